@@ -1,0 +1,105 @@
+// @ts-check
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+/** Browser globals that only the browser implementations and the entry point may touch. */
+const browserGlobals = ['window', 'navigator', 'document', 'localStorage', 'fetch', 'Audio'].map(
+  (name) => ({ name, message: 'Reach the browser through the platform layer.' }),
+);
+
+/** @param {string[]} patterns @param {string} message */
+const forbid = (patterns, message) => ({ group: patterns, message });
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'no-console': 'off',
+    },
+  },
+  // Imports point one way: app -> features -> config/state/ui -> platform interfaces.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            forbid(['**/app/**', '**/app'], 'Feature code does not import the app wiring.'),
+            forbid(
+              ['**/platform/**/browser', '**/platform/**/browser.ts', '**/platform/browser*'],
+              'Only app/ picks the browser implementations.',
+            ),
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    files: ['src/config/**', 'src/state/**', 'src/ui/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            forbid(['**/app/**', '**/app'], 'Lower layers do not import the app wiring.'),
+            forbid(
+              ['**/audio/**', '**/tools/**', '**/engagement/**', '**/services/**'],
+              'config, state and ui sit below the feature folders.',
+            ),
+            forbid(
+              ['**/platform/**/browser', '**/platform/**/browser.ts'],
+              'Only app/ picks the browser implementations.',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: [
+      'src/platform/**/browser.ts',
+      'src/platform/**/browser/**',
+      'src/platform/**/*.test.*',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            forbid(
+              [
+                '**/app/**',
+                '**/audio/**',
+                '**/tools/**',
+                '**/engagement/**',
+                '**/services/**',
+                '**/ui/**',
+              ],
+              'The platform layer depends on nothing above it.',
+            ),
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: ['src/app/main.tsx', 'src/app/**/*.test.*'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
+);

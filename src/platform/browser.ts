@@ -1,0 +1,47 @@
+import type { OperatingSystem, Platform } from './platform';
+import { createHouseAdsSdk } from './ads/browser';
+import { parseHouseAdsMode } from './ads/houseAdsMode';
+import { createSystemClock } from './clock/browser';
+import { createSentryCrashReporter } from './crashReporter/browser';
+import { deviceInfoOverChannel } from './deviceInfo/channel';
+import { createFetchHttp } from './http/browser';
+import { createVisibilityLifecycle } from './lifecycle/browser';
+import { createConsoleLog } from './log/browser';
+import { createHostChannels, hasNativeHost } from './methodChannel/browser';
+import { createLocalStoragePreferences } from './preferences/browser';
+import { createMathRandom } from './random/browser';
+
+export interface WebPlatformSettings {
+  /** Behaviour of the house ads: "fill", "fail" or "silent" (never answers initialisation). */
+  readonly houseAds?: string | null;
+}
+
+/** A native host may name its operating system; a plain browser is "web". */
+function hostOperatingSystem(): OperatingSystem {
+  const named = window.tavoroHostOs;
+  return named === 'android' || named === 'ios' ? named : 'web';
+}
+
+declare global {
+  interface Window {
+    tavoroHostOs?: string;
+  }
+}
+
+export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
+  const channels = createHostChannels();
+  return {
+    os: hostOperatingSystem(),
+    hasNativeHost: hasNativeHost(),
+    log: createConsoleLog(),
+    clock: createSystemClock(),
+    random: createMathRandom(),
+    http: createFetchHttp(),
+    preferences: createLocalStoragePreferences(),
+    deviceInfo: deviceInfoOverChannel(channels),
+    channels,
+    crashReporter: createSentryCrashReporter(),
+    ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds)),
+    lifecycle: createVisibilityLifecycle(),
+  };
+}

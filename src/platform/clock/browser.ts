@@ -1,0 +1,11 @@
+import type { Clock } from './clock';
+
+export function createSystemClock(): Clock {
+  return {
+    now: () => Date.now(),
+    setTimer(ms, callback) {
+      const id = setTimeout(callback, ms);
+      return () => clearTimeout(id);
+    },
+  };
+}

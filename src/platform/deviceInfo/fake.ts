@@ -1,0 +1,5 @@
+import type { DeviceInfo } from './deviceInfo';
+
+export function fixedDeviceInfo(sdkLevel: number): DeviceInfo {
+  return { androidSdkLevel: async () => sdkLevel };
+}

@@ -1,0 +1,50 @@
+import type { Platform } from './platform';
+import { FakeAdsSdk } from './ads/fake';
+import { FakeClock } from './clock/fake';
+import { RecordingCrashReporter } from './crashReporter/fake';
+import { fixedDeviceInfo } from './deviceInfo/fake';
+import { FakeHttp } from './http/fake';
+import { FakeLifecycle } from './lifecycle/fake';
+import { RecordingLog } from './log/fake';
+import { RecordingChannels } from './methodChannel/fake';
+import { createMemoryPreferences } from './preferences/fake';
+import { SequenceRandom } from './random/fake';
+
+/** A platform of fakes; every facility can be replaced, and the concrete fakes stay reachable. */
+export function createFakePlatform(overrides: Partial<Platform> = {}) {
+  const log = new RecordingLog();
+  const clock = new FakeClock();
+  const random = new SequenceRandom([0]);
+  const http = new FakeHttp();
+  const recordingChannels = new RecordingChannels();
+  const crashReporter = new RecordingCrashReporter();
+  const ads = new FakeAdsSdk();
+  const lifecycle = new FakeLifecycle();
+  const { preferences, store } = createMemoryPreferences();
+  const platform: Platform = {
+    os: 'web',
+    hasNativeHost: false,
+    log,
+    clock,
+    random,
+    http,
+    preferences,
+    deviceInfo: fixedDeviceInfo(30),
+    channels: recordingChannels.channels,
+    crashReporter,
+    ads,
+    lifecycle,
+    ...overrides,
+  };
+  return {
+    platform,
+    log,
+    clock,
+    http,
+    channels: recordingChannels,
+    crashReporter,
+    ads,
+    lifecycle,
+    preferencesStore: store,
+  };
+}

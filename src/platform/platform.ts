@@ -1,0 +1,32 @@
+import type { AdsSdk } from './ads/ads';
+import type { Clock } from './clock/clock';
+import type { CrashReporter } from './crashReporter/crashReporter';
+import type { DeviceInfo } from './deviceInfo/deviceInfo';
+import type { Http } from './http/http';
+import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { Log } from './log/log';
+import type { MethodChannels } from './methodChannel/methodChannel';
+import type { Preferences } from './preferences/preferences';
+import type { Random } from './random/random';
+
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+/**
+ * Every facility of the phone that the app uses, in one bundle. The browser builds one with
+ * `createWebPlatform()`; tests build theirs from the fakes.
+ */
+export interface Platform {
+  readonly os: OperatingSystem;
+  /** True when a native host answers the method channels. */
+  readonly hasNativeHost: boolean;
+  readonly log: Log;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly http: Http;
+  readonly preferences: Preferences;
+  readonly deviceInfo: DeviceInfo;
+  readonly channels: MethodChannels;
+  readonly crashReporter: CrashReporter;
+  readonly ads: AdsSdk;
+  readonly lifecycle: AppLifecycle;
+}

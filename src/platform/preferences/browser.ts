@@ -1,0 +1,11 @@
+import type { Preferences } from './preferences';
+import { preferencesOn } from './storeOn';
+
+/** Preferences in localStorage. Reaching localStorage can itself throw (blocked storage). */
+export function createLocalStoragePreferences(): Preferences {
+  return preferencesOn({
+    getItem: (key) => localStorage.getItem(key),
+    setItem: (key, value) => localStorage.setItem(key, value),
+    removeItem: (key) => localStorage.removeItem(key),
+  });
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPreferences } from './fake';
+
+describe('preferences over a text store', () => {
+  it('reads back each type it stored, and nothing under another type', async () => {
+    const { preferences } = createMemoryPreferences();
+    await preferences.setBool('flag', false);
+    await preferences.setInt('count', 3);
+    await preferences.setString('name', 'سورة');
+    expect(await preferences.getBool('flag')).toBe(false);
+    expect(await preferences.getInt('count')).toBe(3);
+    expect(await preferences.getString('name')).toBe('سورة');
+    expect(await preferences.getInt('flag')).toBeUndefined();
+    expect(await preferences.getBool('missing')).toBeUndefined();
+  });
+
+  it.each(['not json', '{"type":"int","value":"3"}', '{"type":"int","value":1.5}', 'null', '7'])(
+    'treats the stored text %s as absent',
+    async (raw) => {
+      const { preferences, store } = createMemoryPreferences();
+      store.items.set('prefs.count', raw);
+      expect(await preferences.getInt('count')).toBeUndefined();
+    },
+  );
+
+  it('rejects, rather than throws, when the store fails', async () => {
+    const { preferences, store } = createMemoryPreferences();
+    store.failing = true;
+    await expect(preferences.getBool('flag')).rejects.toThrow();
+    await expect(preferences.setBool('flag', true)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,5 @@
+import type { Random } from './random';
+
+export function createMathRandom(): Random {
+  return { next: () => Math.random() };
+}
