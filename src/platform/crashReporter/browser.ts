@@ -32,7 +32,7 @@ export function createSentryCrashReporter(): CrashReporter {
           return result as unknown as Sentry.ErrorEvent | null;
         },
       });
-      await appRunner();
+      appRunner();
     },
     captureException(error, captureOptions) {
       const hint: Sentry.EventHint = {};

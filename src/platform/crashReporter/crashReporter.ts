@@ -24,8 +24,11 @@ export interface CrashScope {
  * kept and sent when the network returns.
  */
 export interface CrashReporter {
-  /** Starts the reporter; `appRunner` runs once it is ready, and the result settles after that. */
-  init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void>;
+  /**
+   * Starts the reporter and calls `appRunner` once it is ready; settles after that call. The
+   * runner starts the app and reports its own failures, so nothing it does can fail `init`.
+   */
+  init(options: CrashReporterOptions, appRunner: () => void): Promise<void>;
   captureException(error: unknown, options?: { stack?: string; hint?: unknown }): void;
   configureScope(scope: CrashScope): void;
 }

@@ -7,9 +7,9 @@ export class RecordingCrashReporter implements CrashReporter {
   readonly captured: { error: unknown; stack?: string; hint?: unknown }[] = [];
   readonly sent: CrashEvent[] = [];
 
-  async init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
+  async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
     this.options = options;
-    await appRunner();
+    appRunner();
   }
 
   captureException(error: unknown, options?: { stack?: string; hint?: unknown }): void {

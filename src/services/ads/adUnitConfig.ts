@@ -1,0 +1,4 @@
+/** What the ad managers need of an ad unit configuration. */
+export interface AdUnit {
+  readonly adUnitId: string;
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAdsSdk } from '../../platform/ads/fake';
+import { FakeClock } from '../../platform/clock/fake';
+import { RecordingLog } from '../../platform/log/fake';
+import { initializeAdsSdk } from './initializeAdsSdk';
+
+describe('initializeAdsSdk', () => {
+  it('logs each adapter with its state', async () => {
+    const log = new RecordingLog();
+    const ads = new FakeAdsSdk([
+      { name: 'house', state: 'READY' },
+      { name: 'other', state: 'NOT_READY' },
+    ]);
+    await expect(initializeAdsSdk(ads, new FakeClock(), log)).resolves.toBe(true);
+    expect(log.lines).toEqual([':::Admob adapters:::', 'house::READY', 'other::NOT_READY']);
+  });
+
+  it('yields true and logs the time-out when the SDK fails', async () => {
+    const log = new RecordingLog();
+    await expect(
+      initializeAdsSdk(new FakeAdsSdk(new Error('no fill')), new FakeClock(), log),
+    ).resolves.toBe(true);
+    expect(log.lines).toEqual([':::Admob initialize timeout:::']);
+  });
+
+  it('gives up after three seconds and leaves no timer behind on success', async () => {
+    const clock = new FakeClock();
+    const log = new RecordingLog();
+    const pending = initializeAdsSdk(new FakeAdsSdk('never'), clock, log);
+    clock.advance(3000);
+    await expect(pending).resolves.toBe(true);
+    expect(log.lines).toEqual([':::Admob initialize timeout:::']);
+    await initializeAdsSdk(new FakeAdsSdk(), clock, log);
+    expect(clock.pendingTimers).toBe(0);
+  });
+});

@@ -1,0 +1,33 @@
+import type { AdsSdk, AdapterStatus } from '../../platform/ads/ads';
+import type { Clock } from '../../platform/clock/clock';
+import type { Log } from '../../platform/log/log';
+
+export const adsSdkTimeoutMs = 3000;
+
+/**
+ * Initialises the ads SDK, waiting at most three seconds. Always yields true: an SDK that fails
+ * or never answers must not hold the app back.
+ */
+export async function initializeAdsSdk(ads: AdsSdk, clock: Clock, log: Log): Promise<boolean> {
+  let cancelTimer = () => {};
+  const timeout = new Promise<'timeout'>((resolve) => {
+    cancelTimer = clock.setTimer(adsSdkTimeoutMs, () => resolve('timeout'));
+  });
+  try {
+    const outcome: readonly AdapterStatus[] | 'timeout' = await Promise.race([
+      ads.initialize(),
+      timeout,
+    ]);
+    if (outcome === 'timeout') {
+      log.write(':::Admob initialize timeout:::');
+    } else {
+      log.write(':::Admob adapters:::');
+      for (const adapter of outcome) log.write(`${adapter.name}::${adapter.state}`);
+    }
+  } catch {
+    log.write(':::Admob initialize timeout:::');
+  } finally {
+    cancelTimer();
+  }
+  return true;
+}

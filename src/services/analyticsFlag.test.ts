@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingLog } from '../platform/log/fake';
+import { createMemoryPreferences } from '../platform/preferences/fake';
+import { AnalyticsFlag, analyticsEnabledKey } from './analyticsFlag';
+
+describe('AnalyticsFlag', () => {
+  it.each([
+    ['absent', undefined, true],
+    ['stored false', false, false],
+    ['stored true', true, true],
+  ])('reads %s as %s and writes it back', async (_name, stored, expected) => {
+    const { preferences } = createMemoryPreferences();
+    if (stored !== undefined) await preferences.setBool(analyticsEnabledKey, stored);
+    const flag = new AnalyticsFlag(preferences, new RecordingLog());
+    await flag.ready;
+    expect(flag.enabled).toBe(expected);
+    expect(await preferences.getBool(analyticsEnabledKey)).toBe(expected);
+  });
+
+  it('stays enabled when the store fails', async () => {
+    const { preferences, store } = createMemoryPreferences();
+    store.failing = true;
+    const log = new RecordingLog();
+    const flag = new AnalyticsFlag(preferences, log);
+    await flag.ready;
+    expect(flag.enabled).toBe(true);
+    expect(log.lines).toHaveLength(1);
+  });
+});
