@@ -1,0 +1,209 @@
+import { appendFile, mkdir } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+import { sendJson, sendText } from './respond.ts';
+import type { Handler, Log } from './types.ts';
+
+/** One error event that arrived in a crash-report envelope. */
+export type CrashReport = {
+  /** The project number from the envelope URL (the last part of the data source name). */
+  readonly projectId: string;
+  /** When the server received it (ISO 8601). */
+  readonly receivedAt: string;
+  /** The envelope's own header (event_id, sent_at, dsn, sdk). */
+  readonly envelope: Readonly<Record<string, unknown>>;
+  /** The event as the SDK sent it: release, user, tags, exception, ... */
+  readonly event: Readonly<Record<string, unknown>>;
+};
+
+/** One item of an envelope: its header and its payload bytes. */
+export type EnvelopeItem = {
+  readonly header: Readonly<Record<string, unknown>>;
+  readonly payload: Buffer;
+};
+
+export class EnvelopeError extends Error {
+  override readonly name = 'EnvelopeError';
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parseJsonObject(bytes: Buffer, what: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(bytes.toString('utf8'));
+  } catch {
+    throw new EnvelopeError(`${what} is not JSON`);
+  }
+  if (!isRecord(value)) throw new EnvelopeError(`${what} is not a JSON object`);
+  return value;
+}
+
+/**
+ * Splits an envelope: a header line, then item header / payload pairs. A payload is the next
+ * `length` bytes when its item header gives a length, else the rest of its line.
+ */
+export function parseEnvelope(body: Buffer): {
+  header: Record<string, unknown>;
+  items: EnvelopeItem[];
+} {
+  let rest = body;
+  const readLine = (): Buffer => {
+    const newline = rest.indexOf(0x0a);
+    const line = newline === -1 ? rest : rest.subarray(0, newline);
+    rest = newline === -1 ? Buffer.alloc(0) : rest.subarray(newline + 1);
+    return line;
+  };
+  const header = parseJsonObject(readLine(), 'The envelope header');
+  const items: EnvelopeItem[] = [];
+  while (rest.length > 0) {
+    const headerLine = readLine();
+    if (headerLine.length === 0) continue; // a trailing or doubled newline
+    const itemHeader = parseJsonObject(headerLine, 'An item header');
+    const { length } = itemHeader;
+    let payload: Buffer;
+    if (length === undefined) {
+      payload = readLine();
+    } else {
+      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0) {
+        throw new EnvelopeError('An item length is not a whole number');
+      }
+      if (length > rest.length) throw new EnvelopeError('An item is shorter than its length');
+      payload = rest.subarray(0, length);
+      rest = rest.subarray(length);
+      if (rest[0] === 0x0a) rest = rest.subarray(1);
+    }
+    items.push({ header: itemHeader, payload });
+  }
+  return { header, items };
+}
+
+/** The error events of an envelope (items of type "event"); other items are left aside. */
+export function eventsOf(body: Buffer): {
+  envelope: Record<string, unknown>;
+  events: Record<string, unknown>[];
+} {
+  const { header, items } = parseEnvelope(body);
+  const events = items
+    .filter((item) => item.header.type === 'event')
+    .map((item) => parseJsonObject(item.payload, 'An event'));
+  return { envelope: header, events };
+}
+
+const maxBodyBytes = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+async function readBody(request: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > maxBodyBytes) throw new BodyTooLarge();
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+const envelopePath = /^\/api\/(\d+)\/envelope\/?$/;
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '600',
+} as const;
+
+export type CrashIntakeOptions = {
+  /** When set, every report is also appended to `<dataDir>/crash-reports.jsonl`. */
+  readonly dataDir?: string;
+  readonly log?: Log;
+  readonly now?: () => Date;
+};
+
+export type CrashIntake = {
+  readonly handler: Handler;
+  /** Every report received so far, oldest first. */
+  readonly reports: readonly CrashReport[];
+};
+
+/**
+ * A crash-report intake for local and test builds: takes the crash reporter's envelope POSTs at
+ * "/api/<projectId>/envelope/", keeps their error events, and lists them at
+ * GET "/__local/crash-reports".
+ */
+export function createCrashIntake({
+  dataDir,
+  log = () => {},
+  now = () => new Date(),
+}: CrashIntakeOptions = {}): CrashIntake {
+  const reports: CrashReport[] = [];
+
+  const store = async (report: CrashReport) => {
+    reports.push(report);
+    if (dataDir === undefined) return;
+    await mkdir(dataDir, { recursive: true });
+    await appendFile(join(dataDir, 'crash-reports.jsonl'), `${JSON.stringify(report)}\n`);
+  };
+
+  const handler: Handler = async (request, response, url) => {
+    if (url.pathname === '/__local/crash-reports') {
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        response.setHeader('Allow', 'GET, HEAD');
+        sendText(response, 405, 'Method not allowed');
+      } else {
+        sendJson(response, 200, reports);
+      }
+      return true;
+    }
+    const match = envelopePath.exec(url.pathname);
+    if (!match) return false;
+    for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    if (request.method === 'OPTIONS') {
+      response.statusCode = 204;
+      response.end();
+      return true;
+    }
+    if (request.method !== 'POST') {
+      response.setHeader('Allow', 'POST, OPTIONS');
+      sendText(response, 405, 'Method not allowed');
+      return true;
+    }
+    let body: Buffer;
+    try {
+      body = await readBody(request);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      response.setHeader('Connection', 'close');
+      sendText(response, 413, 'Envelope too large');
+      return true;
+    }
+    let parsed: ReturnType<typeof eventsOf>;
+    try {
+      parsed = eventsOf(body);
+    } catch (error) {
+      if (!(error instanceof EnvelopeError)) throw error;
+      sendJson(response, 400, { detail: error.message });
+      return true;
+    }
+    const projectId = match[1] ?? '';
+    for (const event of parsed.events) {
+      await store({ projectId, receivedAt: now().toISOString(), envelope: parsed.envelope, event });
+      log(`Crash report ${String(event.event_id ?? '')}: ${summary(event)}`);
+    }
+    sendJson(response, 200, {});
+    return true;
+  };
+
+  return { handler, reports };
+}
+
+/** The first exception's type and value, for the log line. */
+function summary(event: Record<string, unknown>): string {
+  const exception = event.exception;
+  const values = isRecord(exception) && Array.isArray(exception.values) ? exception.values : [];
+  const first: unknown = values[0];
+  if (isRecord(first)) return `${String(first.type ?? 'Error')}: ${String(first.value ?? '')}`;
+  return String(event.message ?? 'event without exception');
+}

@@ -1,0 +1,44 @@
+import { createAppServer, type AppServer } from './appServer.ts';
+import { createCrashIntake, type CrashReport } from './crashIntake.ts';
+import type { Handler, Log } from './types.ts';
+
+export type LocalServerOptions = {
+  /** The build folder to serve. */
+  readonly root: string;
+  readonly host: string;
+  /** 0 picks a free port. */
+  readonly port: number;
+  /** Where received reports are kept on disk; nothing is written when unset. */
+  readonly dataDir?: string;
+  readonly log?: Log;
+  /** Tried after the local services and before the static files. */
+  readonly handlers?: readonly Handler[];
+};
+
+export type LocalServer = {
+  /** Base URL with a trailing slash, e.g. "http://127.0.0.1:4173/". */
+  readonly url: string;
+  /** Crash reports received so far, oldest first. */
+  readonly crashReports: readonly CrashReport[];
+  readonly appServer: AppServer;
+  close(): Promise<void>;
+};
+
+/**
+ * The server that `npm start` and the browser tests run: the built app plus the local services
+ * that the local and test builds talk to in place of the configured hosts. New local services
+ * are added to `handlers` below, before the static files.
+ */
+export async function startLocalServer(options: LocalServerOptions): Promise<LocalServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const crashIntake = createCrashIntake({ dataDir: options.dataDir, log });
+  const handlers: Handler[] = [crashIntake.handler, ...(options.handlers ?? [])];
+  const appServer = createAppServer({ root: options.root, handlers, log });
+  const url = await appServer.listen(options.port, options.host);
+  return {
+    url,
+    crashReports: crashIntake.reports,
+    appServer,
+    close: () => appServer.close(),
+  };
+}

@@ -1,0 +1,140 @@
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, sep } from 'node:path';
+import { contentTypeFor } from './contentTypes.ts';
+import { sendText } from './respond.ts';
+import type { Handler } from './types.ts';
+
+/** Hashed build output under /assets/ never changes under the same name. */
+const immutableCache = 'public, max-age=31536000, immutable';
+const revalidate = 'no-cache';
+
+/** A byte range to send, both ends included. */
+export type ByteRange = { readonly start: number; readonly end: number };
+
+/**
+ * Reads a Range header for a file of `size` bytes: null when the whole file is to be sent (no
+ * header, a header that is not a single "bytes" range, or a malformed one: such headers are
+ * ignored), 'unsatisfiable' when the range lies outside the file.
+ */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | null | 'unsatisfiable' {
+  if (header === undefined) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return null;
+  const [, first = '', last = ''] = match;
+  if (first === '' && last === '') return null;
+  if (first === '') {
+    const suffix = Number(last);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (last !== '' && Number(last) < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** Resolves `segments` inside `root` to a regular file, without following links out of it. */
+async function findFile(realRoot: string, segments: readonly string[]): Promise<string | null> {
+  const candidate = join(realRoot, ...segments);
+  try {
+    const real = await realpath(candidate);
+    if (real !== realRoot && !real.startsWith(realRoot + sep)) return null;
+    const info = await stat(real);
+    return info.isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+async function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  filePath: string,
+  cacheControl: string,
+): Promise<void> {
+  const { size, mtime } = await stat(filePath);
+  response.setHeader('Content-Type', contentTypeFor(filePath));
+  response.setHeader('Cache-Control', cacheControl);
+  response.setHeader('Accept-Ranges', 'bytes');
+  response.setHeader('Last-Modified', mtime.toUTCString());
+
+  const range = parseRange(request.headers.range, size);
+  if (range === 'unsatisfiable') {
+    response.setHeader('Content-Range', `bytes */${size}`);
+    sendText(response, 416, 'Range not satisfiable');
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  if (range) {
+    response.statusCode = 206;
+    response.setHeader('Content-Range', `bytes ${start}-${end}/${size}`);
+  } else {
+    response.statusCode = 200;
+  }
+  response.setHeader('Content-Length', String(size === 0 ? 0 : end - start + 1));
+  if (request.method === 'HEAD' || size === 0) {
+    response.end();
+    return;
+  }
+  await new Promise<void>((resolve, reject) => {
+    const stream = createReadStream(filePath, { start, end });
+    stream.on('error', (error) => {
+      // Headers are out: all that can be done is to cut the connection.
+      response.destroy(error);
+      reject(error);
+    });
+    response.on('close', () => {
+      stream.destroy();
+      resolve();
+    });
+    stream.pipe(response);
+  });
+}
+
+export type StaticOptions = {
+  /** The build folder. */
+  readonly root: string;
+  /** The file served for routes (paths without an extension that are not files). */
+  readonly indexFile?: string;
+};
+
+/**
+ * Serves the files of the build folder, GET and HEAD only. A path without an extension that is no
+ * file gets the index page (the app's routes); a missing file with an extension gets 404. This
+ * handler answers every request it is given, so it goes last.
+ */
+export function createStaticHandler({ root, indexFile = 'index.html' }: StaticOptions): Handler {
+  let realRoot: Promise<string> | null = null;
+  return async (request, response, url) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.setHeader('Allow', 'GET, HEAD');
+      sendText(response, 405, 'Method not allowed');
+      return true;
+    }
+    realRoot ??= realpath(root);
+    const base = await realRoot;
+    const segments = url.pathname.split('/').slice(1).map(decodeURIComponent);
+    const file = await findFile(base, segments);
+    if (file) {
+      const cache = segments[0] === 'assets' && segments.length > 1 ? immutableCache : revalidate;
+      await sendFile(request, response, file, cache);
+      return true;
+    }
+    const last = segments[segments.length - 1] ?? '';
+    if (extname(last) === '') {
+      const index = await findFile(base, [indexFile]);
+      if (index) {
+        await sendFile(request, response, index, revalidate);
+        return true;
+      }
+    }
+    sendText(response, 404, 'Not found');
+    return true;
+  };
+}
