@@ -1,0 +1,69 @@
+import type { Argb } from './color';
+import type { AssetRef } from './moduleConfig';
+import type { BorderSide, TextStyle } from './theme';
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** All four corners rounded by `radius`; without `border` the card has no outline. */
+export interface CardShape {
+  readonly radius: number;
+  readonly border?: BorderSide;
+}
+
+export interface IconStyle {
+  readonly color: Argb;
+  readonly size: number;
+  readonly opacity: number;
+}
+
+/** The dashboard card of an audio-player module. Its title is carried by the picture. */
+export interface ModuleCard {
+  readonly kind: 'ModuleCard';
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
+  readonly shape: CardShape;
+  readonly insets: Insets;
+  readonly layoutCode: number;
+  readonly picture: AssetRef;
+  readonly iconStyle: IconStyle;
+  readonly secondLayoutCode: number;
+  readonly backgroundColor: Argb;
+  /** The route of the module the card opens. */
+  readonly opensRoute: string;
+}
+
+/** The picture across the top of the dashboard. */
+export interface HeaderCard {
+  readonly kind: 'HeaderCard';
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
+  readonly shape: CardShape;
+  readonly insets: Insets;
+  readonly layoutCode: number;
+  readonly picture: AssetRef;
+  readonly iconStyle: IconStyle;
+  readonly secondLayoutCode: number;
+  readonly backgroundColor: Argb;
+}
+
+/** The dashboard card that holds a native ad. */
+export interface NativeAdCard {
+  readonly kind: 'NativeAdCard';
+  /** The route of the dashboard the card belongs to. */
+  readonly dashboardRoute: string;
+  /** Kept as configured; nothing reads it. */
+  readonly layout: { readonly inertInteger: number; readonly inertReal: number };
+  readonly highlightColor: Argb;
+  readonly picture: AssetRef;
+  readonly shape: CardShape;
+  readonly insets: Insets;
+}
+
+export type CardStyle = ModuleCard | HeaderCard | NativeAdCard;

@@ -1,0 +1,11 @@
+export type * from './appConfig';
+export type * from './cardStyle';
+export type * from './moduleConfig';
+export type * from './theme';
+export type * from './track';
+export type { Argb } from './color';
+export { argbHex, argbToCss } from './color';
+export { buildAppConfig } from './buildAppConfig';
+export { cardStyleFor, findModule, homeModule } from './lookup';
+export { mediaHosts } from './mediaHosts';
+export { aboutRoute, dashboardRoute, moduleIdOf } from './routes';

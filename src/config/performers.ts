@@ -1,0 +1,22 @@
+/** Performer lines of the supplication and remembrance recordings. */
+export const performers = {
+  alafasy: 'مشاري بن راشد العفاسي',
+  sudais: 'عبد الرحمن السديس',
+  shuraim: 'سعود الشريم',
+  muaiqly: 'ماهر المعيقلي',
+  dosari: 'ياسر الدوسري',
+  juhany: 'عبد الله الجهني',
+  baleela: 'بندر بليلة',
+  jibreel: 'محمد جبريل',
+  qatami: 'ناصر القطامي',
+  abkar: 'إدريس أبكر',
+  ajmi: 'أحمد بن علي العجمي',
+  ghamdi: 'سعد الغامدي',
+  abbad: 'فارس عباد',
+  balushi: 'هزاع البلوشي',
+  sobhi: 'إسلام صبحي',
+  luhaidan: 'محمد اللحيدان',
+  jaleel: 'خالد الجليل',
+  hudhaify: 'علي الحذيفي',
+  muhaisni: 'محمد المحيسني',
+} as const;
