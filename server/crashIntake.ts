@@ -93,17 +93,15 @@ export function eventsOf(body: Buffer): {
 
 const maxBodyBytes = 1024 * 1024;
 
-class BodyTooLarge extends Error {}
-
-async function readBody(request: IncomingMessage): Promise<Buffer> {
+/** Reads the body, or null when it is over the limit (the rest is read and dropped). */
+async function readBody(request: IncomingMessage): Promise<Buffer | null> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > maxBodyBytes) throw new BodyTooLarge();
-    chunks.push(chunk);
+    if (size <= maxBodyBytes) chunks.push(chunk);
   }
-  return Buffer.concat(chunks);
+  return size > maxBodyBytes ? null : Buffer.concat(chunks);
 }
 
 const envelopePath = /^\/api\/(\d+)\/envelope\/?$/;
@@ -170,12 +168,8 @@ export function createCrashIntake({
       sendText(response, 405, 'Method not allowed');
       return true;
     }
-    let body: Buffer;
-    try {
-      body = await readBody(request);
-    } catch (error) {
-      if (!(error instanceof BodyTooLarge)) throw error;
-      response.setHeader('Connection', 'close');
+    const body = await readBody(request);
+    if (body === null) {
       sendText(response, 413, 'Envelope too large');
       return true;
     }
