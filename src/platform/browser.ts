@@ -10,6 +10,7 @@ import { createConsoleLog } from './log/browser';
 import { createHostChannels, hasNativeHost } from './methodChannel/browser';
 import { createLocalStoragePreferences } from './preferences/browser';
 import { createMathRandom } from './random/browser';
+import { createBrowserUrlLauncher } from './urlLauncher/browser';
 
 export interface WebPlatformSettings {
   /** Behaviour of the house ads: "fill", "fail" or "silent" (never answers initialisation). */
@@ -43,5 +44,6 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     crashReporter: createSentryCrashReporter(),
     ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds)),
     lifecycle: createVisibilityLifecycle(),
+    urlLauncher: createBrowserUrlLauncher(),
   };
 }

@@ -9,6 +9,7 @@ import { RecordingLog } from './log/fake';
 import { RecordingChannels } from './methodChannel/fake';
 import { createMemoryPreferences } from './preferences/fake';
 import { SequenceRandom } from './random/fake';
+import { RecordingUrlLauncher } from './urlLauncher/fake';
 
 /** A platform of fakes; every facility can be replaced, and the concrete fakes stay reachable. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
@@ -20,6 +21,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const crashReporter = new RecordingCrashReporter();
   const ads = new FakeAdsSdk();
   const lifecycle = new FakeLifecycle();
+  const urlLauncher = new RecordingUrlLauncher();
   const { preferences, store } = createMemoryPreferences();
   const platform: Platform = {
     os: 'web',
@@ -34,6 +36,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     crashReporter,
     ads,
     lifecycle,
+    urlLauncher,
     ...overrides,
   };
   return {
@@ -45,6 +48,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     crashReporter,
     ads,
     lifecycle,
+    urlLauncher,
     preferencesStore: store,
   };
 }

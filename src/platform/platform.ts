@@ -8,6 +8,7 @@ import type { Log } from './log/log';
 import type { MethodChannels } from './methodChannel/methodChannel';
 import type { Preferences } from './preferences/preferences';
 import type { Random } from './random/random';
+import type { UrlLauncher } from './urlLauncher/urlLauncher';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
@@ -29,4 +30,5 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly ads: AdsSdk;
   readonly lifecycle: AppLifecycle;
+  readonly urlLauncher: UrlLauncher;
 }
