@@ -1,0 +1,30 @@
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { repoRoot, testBuildDir } from './paths.ts';
+
+/** Builds the test flavour of the app once, before any browser test runs. */
+export default function buildTestApp(): void {
+  const require = createRequire(import.meta.url);
+  const viteBin = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
+  const result = spawnSync(
+    process.execPath,
+    [
+      viteBin,
+      'build',
+      '--mode',
+      'test',
+      '--outDir',
+      testBuildDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
+  if (result.status !== 0) {
+    throw new Error(
+      `The test build failed (vite exited with ${String(result.status ?? result.signal)})`,
+    );
+  }
+}
