@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { quranChapters } from './quranChapters';
+import { quranTracks, reciterLine } from './quranTracks';
+
+const titlePattern = /^(\d{3})- (\S.*\S) \u2013 سورة (\S.*)$/u;
+
+describe('the complete recitation', () => {
+  it('has one track per chapter, numbered 001 to 114 in order', () => {
+    expect(quranTracks).toHaveLength(114);
+    const numbers = quranTracks.map((t) => titlePattern.exec(t.info.title)?.[1]);
+    expect(numbers).toEqual(Array.from({ length: 114 }, (_, i) => String(i + 1).padStart(3, '0')));
+  });
+
+  it.each([
+    [0, '001- al-Fatihah – سورة الفاتحة'],
+    [1, '002- al-Baqarah – سورة البقرة'],
+    [113, '114- an-Nas – سورة النّاس'],
+  ])('titles track %i exactly', (index, title) => {
+    expect(quranTracks[index]?.info.title).toBe(title);
+  });
+
+  it('names each chapter after "سورة " in Arabic script and before it in the al-Xxx style', () => {
+    quranChapters.forEach((chapter, i) => {
+      const match = titlePattern.exec(quranTracks[i]?.info.title ?? '');
+      expect(match?.[2]).toBe(chapter.transliteration);
+      expect(match?.[3]).toBe(chapter.arabic);
+      expect(chapter.arabic).toMatch(/^(?:[\u0621-\u064A ]|\u0651)+$/u);
+      expect(chapter.transliteration).toMatch(/^([a-z]{2,3}-|Al-)?[A-Z][a-z']*(-[A-Z][a-z]*)?$/);
+    });
+    expect(new Set(quranChapters.map((c) => c.arabic)).size).toBe(114);
+    expect(new Set(quranChapters.map((c) => c.transliteration)).size).toBe(114);
+  });
+
+  it('streams each chapter by its number from the Hafs folder, read by the reciter', () => {
+    quranTracks.forEach((track, i) => {
+      const number = String(i + 1).padStart(3, '0');
+      expect(new URL(track.url).protocol).toBe('https:');
+      expect(new URL(track.url).pathname).toBe(`/velmor/Rewayat-Hafs-A-n-Assem/${number}.mp3`);
+      expect(track.sourceType).toBe('network');
+      expect(track.info.artist).toBe(reciterLine);
+    });
+  });
+});
