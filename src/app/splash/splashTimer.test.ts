@@ -1,4 +1,4 @@
-import { Subject, throwError } from 'rxjs';
+import { ReplaySubject, Subject, throwError, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { SequenceRandom } from '../../platform/random/fake';
@@ -71,9 +71,11 @@ describe('SplashTimer', () => {
   });
 });
 
-function splashWait(options: { random?: number; withServer?: boolean } = {}) {
+function splashWait(
+  options: { random?: number; withServer?: boolean; server?: Subject<number> } = {},
+) {
   const clock = new FakeClock();
-  const server = new Subject<number>();
+  const server = options.server ?? new Subject<number>();
   const left: number[] = [];
   const start = clock.now();
   const cancel = startSplashWait({
@@ -81,7 +83,7 @@ function splashWait(options: { random?: number; withServer?: boolean } = {}) {
     random: new SequenceRandom([options.random ?? 0]),
     defaultDelayMinMs: 3000,
     defaultDelayMaxMs: 5000,
-    serverDelays: options.withServer === false ? undefined : server,
+    serverDelays: options.withServer === false ? undefined : (server as Observable<number>),
     onDone: () => left.push(clock.now() - start),
   });
   return { clock, server, left, cancel };
@@ -115,6 +117,14 @@ describe('startSplashWait', () => {
     expect(left).toEqual([]);
     clock.advance(1);
     expect(left).toEqual([4000]);
+  });
+
+  it('an answer that came before the splash listened replaces the default in full', () => {
+    const answered = new ReplaySubject<number>(1);
+    answered.next(1500);
+    const { clock, left } = splashWait({ server: answered });
+    clock.advance(10_000);
+    expect(left).toEqual([1500]);
   });
 
   it('an answer shorter than the time already waited leaves at once', () => {

@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { Subscription, type Observable } from 'rxjs';
 import type { Clock } from '../../platform/clock/clock';
 import { randomInt, type Random } from '../../platform/random/random';
 
@@ -60,23 +60,23 @@ export interface SplashWaitDeps {
  * `onDone`. The returned function cancels everything (the screen went away first).
  */
 export function startSplashWait(deps: SplashWaitDeps): () => void {
-  let subscription: Subscription | undefined;
-  let finished = false;
+  // Closed when the wait is over; a subscription added after that is closed at once.
+  const subscription = new Subscription();
   const timer = new SplashTimer(deps.clock, () => {
-    finished = true;
-    subscription?.unsubscribe();
+    subscription.unsubscribe();
     timer.dispose();
     deps.onDone();
   });
   timer.setDelay(randomInt(deps.random, deps.defaultDelayMinMs, deps.defaultDelayMaxMs));
-  subscription = deps.serverDelays?.subscribe({
-    next: (delay) => timer.setDelay(delay),
-    // A failing stream leaves the wait that is already running.
-    error: () => undefined,
-  });
-  if (finished) subscription?.unsubscribe();
+  subscription.add(
+    deps.serverDelays?.subscribe({
+      next: (delay) => timer.setDelay(delay),
+      // A failing stream leaves the wait that is already running.
+      error: () => undefined,
+    }),
+  );
   return () => {
-    subscription?.unsubscribe();
+    subscription.unsubscribe();
     timer.dispose();
   };
 }
