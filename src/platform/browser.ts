@@ -1,6 +1,7 @@
 import type { OperatingSystem, Platform } from './platform';
 import { createHouseAdsSdk } from './ads/browser';
 import { parseHouseAdsMode } from './ads/houseAdsMode';
+import { createFetchAssets } from './assets/browser';
 import { createSystemClock } from './clock/browser';
 import { createSentryCrashReporter } from './crashReporter/browser';
 import { deviceInfoOverChannel } from './deviceInfo/channel';
@@ -11,6 +12,7 @@ import { createHostChannels, hasNativeHost } from './methodChannel/browser';
 import { createLocalStoragePreferences } from './preferences/browser';
 import { createMathRandom } from './random/browser';
 import { createBrowserUrlLauncher } from './urlLauncher/browser';
+import { createModuleWorkers } from './worker/browser';
 
 export interface WebPlatformSettings {
   /** Behaviour of the house ads: "fill", "fail" or "silent" (never answers initialisation). */
@@ -45,5 +47,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds)),
     lifecycle: createVisibilityLifecycle(),
     urlLauncher: createBrowserUrlLauncher(),
+    assets: createFetchAssets(),
+    worker: createModuleWorkers(),
   };
 }

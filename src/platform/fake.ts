@@ -1,5 +1,6 @@
 import type { Platform } from './platform';
 import { FakeAdsSdk } from './ads/fake';
+import { MemoryAssets } from './assets/fake';
 import { FakeClock } from './clock/fake';
 import { RecordingCrashReporter } from './crashReporter/fake';
 import { fixedDeviceInfo } from './deviceInfo/fake';
@@ -10,6 +11,7 @@ import { RecordingChannels } from './methodChannel/fake';
 import { createMemoryPreferences } from './preferences/fake';
 import { SequenceRandom } from './random/fake';
 import { RecordingUrlLauncher } from './urlLauncher/fake';
+import { InlineWorker } from './worker/fake';
 
 /** A platform of fakes; every facility can be replaced, and the concrete fakes stay reachable. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
@@ -22,6 +24,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const ads = new FakeAdsSdk();
   const lifecycle = new FakeLifecycle();
   const urlLauncher = new RecordingUrlLauncher();
+  const assets = new MemoryAssets();
+  const worker = new InlineWorker();
   const { preferences, store } = createMemoryPreferences();
   const platform: Platform = {
     os: 'web',
@@ -37,6 +41,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     ads,
     lifecycle,
     urlLauncher,
+    assets,
+    worker,
     ...overrides,
   };
   return {
@@ -49,6 +55,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     ads,
     lifecycle,
     urlLauncher,
+    assets,
+    worker,
     preferencesStore: store,
   };
 }

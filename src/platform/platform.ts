@@ -1,4 +1,5 @@
 import type { AdsSdk } from './ads/ads';
+import type { Assets } from './assets/assets';
 import type { Clock } from './clock/clock';
 import type { CrashReporter } from './crashReporter/crashReporter';
 import type { DeviceInfo } from './deviceInfo/deviceInfo';
@@ -9,6 +10,7 @@ import type { MethodChannels } from './methodChannel/methodChannel';
 import type { Preferences } from './preferences/preferences';
 import type { Random } from './random/random';
 import type { UrlLauncher } from './urlLauncher/urlLauncher';
+import type { BackgroundWorker } from './worker/worker';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
@@ -31,4 +33,8 @@ export interface Platform {
   readonly ads: AdsSdk;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  /** The files packaged with the app. */
+  readonly assets: Assets;
+  /** Work moved off the UI thread. */
+  readonly worker: BackgroundWorker;
 }
