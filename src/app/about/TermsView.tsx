@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { AppBarTheme } from '../../config';
+import { AppBar } from '../../ui/AppBar';
+import './TermsView.css';
+
+export const termsTitle = 'Terms & Conditions';
+
+/**
+ * The terms page in an embedded, sandboxed view over the whole screen, with its own bar: a back
+ * button that closes it and an action that opens the page in the browser instead. It takes the
+ * focus while open; Escape closes it. The caller gives only web (http, https) addresses.
+ */
+export function TermsView({
+  url,
+  appBarTheme,
+  onClose,
+  onOpenInBrowser,
+}: {
+  url: string;
+  appBarTheme: AppBarTheme | undefined;
+  onClose: () => void;
+  onOpenInBrowser: () => void;
+}) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (typeof element.showModal === 'function') {
+      if (!element.open) element.showModal();
+    } else {
+      element.setAttribute('open', '');
+    }
+    element.querySelector<HTMLButtonElement>('button')?.focus();
+    return () => {
+      if (element.open) element.close();
+    };
+  }, []);
+
+  return (
+    <dialog
+      ref={dialog}
+      class="terms-view"
+      aria-label={termsTitle}
+      onCancel={(event) => {
+        // Escape: close through the owner, which also restores the focus.
+        event.preventDefault();
+        onClose();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          onClose();
+        }
+      }}
+    >
+      <AppBar
+        title={termsTitle}
+        theme={appBarTheme}
+        leading={{ kind: 'back', onBack: onClose }}
+        actions={[
+          {
+            id: 'open-in-browser',
+            label: 'Open in browser',
+            icon: 'open_in_new',
+            onSelect: onOpenInBrowser,
+          },
+        ]}
+      />
+      <div class="terms-view__frame">
+        {!loaded && (
+          <p class="terms-view__loading" aria-live="polite">
+            Loading…
+          </p>
+        )}
+        <iframe
+          class="terms-view__page"
+          src={url}
+          title={termsTitle}
+          sandbox="allow-scripts allow-popups"
+          referrerpolicy="no-referrer"
+          onLoad={() => setLoaded(true)}
+        />
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, type AboutModule } from '../../config';
+import { FakeClock } from '../../platform/clock/fake';
+import { RecordingUrlLauncher } from '../../platform/urlLauncher/fake';
+import type { UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
+import { SnackBarService } from '../../ui/snackBar/snackBarService';
+import { canEmbed, launchOrReport, versionLine } from './aboutActions';
+
+describe('versionLine', () => {
+  it('names the builder version, then the app version', () => {
+    expect(versionLine(buildAppConfig())).toBe('VERSION 2.28.8 / 1.0.0');
+  });
+});
+
+describe('launchOrReport', () => {
+  function setUp(launcher: UrlLauncher = new RecordingUrlLauncher()) {
+    return { launcher, snackBar: new SnackBarService(new FakeClock()) };
+  }
+
+  it('opens the configured contact link and shows nothing', async () => {
+    const launcher = new RecordingUrlLauncher();
+    const { snackBar } = setUp(launcher);
+    const about = buildAppConfig().modules.find((m) => m.config.route === '/about')
+      ?.config as AboutModule;
+    expect(await launchOrReport(about.contactUrl, launcher, snackBar)).toBe(true);
+    expect(launcher.launched).toEqual(['https://www.facebook.com/nurivox.apps']);
+    expect(snackBar.state.current).toBeUndefined();
+  });
+
+  const refusing: UrlLauncher = { launch: () => Promise.resolve(false) };
+  const throwing: UrlLauncher = { launch: () => Promise.reject(new Error('blocked')) };
+
+  it.each([
+    ['a refused scheme', new RecordingUrlLauncher(), 'javascript:alert(1)'],
+    ['a launcher that refuses', refusing, 'https://example.com/'],
+    ['a launcher that fails', throwing, 'mailto:dev@example.com'],
+  ])('reports %s as "Could not launch " + the link', async (_, launcher, url) => {
+    const { snackBar } = setUp(launcher);
+    expect(await launchOrReport(url, launcher, snackBar)).toBe(false);
+    expect(snackBar.state.current).toMatchObject({
+      message: `Could not launch ${url}`,
+      style: 'error',
+    });
+  });
+});
+
+describe('canEmbed', () => {
+  it.each([
+    ['https://nurivox.com/velmor/terms.html', true],
+    ['http://example.com/terms', true],
+    ['mailto:dev@example.com', false],
+    ['javascript:alert(1)', false],
+    ['null', false],
+  ])('%s → %s', (url, expected) => {
+    expect(canEmbed(url)).toBe(expected);
+  });
+});
