@@ -1,0 +1,71 @@
+import { HttpConnectionError } from '../platform/http/http';
+import type { Log } from '../platform/log/log';
+import type { ErrorInfo } from './errorInfo';
+import type { QueueItem } from './queueItem';
+import type { TracksStatus } from './tracksStatus';
+
+/** The fields of a player page's state that loading writes. */
+export interface TrackLoadFields {
+  readonly tracksStatus: TracksStatus;
+  readonly tracks: readonly QueueItem[];
+  readonly selectedItem?: QueueItem;
+  readonly errorInfo: ErrorInfo;
+}
+
+/** A request for a track list that was answered with a failure (the second network kind). */
+export class TrackRequestError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'TrackRequestError';
+  }
+}
+
+export const noTracksError: ErrorInfo = {
+  title: 'No audio tracks found',
+  message: 'No audio tracks have been added yet. Please, contact the developer.',
+};
+
+/** The message for a failed load, by the kind of failure. */
+export function loadFailureInfo(error: unknown): ErrorInfo {
+  if (error instanceof HttpConnectionError) {
+    return {
+      title: 'Network error',
+      message: 'Failed to get audio tracks. Is the device online?.',
+    };
+  }
+  if (error instanceof TrackRequestError) {
+    return { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' };
+  }
+  return { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
+}
+
+export interface LoadTracksContext<S extends TrackLoadFields> {
+  readonly load: () => Promise<readonly QueueItem[]>;
+  /** The state as it is now (read again after the load, which may take a while). */
+  readonly current: () => S;
+  readonly publish: (next: S) => void;
+  readonly log: Log;
+}
+
+/**
+ * Loads a playlist into a player page's state: loading, then loaded (first item selected),
+ * empty, or an error with its message. Fields that loading does not write stay as they are.
+ */
+export async function loadTracks<S extends TrackLoadFields>(context: LoadTracksContext<S>) {
+  const { load, current, publish, log } = context;
+  publish({ ...current(), tracksStatus: 'tracksLoading' });
+  let tracks: readonly QueueItem[];
+  try {
+    tracks = await load();
+  } catch (error) {
+    const errorInfo = loadFailureInfo(error);
+    if (errorInfo.title === 'Error') log.write(String(error));
+    publish({ ...current(), tracksStatus: 'tracksError', errorInfo });
+    return;
+  }
+  if (tracks.length === 0) {
+    publish({ ...current(), tracksStatus: 'tracksEmpty', errorInfo: noTracksError });
+    return;
+  }
+  publish({ ...current(), tracksStatus: 'tracksLoaded', tracks, selectedItem: tracks[0] });
+}

@@ -1,0 +1,296 @@
+import { describe, expect, it } from 'vitest';
+import { AudioFailure } from '../platform/audio/audio';
+import { FakeAudioEngine, FakeAudioEngineFactory } from '../platform/audio/fake';
+import { FakeAudioService } from '../platform/audioService/fake';
+import { FakeClock } from '../platform/clock/fake';
+import { RecordingOrientation } from '../platform/orientation/fake';
+import type { OperatingSystem } from '../platform/platform';
+import { ActivePlayer } from './activePlayer';
+import { audioServiceConfig } from './audioServiceConfig';
+import type { ErrorInfo } from './errorInfo';
+import { PlaybackHandler, trackError } from './playbackHandler';
+import type { QueueItem } from './queueItem';
+
+const item = (n: number): QueueItem => ({
+  id: `https://media.example/${n}.mp3`,
+  title: `Track ${n}`,
+  album: '',
+  playable: true,
+});
+const items = (count: number) => Array.from({ length: count }, (_, i) => item(i));
+
+interface Setup {
+  readonly items?: readonly QueueItem[];
+  readonly startIndex?: number;
+  readonly failingLoads?: readonly number[];
+  readonly os?: OperatingSystem;
+}
+
+async function startHandler(setup: Setup = {}) {
+  const clock = new FakeClock();
+  const engines = new FakeAudioEngineFactory(clock);
+  engines.prepare = (engine) => {
+    setup.failingLoads?.forEach((i) => engine.failingLoads.add(i));
+    engine.durations = [60_000, 90_000, 30_000, 45_000];
+  };
+  const activePlayer = new ActivePlayer(new RecordingOrientation());
+  activePlayer.emit('module-1');
+  const service = new FakeAudioService();
+  const handler = await service.start(
+    (session) =>
+      new PlaybackHandler({
+        engines,
+        os: setup.os ?? 'web',
+        session,
+        activePlayer,
+        startIndex: setup.startIndex ?? 0,
+        items: setup.items ?? items(3),
+      }),
+    audioServiceConfig,
+  );
+  await handler.loaded;
+  const engine = engines.latest as FakeAudioEngine<QueueItem>;
+  const errors: ErrorInfo[] = [];
+  handler.errors.subscribe((e) => errors.push(e));
+  engine.calls.length = 0;
+  return { handler, engine, service, activePlayer, errors };
+}
+
+/** Puts the engine into a shuffle order that is not its own inverse: queue 0→1, 1→2, 2→0. */
+async function shuffleAsRotation(handler: PlaybackHandler, engine: FakeAudioEngine<QueueItem>) {
+  await handler.skipToQueueItem(1);
+  await handler.setShuffleMode('all');
+  expect(engine.shuffleIndices).toEqual([1, 2, 0]);
+  engine.calls.length = 0;
+}
+
+describe('PlaybackHandler creation', () => {
+  it('publishes the items as the queue and plays the start item', async () => {
+    const { handler, engine } = await startHandler({ startIndex: 1 });
+    expect(handler.currentQueue).toEqual(items(3));
+    expect(handler.currentItem).toEqual(item(1));
+    expect(engine.sources.map((s) => s.tag)).toEqual(items(3));
+  });
+
+  it.each<[OperatingSystem, string, string, boolean]>([
+    ['android', 'https://media.example/1.mp3', 'progressive', true],
+    ['android', 'asset:///audio/2.m3u8', 'hls', false],
+    ['web', 'https://media.example/live.mpd?x=1', 'dash', false],
+    ['ios', 'https://media.example/1.mp3', 'progressive', false],
+  ])('on %s %s is a %s source (caching %s)', async (os, id, kind, caching) => {
+    const { engine } = await startHandler({ os, items: [{ ...item(0), id }] });
+    expect(engine.sources[0]).toMatchObject({ uri: id, kind, caching });
+  });
+
+  it.each([
+    ['a failing start index on three sources, then every retry', 2, [0, 1, 2], 3, [2, 0, 1, 2]],
+    ['a failing start index, then a working first item', 2, [], 3, [2, 0]],
+    [
+      'a long playlist, giving up after index 5',
+      7,
+      [0, 1, 2, 3, 4, 5, 6],
+      9,
+      [7, 0, 1, 2, 3, 4, 5],
+    ],
+  ])('retries %s', async (_, startIndex, alsoFailing, count, attempts) => {
+    const clock = new FakeClock();
+    const engines = new FakeAudioEngineFactory(clock);
+    engines.prepare = (engine) =>
+      [startIndex, ...alsoFailing].forEach((i) => engine.failingLoads.add(i));
+    const handler = new PlaybackHandler({
+      engines,
+      os: 'web',
+      session: { stop: async () => {} },
+      activePlayer: new ActivePlayer(new RecordingOrientation()),
+      startIndex,
+      items: items(count),
+    });
+    await handler.loaded;
+    expect(engines.latest?.calls).toEqual(attempts.map((k) => `setAudioSource ${k}`));
+  });
+});
+
+describe('PlaybackHandler errors', () => {
+  it('shows only the first engine error of its life', async () => {
+    const { engine, errors } = await startHandler();
+    engine.failWith('network');
+    engine.failWith('decode');
+    expect(errors).toEqual([trackError]);
+  });
+
+  it.each([
+    ['a failure', new AudioFailure('decode', 'bad frame')],
+    ['the name of a failure kind', 'unsupported'],
+  ])(
+    '"handleError" with %s removes the failed item, rests on the first and re-arms',
+    async (_, error) => {
+      const { handler, engine, errors } = await startHandler();
+      await handler.skipToQueueItem(1);
+      await handler.play();
+      engine.failWith('decode');
+      engine.calls.length = 0;
+
+      await handler.customAction('handleError', { error });
+
+      expect(handler.currentQueue).toEqual([item(0), item(2)]);
+      expect(engine.sources.map((s) => s.tag)).toEqual([item(0), item(2)]);
+      expect(engine.calls).toEqual(['pause', 'seek 0 @0']);
+      expect(handler.currentItem).toEqual(item(0));
+      engine.failWith('network');
+      expect(errors).toEqual([trackError, trackError]);
+    },
+  );
+
+  it('"handleError" with a message for the user changes nothing', async () => {
+    const { handler, engine, errors } = await startHandler();
+    engine.failWith('network');
+    engine.calls.length = 0;
+    await handler.customAction('handleError', { error: trackError });
+    expect(handler.currentQueue).toEqual(items(3));
+    expect(engine.calls).toEqual([]);
+    engine.failWith('network');
+    expect(errors).toEqual([trackError]);
+  });
+
+  it('keeps working when every item fails in turn until the queue is empty', async () => {
+    const { handler, engine, errors } = await startHandler({ items: items(2) });
+    for (let i = 0; i < 3; i++) {
+      engine.failWith('network');
+      await handler.customAction('handleError', { error: 'network' });
+    }
+    expect(handler.currentQueue).toEqual([]);
+    expect(errors).toHaveLength(3);
+    await expect(handler.skipToQueueItem(0)).resolves.toBeUndefined();
+  });
+});
+
+describe('PlaybackHandler operations', () => {
+  it.each([
+    ['the queue length', 3],
+    ['a negative index', -1],
+    ['a fraction', 0.5],
+  ])('skip to queue item at %s does nothing', async (_, index) => {
+    const { handler, engine } = await startHandler();
+    await handler.skipToQueueItem(index);
+    expect(engine.calls).toEqual([]);
+  });
+
+  it('skips to a queue item through the shuffle order, and names the playing item as current', async () => {
+    const { handler, engine } = await startHandler();
+    await shuffleAsRotation(handler, engine);
+    expect(handler.currentQueue).toEqual([item(1), item(2), item(0)]);
+
+    await handler.skipToQueueItem(2);
+
+    expect(engine.calls).toEqual(['seek 0 @0']);
+    expect(handler.currentItem).toEqual(item(0));
+  });
+
+  it('"loadBackgroundImage" puts the picture on the playing item, also when shuffled', async () => {
+    const { handler, engine } = await startHandler();
+    await shuffleAsRotation(handler, engine);
+    await handler.skipToQueueItem(1); // playlist item 2
+
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+
+    const withArt = { ...item(2), artUri: 'file:///tmp/music.png' };
+    expect(handler.currentItem).toEqual(withArt);
+    expect(handler.currentQueue).toEqual([item(1), withArt, item(0)]);
+    // The picture stays when the engine re-publishes its order.
+    await handler.setRepeatMode('all');
+    expect(handler.currentQueue[1]).toEqual(withArt);
+  });
+
+  it('"loadBackgroundImage" without a current item does nothing', async () => {
+    const { handler } = await startHandler({ items: [] });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    expect(handler.currentQueue).toEqual([]);
+    expect(handler.currentItem).toBeUndefined();
+  });
+
+  it.each([
+    ['backward past the start', 5_000, -10_000, 0],
+    ['forward past the end', 55_000, 10_000, 60_000],
+    ['within the item', 20_000, 10_000, 30_000],
+  ])('seekBy %s', async (_, from, offset, target) => {
+    const { handler, engine } = await startHandler();
+    engine.moveTo(from);
+    await handler.seekBy(offset);
+    expect(engine.calls).toEqual([`seek ${target}`]);
+  });
+
+  it('a negative seek goes to zero', async () => {
+    const { handler, engine } = await startHandler();
+    await handler.seek(-300);
+    expect(engine.calls).toEqual(['seek 0']);
+  });
+
+  it.each([
+    ['none', ['setLoopMode off']],
+    ['one', ['setLoopMode one']],
+    ['all', ['setLoopMode all']],
+    ['group', ['setLoopMode all']],
+  ] as const)('repeat mode %s', async (mode, calls) => {
+    const { handler, engine } = await startHandler();
+    await handler.setRepeatMode(mode);
+    expect(engine.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['none', ['setShuffleModeEnabled false']],
+    ['all', ['shuffle', 'setShuffleModeEnabled true']],
+    ['group', ['shuffle', 'setShuffleModeEnabled true']],
+  ] as const)('shuffle mode %s', async (mode, calls) => {
+    const { handler, engine } = await startHandler();
+    await handler.setShuffleMode(mode);
+    expect(engine.calls).toEqual(calls);
+  });
+
+  it('adds and removes queue items together with their sources', async () => {
+    const { handler, engine } = await startHandler();
+    await handler.addQueueItem({ ...item(9), id: 'https://media.example/9.m3u8' });
+    expect(engine.sources.at(-1)).toMatchObject({ kind: 'hls' });
+    await handler.removeQueueItemAt(0);
+    await handler.removeQueueItemAt(3);
+    expect(handler.currentQueue.map((q) => q.title)).toEqual(['Track 1', 'Track 2', 'Track 9']);
+    expect(engine.sources.map((s) => s.tag.title)).toEqual(['Track 1', 'Track 2', 'Track 9']);
+  });
+
+  it.each([
+    ['paused', false, ['seek 0', 'stop']],
+    ['playing', true, ['pause', 'seek 0', 'stop']],
+  ])(
+    'stop while %s rests the engine at zero and closes the notification',
+    async (_, playing, calls) => {
+      const { handler, engine, service, activePlayer } = await startHandler();
+      if (playing) await handler.play();
+      engine.calls.length = 0;
+      await handler.stop();
+      expect(engine.calls).toEqual(calls);
+      expect(activePlayer.state).toBe('stopped');
+      expect(service.stops).toBe(1);
+    },
+  );
+
+  it('"dispose" lets the engine go, stops listening and closes its streams', async () => {
+    const { handler, engine, service, errors } = await startHandler();
+    let queueDone = false;
+    handler.queue.subscribe({ complete: () => (queueDone = true) });
+    await handler.customAction('dispose');
+    engine.failWith('network');
+    expect(engine.disposed).toBe(true);
+    expect(errors).toEqual([]);
+    expect(queueDone).toBe(true);
+    expect(service.stops).toBe(1);
+  });
+
+  it('works before any queue exists', async () => {
+    const { handler, engine } = await startHandler({ items: [] });
+    await handler.skipToQueueItem(0);
+    await handler.skipToNext();
+    await handler.seekBy(-10_000);
+    await handler.removeQueueItemAt(0);
+    expect(handler.currentItem).toBeUndefined();
+    expect(engine.calls).toEqual(['seekToNext', 'seek 0']);
+  });
+});

@@ -1,0 +1,43 @@
+import type { QueueItem } from './queueItem';
+
+/** The part of a player module's configuration that loading reads. */
+export interface TrackListSource {
+  readonly tracks: readonly {
+    readonly sourceType: string;
+    readonly url: string;
+    readonly info: { readonly title: string; readonly artist?: string };
+  }[];
+}
+
+/** A track whose source type is neither "assets" nor "network". */
+export class WrongAudioTypeError extends Error {
+  constructor() {
+    super('Wrong audio type');
+    this.name = 'WrongAudioTypeError';
+  }
+}
+
+/** Turns a module's configured tracks into queue items, in configured order. */
+export class TrackListLoader {
+  constructor(private readonly module: TrackListSource) {}
+
+  /** Rejects with `WrongAudioTypeError` when any track has another source type (no partial list). */
+  async load(): Promise<QueueItem[]> {
+    return this.module.tracks.map((track) => {
+      const id = idOf(track.sourceType, track.url);
+      const item: QueueItem = { id, title: track.info.title, album: '', playable: true };
+      return track.info.artist === undefined ? item : { ...item, artist: track.info.artist };
+    });
+  }
+}
+
+function idOf(sourceType: string, url: string): string {
+  switch (sourceType) {
+    case 'assets':
+      return `asset:///${url.trim()}`;
+    case 'network':
+      return url.trim();
+    default:
+      throw new WrongAudioTypeError();
+  }
+}
