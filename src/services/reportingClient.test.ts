@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReportingConfig } from '../config';
 import { FakeClock } from '../platform/clock/fake';
 // A unit test may use the fetch client: Node has fetch, and the server below is real.
 // eslint-disable-next-line no-restricted-imports
@@ -13,7 +14,6 @@ import {
   ReportingClient,
   repingDelayMs,
   requestTimeoutMs,
-  type ReportingConfig,
 } from './reportingClient';
 
 /** An answer, or: never answer, cut the connection, or send half a body and stall. */

@@ -1,19 +1,10 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import type { ReportingConfig } from '../config';
 import type { HttpResponse } from '../platform/http/http';
 import type { Platform } from '../platform/platform';
 import { randomInt } from '../platform/random/random';
 import { applyRemoteSettings } from './remoteSettings';
 import { eventMessage, signEventMessage } from './signature';
-
-/** The reporting server settings of the app configuration. */
-export interface ReportingConfig {
-  /** Base URL of the reporting server; only its scheme and host are used. */
-  readonly serverUrl: string;
-  readonly appId: string;
-  /** Key of the event signature, used as its UTF-8 bytes. Never logged. */
-  readonly signingKey: string;
-  readonly enabled: boolean;
-}
 
 /** The part of the interstitial manager that the ping's settings reach. */
 export interface InterstitialInterval {
