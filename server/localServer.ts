@@ -1,5 +1,11 @@
 import { createAppServer, type AppServer } from './appServer.ts';
 import { createCrashIntake, type CrashReport } from './crashIntake.ts';
+import { buildAppConfig } from '../src/config/index.ts';
+import {
+  createReportingServer,
+  type ReportingServer,
+  type ReportingServerOptions,
+} from './reporting.ts';
 import type { Handler, Log } from './types.ts';
 
 export type LocalServerOptions = {
@@ -13,6 +19,8 @@ export type LocalServerOptions = {
   readonly log?: Log;
   /** Tried after the local services and before the static files. */
   readonly handlers?: readonly Handler[];
+  /** The reporting endpoints' settings; the signing key defaults to the app configuration's. */
+  readonly reporting?: Partial<ReportingServerOptions>;
 };
 
 export type LocalServer = {
@@ -20,6 +28,8 @@ export type LocalServer = {
   readonly url: string;
   /** Crash reports received so far, oldest first. */
   readonly crashReports: readonly CrashReport[];
+  /** Pings and accepted events of the reporting endpoints. */
+  readonly reporting: ReportingServer;
   readonly appServer: AppServer;
   close(): Promise<void>;
 };
@@ -32,12 +42,19 @@ export type LocalServer = {
 export async function startLocalServer(options: LocalServerOptions): Promise<LocalServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const crashIntake = createCrashIntake({ dataDir: options.dataDir, log });
-  const handlers: Handler[] = [crashIntake.handler, ...(options.handlers ?? [])];
+  const reporting = createReportingServer({
+    signingKey: buildAppConfig().reporting.signingKey,
+    dataDir: options.dataDir,
+    log,
+    ...options.reporting,
+  });
+  const handlers: Handler[] = [crashIntake.handler, reporting.handler, ...(options.handlers ?? [])];
   const appServer = createAppServer({ root: options.root, handlers, log });
   const url = await appServer.listen(options.port, options.host);
   return {
     url,
     crashReports: crashIntake.reports,
+    reporting,
     appServer,
     close: () => appServer.close(),
   };

@@ -2,11 +2,13 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startLocalServer } from './localServer.ts';
+import { reportingArgOptions, settingsFromArgs } from './reporting.ts';
 
 const { values } = parseArgs({
   options: {
     root: { type: 'string', default: 'dist' },
     data: { type: 'string', default: '.data' },
+    ...reportingArgOptions,
   },
 });
 
@@ -22,7 +24,21 @@ if (!existsSync(resolve(root, 'index.html'))) {
   process.exit(2);
 }
 
-const server = await startLocalServer({ root, host, port, dataDir: resolve(values.data) });
+let reportingSettings: ReturnType<typeof settingsFromArgs>;
+try {
+  reportingSettings = settingsFromArgs(values);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(2);
+}
+
+const server = await startLocalServer({
+  root,
+  host,
+  port,
+  dataDir: resolve(values.data),
+  reporting: { settings: reportingSettings },
+});
 const shownHost = host.includes(':') ? `[${host}]` : host;
 console.log(`Serving ${root} at http://${shownHost}:${new URL(server.url).port}/`);
 
