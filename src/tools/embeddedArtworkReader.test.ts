@@ -1,0 +1,80 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { AssetLoadError } from '../platform/assets/assets';
+import { MemoryAssets } from '../platform/assets/fake';
+import { InlineWorker } from '../platform/worker/fake';
+import type { BackgroundWorker } from '../platform/worker/worker';
+import { EmbeddedArtworkReader } from './embeddedArtworkReader';
+import { tinyJpeg, tinyPng } from './id3/testing/tagWriter';
+
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(new URL(`../../test/fixtures/id3/${name}`, import.meta.url)));
+
+function setUp() {
+  const assets = new MemoryAssets({
+    'downloaded_assets/audio/cover.mp3': fixture('v23-cover.mp3'),
+    'downloaded_assets/audio/two.mp3': fixture('v24-two-pictures.mp3'),
+    'downloaded_assets/audio/plain.mp3': fixture('no-tag.mp3'),
+    'downloaded_assets/audio/old.mp3': fixture('v22-cover.mp3'),
+  });
+  const worker = new InlineWorker();
+  return { assets, worker, reader: new EmbeddedArtworkReader({ assets, worker }) };
+}
+
+describe('EmbeddedArtworkReader.readPicture', () => {
+  it.each([
+    ['asset:///downloaded_assets/audio/cover.mp3', tinyJpeg],
+    ['asset:///downloaded_assets/audio/two.mp3', tinyPng],
+    ['asset:///downloaded_assets/audio/plain.mp3', null],
+    ['asset:///downloaded_assets/audio/old.mp3', null],
+    // An id without the prefix is the path as it is.
+    ['downloaded_assets/audio/cover.mp3', tinyJpeg],
+  ])('reads %s', async (mediaId, expected) => {
+    const { reader, worker } = setUp();
+    expect(await reader.readPicture(mediaId)).toEqual(expected);
+    expect(worker.jobsRun).toEqual(['extractPicture']);
+  });
+
+  it('removes every "asset:///" from the id to find the asset path', async () => {
+    const { reader, assets } = setUp();
+    await reader.readPicture('asset:///downloaded_assets/asset:///audio/cover.mp3asset:///');
+    expect(assets.loads).toEqual(['downloaded_assets/audio/cover.mp3']);
+  });
+
+  it('passes a failure to load the asset on, without running the job', async () => {
+    const { reader, worker } = setUp();
+    await expect(reader.readPicture('https://media.example/1.mp3')).rejects.toBeInstanceOf(
+      AssetLoadError,
+    );
+    expect(worker.jobsRun).toEqual([]);
+  });
+
+  it('hands the loaded buffer over to the worker', async () => {
+    const loaded: Uint8Array[] = [];
+    const assets = new MemoryAssets({ 'a.mp3': fixture('v23-cover.mp3') });
+    const spying = {
+      load: async (path: string) => {
+        const bytes = await assets.load(path);
+        loaded.push(bytes);
+        return bytes;
+      },
+    };
+    const reader = new EmbeddedArtworkReader({ assets: spying, worker: new InlineWorker() });
+    expect(await reader.readPicture('asset:///a.mp3')).toEqual(tinyJpeg);
+    expect(loaded[0]!.buffer.byteLength).toBe(0); // transferred, so detached here
+  });
+
+  it('gives nothing when the worker fails', async () => {
+    const failing: BackgroundWorker = { run: () => Promise.reject(new Error('worker died')) };
+    const reader = new EmbeddedArtworkReader({ assets: setUp().assets, worker: failing });
+    expect(await reader.readPicture('asset:///downloaded_assets/audio/cover.mp3')).toBeNull();
+  });
+});
+
+describe('EmbeddedArtworkReader.extractPicture', () => {
+  it('gives the first picture, or nothing for no bytes', () => {
+    const { reader } = setUp();
+    expect(reader.extractPicture(fixture('v24-two-pictures.mp3'))).toEqual(tinyPng);
+    expect(reader.extractPicture(null)).toBeNull();
+  });
+});
