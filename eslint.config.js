@@ -88,6 +88,8 @@ export default tseslint.config(
                 '**/engagement/**',
                 '**/services/**',
                 '**/ui/**',
+                // The platform's own audio facility (src/platform/audio), not the feature folder.
+                '!./audio/**',
               ],
               'The platform layer depends on nothing above it.',
             ),

@@ -2,6 +2,10 @@ import type { OperatingSystem, Platform } from './platform';
 import { createHouseAdsSdk } from './ads/browser';
 import { parseHouseAdsMode } from './ads/houseAdsMode';
 import { createFetchAssets } from './assets/browser';
+import { createWebAudioEngineFactory } from './audio/browser';
+import { createMediaSessionService, isIosSafari } from './audioService/browser';
+import { createScreenOrientation } from './orientation/browser';
+import { createTempFiles } from './tempFiles/browser';
 import { createSystemClock } from './clock/browser';
 import { createSentryCrashReporter } from './crashReporter/browser';
 import { deviceInfoOverChannel } from './deviceInfo/channel';
@@ -33,6 +37,7 @@ declare global {
 
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
   const channels = createHostChannels();
+  const tempFiles = createTempFiles();
   return {
     os: hostOperatingSystem(),
     hasNativeHost: hasNativeHost(),
@@ -49,5 +54,13 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     urlLauncher: createBrowserUrlLauncher(),
     assets: createFetchAssets(),
     worker: createModuleWorkers(),
+    audio: createWebAudioEngineFactory({ clock: createSystemClock(), random: createMathRandom() }),
+    audioService: createMediaSessionService({
+      clock: createSystemClock(),
+      tempFiles,
+      isIosSafari: isIosSafari(),
+    }),
+    tempFiles,
+    orientation: createScreenOrientation(),
   };
 }

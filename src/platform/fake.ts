@@ -1,6 +1,10 @@
 import type { Platform } from './platform';
 import { FakeAdsSdk } from './ads/fake';
 import { MemoryAssets } from './assets/fake';
+import { FakeAudioEngineFactory } from './audio/fake';
+import { FakeAudioService } from './audioService/fake';
+import { RecordingOrientation } from './orientation/fake';
+import { MemoryTempFiles } from './tempFiles/fake';
 import { FakeClock } from './clock/fake';
 import { RecordingCrashReporter } from './crashReporter/fake';
 import { fixedDeviceInfo } from './deviceInfo/fake';
@@ -26,6 +30,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const urlLauncher = new RecordingUrlLauncher();
   const assets = new MemoryAssets();
   const worker = new InlineWorker();
+  const audio = new FakeAudioEngineFactory(clock);
+  const audioService = new FakeAudioService();
+  const tempFiles = new MemoryTempFiles();
+  const orientation = new RecordingOrientation();
   const { preferences, store } = createMemoryPreferences();
   const platform: Platform = {
     os: 'web',
@@ -43,6 +51,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     urlLauncher,
     assets,
     worker,
+    audio,
+    audioService,
+    tempFiles,
+    orientation,
     ...overrides,
   };
   return {
@@ -57,6 +69,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     urlLauncher,
     assets,
     worker,
+    audio,
+    audioService,
+    tempFiles,
+    orientation,
     preferencesStore: store,
   };
 }

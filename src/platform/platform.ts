@@ -1,4 +1,8 @@
 import type { AdsSdk } from './ads/ads';
+import type { AudioEngineFactory } from './audio/audio';
+import type { BackgroundAudioService } from './audioService/audioService';
+import type { ScreenOrientation } from './orientation/orientation';
+import type { TempFiles } from './tempFiles/tempFiles';
 import type { Assets } from './assets/assets';
 import type { Clock } from './clock/clock';
 import type { CrashReporter } from './crashReporter/crashReporter';
@@ -37,4 +41,10 @@ export interface Platform {
   readonly assets: Assets;
   /** Work moved off the UI thread. */
   readonly worker: BackgroundWorker;
+  /** Makes the audio engine of each playback handler. */
+  readonly audio: AudioEngineFactory;
+  /** Background playback with the notification and lock-screen controls. */
+  readonly audioService: BackgroundAudioService;
+  readonly tempFiles: TempFiles;
+  readonly orientation: ScreenOrientation;
 }
