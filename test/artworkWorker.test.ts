@@ -1,0 +1,72 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tinyJpeg } from '../src/tools/id3/testing/tagWriter.ts';
+import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
+import { launchBrowser, openPhonePage } from './support/browser.ts';
+import { testBuildDir } from './support/paths.ts';
+
+let server: TestAppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The built artwork worker script, as the bundler named it. */
+function builtWorkerPath(): string {
+  const name = readdirSync(new URL('assets/', `file://${testBuildDir}`)).find(
+    (file) => file.startsWith('artworkWorker-') && file.endsWith('.js'),
+  );
+  if (!name) throw new Error('The build holds no artwork worker script');
+  return `/assets/${name}`;
+}
+
+describe('artwork worker', () => {
+  it('extracts the picture of an MP3 in a module worker, with the buffer transferred both ways', async () => {
+    const file = [...readFileSync(new URL('fixtures/id3/v24-unsync.mp3', import.meta.url))];
+    const { page, context, errors } = await openPhonePage(browser);
+    try {
+      await page.goto(server.url, { waitUntil: 'load' });
+      const result = await page.evaluate(
+        async ({ script, file }) => {
+          const worker = new Worker(script, { type: 'module' });
+          const input = Uint8Array.from(file);
+          const reply = new Promise<MessageEvent>((resolve, reject) => {
+            worker.onmessage = resolve;
+            worker.onerror = (event) => reject(new Error(event.message));
+          });
+          worker.postMessage({ id: 1, job: 'extractPicture', input }, [input.buffer]);
+          const detachedAfterPost = input.byteLength === 0;
+          const { data } = await reply;
+          worker.terminate();
+          const output = data.output as Uint8Array | null;
+          return {
+            detachedAfterPost,
+            id: data.id as number,
+            ok: data.ok as boolean,
+            picture: output ? [...output] : null,
+            ownBuffer: output ? output.byteLength === output.buffer.byteLength : false,
+          };
+        },
+        { script: builtWorkerPath(), file },
+      );
+      expect(result).toEqual({
+        detachedAfterPost: true,
+        id: 1,
+        ok: true,
+        picture: [...tinyJpeg],
+        ownBuffer: true,
+      });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
