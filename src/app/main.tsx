@@ -1,3 +1,45 @@
 import { render } from 'preact';
+import { buildAppConfig } from '../config';
+import { createWebPlatform } from '../platform/browser';
+import { createBrowserHistory } from '../platform/history/browser';
+import '../ui/theme.css';
+import { AppRoot } from './AppRoot';
+import { crashReporterOptions, crashScope } from './crashReporting';
+import { guardUncaughtErrors } from './errorGuard';
+import { buildFlavour, pointAtLocalServer } from './localFlavour';
+import { runApp } from './runApp';
 
-render(<p>hello</p>, document.getElementById('root')!);
+const flavour = buildFlavour(import.meta.env.MODE);
+const configured = buildAppConfig();
+const config =
+  flavour === 'production' ? configured : pointAtLocalServer(configured, window.location.origin);
+document.title = config.title;
+const settings = new URLSearchParams(window.location.search);
+const platform = createWebPlatform({
+  houseAds: flavour === 'production' ? null : settings.get('houseAds'),
+});
+
+const capture = (error: unknown, stack?: string) =>
+  platform.crashReporter.captureException(error, { stack });
+guardUncaughtErrors(window, capture);
+
+let started = false;
+const startApp = () => {
+  if (started) return;
+  started = true;
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('The page has no #root element');
+  const history = createBrowserHistory();
+  runApp(config, platform, (services) =>
+    render(<AppRoot services={services} history={history} />, rootElement),
+  ).catch(capture);
+};
+
+platform.crashReporter
+  .init(crashReporterOptions(config), startApp)
+  .then(() => platform.crashReporter.configureScope(crashScope(config)))
+  .catch((error: unknown) => {
+    // A crash reporter that cannot start must not keep the app from starting.
+    platform.log.write(`Crash reporter not started: ${String(error)}`);
+    startApp();
+  });

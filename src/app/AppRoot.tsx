@@ -1,0 +1,119 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { homeModule, type AppConfig } from '../config';
+import type { NavigationHistory } from '../platform/history/history';
+import { SnackBarContext } from '../ui/snackBar/snackBarContext';
+import { SnackBarHost } from '../ui/snackBar/SnackBarHost';
+import { SnackBarService } from '../ui/snackBar/snackBarService';
+import { themeVariables } from '../ui/themeVariables';
+import { AppContext, type AppContextValue } from './appContext';
+import type { AppServices } from './appServices';
+import { PageContext } from './pageContext';
+import { AboutPage } from './pages/AboutPage';
+import { DashboardPage } from './pages/DashboardPage';
+import { NotFoundPage } from './pages/NotFoundPage';
+import { PageWrapper } from './pages/PageWrapper';
+import { PlayerPage } from './pages/PlayerPage';
+import { Router, type RouteEntry } from './routing/router';
+import { buildRouteTable, initialRoute, type RouteTarget } from './routing/routeTable';
+import { SplashScreen } from './splash/SplashScreen';
+import './AppRoot.css';
+
+/**
+ * The running app: provides the configuration and services to every page, keeps the page stack
+ * in step with the browser's history, and draws every page of the stack with only the top one
+ * shown, so that pages below keep their state.
+ */
+export function AppRoot({
+  services,
+  history,
+  onRouteChanged,
+}: {
+  services: AppServices;
+  history: NavigationHistory;
+  /** Told the route name of every new top page (the player selection listens here). */
+  onRouteChanged?: (route: string) => void;
+}) {
+  const { config } = services;
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  const router = useMemo(() => {
+    const created = new Router(history, initialRoute(config));
+    services.navigation.attach(created);
+    if (onRouteChanged) created.observe((top) => onRouteChanged(top.route));
+    return created;
+  }, [config, history]);
+  const [stack, setStack] = useState(router.state.state.stack);
+  const snackBar = useMemo(() => new SnackBarService(services.platform.clock), [services]);
+
+  useEffect(() => {
+    const subscription = router.state.stream.subscribe((state) => setStack(state.stack));
+    onRouteChanged?.(router.top.route);
+    return () => subscription.unsubscribe();
+  }, [router]);
+
+  const context: AppContextValue = useMemo(
+    () => ({ config, services, router }),
+    [config, services, router],
+  );
+
+  return (
+    <AppContext.Provider value={context}>
+      <SnackBarContext.Provider value={snackBar}>
+        <div class="app" style={themeVariables(config.theme)}>
+          {stack.map((entry, index) => {
+            const isTop = index === stack.length - 1;
+            return (
+              <section
+                key={entry.key}
+                class="app__page"
+                hidden={!isTop}
+                inert={!isTop}
+                aria-hidden={!isTop}
+              >
+                <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
+                  <PageWrapper
+                    activity={activityOf(table.get(entry.route))}
+                    crashReporter={services.platform.crashReporter}
+                    onHome={() =>
+                      services.navigation.navigate(homeModule(config).config, { replaceAll: true })
+                    }
+                  >
+                    <Page entry={entry} target={table.get(entry.route)} config={config} />
+                  </PageWrapper>
+                </PageContext.Provider>
+              </section>
+            );
+          })}
+          <SnackBarHost />
+        </div>
+      </SnackBarContext.Provider>
+    </AppContext.Provider>
+  );
+}
+
+function Page({
+  entry,
+  target,
+}: {
+  entry: RouteEntry;
+  target: RouteTarget | undefined;
+  config: AppConfig;
+}) {
+  if (!target) return <NotFoundPage route={entry.route} />;
+  if (target.kind === 'splash') {
+    return <SplashScreen splash={target.splash} home={target.home} />;
+  }
+  const module = target.entry.config;
+  switch (module.kind) {
+    case 'AudioPlayerModule':
+      return <PlayerPage module={module} />;
+    case 'DashboardModule':
+      return <DashboardPage module={module} />;
+    case 'AboutModule':
+      return <AboutPage module={module} />;
+  }
+}
+
+function activityOf(target: RouteTarget | undefined): string {
+  if (!target) return 'NotFound';
+  return target.kind === 'splash' ? 'Splash' : target.entry.config.kind;
+}

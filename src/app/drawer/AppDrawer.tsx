@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { useApp } from '../appContext';
+import { ConfiguredIcon } from '../../ui/Icon';
+import './AppDrawer.css';
+
+/**
+ * The navigation drawer: a modal side sheet (native dialog: focus stays inside, Escape closes).
+ * While open it is an overlay of the router, so that opening a page from it closes it first.
+ */
+export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { config, services, router } = useApp();
+  const dialog = useRef<HTMLDialogElement>(null);
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element || !open) return;
+    if (!element.open) element.showModal();
+    const release = router.openOverlay(() => element.close());
+    return () => {
+      release();
+      if (element.open) element.close();
+    };
+  }, [open]);
+
+  const { drawer } = config;
+  return (
+    <dialog
+      ref={dialog}
+      class="drawer"
+      aria-label="Navigation"
+      onClose={onClose}
+      onClick={(event) => {
+        if (event.target === dialog.current) dialog.current?.close();
+      }}
+    >
+      <nav class="drawer__sheet">
+        <header class="drawer__header">
+          <p class="drawer__title">{drawer.headerTitle}</p>
+          {drawer.headerSubtitle !== '' && <p class="drawer__subtitle">{drawer.headerSubtitle}</p>}
+        </header>
+        <ul class="drawer__entries" role="list">
+          {drawer.entries.map((entry) => (
+            <li key={entry.module.route}>
+              <button
+                class="drawer__entry"
+                onClick={() => services.navigation.popAndNavigate(entry.module)}
+              >
+                <ConfiguredIcon icon={entry.module.icon} size={20} />
+                <span dir="auto">{entry.module.title}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </nav>
+    </dialog>
+  );
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { guardUncaughtErrors, type ErrorEventSource } from './errorGuard';
+
+function source() {
+  const listeners = new Map<string, (event: never) => void>();
+  const target = {
+    addEventListener: (type: string, listener: (event: never) => void) =>
+      listeners.set(type, listener),
+  } as unknown as ErrorEventSource;
+  const fire = (type: string, event: object) => listeners.get(type)?.(event as never);
+  return { target, fire };
+}
+
+describe('guardUncaughtErrors', () => {
+  it('captures uncaught errors and rejections once each, with their stack', () => {
+    const { target, fire } = source();
+    const captured: [unknown, string | undefined][] = [];
+    guardUncaughtErrors(target, (error, stack) => captured.push([error, stack]));
+    const boom = new Error('boom');
+    fire('error', { error: boom, message: 'boom' });
+    fire('unhandledrejection', { reason: boom });
+    fire('unhandledrejection', { reason: 'plain text' });
+    fire('error', { error: null, message: 'Script error.' });
+    expect(captured.map(([error]) => (error instanceof Error ? error.message : error))).toEqual([
+      'boom',
+      'plain text',
+      'Script error.',
+    ]);
+    expect(captured[0]?.[1]).toBe(boom.stack);
+  });
+
+  it('swallows a failure of the capture itself', () => {
+    const { target, fire } = source();
+    guardUncaughtErrors(target, () => {
+      throw new Error('offline');
+    });
+    expect(() => fire('error', { error: new Error('x'), message: 'x' })).not.toThrow();
+  });
+});

@@ -1,0 +1,147 @@
+import type { Subscription } from 'rxjs';
+import type { HistoryEntry, NavigationHistory } from '../../platform/history/history';
+import type { RouteNavigator } from '../../services/navigationCoordinator';
+import { Cubit } from '../../state/cubit';
+
+export interface RouteEntry {
+  /** Tells two visits of the same route apart. */
+  readonly key: number;
+  readonly route: string;
+}
+
+export interface RouterState {
+  /** The pages on top of each other; the last one is shown. */
+  readonly stack: readonly RouteEntry[];
+}
+
+/** Told of every change of the top page. */
+export type RouteObserver = (top: RouteEntry, previous: RouteEntry | undefined) => void;
+
+interface StoredStack {
+  readonly velmorStack: readonly RouteEntry[];
+}
+
+/**
+ * The page stack, kept in step with the browser's history so that back, forward and reload work.
+ * The stack travels in each history entry's state, so a reload restores the pages below.
+ * Overlays (the drawer) sit above the pages without a history entry; `pop` closes them first.
+ */
+export class Router implements RouteNavigator {
+  readonly state: Cubit<RouterState>;
+  readonly #history: NavigationHistory;
+  readonly #observers: RouteObserver[] = [];
+  readonly #overlays: (() => void)[] = [];
+  readonly #subscription: Subscription;
+  /** Changes asked for while the browser is still going back; run when it has arrived. */
+  #queued: (() => void)[] | undefined;
+  #nextKey: number;
+
+  constructor(history: NavigationHistory, initialRoute: string) {
+    this.#history = history;
+    const current = history.current();
+    const restored = storedStack(current);
+    const stack = restored ?? [
+      { key: 0, route: current.path === '/' ? initialRoute : current.path },
+    ];
+    this.#nextKey = Math.max(...stack.map((entry) => entry.key)) + 1;
+    this.state = new Cubit<RouterState>({ stack });
+    if (!restored) history.replace(top(stack).route, stored(stack));
+    this.#subscription = history.moves.subscribe((entry) => this.#arrive(entry));
+  }
+
+  get top(): RouteEntry {
+    return top(this.state.state.stack);
+  }
+
+  observe(observer: RouteObserver): void {
+    this.#observers.push(observer);
+  }
+
+  /** Pushes a page; a page already on top is not pushed again (a double tap opens it once). */
+  push(route: string): void {
+    this.#whenSettled(() => {
+      if (this.top.route === route) return;
+      const stack = [...this.state.state.stack, { key: this.#nextKey++, route }];
+      this.#history.push(route, stored(stack));
+      this.#show(stack);
+    });
+  }
+
+  pushReplacingAll(route: string): void {
+    this.#whenSettled(() => {
+      const stack = [{ key: this.#nextKey++, route }];
+      this.#history.replace(route, stored(stack));
+      this.#show(stack);
+    });
+  }
+
+  /** Closes the top overlay if one is open; otherwise goes back one page, if there is one below. */
+  pop(): void {
+    const closeOverlay = this.#overlays.pop();
+    if (closeOverlay) {
+      closeOverlay();
+      return;
+    }
+    this.#whenSettled(() => {
+      if (this.state.state.stack.length < 2) return;
+      this.#queued = [];
+      this.#history.back();
+    });
+  }
+
+  /** Registers an open overlay; the returned function unregisters it when it closes by itself. */
+  openOverlay(close: () => void): () => void {
+    this.#overlays.push(close);
+    return () => {
+      const index = this.#overlays.indexOf(close);
+      if (index >= 0) this.#overlays.splice(index, 1);
+    };
+  }
+
+  dispose(): void {
+    this.#subscription.unsubscribe();
+    this.state.close();
+  }
+
+  #arrive(entry: HistoryEntry): void {
+    this.#show(storedStack(entry) ?? [{ key: this.#nextKey++, route: entry.path }]);
+    const queued = this.#queued ?? [];
+    this.#queued = undefined;
+    for (const change of queued) change();
+  }
+
+  #whenSettled(change: () => void): void {
+    if (this.#queued) this.#queued.push(change);
+    else change();
+  }
+
+  #show(stack: readonly RouteEntry[]): void {
+    const previous = this.top;
+    this.state.emit({ stack });
+    const now = top(stack);
+    if (now.key !== previous.key) for (const observer of this.#observers) observer(now, previous);
+  }
+}
+
+function top(stack: readonly RouteEntry[]): RouteEntry {
+  return stack[stack.length - 1] as RouteEntry;
+}
+
+function stored(stack: readonly RouteEntry[]): StoredStack {
+  return { velmorStack: stack };
+}
+
+function storedStack(entry: HistoryEntry): readonly RouteEntry[] | undefined {
+  const state = entry.state as Partial<StoredStack> | null;
+  const stack = state?.velmorStack;
+  if (!Array.isArray(stack) || stack.length === 0) return undefined;
+  const valid = stack.every(
+    (item: unknown) =>
+      typeof item === 'object' &&
+      item !== null &&
+      Number.isInteger((item as RouteEntry).key) &&
+      typeof (item as RouteEntry).route === 'string',
+  );
+  if (!valid || top(stack).route !== entry.path) return undefined;
+  return stack;
+}

@@ -1,0 +1,22 @@
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform/platform';
+import { setUpAnalytics } from './analyticsSetup';
+import { AppServices } from './appServices';
+import { runStartupSequence } from './startupSequence';
+
+/**
+ * Runs the start-up sequence, then mounts the root and sets up analytics. When the sequence
+ * fails the error propagates to the caller's guard and no screen is shown.
+ */
+export async function runApp(
+  config: AppConfig,
+  platform: Platform,
+  mountRoot: (services: AppServices) => void,
+): Promise<AppServices> {
+  const services = new AppServices(config, platform);
+  await runStartupSequence(config, platform, services);
+  services.navigation.addListener(services.analyticsFlag);
+  mountRoot(services);
+  setUpAnalytics(config, platform, services.analytics);
+  return services;
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, type AppConfig } from '../config';
+import { FakeAdsSdk } from '../platform/ads/fake';
+import { fixedDeviceInfo } from '../platform/deviceInfo/fake';
+import { createFakePlatform } from '../platform/fake';
+import type { OperatingSystem } from '../platform/platform';
+import { SequenceRandom } from '../platform/random/fake';
+import { AppServices } from './appServices';
+import { runStartupSequence } from './startupSequence';
+
+const withoutAds = (config: AppConfig): AppConfig => ({
+  ...config,
+  interstitialAds: [],
+  bannerAds: [],
+  nativeAds: [],
+});
+
+function start(os: OperatingSystem, options: { sdkLevel?: number; ads?: boolean } = {}) {
+  const base = buildAppConfig();
+  const config = options.ads === false ? withoutAds(base) : base;
+  const fakes = createFakePlatform({
+    os,
+    deviceInfo: fixedDeviceInfo(options.sdkLevel ?? 30),
+    random: new SequenceRandom([0.99]),
+  });
+  fakes.channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', () => 3);
+  const services = new AppServices(config, fakes.platform);
+  const done = runStartupSequence(config, fakes.platform, services);
+  return { ...fakes, config, services, done };
+}
+
+function summary({ services, channels, ads }: ReturnType<typeof start>) {
+  return {
+    trackingRequests: channels.callsOn('app_tracking_transparency').length,
+    adsInitialisations: ads.initializeCalls,
+    listeners: services.navigation.listeners.map((listener) => listener.constructor.name),
+    interstitialSlots: services.interstitials.slots.length,
+    banners: services.banners.configs.length,
+    nativeAds: services.nativeAds.configs.length,
+  };
+}
+
+describe('the start-up sequence', () => {
+  it.each([
+    ['Android at SDK level 19 gets no ads', 'android', { sdkLevel: 19 }, 0, 0, []],
+    [
+      'Android at SDK level 30',
+      'android',
+      { sdkLevel: 30 },
+      0,
+      1,
+      ['InterstitialManager', 'BannerManager'],
+    ],
+    ['iOS with ads asks to track first', 'ios', {}, 1, 1, ['InterstitialManager', 'BannerManager']],
+    ['iOS without ads neither asks nor initialises', 'ios', { ads: false }, 0, 0, []],
+    ['the web', 'web', {}, 0, 1, ['InterstitialManager', 'BannerManager']],
+  ] as const)('%s', async (_name, os, options, trackingRequests, adsInitialisations, listeners) => {
+    const run = start(os, options);
+    await run.done;
+    const adsSetUp = listeners.length > 0;
+    expect(summary(run)).toEqual({
+      trackingRequests,
+      adsInitialisations,
+      listeners,
+      interstitialSlots: adsSetUp ? 1 : 0,
+      banners: adsSetUp ? 1 : 0,
+      nativeAds: adsSetUp ? 1 : 0,
+    });
+    expect(run.services.reporting).toBeDefined();
+  });
+
+  it('sets the interstitial pacing and draws the threshold from 2 to 5', async () => {
+    const run = start('web');
+    await run.done;
+    expect(run.services.interstitials.interval).toBe(120000);
+    expect(run.services.interstitials.threshold).toBe(5);
+    expect(
+      run.services.interstitials.slots.every((slot) => slot.owner === run.services.interstitials),
+    ).toBe(true);
+    expect(run.services.banners.isAttached(run.config.bannerAds[0]!)).toBe(true);
+  });
+
+  it('waits about three seconds for an ads SDK that never answers, then goes on', async () => {
+    const fakes = createFakePlatform({ ads: new FakeAdsSdk('never') });
+    const config = buildAppConfig();
+    const services = new AppServices(config, fakes.platform);
+    let finished = false;
+    const done = runStartupSequence(config, fakes.platform, services).then(() => (finished = true));
+    await flush();
+    fakes.clock.advance(2999);
+    await flush();
+    expect(finished).toBe(false);
+    fakes.clock.advance(1);
+    await done;
+    expect(fakes.log.lines).toContain(':::Admob initialize timeout:::');
+    expect(services.navigation.listeners).toHaveLength(2);
+  });
+
+  it('lets a failing tracking request fail the sequence', async () => {
+    const fakes = createFakePlatform({ os: 'ios' });
+    fakes.channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', () => null);
+    const config = buildAppConfig();
+    await expect(
+      runStartupSequence(config, fakes.platform, new AppServices(config, fakes.platform)),
+    ).rejects.toThrow(/tracking/);
+  });
+});
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
