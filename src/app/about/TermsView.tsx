@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppBarTheme } from '../../config';
 import { AppBar } from '../../ui/AppBar';
+import { SnackBarHost } from '../../ui/snackBar/SnackBarHost';
 import './TermsView.css';
 
 export const termsTitle = 'Terms & Conditions';
@@ -83,6 +84,8 @@ export function TermsView({
           onLoad={() => setLoaded(true)}
         />
       </div>
+      {/* The rest of the page is inert under the modal view: messages show in here meanwhile. */}
+      <SnackBarHost />
     </dialog>
   );
 }
