@@ -1,4 +1,7 @@
 import type { AppConfig, ModuleConfig } from '../config';
+import { ActivePlayer } from '../audio/activePlayer';
+import { HandlerHolder } from '../audio/handlerHolder';
+import type { PlaybackHandler } from '../audio/playbackHandler';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../services/analytics';
 import { AnalyticsFlag } from '../services/analyticsFlag';
@@ -18,6 +21,10 @@ export class AppServices {
   readonly interstitials = new InterstitialManager();
   readonly banners = new BannerManager();
   readonly nativeAds = new NativeAdManager();
+  /** The one playback handler of the app. */
+  readonly handlers = new HandlerHolder<PlaybackHandler>();
+  /** Names the module that owns playback; told of every route change. */
+  readonly activePlayer: ActivePlayer;
   /** Set by the start-up sequence. */
   reporting: ReportingClient | undefined;
   #analyticsFlag: AnalyticsFlag | undefined;
@@ -27,6 +34,7 @@ export class AppServices {
     readonly platform: Platform,
   ) {
     this.analytics = new Analytics(platform.log);
+    this.activePlayer = new ActivePlayer(platform.orientation);
     this.navigation = new NavigationCoordinator<ModuleConfig>({
       logEvent: (name, parameters) => void this.analytics.logEvent(name, parameters),
     });

@@ -1,4 +1,5 @@
-import type { AppConfig } from '../config';
+import { mirrorUrl } from '../audio/mirrorUrl';
+import type { AppConfig, ModuleEntry } from '../config';
 
 /** Which build this is: the production one keeps the configured URLs. */
 export type BuildFlavour = 'production' | 'local' | 'test';
@@ -8,8 +9,8 @@ export function buildFlavour(mode: string): BuildFlavour {
 }
 
 /**
- * Points the reporting server and the crash reports at the local server that serves this build,
- * so that a local run talks to nothing outside the machine.
+ * Points the reporting server, the crash reports and the media hosts at the local server that
+ * serves this build, so that a local run talks to nothing outside the machine.
  */
 export function pointAtLocalServer(config: AppConfig, origin: string): AppConfig {
   const local = new URL(origin);
@@ -18,7 +19,17 @@ export function pointAtLocalServer(config: AppConfig, origin: string): AppConfig
   dsn.host = local.host;
   return {
     ...config,
+    modules: config.modules.map((entry) => mirrorTracks(entry, local.origin)),
     reporting: { ...config.reporting, serverUrl: local.origin },
     crashReporting: { ...config.crashReporting, dsn: dsn.toString() },
   };
+}
+
+function mirrorTracks(entry: ModuleEntry, origin: string): ModuleEntry {
+  const module = entry.config;
+  if (module.kind !== 'AudioPlayerModule') return entry;
+  const tracks = module.tracks.map((track) =>
+    track.sourceType === 'network' ? { ...track, url: mirrorUrl(track.url, origin) } : track,
+  );
+  return { ...entry, config: { ...module, tracks } };
 }

@@ -31,7 +31,14 @@ const startApp = () => {
   if (!rootElement) throw new Error('The page has no #root element');
   const history = createBrowserHistory();
   runApp(config, platform, (services) =>
-    render(<AppRoot services={services} history={history} />, rootElement),
+    render(
+      <AppRoot
+        services={services}
+        history={history}
+        onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+      />,
+      rootElement,
+    ),
   ).catch(capture);
 };
 
