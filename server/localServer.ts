@@ -1,5 +1,7 @@
+import { join } from 'node:path';
 import { createAppServer, type AppServer } from './appServer.ts';
 import { createCrashIntake, type CrashReport } from './crashIntake.ts';
+import { createMediaMirror } from './mediaMirror.ts';
 import { buildAppConfig } from '../src/config/index.ts';
 import {
   createReportingServer,
@@ -48,7 +50,14 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     log,
     ...options.reporting,
   });
-  const handlers: Handler[] = [crashIntake.handler, reporting.handler, ...(options.handlers ?? [])];
+  // The local and test builds point the configured media hosts here ("/__media/<host>/<path>").
+  const mediaMirror = createMediaMirror({ dir: join(options.root, 'media') });
+  const handlers: Handler[] = [
+    crashIntake.handler,
+    reporting.handler,
+    mediaMirror,
+    ...(options.handlers ?? []),
+  ];
   const appServer = createAppServer({ root: options.root, handlers, log });
   const url = await appServer.listen(options.port, options.host);
   return {
