@@ -1,0 +1,117 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../src/config/index.ts';
+import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
+import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './support/browser.ts';
+
+const config = buildAppConfig();
+const playerRoutes = config.modules
+  .filter((entry) => entry.config.kind === 'AudioPlayerModule')
+  .map((entry) => entry.config.route);
+
+let server: TestAppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
+  const phone = await openPhonePage(browser);
+  try {
+    await run(phone);
+    expect(phone.errors).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await page.waitForSelector('.dashboard');
+}
+
+describe('navigation', () => {
+  it('shows the splash, then the dashboard after the server’s delay, and back never returns to the splash', async () => {
+    await withPage(async ({ page }) => {
+      await page.goto(server.url);
+      await page.waitForSelector('.splash');
+      await screenshot(page, 'splash');
+      await page.waitForSelector('.dashboard', { timeout: 6000 });
+      expect(pathOf(page)).toBe(config.mainRoute);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'dashboard');
+      await page.click(`.dashboard__card >> nth=0`);
+      await page.waitForURL(`**${playerRoutes[0]}`);
+      await page.goBack();
+      await page.waitForURL(`**${config.mainRoute}`);
+      await page.goBack().catch(() => undefined);
+      expect(await page.locator('.splash').count()).toBe(0);
+    });
+  });
+
+  it('opens each player from its dashboard card, and back returns to the dashboard', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      for (const [index, route] of playerRoutes.entries()) {
+        await page.locator('.dashboard__card').nth(index).click();
+        await page.waitForURL(`**${route}`);
+        const title = config.modules.find((entry) => entry.config.route === route)?.config.title;
+        await expect
+          .poll(() => page.locator('section:not([hidden]) .app-bar__title').textContent())
+          .toBe(title);
+        await page.click('section:not([hidden]) [aria-label="Back"]');
+        await page.waitForURL(`**${config.mainRoute}`);
+      }
+    });
+  });
+
+  it('opens each player from the drawer, which closes on the way', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      for (const [index, route] of playerRoutes.entries()) {
+        await page.click('[aria-label="Open navigation menu"]');
+        if (index === 0) await screenshot(page, 'drawer');
+        await page.locator('.drawer__entry').nth(index).click();
+        await page.waitForURL(`**${route}`);
+        expect(await page.locator('dialog.drawer[open]').count()).toBe(0);
+        await page.goBack();
+        await page.waitForURL(`**${config.mainRoute}`);
+      }
+    });
+  });
+
+  it('opens a player on a reload of its route, and a clear page for an unknown one', async () => {
+    await withPage(async ({ page }) => {
+      await page.goto(new URL(playerRoutes[4]!, server.url).toString());
+      await page.waitForSelector('.track-list');
+      await page.reload();
+      await page.waitForSelector('.track-list');
+      expect(pathOf(page)).toBe(playerRoutes[4]);
+      await page.goto(new URL('/no-such-page', server.url).toString());
+      await page.waitForSelector('text=Page not found');
+      await page.click('text=Go to the home page');
+      await page.waitForSelector('.dashboard');
+    });
+  });
+
+  it('shows the about page with its texts and version line', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      await page.click('section:not([hidden]) [aria-label="About"]');
+      await page.waitForURL('**/about');
+      await expect.poll(() => page.locator('text=VERSION 2.28.8 / 1.0.0').count()).toBe(1);
+      expect(await page.getByRole('button', { name: 'Contact Developer' }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: 'Terms & Conditions' }).count()).toBe(1);
+      await screenshot(page, 'about');
+    });
+  });
+});
