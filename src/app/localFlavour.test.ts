@@ -8,7 +8,7 @@ describe('the local flavour', () => {
 
   it.each([
     ['production', 'production'],
-    ['local', 'local'],
+    ['local-server', 'local'],
     ['test', 'test'],
     ['development', 'production'],
   ])('reads the build mode %s as %s', (mode, flavour) => {

@@ -4,8 +4,10 @@ import type { AppConfig, ModuleEntry } from '../config';
 /** Which build this is: the production one keeps the configured URLs. */
 export type BuildFlavour = 'production' | 'local' | 'test';
 
+/** The build mode ("local-server" for `npm start`, "test" for the browser tests) as a flavour. */
 export function buildFlavour(mode: string): BuildFlavour {
-  return mode === 'local' || mode === 'test' ? mode : 'production';
+  if (mode === 'local-server') return 'local';
+  return mode === 'test' ? 'test' : 'production';
 }
 
 /**

@@ -1,0 +1,61 @@
+/**
+ * Benchmarks: each figure next to its peer, measured in the same run. Builds the production and
+ * the local app first.
+ *
+ *   npm run bench
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { firstLoadBytes } from './firstLoad.ts';
+import { measureStartup } from './startupTiming.ts';
+
+interface Row {
+  readonly name: string;
+  readonly ours: number;
+  readonly peer?: number;
+  readonly unit: string;
+}
+
+const rows: Row[] = [];
+const print = (row: Row) => {
+  const ratio = row.peer ? `  ratio ${(row.ours / row.peer).toFixed(3)}` : '';
+  const peer = row.peer !== undefined ? `  peer ${row.peer.toFixed(2)} ${row.unit}` : '';
+  console.log(`${row.name}: ${row.ours.toFixed(2)} ${row.unit}${peer}${ratio}`);
+};
+
+const vite = (args: string[]) =>
+  execFileSync('npx', ['vite', 'build', ...args], { stdio: 'ignore' });
+
+vite([]);
+const production = await firstLoadBytes('dist');
+rows.push({
+  name: 'first load JavaScript (gzip)',
+  ours: production.javascript / 1024,
+  unit: 'KiB',
+});
+rows.push({ name: 'first load CSS (gzip)', ours: production.css / 1024, unit: 'KiB' });
+
+vite(['--mode', 'local-server', '--outDir', 'dist-bench']);
+const startup = await measureStartup('dist-bench');
+rows.push({
+  name: 'navigation start → root mounted (median of 5)',
+  ours: startup.rootMountedMs,
+  unit: 'ms',
+});
+rows.push({
+  name: 'navigation start → dashboard interactive, splash delay 0 (median of 5)',
+  ours: startup.dashboardInteractiveMs,
+  unit: 'ms',
+});
+
+for (const [file, exported] of [
+  ['./matcher.bench.ts', 'runMatcherBench'],
+  ['./id3.bench.ts', 'runId3Bench'],
+] as const) {
+  if (!existsSync(new URL(file, import.meta.url))) continue;
+  const module = (await import(file)) as Record<string, () => Promise<Row[]>>;
+  const run = module[exported];
+  if (run) rows.push(...(await run()));
+}
+
+for (const row of rows) print(row);
