@@ -12,7 +12,18 @@ const browserGlobals = ['window', 'navigator', 'document', 'localStorage', 'fetc
 const forbid = (patterns, message) => ({ group: patterns, message });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'public', 'test-results', '.data', '.scratch*'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'coverage',
+      'public',
+      'test-results',
+      '.data',
+      '.scratch*',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
