@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ModuleConfig } from '../../config';
+import { collectStates } from '../../state/collectStates';
+import { SearchController, searchError, searchInitial, type SearchState } from './searchController';
+import type { SearchConfig, SearchResult } from './searchRepository';
+
+const result = (route: string): SearchResult => ({ module: { route } as ModuleConfig });
+const config: SearchConfig = { modules: [] };
+
+/** A repository whose searches the test completes, in any order. */
+function controllableRepository() {
+  const pending = new Map<string, { resolve(r: SearchResult[]): void; reject(e: Error): void }>();
+  const search = vi.fn(
+    (query: string) =>
+      new Promise<SearchResult[]>((resolve, reject) => pending.set(query, { resolve, reject })),
+  );
+  return { search, pending };
+}
+
+const loading = (results: SearchResult[]): SearchState => ({
+  kind: 'SearchResults',
+  results,
+  isLoading: true,
+});
+const done = (results: SearchResult[]): SearchState => ({
+  kind: 'SearchResults',
+  results,
+  isLoading: false,
+});
+
+function setUp() {
+  const repository = controllableRepository();
+  const controller = new SearchController(repository);
+  const recorder = collectStates(controller);
+  const finish = () => {
+    recorder.stop();
+    controller.close();
+  };
+  return { repository, controller, recorder, finish };
+}
+
+describe('SearchController', () => {
+  it('starts in SearchInitial with no last results', () => {
+    const { controller, finish } = setUp();
+    expect(controller.state).toEqual(searchInitial);
+    expect(controller.lastResults).toEqual([]);
+    finish();
+  });
+
+  it('publishes the last results as loading, then the new results, and keeps them', async () => {
+    const { repository, controller, recorder, finish } = setUp();
+    const first = controller.search('mor', config);
+    repository.pending.get('mor')?.resolve([result('/a')]);
+    await first;
+    const second = controller.search('morn', config);
+    repository.pending.get('morn')?.resolve([]);
+    await second;
+    expect(recorder.states).toEqual([
+      loading([]),
+      done([result('/a')]),
+      loading([result('/a')]),
+      done([]),
+    ]);
+    expect(controller.lastResults).toEqual([]);
+    expect(repository.search).toHaveBeenCalledWith('mor', config);
+    finish();
+  });
+
+  it.each([
+    { query: '', published: [searchInitial], searched: false },
+    { query: 'ab ', published: [], searched: false },
+    { query: 'a  ', published: [], searched: false },
+    { query: ' ', published: [loading([])], searched: true },
+    { query: 'a', published: [loading([])], searched: true },
+  ])('on "$query" publishes $published.length state(s) before any result', async (c) => {
+    const { repository, controller, recorder, finish } = setUp();
+    void controller.search(c.query, config);
+    await Promise.resolve();
+    expect(recorder.states).toEqual(c.published);
+    expect(repository.search).toHaveBeenCalledTimes(c.searched ? 1 : 0);
+    finish();
+  });
+
+  it('returns to SearchInitial on empty text without forgetting the last results', async () => {
+    const { repository, controller, recorder, finish } = setUp();
+    const search = controller.search('a', config);
+    repository.pending.get('a')?.resolve([result('/a')]);
+    await search;
+    await controller.search('', config);
+    expect(recorder.states.at(-1)).toEqual(searchInitial);
+    expect(controller.lastResults).toEqual([result('/a')]);
+    finish();
+  });
+
+  it('publishes SearchError on a failure and shows the earlier results with the next search', async () => {
+    const { repository, controller, recorder, finish } = setUp();
+    const ok = controller.search('a', config);
+    repository.pending.get('a')?.resolve([result('/a')]);
+    await ok;
+    const failing = controller.search('ab', config);
+    repository.pending.get('ab')?.reject(new Error('matched key not in the index'));
+    await failing;
+    expect(controller.lastResults).toEqual([result('/a')]);
+    void controller.search('abc', config);
+    expect(recorder.states).toEqual([
+      loading([]),
+      done([result('/a')]),
+      loading([result('/a')]),
+      searchError,
+      loading([result('/a')]),
+    ]);
+    finish();
+  });
+
+  it('publishes states in the order searches finish: a slow earlier search wins', async () => {
+    const { repository, controller, recorder, finish } = setUp();
+    const slow = controller.search('a', config);
+    const fast = controller.search('ab', config);
+    repository.pending.get('ab')?.resolve([result('/ab')]);
+    await fast;
+    repository.pending.get('a')?.resolve([result('/a')]);
+    await slow;
+    expect(recorder.states).toEqual([
+      loading([]),
+      loading([]),
+      done([result('/ab')]),
+      done([result('/a')]),
+    ]);
+    expect(controller.lastResults).toEqual([result('/a')]);
+    finish();
+  });
+
+  it('drops a search that finishes after the page closed it', async () => {
+    const { repository, controller, finish } = setUp();
+    const search = controller.search('a', config);
+    finish();
+    repository.pending.get('a')?.resolve([result('/a')]);
+    await expect(search).resolves.toBeUndefined();
+    expect(controller.state).toEqual(loading([]));
+  });
+});

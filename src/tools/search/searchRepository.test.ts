@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, type ModuleConfig, type ModuleEntry } from '../../config';
+import { SearchIndexError, SearchRepository } from './searchRepository';
+
+const appConfig = buildAppConfig();
+const base = appConfig.modules[0]?.config as ModuleConfig;
+
+function page(route: string, tags: readonly string[]): ModuleEntry {
+  return { config: { ...base, route, title: route, tags }, cardStyles: {} };
+}
+
+const routesOf = (results: { module: ModuleConfig }[]) => results.map((r) => r.module.route);
+const repository = new SearchRepository();
+
+describe('SearchRepository', () => {
+  it('gives no results for an empty query, without reading the configuration', async () => {
+    await expect(repository.search('', undefined)).resolves.toEqual([]);
+  });
+
+  it('lists pages sharing one keyword list together, in configuration order, by rank', async () => {
+    const modules = [
+      page('/a', ['morning', 'prayers']),
+      page('/b', ['evening']),
+      page('/none', []),
+      page('/c', ['morning', 'prayers']),
+    ];
+    const results = await repository.search('morning', { modules });
+    expect(routesOf(results)).toEqual(['/a', '/c', '/b']);
+  });
+
+  it('lists a page that appears twice in the configuration once', async () => {
+    const twice = page('/twice', ['morning']);
+    const results = await repository.search('morning', { modules: [twice, twice] });
+    expect(routesOf(results)).toEqual(['/twice']);
+  });
+
+  it.each([
+    { case: 'only pages without keywords', modules: [page('/x', []), page('/y', [])] },
+    { case: 'no pages', modules: [] },
+    { case: 'no page near the query', modules: [page('/x', ['zzzz'])] },
+  ])('gives no results for $case', async ({ modules }) => {
+    await expect(repository.search('morning', { modules })).resolves.toEqual([]);
+  });
+
+  it.each([
+    { case: 'a missing configuration', config: undefined, error: Error },
+    {
+      case: 'keywords with outer spaces, whose trimmed key is not in the index',
+      config: { modules: [page('/x', [' morning', 'prayers'])] },
+      error: SearchIndexError,
+    },
+  ])('fails on $case', async ({ config, error }) => {
+    await expect(repository.search('morning', config)).rejects.toBeInstanceOf(error);
+  });
+
+  describe("over the app's configuration", () => {
+    const players = appConfig.modules
+      .filter((entry) => entry.config.kind === 'AudioPlayerModule')
+      .map((entry) => entry.config.route);
+
+    it('finds every player for a word they all begin with, never the pages without keywords', async () => {
+      expect(players).toHaveLength(10);
+      expect(routesOf(await repository.search('audio', appConfig))).toEqual(players);
+    });
+
+    it('finds both players of the whole Quran by the first chapter title', async () => {
+      const quran = appConfig.modules
+        .filter((entry) => entry.config.kind === 'AudioPlayerModule')
+        .filter(
+          (entry) =>
+            entry.config.kind === 'AudioPlayerModule' && entry.config.tracks.length === 114,
+        )
+        .map((entry) => entry.config.route);
+      expect(quran).toHaveLength(2);
+      const results = routesOf(
+        await repository.search('001- al-Fatihah – سورة الفاتحة', appConfig),
+      );
+      expect(results.slice(0, 2)).toEqual(quran);
+    });
+  });
+});
