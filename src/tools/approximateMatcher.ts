@@ -141,22 +141,26 @@ function bitapScore(
     const finish = Math.min(binMid, textLength) + patternLength;
     scratch.ensure(finish + 2);
     const masks = scratch.charMasks;
-    const inText = Math.min(finish, textLength);
-    for (; masksFilled < inText; masksFilled += 1) {
-      masks[masksFilled] = alphabet.maskOf(text.charCodeAt(masksFilled));
+    // Positions past the end of the key match no pattern character.
+    for (; masksFilled < finish; masksFilled += 1) {
+      masks[masksFilled] =
+        masksFilled < textLength ? alphabet.maskOf(text.charCodeAt(masksFilled)) : 0;
     }
 
     const row = scratch.current;
     const last = scratch.previous;
-    row[finish + 1] = (1 << errors) - 1;
+    let right = (1 << errors) - 1;
+    row[finish + 1] = right;
+    let lastRight = last[finish + 1] ?? 0;
     for (let j = finish; j >= 1; j -= 1) {
-      const charMask = j <= textLength ? (masks[j - 1] ?? 0) : 0;
-      let bits = (((row[j + 1] ?? 0) << 1) | 1) & charMask;
+      let bits = ((right << 1) | 1) & (masks[j - 1] ?? 0);
       if (errors !== 0) {
-        const right = last[j + 1] ?? 0;
-        bits |= ((right | (last[j] ?? 0)) << 1) | 1 | right;
+        const lastHere = last[j] ?? 0;
+        bits |= ((lastRight | lastHere) << 1) | 1 | lastRight;
+        lastRight = lastHere;
       }
       row[j] = bits;
+      right = bits;
       if ((bits & matchBit) !== 0) {
         const score = candidateScore(errors, j - 1, patternLength);
         if (score <= limit) {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ModuleConfig } from '../../config';
+import { buildAppConfig, type ModuleConfig } from '../../config';
 import { collectStates } from '../../state/collectStates';
 import { SearchController, searchError, searchInitial, type SearchState } from './searchController';
-import type { SearchConfig, SearchResult } from './searchRepository';
+import { SearchRepository, type SearchConfig, type SearchResult } from './searchRepository';
 
 const result = (route: string): SearchResult => ({ module: { route } as ModuleConfig });
 const config: SearchConfig = { modules: [] };
@@ -67,18 +67,39 @@ describe('SearchController', () => {
   });
 
   it.each([
-    { query: '', published: [searchInitial], searched: false },
-    { query: 'ab ', published: [], searched: false },
-    { query: 'a  ', published: [], searched: false },
-    { query: ' ', published: [loading([])], searched: true },
-    { query: 'a', published: [loading([])], searched: true },
+    { query: '', published: [searchInitial], searched: undefined },
+    { query: 'ab ', published: [], searched: undefined },
+    { query: 'a  ', published: [], searched: undefined },
+    { query: 'ab c', published: [loading([])], searched: 'ab c' },
+    { query: ' ', published: [loading([])], searched: ' ' },
+    { query: 'a', published: [loading([])], searched: 'a' },
   ])('on "$query" publishes $published.length state(s) before any result', async (c) => {
     const { repository, controller, recorder, finish } = setUp();
     void controller.search(c.query, config);
     await Promise.resolve();
     expect(recorder.states).toEqual(c.published);
-    expect(repository.search).toHaveBeenCalledTimes(c.searched ? 1 : 0);
+    expect(repository.search.mock.calls).toEqual(
+      c.searched === undefined ? [] : [[c.searched, config]],
+    );
     finish();
+  });
+
+  describe("with the app's configuration", () => {
+    const appConfig = buildAppConfig();
+    it.each([
+      { case: 'regular-expression characters', query: '(a+[b]*?.^$|\\' },
+      { case: 'a 500-character paste', query: 'سورة الفاتحة '.repeat(38) + 'x' },
+      { case: 'only spaces after a letter', query: 'a'.padEnd(40, ' ') + 'b' },
+      { case: 'one space', query: ' ' },
+      { case: 'Arabic with diacritics', query: 'سُورَةُ الفَاتِحَة' },
+      { case: 'nothing like any keyword', query: 'qqqqqqqq' },
+    ])('ends in SearchResults for $case', async ({ query }) => {
+      const controller = new SearchController(new SearchRepository());
+      await controller.search(query, appConfig);
+      expect(controller.state.kind).toBe('SearchResults');
+      expect(controller.state.isLoading).toBe(false);
+      controller.close();
+    });
   });
 
   it('returns to SearchInitial on empty text without forgetting the last results', async () => {
