@@ -26,3 +26,4 @@ export {
   type SearchFieldView,
 } from './searchBarController';
 export { MAX_RESULT_TITLE_LENGTH, resultTitle } from './resultTitle';
+export { panelContent, searchTexts, type PanelContent } from './searchPanel';

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import type { ModuleConfig } from '../../config';
+import { searchError, searchInitial, type SearchState } from './searchController';
+import { panelContent } from './searchPanel';
+
+const results = [{ module: { route: '/a' } as ModuleConfig }];
+
+describe('panelContent', () => {
+  it.each<{ state: SearchState; content: ReturnType<typeof panelContent> }>([
+    { state: searchInitial, content: { kind: 'pageBody' } },
+    { state: searchError, content: { kind: 'error' } },
+    {
+      state: { kind: 'SearchResults', results: [], isLoading: true },
+      content: { kind: 'progress' },
+    },
+    {
+      state: { kind: 'SearchResults', results: [], isLoading: false },
+      content: { kind: 'noMatches' },
+    },
+    {
+      state: { kind: 'SearchResults', results, isLoading: true },
+      content: { kind: 'list', showProgressBar: true },
+    },
+    {
+      state: { kind: 'SearchResults', results, isLoading: false },
+      content: { kind: 'list', showProgressBar: false },
+    },
+  ])('shows $content.kind for $state.kind (loading: $state.isLoading)', ({ state, content }) => {
+    expect(panelContent(state)).toEqual(content);
+  });
+});
