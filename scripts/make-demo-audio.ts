@@ -106,6 +106,21 @@ for (const [name, words, root] of demos) {
 mp3(tone('tone-a', 4, 440), join(fixturesDir, 'tone-4s.mp3'));
 mp3(tone('tone-b', 3, 660), join(fixturesDir, 'tone-3s.mp3'));
 
+// A longer, low-rate one for the streams that stop or drop part-way (the browser reads well
+// ahead before it reports anything, so the cut must come after its first reads).
+run('lame', [
+  '--quiet',
+  '-b',
+  '16',
+  '--cbr',
+  '-m',
+  'm',
+  '--resample',
+  '16',
+  tone('tone-long', 30, 500),
+  join(fixturesDir, 'tone-30s.mp3'),
+]);
+
 const cover = join(work, 'cover.jpg');
 await sharp({
   create: { width: 64, height: 64, channels: 3, background: { r: 20, g: 110, b: 90 } },

@@ -525,8 +525,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   // Position ticks and the stall watchdog.
 
+  /** Ticks while playing, and while an item loads so that a load that never ends fails. */
   #ensureTicking() {
-    if (this.#cancelTick || !this.#playing) return;
+    if (this.#cancelTick || !(this.#playing || this.#processingState === 'loading')) return;
     this.#cancelTick = this.#clock.setTimer(this.#tickMs, () => {
       this.#cancelTick = undefined;
       this.#tick();
@@ -541,9 +542,11 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   #tick() {
     const state = this.#processingState;
-    if (!this.#playing || state === 'idle' || state === 'completed') return;
+    const watching =
+      state === 'loading' || (this.#playing && (state === 'ready' || state === 'buffering'));
+    if (!watching) return;
     const position = this.position;
-    this.#streams.tick(position);
+    if (this.#playing) this.#streams.tick(position);
     const verdict = this.#watchdog.observe(position);
     if (verdict === 'stalled') this.#buffering();
     if (
@@ -554,17 +557,25 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.#processingState = 'ready';
       this.#emit();
     }
-    if (verdict === 'failed') {
-      const index = this.#currentIndex;
-      const uri = this.#sources[index ?? -1]?.uri ?? '';
-      const token = this.#loadToken;
-      this.#startAt = position;
-      this.#release();
-      this.#fail(
-        new AudioFailure('network', `The stream stopped sending data: ${uri}`, index),
-        token,
-      );
-    }
+    if (verdict === 'failed') this.#failStalled(position);
+  }
+
+  /** Nothing moved and no data came for the bounded wait: the connection is gone, or the file holds nothing to play. */
+  #failStalled(position: number) {
+    const index = this.#currentIndex;
+    const uri = this.#sources[index ?? -1]?.uri ?? '';
+    const element = this.#element;
+    // Everything that was sent has arrived and still nothing plays: the file itself is at fault.
+    const nothingPlayable =
+      element.readyState === HTMLMediaElement.HAVE_NOTHING &&
+      element.networkState === HTMLMediaElement.NETWORK_IDLE;
+    const failure = nothingPlayable
+      ? new AudioFailure('decode', `No playable audio in ${uri}`, index)
+      : new AudioFailure('network', `The stream stopped sending data: ${uri}`, index);
+    const token = this.#loadToken;
+    this.#startAt = position;
+    this.#release();
+    this.#fail(failure, token);
   }
 
   // Playlist changes.
