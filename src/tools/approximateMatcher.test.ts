@@ -67,9 +67,9 @@ describe('ApproximateMatcher', () => {
     });
 
     it('take regular-expression characters literally', () => {
-      const special = '(a+ [b] c.* $d^ e|f \\g {h} i? -j /k';
-      expect(special.length).toBeGreaterThan(32);
-      expect(search(['xx (a+ yy', 'aaa', 'c.*', 'cxx', 'e|f'], special).map((h) => h.key)).toEqual([
+      const symbols = '(a+ [b] c.* $d^ e|f \\g {h} i? -j /k';
+      expect(symbols.length).toBeGreaterThan(32);
+      expect(search(['xx (a+ yy', 'aaa', 'c.*', 'cxx', 'e|f'], symbols).map((h) => h.key)).toEqual([
         'xx (a+ yy',
         'c.*',
         'e|f',
