@@ -372,6 +372,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
         break;
       case 'canplay':
       case 'playing':
+        // Sound has started: show where it starts now rather than at the next steady tick.
+        if (name === 'playing') this.#streams.tick(this.position);
         if (this.#processingState !== 'completed' && this.#processingState !== 'ready') {
           this.#processingState = 'ready';
           this.#emit();
