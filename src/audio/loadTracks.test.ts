@@ -4,7 +4,11 @@ import { RecordingLog } from '../platform/log/fake';
 import { noError, type ErrorInfo } from './errorInfo';
 import { loadTracks, TrackRequestError, type TrackLoadFields } from './loadTracks';
 import type { QueueItem } from './queueItem';
+import type { AudioSourceType } from '../config';
 import { TrackListLoader, type TrackListSource } from './trackListLoader';
+
+/** A source type the configuration's type does not allow, as bad data would carry. */
+const unknownType = (name: string) => name as AudioSourceType;
 
 interface PageState extends TrackLoadFields {
   readonly selectedIndex: number;
@@ -61,7 +65,11 @@ describe('TrackListLoader', () => {
     const loader = new TrackListLoader(
       module([
         { sourceType: 'network', url: 'https://h.example/1.mp3', info: { title: 'One' } },
-        { sourceType: 'radio', url: 'https://h.example/live', info: { title: 'Live' } },
+        {
+          sourceType: unknownType('radio'),
+          url: 'https://h.example/live',
+          info: { title: 'Live' },
+        },
       ]),
     );
     await expect(loader.load()).rejects.toThrow('Wrong audio type');
@@ -131,7 +139,11 @@ describe('loadTracks', () => {
     const loader = new TrackListLoader(
       module([
         { sourceType: 'network', url: 'https://h.example/1.mp3', info: { title: 'One' } },
-        { sourceType: 'video', url: 'https://h.example/2.mp4', info: { title: 'Two' } },
+        {
+          sourceType: unknownType('video'),
+          url: 'https://h.example/2.mp4',
+          info: { title: 'Two' },
+        },
       ]),
     );
     const { states, log } = await run(() => loader.load());

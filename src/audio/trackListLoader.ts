@@ -1,13 +1,8 @@
+import type { AudioPlayerModule } from '../config';
 import type { QueueItem } from './queueItem';
 
 /** The part of a player module's configuration that loading reads. */
-export interface TrackListSource {
-  readonly tracks: readonly {
-    readonly sourceType: string;
-    readonly url: string;
-    readonly info: { readonly title: string; readonly artist?: string };
-  }[];
-}
+export type TrackListSource = Pick<AudioPlayerModule, 'tracks'>;
 
 /** A track whose source type is neither "assets" nor "network". */
 export class WrongAudioTypeError extends Error {
@@ -31,6 +26,7 @@ export class TrackListLoader {
   }
 }
 
+/** Source types outside the configured union can still arrive from data; they fail the load. */
 function idOf(sourceType: string, url: string): string {
   switch (sourceType) {
     case 'assets':
