@@ -10,11 +10,7 @@ import { createFetchHttp } from '../platform/http/browser';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { RecordingLog } from '../platform/log/fake';
 import { SequenceRandom } from '../platform/random/fake';
-import {
-  ReportingClient,
-  repingDelayMs,
-  requestTimeoutMs,
-} from './reportingClient';
+import { ReportingClient, repingDelayMs, requestTimeoutMs } from './reportingClient';
 
 /** An answer, or: never answer, cut the connection, or send half a body and stall. */
 type Reply = { status?: number; body?: string } | 'hang' | 'drop' | 'stall';
