@@ -58,8 +58,8 @@ for (const [file, exported] of [
   if (run) rows.push(...(await run()));
 }
 
+for (const row of rows) print(row);
+
 // The audio engine's figures print their own lines (time to the first position tick, heap after
 // 20 handlers).
 execFileSync('npx', ['tsx', 'bench/audioPlayback.ts'], { stdio: 'inherit' });
-
-for (const row of rows) print(row);
