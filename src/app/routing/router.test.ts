@@ -84,6 +84,67 @@ describe('Router', () => {
     expect(history.entries).toHaveLength(2);
   });
 
+  describe('an overlay with its own history entry', () => {
+    const paths = (history: MemoryHistory) => history.entries.map((entry) => entry.path);
+
+    function openSearchBar(path = '/dashboard') {
+      const setup = setUp(path);
+      const bar = { open: true };
+      const release = setup.router.openOverlay(() => (bar.open = false), { historyEntry: true });
+      return { ...setup, bar, release };
+    }
+
+    it('is closed by the back button, and the page stays', () => {
+      const { history, routes, bar, changes } = openSearchBar();
+      expect(paths(history)).toEqual(['/dashboard', '/dashboard']);
+      history.go(-1);
+      expect(bar.open).toBe(false);
+      expect(routes()).toEqual(['/dashboard']);
+      expect(history.index).toBe(0);
+      expect(changes).toEqual([]);
+    });
+
+    it('goes back over its entry when it closes by itself, before the next page is pushed', () => {
+      const { history, router, routes, release } = openSearchBar();
+      const realBack = history.back.bind(history);
+      let arrive = () => {};
+      history.back = () => (arrive = realBack);
+      release();
+      router.push('/player');
+      expect(routes()).toEqual(['/dashboard']);
+      arrive();
+      expect(routes()).toEqual(['/dashboard', '/player']);
+      expect(paths(history)).toEqual(['/dashboard', '/player']);
+    });
+
+    it('is closed by pop, which leaves its entry', () => {
+      const { history, router, routes, bar, release } = openSearchBar();
+      router.pop();
+      release();
+      expect(bar.open).toBe(false);
+      expect(routes()).toEqual(['/dashboard']);
+      expect(history.index).toBe(0);
+    });
+
+    it('gives its entry to a page pushed over it, so back leads to the page below', () => {
+      const { history, router, routes, bar, release } = openSearchBar();
+      router.push('/player');
+      release();
+      expect(paths(history)).toEqual(['/dashboard', '/player']);
+      history.go(-1);
+      expect(routes()).toEqual(['/dashboard']);
+      expect(bar.open).toBe(true);
+    });
+
+    it('leaves its entry before every page is replaced', () => {
+      const { history, router, routes } = openSearchBar();
+      router.pushReplacingAll('/about');
+      expect(routes()).toEqual(['/about']);
+      expect(paths(history)).toEqual(['/about', '/dashboard']);
+      expect(history.index).toBe(0);
+    });
+  });
+
   it('does not go back from the only page', () => {
     const { history, router, routes } = setUp('/dashboard');
     router.pop();

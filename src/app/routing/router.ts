@@ -25,12 +25,16 @@ interface StoredStack {
  * The page stack, kept in step with the browser's history so that back, forward and reload work.
  * The stack travels in each history entry's state, so a reload restores the pages below.
  * Overlays (the drawer) sit above the pages without a history entry; `pop` closes them first.
+ * An overlay may instead own a history entry of its own (the search bar), so that the browser's
+ * back button closes it and the page stays.
  */
 export class Router implements RouteNavigator {
   readonly state: Cubit<RouterState>;
   readonly #history: NavigationHistory;
   readonly #observers: RouteObserver[] = [];
   readonly #overlays: (() => void)[] = [];
+  /** Overlays whose own history entry lies on top of their page's entry. */
+  readonly #withEntry = new Set<() => void>();
   readonly #subscription: Subscription;
   /** Changes asked for while the browser is still going back; run when it has arrived. */
   #queued: (() => void)[] | undefined;
@@ -62,12 +66,17 @@ export class Router implements RouteNavigator {
     this.#whenSettled(() => {
       if (this.top.route === route) return;
       const stack = [...this.state.state.stack, { key: this.#nextKey++, route }];
-      this.#history.push(route, stored(stack));
+      // A page opened over an overlay's entry takes that entry, so back leads to the page below.
+      if (this.#withEntry.size > 0) {
+        this.#withEntry.clear();
+        this.#history.replace(route, stored(stack));
+      } else this.#history.push(route, stored(stack));
       this.#show(stack);
     });
   }
 
   pushReplacingAll(route: string): void {
+    this.#leaveOverlayEntries();
     this.#whenSettled(() => {
       const stack = [{ key: this.#nextKey++, route }];
       this.#history.replace(route, stored(stack));
@@ -79,22 +88,35 @@ export class Router implements RouteNavigator {
   pop(): void {
     const closeOverlay = this.#overlays.pop();
     if (closeOverlay) {
+      if (this.#withEntry.delete(closeOverlay)) this.#whenSettled(() => this.#goBack());
       closeOverlay();
       return;
     }
     this.#whenSettled(() => {
       if (this.state.state.stack.length < 2) return;
-      this.#queued = [];
-      this.#history.back();
+      this.#goBack();
     });
   }
 
-  /** Registers an open overlay; the returned function unregisters it when it closes by itself. */
-  openOverlay(close: () => void): () => void {
+  /**
+   * Registers an open overlay; the returned function unregisters it when it closes by itself.
+   * With `historyEntry`, the overlay gets a history entry of its own on top of the page's: the
+   * browser's back button then closes it (`close` is called) without leaving the page, and an
+   * overlay that closes by itself goes back over its entry.
+   */
+  openOverlay(close: () => void, options?: { readonly historyEntry?: boolean }): () => void {
     this.#overlays.push(close);
+    if (options?.historyEntry) {
+      this.#whenSettled(() => {
+        if (!this.#overlays.includes(close)) return;
+        this.#history.push(this.top.route, stored(this.state.state.stack));
+        this.#withEntry.add(close);
+      });
+    }
     return () => {
       const index = this.#overlays.indexOf(close);
       if (index >= 0) this.#overlays.splice(index, 1);
+      if (this.#withEntry.delete(close)) this.#whenSettled(() => this.#goBack());
     };
   }
 
@@ -104,10 +126,31 @@ export class Router implements RouteNavigator {
   }
 
   #arrive(entry: HistoryEntry): void {
+    // Moving off an overlay's own entry closes that overlay; its page stays.
+    const left = [...this.#withEntry].pop();
+    if (left) {
+      this.#withEntry.delete(left);
+      const index = this.#overlays.indexOf(left);
+      if (index >= 0) this.#overlays.splice(index, 1);
+      left();
+    }
     this.#show(storedStack(entry) ?? [{ key: this.#nextKey++, route: entry.path }]);
     const queued = this.#queued ?? [];
     this.#queued = undefined;
     for (const change of queued) change();
+  }
+
+  /** Goes back one history entry; changes asked for meanwhile wait until it has arrived. */
+  #goBack(): void {
+    this.#queued = [];
+    this.#history.back();
+  }
+
+  /** Goes back over the entries of open overlays, before a change that replaces the entry. */
+  #leaveOverlayEntries(): void {
+    const count = this.#withEntry.size;
+    this.#withEntry.clear();
+    for (let i = 0; i < count; i++) this.#whenSettled(() => this.#goBack());
   }
 
   #whenSettled(change: () => void): void {
