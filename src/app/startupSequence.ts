@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform/platform';
+import type { AdServices } from '../services/ads/adServices';
 import { initializeAdsSdk } from '../services/ads/initializeAdsSdk';
 import { ReportingClient } from '../services/reportingClient';
 import { requestTrackingAuthorization } from '../services/trackingAuthorization';
@@ -36,6 +37,15 @@ export async function runStartupSequence(
     if (await initializeAdsSdk(platform.ads, platform.clock, platform.log)) break;
   }
 
+  const adServices: AdServices = {
+    ads: platform.ads,
+    clock: platform.clock,
+    random: platform.random,
+    log: platform.log,
+    events: services.analytics,
+    reporting: services.reporting,
+  };
+  nativeAds.connect(adServices);
   for (const adUnit of config.nativeAds) nativeAds.add(adUnit);
 
   if (config.interstitialAds.length > 0) {
@@ -43,7 +53,8 @@ export async function runStartupSequence(
     navigation.addListener(interstitials);
     interstitials.setInterval(config.interstitialIntervalMs);
     interstitials.showing = false;
-    interstitials.linkSlots();
+    interstitials.linkSlots(adServices);
+    interstitials.loadSlots();
     interstitials.drawThreshold(platform.random);
   }
 
@@ -51,5 +62,6 @@ export async function runStartupSequence(
     for (const adUnit of config.bannerAds) banners.add(adUnit);
     navigation.addListener(banners);
     for (const adUnit of config.bannerAds) banners.attach(adUnit);
+    banners.connect(adServices);
   }
 }

@@ -5,10 +5,15 @@ export interface NavigationTarget {
   readonly route: string;
 }
 
+export interface NavigateOptions {
+  /** The target replaces every earlier route (leaving the splash, or going home from a failure). */
+  readonly replaceAll?: boolean;
+}
+
 /** Offered every navigation before it proceeds, in registration order. */
 export interface NavigationListener<T extends NavigationTarget = NavigationTarget> {
   /** Returns true when it takes the navigation over; it then runs `proceed` itself, or never. */
-  interceptNavigation(target: T, proceed: () => void): boolean;
+  interceptNavigation(target: T, proceed: () => void, options?: NavigateOptions): boolean;
   onNavigated(target: T): void;
 }
 
@@ -40,7 +45,7 @@ export class NavigationCoordinator<T extends NavigationTarget = NavigationTarget
     this.listeners.push(listener);
   }
 
-  navigate(target: T, options: { replaceAll?: boolean } = {}): void {
+  navigate(target: T, options: NavigateOptions = {}): void {
     const proceed = () => {
       this.events.logEvent('v3-navigation', { to: target.kind });
       for (const listener of this.listeners) listener.onNavigated(target);
@@ -49,7 +54,7 @@ export class NavigationCoordinator<T extends NavigationTarget = NavigationTarget
       else navigator.push(target.route);
     };
     for (const listener of this.listeners) {
-      if (listener.interceptNavigation(target, proceed)) return;
+      if (listener.interceptNavigation(target, proceed, options)) return;
     }
     proceed();
   }
