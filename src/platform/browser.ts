@@ -17,6 +17,8 @@ import { createLocalStoragePreferences } from './preferences/browser';
 import { createMathRandom } from './random/browser';
 import { createBrowserUrlLauncher } from './urlLauncher/browser';
 import { createModuleWorkers } from './worker/browser';
+import { createPermissions } from './permissions/browser';
+import { createPublicFiles } from './files/browser';
 
 export interface WebPlatformSettings {
   /** Behaviour of the house ads: "fill", "fail" or "silent" (never answers initialisation). */
@@ -62,5 +64,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     }),
     tempFiles,
     orientation: createScreenOrientation(),
+    permissions: createPermissions(channels, hasNativeHost()),
+    publicFiles: createPublicFiles(channels, hasNativeHost()),
   };
 }

@@ -16,6 +16,8 @@ import { createMemoryPreferences } from './preferences/fake';
 import { SequenceRandom } from './random/fake';
 import { RecordingUrlLauncher } from './urlLauncher/fake';
 import { InlineWorker } from './worker/fake';
+import { RecordingPermissions } from './permissions/fake';
+import { MemoryPublicFiles } from './files/fake';
 
 /** A platform of fakes; every facility can be replaced, and the concrete fakes stay reachable. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
@@ -35,6 +37,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const tempFiles = new MemoryTempFiles();
   const orientation = new RecordingOrientation();
   const { preferences, store } = createMemoryPreferences();
+  const permissions = new RecordingPermissions();
+  const publicFiles = new MemoryPublicFiles();
   const platform: Platform = {
     os: 'web',
     hasNativeHost: false,
@@ -55,6 +59,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     audioService,
     tempFiles,
     orientation,
+    permissions,
+    publicFiles,
     ...overrides,
   };
   return {
@@ -73,6 +79,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     audioService,
     tempFiles,
     orientation,
+    permissions,
+    publicFiles,
     preferencesStore: store,
   };
 }

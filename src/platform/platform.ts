@@ -12,6 +12,8 @@ import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { Log } from './log/log';
 import type { MethodChannels } from './methodChannel/methodChannel';
 import type { Preferences } from './preferences/preferences';
+import type { Permissions } from './permissions/permissions';
+import type { PublicFiles } from './files/files';
 import type { Random } from './random/random';
 import type { UrlLauncher } from './urlLauncher/urlLauncher';
 import type { BackgroundWorker } from './worker/worker';
@@ -47,4 +49,8 @@ export interface Platform {
   readonly audioService: BackgroundAudioService;
   readonly tempFiles: TempFiles;
   readonly orientation: ScreenOrientation;
+  /** Runtime permission requests (storage). */
+  readonly permissions: Permissions;
+  /** The public media folders on external storage. */
+  readonly publicFiles: PublicFiles;
 }

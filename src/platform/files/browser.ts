@@ -1,0 +1,11 @@
+import type { MethodChannels } from '../methodChannel/methodChannel';
+import { publicFilesOverChannel } from './channel';
+import { ExternalStorageUnavailableError, type PublicFiles } from './files';
+
+/** A native host's public folders; a plain browser has no external storage and says so. */
+export function createPublicFiles(channels: MethodChannels, hasNativeHost: boolean): PublicFiles {
+  if (hasNativeHost) return publicFilesOverChannel(channels);
+  const unavailable = () =>
+    Promise.reject(new ExternalStorageUnavailableError('a browser has no external storage'));
+  return { directory: unavailable, write: unavailable, remove: unavailable };
+}

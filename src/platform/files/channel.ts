@@ -1,0 +1,31 @@
+import type { MethodChannels } from '../methodChannel/methodChannel';
+import { ExternalStorageUnavailableError, toBase64, type PublicFiles } from './files';
+
+export const externalStorageChannel = 'external_storage';
+
+/**
+ * Public folders served by a native host over the "external_storage" channel:
+ * "getExternalStorageDirectories" with "type" (answered with a list of paths),
+ * "writeFile" with "path" and "bytes" (base64), "deleteFile" with "path".
+ */
+export function publicFilesOverChannel(channels: MethodChannels): PublicFiles {
+  const channel = channels(externalStorageChannel);
+  return {
+    async directory(folder) {
+      const paths = await channel.invokeMethod<unknown>('getExternalStorageDirectories', {
+        type: folder,
+      });
+      const first = Array.isArray(paths) ? paths[0] : undefined;
+      if (typeof first !== 'string' || !first.startsWith('/')) {
+        throw new ExternalStorageUnavailableError(`no ${folder} folder`);
+      }
+      return first.replace(/\/+$/, '');
+    },
+    async write(path, bytes) {
+      await channel.invokeMethod('writeFile', { path, bytes: toBase64(bytes) });
+    },
+    async remove(path) {
+      await channel.invokeMethod('deleteFile', { path });
+    },
+  };
+}

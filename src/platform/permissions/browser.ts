@@ -1,0 +1,11 @@
+import type { MethodChannels } from '../methodChannel/methodChannel';
+import { permissionsOverChannel } from './channel';
+import { PermissionUnsupportedError, type Permissions } from './permissions';
+
+/** With a native host its answer counts; a plain browser has no storage permission to ask for. */
+export function createPermissions(channels: MethodChannels, hasNativeHost: boolean): Permissions {
+  if (hasNativeHost) return permissionsOverChannel(channels);
+  return {
+    requestStorage: () => Promise.reject(new PermissionUnsupportedError('storage')),
+  };
+}

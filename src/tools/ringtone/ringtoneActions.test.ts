@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { PlayerOptions } from '../../config';
+import { offeredRingtoneKinds, ringtoneActions, setAsMenuAction } from './ringtoneActions';
+import { printRingtoneKind, ringtoneKinds } from './ringtoneKind';
+
+const configured: PlayerOptions = [false, true, true, true, false, true, true, true, true, true];
+const only = (...on: number[]): PlayerOptions =>
+  configured.map((_, i) => on.includes(i)) as unknown as PlayerOptions;
+
+describe('the offered kinds', () => {
+  it.each([
+    ['the configured options', configured, ['ringtone', 'notification', 'alarm']],
+    ['only the alarm option', only(3), ['alarm']],
+    ['the ringtone and alarm options', only(1, 3), ['ringtone', 'alarm']],
+    ['every other option', only(0, 4, 5, 6, 7, 8, 9), []],
+  ] as const)('with %s', (_, options, kinds) => {
+    expect(offeredRingtoneKinds(options, true)).toEqual(kinds);
+  });
+
+  it('offers nothing without a native side', () => {
+    expect(offeredRingtoneKinds(configured, false)).toEqual([]);
+  });
+});
+
+describe('the app-bar actions', () => {
+  it('reads "Set as ringtone", "Set as notification", "Set as alarm" and hands on its kind', () => {
+    const chosen: string[] = [];
+    const actions = ringtoneActions(ringtoneKinds, (kind) => chosen.push(kind));
+    expect(actions.map((a) => a.label)).toEqual([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+    for (const action of [...actions].reverse()) action.onSelect();
+    expect(chosen).toEqual(['alarm', 'notification', 'ringtone']);
+  });
+
+  it('has one "Set as..." action only where some kind is offered', () => {
+    expect(setAsMenuAction(['alarm'], () => {}).map((a) => a.label)).toEqual(['Set as...']);
+    expect(setAsMenuAction([], () => {})).toEqual([]);
+  });
+
+  it('prints the kinds with their type name', () => {
+    expect(ringtoneKinds.map(printRingtoneKind)).toEqual([
+      '_RingtoneKind.ringtone',
+      '_RingtoneKind.notification',
+      '_RingtoneKind.alarm',
+    ]);
+  });
+});
