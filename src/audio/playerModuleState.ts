@@ -1,0 +1,56 @@
+import type { LoopMode, ProcessingState } from '../platform/audio/audio';
+import { noError, type ErrorInfo } from './errorInfo';
+import type { QueueItem } from './queueItem';
+import type { TracksStatus } from './tracksStatus';
+
+/** Page-level outcome of the last playback or artwork step, in index order. */
+export const playerStatuses = [
+  'initial',
+  'error',
+  'imageLoading',
+  'imageError',
+  'imageChanged',
+] as const;
+
+export type PlayerStatus = (typeof playerStatuses)[number];
+
+/** What an audio-player page shows; positions and durations in milliseconds. */
+export interface PlayerModuleState {
+  readonly loopMode: LoopMode;
+  readonly tracks: readonly QueueItem[];
+  /** The queue as the playback handler publishes it. */
+  readonly queue: readonly QueueItem[];
+  readonly playingItem?: QueueItem;
+  readonly selectedItem?: QueueItem;
+  readonly playingIndex: number;
+  readonly selectedIndex: number;
+  readonly position: number;
+  readonly status: PlayerStatus;
+  readonly processingState: ProcessingState;
+  /** This module owns the running playback handler. */
+  readonly isAttached: boolean;
+  readonly isPlaying: boolean;
+  readonly duration: number;
+  readonly errorInfo: ErrorInfo;
+  readonly tracksStatus: TracksStatus;
+  /** The current item's embedded picture, once found. */
+  readonly imageBytes?: Uint8Array;
+  readonly speed: number;
+}
+
+export const initialPlayerModuleState: PlayerModuleState = {
+  loopMode: 'off',
+  tracks: [],
+  queue: [],
+  playingIndex: 0,
+  selectedIndex: 0,
+  position: 0,
+  status: 'initial',
+  processingState: 'idle',
+  isAttached: false,
+  isPlaying: false,
+  duration: 0,
+  errorInfo: noError,
+  tracksStatus: 'initial',
+  speed: 1,
+};
