@@ -1,0 +1,92 @@
+import type { Clock } from '../platform/clock/clock';
+import type { Preferences } from '../platform/preferences/preferences';
+
+/** What the user did with the dialog; a dismissal without a button counts as "later". */
+export type RateEvent = 'rateButtonPressed' | 'laterButtonPressed' | 'noButtonPressed';
+
+export interface RateSettings {
+  /** Put before every stored name: "rateApp_". */
+  readonly preferencesPrefix: string;
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly minLaunches: number;
+  readonly remindLaunches: number;
+}
+
+export const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * The rate prompt's memory and its three conditions, checked in this order:
+ *
+ * 1. minimum days: the time now is at or past the stored "minimumDate" (milliseconds since the
+ *    epoch). The first launch sets it to that moment plus `minDays` whole days of 24 hours;
+ *    "MAYBE LATER" sets it to the moment of the press plus `remindDays` days, so "remind in one
+ *    day" means the same time tomorrow, never "just after midnight".
+ * 2. minimum launches: the stored "launches" counter, raised by one at each start, is at least
+ *    `minLaunches`. "MAYBE LATER" sets it back to `minLaunches - remindLaunches` (never below
+ *    zero), so that `remindLaunches` more launches are needed.
+ * 3. do not open again: the stored "doNotOpenAgain" flag is not set. "RATE" and "NO THANKS" set it;
+ *    a user who rated, or said no, is not asked again.
+ *
+ * A stored value that is missing, unreadable or of another type counts as never stored: the
+ * date starts its wait again from now, the counter from zero, the flag as not set.
+ */
+export class RateConditions {
+  #minimumDate = 0;
+  #launches = 0;
+  #doNotOpenAgain = false;
+
+  constructor(
+    private readonly settings: RateSettings,
+    private readonly preferences: Preferences,
+    private readonly clock: Clock,
+  ) {}
+
+  #key(name: string): string {
+    return `${this.settings.preferencesPrefix}${name}`;
+  }
+
+  /** Reads the stored values and counts this launch. */
+  async init(): Promise<void> {
+    const { preferences, settings } = this;
+    const storedDate = await preferences.getInt(this.#key('minimumDate'));
+    if (storedDate === undefined || storedDate < 0) {
+      this.#minimumDate = this.clock.now() + settings.minDays * dayMs;
+      await preferences.setInt(this.#key('minimumDate'), this.#minimumDate);
+    } else {
+      this.#minimumDate = storedDate;
+    }
+    const storedLaunches = await preferences.getInt(this.#key('launches'));
+    this.#launches = (storedLaunches !== undefined && storedLaunches >= 0 ? storedLaunches : 0) + 1;
+    await preferences.setInt(this.#key('launches'), this.#launches);
+    this.#doNotOpenAgain = (await preferences.getBool(this.#key('doNotOpenAgain'))) === true;
+  }
+
+  /** True when every condition holds, checked in order. */
+  shouldOpenDialog(): boolean {
+    const conditions = [
+      () => this.clock.now() >= this.#minimumDate,
+      () => this.#launches >= this.settings.minLaunches,
+      () => !this.#doNotOpenAgain,
+    ];
+    return conditions.every((holds) => holds());
+  }
+
+  /** Updates and stores what the user's choice changes. */
+  async onEvent(event: RateEvent): Promise<void> {
+    const { preferences, settings } = this;
+    switch (event) {
+      case 'laterButtonPressed':
+        this.#minimumDate = this.clock.now() + settings.remindDays * dayMs;
+        this.#launches = Math.max(0, settings.minLaunches - settings.remindLaunches);
+        await preferences.setInt(this.#key('minimumDate'), this.#minimumDate);
+        await preferences.setInt(this.#key('launches'), this.#launches);
+        return;
+      case 'rateButtonPressed':
+      case 'noButtonPressed':
+        this.#doNotOpenAgain = true;
+        await preferences.setBool(this.#key('doNotOpenAgain'), true);
+        return;
+    }
+  }
+}

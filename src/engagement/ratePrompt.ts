@@ -1,0 +1,117 @@
+import type { Observable } from 'rxjs';
+import type { RateAppConfig } from '../config';
+import type { Clock } from '../platform/clock/clock';
+import type { Log } from '../platform/log/log';
+import type { Preferences } from '../platform/preferences/preferences';
+import { Cubit } from '../state/cubit';
+import { RateConditions, type RateEvent } from './rateConditions';
+import { openStore, type StoreHandOffDeps } from './storeHandOff';
+
+export const rateDialogTitle = 'Rate app';
+export const defaultRateMessage =
+  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
+
+export type RateChoice = 'rate' | 'later' | 'no';
+
+export interface RateDialogState {
+  readonly open: boolean;
+  readonly title: string;
+  readonly message: string;
+}
+
+export interface RatePromptDeps extends StoreHandOffDeps {
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+  readonly log: Log;
+}
+
+const events: Readonly<Record<RateChoice, RateEvent>> = {
+  rate: 'rateButtonPressed',
+  later: 'laterButtonPressed',
+  no: 'noButtonPressed',
+};
+
+/**
+ * The app's one rate prompt. Set up once at start-up with the rate settings; then `maybeShow` at
+ * every module page opening opens the dialog when its conditions hold. The dialog view follows
+ * `dialog` and answers with `choose`.
+ */
+export class RatePrompt {
+  readonly #dialog = new Cubit<RateDialogState>({
+    open: false,
+    title: rateDialogTitle,
+    message: '',
+  });
+  #config: RateAppConfig | undefined;
+  #conditions: RateConditions | undefined;
+  #ready = false;
+
+  constructor(private readonly deps: RatePromptDeps) {}
+
+  get dialog(): Observable<RateDialogState> {
+    return this.#dialog.stream;
+  }
+
+  get dialogState(): RateDialogState {
+    return this.#dialog.state;
+  }
+
+  get isReady(): boolean {
+    return this.#ready;
+  }
+
+  /** Keeps the settings; when they are enabled, reads the stored values and becomes ready. */
+  async setUp(config: RateAppConfig): Promise<void> {
+    if (this.#config) return;
+    this.#config = config;
+    if (!config.enabled) return;
+    const conditions = new RateConditions(
+      {
+        preferencesPrefix: 'rateApp_',
+        minDays: config.minimumDays,
+        remindDays: config.remindDays,
+        minLaunches: 0,
+        remindLaunches: 0,
+      },
+      this.deps.preferences,
+      this.deps.clock,
+    );
+    this.#conditions = conditions;
+    try {
+      await conditions.init();
+      this.#ready = true;
+    } catch (error) {
+      this.deps.log.write(`Rate prompt not available: ${String(error)}`);
+    }
+  }
+
+  /** Opens the dialog when the prompt is ready and every condition holds; true when it opened. */
+  maybeShow(): boolean {
+    const config = this.#config;
+    if (!config?.enabled || !this.#ready || !this.#conditions) return false;
+    if (this.#dialog.state.open || !this.#conditions.shouldOpenDialog()) return false;
+    this.#dialog.emit({
+      open: true,
+      title: rateDialogTitle,
+      message: config.message.trim() === '' ? defaultRateMessage : config.message,
+    });
+    return true;
+  }
+
+  /** A button of the open dialog; closing it any other way is `later`. */
+  async choose(choice: RateChoice): Promise<void> {
+    const config = this.#config;
+    const conditions = this.#conditions;
+    if (!this.#dialog.state.open || !config || !conditions) return;
+    const reported = conditions.onEvent(events[choice]);
+    this.#dialog.emit({ ...this.#dialog.state, open: false });
+    const handedOff =
+      choice === 'rate' ? openStore(this.deps, { android: config.storeAppId, ios: '' }) : undefined;
+    try {
+      await reported;
+    } catch (error) {
+      this.deps.log.write(`Rate prompt choice not stored: ${String(error)}`);
+    }
+    await handedOff;
+  }
+}
