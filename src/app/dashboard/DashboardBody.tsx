@@ -6,7 +6,10 @@ import {
   type DashboardModule,
   type Insets,
   type ModuleCard,
+  type NativeAdCard,
 } from '../../config';
+import { useMemo, useState } from 'preact/hooks';
+import { NativeAdSlot } from '../../services/ads/NativeAdSlot';
 import { useApp } from '../appContext';
 import './DashboardBody.css';
 
@@ -29,13 +32,36 @@ export function DashboardBody({ module }: { module: DashboardModule }) {
           case 'ModuleCard':
             return <ModuleCardView key={key} card={style} />;
           case 'NativeAdCard':
-            // The native ad fills this slot once an ad has loaded; until then it takes no room.
-            return (
-              <li key={key} class="dashboard__native-slot" data-card-id={item.cardId} hidden />
-            );
+            return <NativeAdCardView key={key} card={style} module={module} cardId={item.cardId} />;
         }
       })}
     </ul>
+  );
+}
+
+/** The card that holds a native ad; it folds away when the ad fails to load. */
+function NativeAdCardView({
+  card,
+  module,
+  cardId,
+}: {
+  card: NativeAdCard;
+  module: DashboardModule;
+  cardId: string;
+}) {
+  const { config, services } = useApp();
+  const unit = useMemo(() => services.nativeAds.pickFor(module), [services, module]);
+  const [failed, setFailed] = useState(false);
+  if (!unit || failed) return <li class="dashboard__native-slot" data-card-id={cardId} hidden />;
+  return (
+    <li class="dashboard__native-slot" data-card-id={cardId} style={frame(card.insets, card.shape)}>
+      <NativeAdSlot
+        unit={unit}
+        natives={services.nativeAds}
+        theme={config.theme}
+        onFailed={() => setFailed(true)}
+      />
+    </li>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { argbToCss, findModule, type ModuleConfig } from '../../config';
+import { BannerBar } from '../../services/ads/BannerBar';
 import { AppBar, type AppBarLeading } from '../../ui/AppBar';
 import { useApp } from '../appContext';
 import { moduleActions } from './moduleActions';
@@ -46,6 +47,7 @@ export function ModulePage({
         actions={moduleActions(module, { onSearch: onSearch ?? (() => {}), onAbout: openAbout })}
       />
       <main class="module-page__body">{children}</main>
+      {module.showBanner && <BannerBar page={module} banners={services.banners} />}
     </div>
   );
 }

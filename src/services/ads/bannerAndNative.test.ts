@@ -60,7 +60,8 @@ describe('BannerManager', () => {
   it('picks nothing before the ads SDK has started', () => {
     const banners = new BannerManager();
     banners.add(units[0]!);
-    expect(banners.createBanner(page(true, ['adMobBanner']))).toBeUndefined();
+    expect(banners.pickFor(page(true, ['adMobBanner']))).toBeUndefined();
+    expect(banners.createBanner(units[0]!)).toBeUndefined();
   });
 
   it('loads a 320 × 50 banner and logs its impression, without a server report', () => {
@@ -69,7 +70,7 @@ describe('BannerManager', () => {
     banners.add(units[0]!);
     banners.connect(adServices);
     const outcome: string[] = [];
-    banners.createBanner(page(true, ['adMobBanner']), {
+    banners.createBanner(units[0]!, {
       onLoaded: () => outcome.push('loaded'),
       onFailed: () => outcome.push('failed'),
     });

@@ -50,11 +50,10 @@ export class BannerManager implements NavigationListener {
     return shuffled(services.random, allowed)[0];
   }
 
-  /** Creates and loads the page's 320 × 50 banner, or gives none when the page has no bar. */
-  createBanner(page: BannerPage, outcome: BannerOutcome = {}): AdView | undefined {
+  /** Creates and loads a 320 × 50 banner of `unit` (from `pickFor`). */
+  createBanner(unit: AdUnit, outcome: BannerOutcome = {}): AdView | undefined {
     const services = this.services;
-    const unit = this.pickFor(page);
-    if (!services || !unit) return undefined;
+    if (!services) return undefined;
     const banner: AdView = services.ads.createBanner({
       adUnitId: unit.adUnitId,
       ...bannerSize,

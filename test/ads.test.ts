@@ -1,0 +1,134 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../src/config/index.ts';
+import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
+import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './support/browser.ts';
+
+const config = buildAppConfig();
+const playerRoutes = config.modules
+  .filter((entry) => entry.config.kind === 'AudioPlayerModule')
+  .map((entry) => entry.config.route);
+
+let server: TestAppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
+  const phone = await openPhonePage(browser);
+  try {
+    await run(phone);
+    expect(phone.errors).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const interstitial = 'dialog.house-interstitial[open]';
+const topPage = 'section:not([hidden])';
+
+/** Opens the app through the splash, as a user does. */
+async function openDashboard(page: Page, query = ''): Promise<void> {
+  await page.goto(new URL(query, server.url).toString());
+  await page.waitForSelector(`${topPage} .dashboard`, { timeout: 8000 });
+}
+
+describe('ads', () => {
+  it('shows the house interstitial on a card tap, opens the page when it is closed, reports one impression, and paces the next', async () => {
+    await withPage(async ({ page }) => {
+      const eventsBefore = server.reporting.events.length;
+      await openDashboard(page);
+      // Leaving the splash is not interrupted by an ad.
+      expect(await page.locator(interstitial).count()).toBe(0);
+      expect(pathOf(page)).toBe(config.mainRoute);
+
+      await page.locator('.dashboard__card').nth(0).click();
+      const dialog = page.locator(interstitial);
+      await dialog.waitFor();
+      expect(pathOf(page)).toBe(config.mainRoute);
+      const close = page.getByRole('button', { name: 'Close ad' });
+      await expect
+        .poll(() => close.evaluate((button) => button === document.activeElement))
+        .toBe(true);
+      await page.waitForTimeout(200);
+      await screenshot(page, 'ads-interstitial');
+
+      await close.click();
+      await page.waitForURL(`**${playerRoutes[0]}`);
+      expect(await page.locator('dialog.house-interstitial').count()).toBe(0);
+      await expect.poll(() => server.reporting.events.length).toBe(eventsBefore + 1);
+      expect(server.reporting.events.at(-1)).toMatchObject({
+        appId: config.reporting.appId,
+        network: 'admob',
+        event: 'i',
+      });
+
+      // Within the interval the next navigation goes straight through.
+      await page.click(`${topPage} [aria-label="Back"]`);
+      await page.waitForURL(`**${config.mainRoute}`);
+      await page.locator('.dashboard__card').nth(1).click();
+      await page.waitForURL(`**${playerRoutes[1]}`);
+      expect(await page.locator(interstitial).count()).toBe(0);
+      expect(server.reporting.events.length).toBe(eventsBefore + 1);
+    });
+  });
+
+  it('closes the interstitial with Escape, and the navigation still proceeds', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      await page.locator('.dashboard__card').nth(2).click();
+      await page.locator(interstitial).waitFor();
+      await page.keyboard.press('Escape');
+      await page.waitForURL(`**${playerRoutes[2]}`);
+      expect(await page.locator('dialog.house-interstitial').count()).toBe(0);
+    });
+  });
+
+  it('shows the banner bar on a player page and the native ad in its dashboard card', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      const native = page.locator(`${topPage} .dashboard__native-slot .house-native`);
+      await native.waitFor();
+      await native.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await screenshot(page, 'ads-native-card');
+
+      await page.goto(new URL(playerRoutes[3]!, server.url).toString());
+      const banner = page.locator(`${topPage} .banner-bar .house-banner`);
+      await banner.waitFor();
+      const box = await banner.boundingBox();
+      expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({
+        width: 320,
+        height: 50,
+      });
+      // The bar stays at the bottom of the screen.
+      expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844 - 8);
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: 'test-results/ads-banner.png' });
+    });
+  });
+
+  it('with ads failing to load navigates at once, and folds the banner bar and native card away', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page, '?houseAds=fail');
+      await page.locator('.dashboard__card').nth(0).click();
+      await page.waitForURL(`**${playerRoutes[0]}`);
+      expect(await page.locator('dialog.house-interstitial').count()).toBe(0);
+      await expect.poll(() => page.locator(`${topPage} .banner-bar`).isHidden()).toBe(true);
+      await page.goBack();
+      await page.waitForURL(`**${config.mainRoute}`);
+      await expect
+        .poll(() => page.locator(`${topPage} .dashboard__native-slot`).isHidden())
+        .toBe(true);
+    });
+  });
+});
