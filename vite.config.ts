@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildAppConfig } from './src/config';
+import { pwaOptions } from './src/app/pwa/pwaOptions';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), VitePWA(pwaOptions(buildAppConfig()))],
   build: {
     target: 'es2022',
     sourcemap: true,

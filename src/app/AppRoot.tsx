@@ -8,6 +8,7 @@ import { themeVariables } from '../ui/themeVariables';
 import { AppContext, type AppContextValue } from './appContext';
 import type { AppServices } from './appServices';
 import { PageContext } from './pageContext';
+import { promptForUpdates } from './pwa/updatePrompt';
 import { AboutPage } from './pages/AboutPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotFoundPage } from './pages/NotFoundPage';
@@ -43,6 +44,11 @@ export function AppRoot({
   }, [config, history]);
   const [stack, setStack] = useState(router.state.state.stack);
   const snackBar = useMemo(() => new SnackBarService(services.platform.clock), [services]);
+
+  useEffect(() => {
+    const subscription = promptForUpdates(services.platform.appUpdate, snackBar);
+    return () => subscription.unsubscribe();
+  }, [services, snackBar]);
 
   useEffect(() => {
     const subscription = router.state.stream.subscribe((state) => setStack(state.stack));

@@ -7,6 +7,7 @@ import { AppRoot } from './AppRoot';
 import { crashReporterOptions, crashScope } from './crashReporting';
 import { guardUncaughtErrors } from './errorGuard';
 import { buildFlavour, pointAtLocalServer } from './localFlavour';
+import { serviceWorkerPath } from './pwa/pwaOptions';
 import { runApp } from './runApp';
 
 const flavour = buildFlavour(import.meta.env.MODE);
@@ -17,7 +18,12 @@ document.title = config.title;
 const settings = new URLSearchParams(window.location.search);
 const platform = createWebPlatform({
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),
+  // Every build has a service worker; the dev server (the only one with hot updates) has none.
+  serviceWorker: import.meta.hot ? null : serviceWorkerPath,
 });
+platform.appUpdate
+  .register()
+  .catch((error: unknown) => platform.log.write(`Service worker not registered: ${String(error)}`));
 
 const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });

@@ -2,6 +2,8 @@ import type { OperatingSystem, Platform } from './platform';
 import { createHouseAdsSdk } from './ads/browser';
 import { parseHouseAdsMode } from './ads/houseAdsMode';
 import { createFetchAssets } from './assets/browser';
+import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser';
+import { createCacheOfflineMedia } from './offlineMedia/browser';
 import { createWebAudioEngineFactory } from './audio/browser';
 import { createMediaSessionService, isIosSafari } from './audioService/browser';
 import { createScreenOrientation } from './orientation/browser';
@@ -23,6 +25,8 @@ import { createPublicFiles } from './files/browser';
 export interface WebPlatformSettings {
   /** Behaviour of the house ads: "fill", "fail" or "silent" (never answers initialisation). */
   readonly houseAds?: string | null;
+  /** The service worker's script; none (null or unset) where the build has none. */
+  readonly serviceWorker?: string | null;
 }
 
 /** A native host may name its operating system; a plain browser is "web". */
@@ -64,6 +68,9 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     }),
     tempFiles,
     orientation: createScreenOrientation(),
+    appUpdate: createServiceWorkerUpdate(settings.serviceWorker ?? null),
+    installPrompt: createInstallPrompt(),
+    offlineMedia: createCacheOfflineMedia(),
     permissions: createPermissions(channels, hasNativeHost()),
     publicFiles: createPublicFiles(channels, hasNativeHost()),
   };

@@ -1,5 +1,7 @@
 import type { Platform } from './platform';
 import { FakeAdsSdk } from './ads/fake';
+import { FakeAppUpdate, FakeInstallPrompt } from './appUpdate/fake';
+import { MemoryOfflineMedia } from './offlineMedia/fake';
 import { MemoryAssets } from './assets/fake';
 import { FakeAudioEngineFactory } from './audio/fake';
 import { FakeAudioService } from './audioService/fake';
@@ -36,6 +38,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const audioService = new FakeAudioService();
   const tempFiles = new MemoryTempFiles();
   const orientation = new RecordingOrientation();
+  const appUpdate = new FakeAppUpdate();
+  const installPrompt = new FakeInstallPrompt();
+  const offlineMedia = new MemoryOfflineMedia();
   const { preferences, store } = createMemoryPreferences();
   const permissions = new RecordingPermissions();
   const publicFiles = new MemoryPublicFiles();
@@ -59,6 +64,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     audioService,
     tempFiles,
     orientation,
+    appUpdate,
+    installPrompt,
+    offlineMedia,
     permissions,
     publicFiles,
     ...overrides,
@@ -79,6 +87,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     audioService,
     tempFiles,
     orientation,
+    appUpdate,
+    installPrompt,
+    offlineMedia,
     permissions,
     publicFiles,
     preferencesStore: store,

@@ -1,4 +1,6 @@
 import type { AdsSdk } from './ads/ads';
+import type { AppUpdate, InstallPrompt } from './appUpdate/appUpdate';
+import type { OfflineMedia } from './offlineMedia/offlineMedia';
 import type { AudioEngineFactory } from './audio/audio';
 import type { BackgroundAudioService } from './audioService/audioService';
 import type { ScreenOrientation } from './orientation/orientation';
@@ -49,6 +51,11 @@ export interface Platform {
   readonly audioService: BackgroundAudioService;
   readonly tempFiles: TempFiles;
   readonly orientation: ScreenOrientation;
+  /** The service worker that keeps the app for offline use and brings new versions. */
+  readonly appUpdate: AppUpdate;
+  readonly installPrompt: InstallPrompt;
+  /** Media files kept for offline listening. */
+  readonly offlineMedia: OfflineMedia;
   /** Runtime permission requests (storage). */
   readonly permissions: Permissions;
   /** The public media folders on external storage. */

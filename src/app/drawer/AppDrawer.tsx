@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { useApp } from '../appContext';
 import { ConfiguredIcon } from '../../ui/Icon';
+import { InstallAppEntry } from '../pwa/InstallAppEntry';
 import './AppDrawer.css';
 
 /**
@@ -50,6 +51,10 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
               </button>
             </li>
           ))}
+          <InstallAppEntry
+            installPrompt={services.platform.installPrompt}
+            onDone={() => dialog.current?.close()}
+          />
         </ul>
       </nav>
     </dialog>

@@ -34,6 +34,7 @@ export function SnackBarHost() {
 function SnackBar({ message, service }: { message: SnackBarMessage; service: SnackBarService }) {
   const [dragY, setDragY] = useState(0);
   const drag = useRef<{ pointerId: number; startY: number } | undefined>(undefined);
+  const { action } = message;
 
   const endDrag = (dismiss: boolean) => {
     drag.current = undefined;
@@ -76,6 +77,18 @@ function SnackBar({ message, service }: { message: SnackBarMessage; service: Sna
       <span class="snack-bar__message" dir="auto">
         {message.message}
       </span>
+      {action && (
+        <button
+          type="button"
+          class="snack-bar__action"
+          onClick={() => {
+            service.hideCurrent();
+            action.onSelect();
+          }}
+        >
+          {action.label}
+        </button>
+      )}
       <button
         type="button"
         class="snack-bar__close"

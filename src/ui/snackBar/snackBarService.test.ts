@@ -39,6 +39,18 @@ describe('SnackBarService', () => {
     expect(snackBar.state.current).toBeUndefined();
   });
 
+  it('keeps an action on its message; hiding the message does not choose it', () => {
+    const { snackBar } = service();
+    const chosen: string[] = [];
+    const action = { label: 'Reload', onSelect: () => chosen.push('reload') };
+    snackBar.show({ message: 'Update available', action });
+    expect(snackBar.state.current).toMatchObject({ message: 'Update available', action });
+    snackBar.hideCurrent();
+    snackBar.show({ message: 'plain' });
+    expect(snackBar.state.current?.action).toBeUndefined();
+    expect(chosen).toEqual([]);
+  });
+
   it('replaces the current message, and the new one gets its own full duration', () => {
     const { clock, snackBar } = service();
     const states = record(snackBar);

@@ -4,11 +4,18 @@ import { Cubit } from '../../state/cubit';
 
 export type SnackBarStyle = 'normal' | 'error';
 
+/** A button on the message; choosing it also hides the message. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onSelect: () => void;
+}
+
 export interface SnackBarRequest {
   readonly message: string;
   /** How long it stays before it hides by itself; 4000 ms unless told. */
   readonly durationMs?: number;
   readonly style?: SnackBarStyle;
+  readonly action?: SnackBarAction;
 }
 
 export interface SnackBarMessage {
@@ -17,6 +24,7 @@ export interface SnackBarMessage {
   readonly message: string;
   readonly durationMs: number;
   readonly style: SnackBarStyle;
+  readonly action?: SnackBarAction;
 }
 
 export interface SnackBarState {
@@ -57,6 +65,7 @@ export class SnackBarService {
       message: request.message,
       durationMs,
       style: request.style ?? 'normal',
+      ...(request.action ? { action: request.action } : {}),
     };
     this.#stopCountdown();
     this.#paused = false;

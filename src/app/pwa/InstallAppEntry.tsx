@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { InstallPrompt } from '../../platform/appUpdate/appUpdate';
+import { MaterialIcon } from '../../ui/Icon';
+
+/** The drawer's "Install app" entry, shown only while the browser offers installation. */
+export function InstallAppEntry({
+  installPrompt,
+  onDone,
+}: {
+  installPrompt: InstallPrompt;
+  /** Called after the browser's dialog closed (the drawer closes then). */
+  onDone: () => void;
+}) {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    const subscription = installPrompt.available.subscribe(setAvailable);
+    return () => subscription.unsubscribe();
+  }, [installPrompt]);
+  if (!available) return null;
+  return (
+    <li>
+      <button
+        class="drawer__entry drawer__entry--install"
+        onClick={() => {
+          void installPrompt.prompt().finally(onDone);
+        }}
+      >
+        <MaterialIcon name="get_app" size={20} />
+        <span>Install app</span>
+      </button>
+    </li>
+  );
+}

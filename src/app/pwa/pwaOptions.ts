@@ -1,0 +1,85 @@
+import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
+import { argbHex, type AppConfig } from '../../config';
+
+/** Where the built service worker lives, relative to the site root. */
+export const serviceWorkerPath = '/serviceWorker.js';
+
+/**
+ * Font subsets kept for offline use: the scripts the app's own texts are written in and the two
+ * icon fonts. Other subsets (Cyrillic, Greek, Vietnamese, ...) load on demand when a page needs
+ * them; a phone on a metered line does not pay for them up front.
+ */
+const offlineFontFiles = [
+  'fa-solid-900-*.woff2',
+  'material-icons-*.woff2',
+  '*-latin-[0-9]*.woff2',
+  '*-latin-ext-[0-9]*.woff2',
+  '*-arabic-arabic-[0-9]*.woff2',
+];
+
+/** The short name under the launcher icon: the title when it is short enough, else its first word. */
+export function shortNameOf(title: string): string {
+  const trimmed = title.trim();
+  return trimmed.length <= 12 ? trimmed : (trimmed.split(/\s+/)[0] ?? trimmed);
+}
+
+/** Hex colour without the alpha byte, as the manifest expects. */
+const opaqueHex = (argb: number) => `#${argbHex(argb).slice(-6)}`;
+
+/**
+ * The web app manifest. It starts at "/", which shows the splash screen and then replaces it
+ * with the home route, as a launch of the installed app on a phone does.
+ */
+export function webAppManifest(config: AppConfig): Partial<ManifestOptions> {
+  const colours = config.theme.colorScheme;
+  return {
+    id: '/',
+    name: config.title,
+    short_name: shortNameOf(config.title),
+    display: 'standalone',
+    orientation: 'portrait',
+    start_url: '/',
+    scope: '/',
+    theme_color: opaqueHex(colours.primary),
+    background_color: opaqueHex(colours.background),
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: '/icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  };
+}
+
+/** The options of vite-plugin-pwa: our own service worker, a prompt before an update. */
+export function pwaOptions(config: AppConfig): Partial<VitePWAOptions> {
+  return {
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/serviceWorker/browser',
+    filename: 'serviceWorker.ts',
+    registerType: 'prompt',
+    // The app registers the worker itself, through its platform layer.
+    injectRegister: false,
+    manifest: webAppManifest(config),
+    // The manifest's icons are precached with it.
+    includeManifestIcons: true,
+    injectManifest: {
+      globPatterns: [
+        'index.html',
+        'assets/*.{js,css}',
+        ...offlineFontFiles.map((pattern) => `assets/${pattern}`),
+        'downloaded_assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
+        'packages/**/*.{png,jpg,jpeg,webp,gif,svg}',
+      ],
+      // The demo recordings of the local media mirror are media, never part of the shell.
+      globIgnores: ['media/**', '**/*.map'],
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      // A classic script: every browser with service workers runs it.
+      rollupFormat: 'iife',
+    },
+  };
+}

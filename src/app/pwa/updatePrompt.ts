@@ -1,0 +1,20 @@
+import { distinctUntilChanged, filter, type Subscription } from 'rxjs';
+import type { AppUpdate } from '../../platform/appUpdate/appUpdate';
+import type { SnackBarService } from '../../ui/snackBar/snackBarService';
+
+/** Long enough to read and reach; a dismissed prompt leaves the update for the next launch. */
+export const updatePromptDurationMs = 10_000;
+
+/**
+ * Offers a waiting new version with a quiet snack bar and a "Reload" action. Ignoring it never
+ * traps the user: the new version takes over at the next launch once every tab has closed.
+ */
+export function promptForUpdates(appUpdate: AppUpdate, snackBar: SnackBarService): Subscription {
+  return appUpdate.updateAvailable.pipe(distinctUntilChanged(), filter(Boolean)).subscribe(() =>
+    snackBar.show({
+      message: 'Update available',
+      durationMs: updatePromptDurationMs,
+      action: { label: 'Reload', onSelect: () => void appUpdate.applyUpdate() },
+    }),
+  );
+}

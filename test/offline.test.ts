@@ -1,0 +1,196 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../src/config/index.ts';
+import { startLocalServer, type LocalServer } from '../server/localServer.ts';
+import type { Handler } from '../server/types.ts';
+import {
+  chromiumFlags,
+  findChromium,
+  launchBrowser,
+  openPhonePage,
+  phoneViewport,
+  screenshot,
+  type PhonePage,
+} from './support/browser.ts';
+import { testBuildDir } from './support/paths.ts';
+
+const config = buildAppConfig();
+const moduleRoutes = config.modules.map((entry) => entry.config.route);
+
+/**
+ * Serves the test build; while `newVersion` is set, the service worker script differs from the
+ * built one by a trailing comment, as a new release's would.
+ */
+let newVersion = false;
+const serviceWorkerVersions: Handler = (_request, response, url) => {
+  if (url.pathname !== '/serviceWorker.js' || !newVersion) return false;
+  const script = readFileSync(join(testBuildDir, 'serviceWorker.js'), 'utf8');
+  response.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-cache' });
+  response.end(`${script}\n// next release\n`);
+  return true;
+};
+
+let server: LocalServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startLocalServer({
+    root: testBuildDir,
+    host: '127.0.0.1',
+    port: 0,
+    log: () => undefined,
+    handlers: [serviceWorkerVersions],
+  });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Failed loads while offline are the browser's own console lines, not the app's errors. */
+const appErrors = (errors: readonly string[]) =>
+  errors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(line));
+
+async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
+  const phone = await openPhonePage(browser);
+  try {
+    await run(phone);
+    expect(appErrors(phone.errors)).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/** Opens the app and waits until its service worker is active and controls the page. */
+async function visitOnce(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await page.waitForSelector('.dashboard', { timeout: 10_000 });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+describe('installable app', () => {
+  it('links a manifest with the configured name, colours and icons; Chromium finds the app installable and the drawer offers to install it', async () => {
+    // Chromium never offers installation in an incognito profile, so this one is on disk.
+    const profile = mkdtempSync(join(tmpdir(), 'installable-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium() ?? undefined,
+      args: [...chromiumFlags, '--bypass-app-banner-engagement-checks'],
+      viewport: phoneViewport,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await visitOnce(page);
+      const href = await page.getAttribute('link[rel="manifest"]', 'href');
+      expect(href).toBe('/manifest.webmanifest');
+      const manifest = await (await fetch(new URL(href ?? '', server.url))).json();
+      expect(manifest).toMatchObject({
+        name: config.title,
+        start_url: '/',
+        scope: '/',
+        orientation: 'portrait',
+        theme_color: '#02a33c',
+        background_color: '#fdc006',
+      });
+      for (const icon of manifest.icons as { src: string }[]) {
+        expect((await fetch(new URL(icon.src, server.url))).status, icon.src).toBe(200);
+      }
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+
+      await page.click('[aria-label="Open navigation menu"]');
+      const install = page.getByRole('button', { name: 'Install app' });
+      await install.waitFor({ timeout: 10_000 });
+      await screenshot(page, 'drawer-install-app');
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('after one visit opens offline: the splash leaves, and every page opens', async () => {
+    await withPage(async ({ page, context }) => {
+      await visitOnce(page);
+      const precached = await page.evaluate(async () => {
+        let bytes = 0;
+        for (const name of await caches.keys()) {
+          if (!name.includes('precache')) continue;
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            bytes += (await (await cache.match(request))?.blob())?.size ?? 0;
+          }
+        }
+        return bytes;
+      });
+      await context.setOffline(true);
+      await page.goto(server.url);
+      await page.waitForSelector('.splash');
+      await page.waitForSelector('.dashboard', { timeout: 10_000 });
+      expect(await page.locator('.snack-bar').count()).toBe(0);
+      await screenshot(page, 'offline-dashboard');
+
+      for (const route of moduleRoutes) {
+        await page.goto(new URL(route, server.url).toString());
+        const title = config.modules.find((entry) => entry.config.route === route)?.config.title;
+        await expect
+          .poll(() => page.locator('section:not([hidden]) .app-bar__title').textContent())
+          .toBe(title);
+      }
+
+      const openTimes: number[] = [];
+      for (let run = 0; run < 5; run += 1) {
+        const started = Date.now();
+        await page.goto(new URL(config.mainRoute, server.url).toString());
+        await page.waitForSelector('.dashboard');
+        openTimes.push(Date.now() - started);
+      }
+      console.log(
+        `offline shell: ${precached} bytes precached; open from the service worker, median of 5: ${median(openTimes)} ms (${openTimes.join(', ')})`,
+      );
+      expect(precached).toBeGreaterThan(0);
+    });
+  });
+
+  it('offers a new version with a reload action, and the reload runs it', async () => {
+    await withPage(async ({ page }) => {
+      await visitOnce(page);
+      const firstWorker = await page.evaluate(
+        () => navigator.serviceWorker.controller?.scriptURL ?? '',
+      );
+      expect(firstWorker).toMatch(/\/serviceWorker\.js$/);
+      newVersion = true;
+      try {
+        await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+        const prompt = page.locator('.snack-bar', { hasText: 'Update available' });
+        await prompt.waitFor({ timeout: 10_000 });
+        await screenshot(page, 'update-available');
+        await Promise.all([
+          page.waitForEvent('load'),
+          prompt.getByRole('button', { name: 'Reload' }).click(),
+        ]);
+        await page.waitForSelector('.app');
+        const waiting = await page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
+        );
+        expect(waiting).toBeNull();
+      } finally {
+        newVersion = false;
+      }
+    });
+  });
+});
