@@ -1,9 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { argbToCss, findModule, type ModuleConfig } from '../../config';
+import { SearchBar } from '../../tools/search/SearchBar';
+import { SearchCrossFade } from '../../tools/search/SearchResultsPanel';
 import { BannerBar } from '../../services/ads/BannerBar';
 import { AppBar, type AppBarLeading } from '../../ui/AppBar';
 import { useApp } from '../appContext';
 import { moduleActions } from './moduleActions';
+import { useModuleSearch } from './useModuleSearch';
 import './ModulePage.css';
 
 /** A module page: its app bar over its body, on the page's background. */
@@ -21,6 +24,7 @@ export function ModulePage({
   children: ComponentChildren;
 }) {
   const { config, services, router } = useApp();
+  const search = useModuleSearch(module);
   const openAbout = () => {
     const about = findModule(config, '/about');
     if (about) services.navigation.navigate(about.config);
@@ -44,9 +48,26 @@ export function ModulePage({
         title={module.title}
         theme={module.theme?.appBar}
         leading={leading}
-        actions={moduleActions(module, { onSearch: onSearch ?? (() => {}), onAbout: openAbout })}
+        actions={moduleActions(module, {
+          onSearch: onSearch ?? search?.open ?? (() => {}),
+          onAbout: openAbout,
+        })}
       />
-      <main class="module-page__body">{children}</main>
+      {search && <SearchBar bar={search.bar} controller={search.controller} config={config} />}
+      <main class="module-page__body">
+        {search ? (
+          <SearchCrossFade
+            controller={search.controller}
+            focusNode={search.bar.focusNode}
+            onOpen={search.openResult}
+            onClose={search.close}
+          >
+            {children}
+          </SearchCrossFade>
+        ) : (
+          children
+        )}
+      </main>
       {module.showBanner && <BannerBar page={module} banners={services.banners} />}
     </div>
   );

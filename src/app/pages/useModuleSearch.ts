@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { ModuleConfig } from '../../config';
+import {
+  CloseSearch,
+  OpenSearch,
+  SearchBarController,
+  SearchController,
+  SearchRepository,
+} from '../../tools/search';
+import { useApp } from '../appContext';
+
+/** The page search of one module page, for as long as the page lives. */
+export interface ModuleSearch {
+  readonly repository: SearchRepository;
+  readonly controller: SearchController;
+  readonly bar: SearchBarController;
+  /** The app bar's "Search" action. */
+  open(): void;
+  /** Closes the bar, then opens the page of a result through the navigation coordinator. */
+  openResult(module: ModuleConfig): void;
+  close(): void;
+}
+
+/**
+ * Creates the search of a page whose search type is not "none" (nothing otherwise), closes it
+ * when the page goes, and keeps the open bar on the router as an overlay with its own history
+ * entry: the browser's back button then closes the bar and the page stays.
+ */
+export function useModuleSearch(module: ModuleConfig): ModuleSearch | undefined {
+  const { services, router } = useApp();
+  const [search] = useState(() =>
+    module.searchType === 'none' ? undefined : createSearch(services.navigation),
+  );
+
+  useEffect(() => {
+    if (!search) return;
+    let release: (() => void) | undefined;
+    const subscription = search.bar.stream.subscribe((state) => {
+      if (state.kind === 'SearchBarOpen' && !release) {
+        release = router.openOverlay(() => void search.bar.handleBack(), { historyEntry: true });
+      } else if (state.kind === 'SearchBarClosed' && release) {
+        release();
+        release = undefined;
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      release?.();
+      search.bar.close();
+      search.controller.close();
+    };
+  }, [search, router]);
+
+  return search;
+}
+
+function createSearch(navigation: { navigate(module: ModuleConfig): void }): ModuleSearch {
+  const repository = new SearchRepository();
+  const controller = new SearchController(repository);
+  const bar = new SearchBarController(controller);
+  const close = () => {
+    if (!bar.isClosed) void bar.add(CloseSearch);
+  };
+  return {
+    repository,
+    controller,
+    bar,
+    open: () => {
+      if (!bar.isClosed) void bar.add(OpenSearch);
+    },
+    openResult: (module) => {
+      // The page opened takes over the bar's history entry, so back from it returns here.
+      close();
+      navigation.navigate(module);
+    },
+    close,
+  };
+}

@@ -1,0 +1,120 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { MaterialIcon } from '../../ui/Icon';
+import { CloseSearch, type SearchBarController } from './searchBarController';
+import type { SearchController } from './searchController';
+import { searchTexts } from './searchPanel';
+import type { SearchConfig } from './searchRepository';
+import { useContainerState } from './useContainerState';
+import './SearchBar.css';
+
+/**
+ * The search bar: a strip over the app bar while the bar is open, with one text field whose
+ * every change searches. The back arrow and Escape clear it and close; the search button searches
+ * the current text and closes.
+ */
+export function SearchBar({
+  bar,
+  controller,
+  config,
+}: {
+  bar: SearchBarController;
+  controller: SearchController;
+  config: SearchConfig;
+}) {
+  const state = useContainerState(bar);
+  if (state.kind !== 'SearchBarOpen') return null;
+  return <OpenSearchBar bar={bar} controller={controller} config={config} />;
+}
+
+function OpenSearchBar({
+  bar,
+  controller,
+  config,
+}: {
+  bar: SearchBarController;
+  controller: SearchController;
+  config: SearchConfig;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    const input = field.current;
+    const element = strip.current;
+    if (!input || !element) return;
+    // Where focus was before the bar opened (the app bar's search button), to give it back.
+    const before = input.ownerDocument.activeElement;
+    bar.focusNode.attach({
+      focus: () => input.focus(),
+      blur: () => input.blur(),
+      clear: () => (input.value = ''),
+    });
+    return () => {
+      // Closing blurs the field first; when nothing else took focus meanwhile, give it back.
+      const { activeElement, body } = input.ownerDocument;
+      const lost = !activeElement || activeElement === body || element.contains(activeElement);
+      bar.focusNode.attach(undefined);
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [bar]);
+
+  const back = () => {
+    if (field.current) field.current.value = '';
+    void controller.search('', config);
+    void bar.add(CloseSearch);
+  };
+  const submit = () => {
+    void controller.search(field.current?.value ?? '', config);
+    void bar.add(CloseSearch);
+  };
+
+  return (
+    <div
+      ref={strip}
+      class="search-bar"
+      role="search"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          back();
+        }
+      }}
+    >
+      <button
+        type="button"
+        class="search-bar__button search-bar__back"
+        aria-label="Close search"
+        onClick={back}
+      >
+        <MaterialIcon name="arrow_back" />
+      </button>
+      <input
+        ref={field}
+        class="search-bar__field"
+        type="search"
+        dir="auto"
+        enterkeyhint="search"
+        autocomplete="off"
+        spellcheck={false}
+        placeholder={searchTexts.hint}
+        aria-label={searchTexts.hint}
+        onInput={(event) => void controller.search(event.currentTarget.value, config)}
+        onKeyDown={(event) => {
+          // Enter hides the keyboard and leaves the results in view.
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            bar.focusNode.blur();
+          }
+        }}
+      />
+      <button
+        type="button"
+        class="search-bar__button"
+        aria-label={searchTexts.hint}
+        onClick={submit}
+      >
+        <MaterialIcon name="search" />
+      </button>
+    </div>
+  );
+}

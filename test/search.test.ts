@@ -1,0 +1,281 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAppConfig, type ModuleConfig } from '../src/config/index.ts';
+import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
+import { launchBrowser, openPhonePage, type PhonePage } from './support/browser.ts';
+import { testResultsDir } from './support/paths.ts';
+
+const config = buildAppConfig();
+const quranPlayers = config.modules
+  .map((entry) => entry.config)
+  .filter((module) => module.kind === 'AudioPlayerModule' && module.tracks.length === 114);
+const firstChapter = (quranPlayers[0] as ModuleConfig & { tracks: { info: { title: string } }[] })
+  .tracks[0]!.info.title;
+/** The Latin name of the first chapter ("al-Fatihah"): found at the start of both Quran players' keywords. */
+const chapterName = /al-\w+/i.exec(firstChapter)![0];
+
+let server: TestAppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
+  const phone = await openPhonePage(browser);
+  try {
+    await run(phone);
+    expect(phone.errors).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+const shown = 'section:not([hidden])';
+const field = '.search-bar__field';
+const rows = `${shown} .search-panel--shown .search-panel__row`;
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await page.waitForSelector('.dashboard');
+  expect(pathOf(page)).toBe(config.mainRoute);
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.click(`${shown} .app-bar [aria-label="Search"]`);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.className))
+    .toContain('search-bar__field');
+}
+
+/** The title of each result row, in order, once no search is running. */
+async function resultRows(page: Page): Promise<string[]> {
+  await page.waitForSelector(`${shown} .search-panel--shown`);
+  await expect.poll(() => page.locator(`${shown} .search-panel__bar`).count()).toBe(0);
+  return page.locator(`${rows} .search-panel__title`).allTextContents();
+}
+
+/** Follows a navigation to `route`, closing the house interstitial if one is shown on the way. */
+async function arriveAt(page: Page, route: string): Promise<void> {
+  const close = page.locator('dialog[open] .house-interstitial__close');
+  await Promise.race([page.waitForURL(`**${route}`), close.waitFor()]);
+  if ((await close.count()) > 0) await close.click();
+  await page.waitForURL(`**${route}`);
+}
+
+/** What the phone's screen shows (the panel is fixed to it), as test-results/<name>.png. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(testResultsDir, { recursive: true });
+  await page.screenshot({ path: join(testResultsDir, `${name}.png`) });
+}
+
+async function expectBarClosed(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.search-bar').count()).toBe(0);
+  await expect.poll(() => page.locator(`${shown} .search-panel--shown`).count()).toBe(0);
+  expect(await page.locator(`${shown} .search-fade--out`).count()).toBe(0);
+}
+
+describe('page search', () => {
+  it('lists both Quran players for a chapter name in configuration order, and a tap opens each', async () => {
+    expect(quranPlayers).toHaveLength(2);
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      for (const player of quranPlayers) {
+        await openSearch(page);
+        await page.keyboard.type(chapterName);
+        expect(await resultRows(page)).toEqual(quranPlayers.map((module) => module.title));
+        await expect
+          .poll(() => page.locator(`${shown} .search-panel [role="status"]`).textContent())
+          .toBe('2 results');
+        await page.locator(rows).nth(quranPlayers.indexOf(player)).click();
+        await arriveAt(page, player.route);
+        await page.goBack();
+        await page.waitForURL(`**${config.mainRoute}`);
+        await expectBarClosed(page);
+      }
+    });
+  });
+
+  it('closes the open bar on back, staying on the dashboard, with the page body shown again', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      await page.locator('.dashboard__card').first().click();
+      await arriveAt(page, quranPlayers[0]!.route);
+      await page.goBack();
+      await page.waitForURL(`**${config.mainRoute}`);
+
+      await openSearch(page);
+      await page.keyboard.type(chapterName);
+      expect(await resultRows(page)).toHaveLength(2);
+      await page.goBack();
+      await expectBarClosed(page);
+      expect(pathOf(page)).toBe(config.mainRoute);
+      await expect.poll(() => page.locator(`${shown} .dashboard`).isVisible()).toBe(true);
+
+      // Opened again, the field is empty: closing cleared it.
+      await openSearch(page);
+      expect(await page.inputValue(field)).toBe('');
+      expect(await page.locator(`${shown} .search-panel--shown`).count()).toBe(0);
+    });
+  });
+
+  it.each([
+    { way: 'the back arrow', close: (page: Page) => page.click('[aria-label="Close search"]') },
+    { way: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+    {
+      way: 'the search button',
+      close: (page: Page) => page.click('.search-bar button[aria-label="Search"]'),
+    },
+  ])('closes by $way, clears the search and leaves no history entry behind', async ({ close }) => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      const entries = await page.evaluate(() => history.length);
+      await openSearch(page);
+      await page.keyboard.type('audio');
+      expect(await resultRows(page)).toHaveLength(10);
+      await close(page);
+      await expectBarClosed(page);
+      // Focus goes back to the button that opened the bar.
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+        'Search',
+      );
+      // The one back step that the app's own entry takes leaves the app: nothing was left over.
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+    });
+  });
+
+  it('reaches the results by Tab and opens one with Enter', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      await openSearch(page);
+      await page.keyboard.type(chapterName);
+      expect(await resultRows(page)).toHaveLength(2);
+      await page.keyboard.press('Enter');
+      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+      await page.focus(field);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.className)).toBe(
+        'search-panel__row',
+      );
+      await page.keyboard.press('Enter');
+      await arriveAt(page, quranPlayers[0]!.route);
+    });
+  });
+
+  it.each([
+    { input: 'typed regular-expression characters', text: '((.*+?[\\^$|]{2,})', paste: false },
+    { input: 'a 500-character paste', text: 'x'.repeat(250) + 'al-'.repeat(83) + 'a', paste: true },
+    { input: 'typed spaces', text: '   ', paste: false },
+    { input: 'typed Arabic with diacritics', text: 'الفَاتِحَة', paste: false },
+    { input: 'a pasted chapter title', text: firstChapter, paste: true },
+  ])('shows results or "No matches found" for $input', async ({ text, paste }) => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      await openSearch(page);
+      if (paste) await page.fill(field, text);
+      else await page.keyboard.type(text);
+      const titles = await resultRows(page);
+      if (titles.length === 0) {
+        await expect
+          .poll(() => page.locator(`${shown} .search-panel__message`).textContent())
+          .toBe('No matches found');
+      }
+      expect(await page.locator(`${shown} .search-panel__message`).count()).toBe(
+        titles.length === 0 ? 1 : 0,
+      );
+    });
+  });
+
+  it('publishes nothing for a trailing space, and searches the whole text on the next letter', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      await openSearch(page);
+      await page.keyboard.type('audio');
+      expect(await resultRows(page)).toHaveLength(10);
+      await page.evaluate((selector) => {
+        const panel = document.querySelector(selector)!;
+        const changes: MutationRecord[] = [];
+        new MutationObserver((records) => changes.push(...records)).observe(panel, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+        Object.assign(window, { panelChanges: changes });
+      }, `${shown} .search-panel`);
+      const panelChanges = () =>
+        page.evaluate(() => (window as unknown as { panelChanges: unknown[] }).panelChanges.length);
+
+      await page.keyboard.type(' ');
+      // Two frames later, a search would have drawn its progress row by now.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await panelChanges()).toBe(0);
+
+      await page.keyboard.type('z');
+      await expect.poll(panelChanges).toBeGreaterThan(0);
+      expect(await page.inputValue(field)).toBe('audio z');
+    });
+  });
+
+  it('draws the open bar with results at phone size (screenshots), and measures keystroke to paint', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      await openSearch(page);
+      await page.evaluate((selector) => {
+        const input = document.querySelector<HTMLInputElement>('.search-bar__field')!;
+        const panel = document.querySelector(selector)!;
+        const samples: number[] = [];
+        Object.assign(window, { paintSamples: samples });
+        input.addEventListener('keydown', (event) => {
+          const start = event.timeStamp;
+          const observer = new MutationObserver(() => {
+            // Wait for the finished state: no progress row or spinner left.
+            if (panel.querySelector('.search-panel__bar, .search-panel__spinner')) return;
+            if (!panel.querySelector('.search-panel__row, .search-panel__message')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => samples.push(performance.now() - start)));
+          });
+          observer.observe(panel, { subtree: true, childList: true, attributes: true });
+        });
+      }, `${shown} .search-panel`);
+      const samples = () =>
+        page.evaluate(() => (window as unknown as { paintSamples: number[] }).paintSamples);
+
+      for (const [index, letter] of [...chapterName].entries()) {
+        await page.keyboard.press(letter);
+        await expect.poll(async () => (await samples()).length).toBe(index + 1);
+      }
+      expect(await resultRows(page)).toHaveLength(2);
+      const sorted = (await samples()).sort((a, b) => a - b);
+      const median = sorted[Math.floor(sorted.length / 2)]!;
+      console.log(
+        `keystroke to results painted: median ${median.toFixed(1)} ms over ${sorted.length} keystrokes` +
+          ` (min ${sorted[0]!.toFixed(1)}, max ${sorted[sorted.length - 1]!.toFixed(1)})`,
+      );
+
+      await page.waitForTimeout(250); // let the cross-fade finish before the pictures
+      await screenshot(page, 'search-results');
+      await page.keyboard.press('Enter');
+      await screenshot(page, 'search-results-keyboard-away');
+      await page.fill(field, 'qqqqqqqq');
+      await expect
+        .poll(() => page.locator(`${shown} .search-panel__message`).textContent())
+        .toBe('No matches found');
+      await screenshot(page, 'search-no-matches');
+    });
+  });
+});
