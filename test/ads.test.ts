@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/index.ts';
 import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './support/browser.ts';
+import { launchBrowser, openPhonePage, type PhonePage } from './support/browser.ts';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules
@@ -60,7 +60,7 @@ describe('ads', () => {
         .poll(() => close.evaluate((button) => button === document.activeElement))
         .toBe(true);
       await page.waitForTimeout(200);
-      await screenshot(page, 'ads-interstitial');
+      await page.screenshot({ path: 'test-results/ads-interstitial.png' });
 
       await close.click();
       await page.waitForURL(`**${playerRoutes[0]}`);
@@ -100,7 +100,7 @@ describe('ads', () => {
       await native.waitFor();
       await native.scrollIntoViewIfNeeded();
       await page.waitForTimeout(200);
-      await screenshot(page, 'ads-native-card');
+      await page.screenshot({ path: 'test-results/ads-native-card.png' });
 
       await page.goto(new URL(playerRoutes[3]!, server.url).toString());
       const banner = page.locator(`${topPage} .banner-bar .house-banner`);

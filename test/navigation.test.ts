@@ -33,16 +33,18 @@ async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void>
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+/** The app with house ads that never fill: these tests are about navigation, not interstitials. */
+const appWithoutAds = () => new URL('?houseAds=fail', server.url).toString();
 
 async function openDashboard(page: Page): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(appWithoutAds());
   await page.waitForSelector('.dashboard');
 }
 
 describe('navigation', () => {
   it('shows the splash, then the dashboard after the server’s delay, and back never returns to the splash', async () => {
     await withPage(async ({ page }) => {
-      await page.goto(server.url);
+      await page.goto(appWithoutAds());
       await page.waitForSelector('.splash');
       await screenshot(page, 'splash');
       await page.waitForSelector('.dashboard', { timeout: 6000 });
