@@ -1,0 +1,104 @@
+import { MaterialIcon } from '../../ui/Icon';
+import type { PlayerModuleState } from '../playerModuleState';
+
+const busyStates: ReadonlySet<PlayerModuleState['processingState']> = new Set([
+  'idle',
+  'loading',
+  'buffering',
+]);
+
+/** Which buttons of the control row work, by the page's state. */
+export function controlRules(state: PlayerModuleState) {
+  const { isAttached, playingItem, queue, playingIndex } = state;
+  const canSkip = isAttached && playingItem !== undefined && queue.length > 0;
+  return {
+    previous: canSkip && playingIndex > 0,
+    next: canSkip && playingIndex < queue.length - 1,
+    repeat: isAttached,
+    showsPause: isAttached && state.isPlaying,
+    spinning: isAttached && busyStates.has(state.processingState),
+  };
+}
+
+export interface ControlActions {
+  readonly onRepeat: () => void;
+  readonly onPrevious: () => void;
+  readonly onPlay: () => void;
+  readonly onPause: () => void;
+  readonly onNext: () => void;
+  readonly onQueue: () => void;
+}
+
+/** Repeat one, previous, play/pause, next and the queue toggle. */
+export function ControlRow({
+  state,
+  queueOpen,
+  actions,
+}: {
+  state: PlayerModuleState;
+  queueOpen: boolean;
+  actions: ControlActions;
+}) {
+  const rules = controlRules(state);
+  const repeating = state.loopMode !== 'off';
+  return (
+    <div class="control-row">
+      <button
+        type="button"
+        class={`icon-button${repeating ? ' icon-button--active' : ''}`}
+        aria-label="Repeat this track"
+        aria-pressed={repeating}
+        disabled={!rules.repeat}
+        onClick={actions.onRepeat}
+      >
+        <MaterialIcon name="repeat_one" size={28} />
+      </button>
+      <button
+        type="button"
+        class="icon-button"
+        aria-label="Previous"
+        disabled={!rules.previous}
+        onClick={actions.onPrevious}
+      >
+        <MaterialIcon name="skip_previous" size={36} />
+      </button>
+      <div class={`play-pause${rules.spinning ? ' play-pause--busy' : ''}`}>
+        <svg class="play-pause__ring" viewBox="0 0 72 72" aria-hidden="true">
+          <circle cx="36" cy="36" r="33" fill="none" stroke-width="4" />
+        </svg>
+        <button
+          type="button"
+          class={`play-pause__button${rules.showsPause ? ' play-pause__button--pause' : ''}`}
+          aria-label={rules.showsPause ? 'Pause' : 'Play'}
+          onClick={rules.showsPause ? actions.onPause : actions.onPlay}
+        >
+          <span class="play-pause__shape play-pause__shape--play">
+            <MaterialIcon name="play_arrow" size={40} />
+          </span>
+          <span class="play-pause__shape play-pause__shape--pause">
+            <MaterialIcon name="pause" size={40} />
+          </span>
+        </button>
+      </div>
+      <button
+        type="button"
+        class="icon-button"
+        aria-label="Next"
+        disabled={!rules.next}
+        onClick={actions.onNext}
+      >
+        <MaterialIcon name="skip_next" size={36} />
+      </button>
+      <button
+        type="button"
+        class={`icon-button${queueOpen ? ' icon-button--active' : ''}`}
+        aria-label={queueOpen ? 'Hide queue' : 'Show queue'}
+        aria-expanded={queueOpen}
+        aria-controls="player-queue"
+        onClick={actions.onQueue}
+      >
+        <MaterialIcon name="queue_music" size={28} />
+      </button>
+    </div>
+  );
+}

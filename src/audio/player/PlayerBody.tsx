@@ -1,0 +1,62 @@
+import { useEffect } from 'preact/hooks';
+import { pairwise } from 'rxjs';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext';
+import type { PlayerModuleController } from '../playerModuleController';
+import type { PlayerModuleState } from '../playerModuleState';
+import type { SleepTimer } from '../sleepTimer';
+import { CircularProgress } from './CircularProgress';
+import { ErrorView } from './ErrorView';
+import { PlayerView } from './PlayerView';
+import { TrackList } from './TrackList';
+import { useContainerState } from './useContainerState';
+import './player.css';
+
+const errorSnackBarMs = 4000;
+
+/** A new error to tell the user of: the status turned to error, or another error came. */
+function isNewError(previous: PlayerModuleState, next: PlayerModuleState): boolean {
+  if (next.status !== 'error' || next.tracksStatus !== 'tracksLoaded') return false;
+  return previous.status !== 'error' || previous.errorInfo !== next.errorInfo;
+}
+
+/** An audio-player page's body by its state: spinner, error, track list or player. */
+export function PlayerBody({
+  controller,
+  sleepTimer,
+}: {
+  controller: PlayerModuleController;
+  sleepTimer: SleepTimer;
+}) {
+  const state = useContainerState(controller);
+  const snackBar = useSnackBar();
+  useEffect(() => {
+    const subscription = controller.stream.pipe(pairwise()).subscribe(([previous, next]) => {
+      if (!isNewError(previous, next)) return;
+      snackBar.hideCurrent();
+      snackBar.show({ message: next.errorInfo.message, durationMs: errorSnackBarMs });
+    });
+    return () => subscription.unsubscribe();
+  }, [controller, snackBar]);
+
+  switch (state.tracksStatus) {
+    case 'initial':
+    case 'tracksLoading':
+      return (
+        <div class="player-loading">
+          <CircularProgress size={40} label="Loading tracks" />
+        </div>
+      );
+    case 'tracksEmpty':
+    case 'tracksError':
+      return <ErrorView errorInfo={state.errorInfo} onRetry={() => void controller.loadTracks()} />;
+    case 'tracksLoaded':
+      return state.isAttached ? (
+        <PlayerView state={state} controller={controller} sleepTimer={sleepTimer} />
+      ) : (
+        <TrackList
+          tracks={state.tracks}
+          onTap={(index) => void controller.startPlaylist(index, state.tracks)}
+        />
+      );
+  }
+}

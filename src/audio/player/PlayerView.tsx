@@ -1,0 +1,84 @@
+import { useState } from 'preact/hooks';
+import type { PlayerModuleController } from '../playerModuleController';
+import type { PlayerModuleState } from '../playerModuleState';
+import type { SleepTimer } from '../sleepTimer';
+import { ArtworkArea } from './ArtworkArea';
+import { ControlRow } from './ControlRow';
+import { QueuePanel } from './QueuePanel';
+import { SeekBar } from './SeekBar';
+import { SleepTimerChip } from './SleepTimerChip';
+import { SpeedMenu } from './SpeedMenu';
+
+const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
+
+/** The full player of the module that plays. */
+export function PlayerView({
+  state,
+  controller,
+  sleepTimer,
+}: {
+  state: PlayerModuleState;
+  controller: PlayerModuleController;
+  sleepTimer: SleepTimer;
+}) {
+  const [queueOpen, setQueueOpen] = useState(false);
+  const showsPause = state.isAttached && state.isPlaying;
+  const togglePlay = () => void (showsPause ? controller.pause() : controller.playButton());
+  const item = state.playingItem;
+  return (
+    <div
+      class="player"
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (event.key !== ' ' || interactive.has(target.tagName)) return;
+        event.preventDefault();
+        togglePlay();
+      }}
+    >
+      <ArtworkArea state={state} />
+      <div class="player__panel">
+        <div class="player__titles">
+          <h2 class="player__title" dir="auto">
+            {item?.title ?? ''}
+          </h2>
+          <p class="player__artist" dir="auto">
+            {item?.artist ?? ''}
+          </p>
+        </div>
+        <SeekBar
+          duration={state.isAttached ? state.duration : 0}
+          position={state.position}
+          onSeek={(ms) => void controller.seek(ms)}
+        />
+        <ControlRow
+          state={state}
+          queueOpen={queueOpen}
+          actions={{
+            onRepeat: () => void controller.toggleRepeat(),
+            onPrevious: () => void controller.skipToPrevious(),
+            onPlay: () => void controller.playButton(),
+            onPause: () => void controller.pause(),
+            onNext: () => void controller.skipToNext(),
+            onQueue: () => setQueueOpen(!queueOpen),
+          }}
+        />
+        <div class="player__extras">
+          <SpeedMenu
+            speed={state.speed}
+            enabled={state.isAttached}
+            onChoose={(factor) => void controller.setSpeed(factor)}
+          />
+          <SleepTimerChip timer={sleepTimer} enabled={state.isAttached} />
+        </div>
+      </div>
+      <QueuePanel
+        open={queueOpen}
+        queue={state.queue}
+        playingIndex={state.playingIndex}
+        onPlay={(index) => void controller.playItem(index)}
+        onClose={() => setQueueOpen(false)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { MaterialIcon } from '../../ui/Icon';
+import type { QueueItem } from '../queueItem';
+import { trackRowText } from './trackRowText';
+
+/** The queue, sliding in from the side; the playing row stands out and a tap plays a row. */
+export function QueuePanel({
+  open,
+  queue,
+  playingIndex,
+  onPlay,
+  onClose,
+}: {
+  open: boolean;
+  queue: readonly QueueItem[];
+  playingIndex: number;
+  onPlay: (index: number) => void;
+  onClose: () => void;
+}) {
+  return (
+    <aside
+      id="player-queue"
+      class={`queue-panel${open ? ' queue-panel--open' : ''}`}
+      aria-label="Queue"
+      aria-hidden={!open}
+      inert={!open}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
+    >
+      <div class="queue-panel__header">
+        <h2 class="queue-panel__title">Queue</h2>
+        <button type="button" class="icon-button" aria-label="Close queue" onClick={onClose}>
+          <MaterialIcon name="close" />
+        </button>
+      </div>
+      <ol class="queue-panel__list">
+        {queue.map((item, index) => (
+          <li key={`${index}:${item.id}`}>
+            <button
+              type="button"
+              class={`queue-panel__row${index === playingIndex ? ' queue-panel__row--playing' : ''}`}
+              aria-current={index === playingIndex ? 'true' : undefined}
+              dir="auto"
+              onClick={() => onPlay(index)}
+            >
+              {trackRowText(item)}
+            </button>
+          </li>
+        ))}
+      </ol>
+    </aside>
+  );
+}

@@ -1,0 +1,47 @@
+import { useState } from 'preact/hooks';
+import { seekBarTexts } from '../seekBarText';
+
+/** The position slider in milliseconds, with the elapsed and remaining times. */
+export function SeekBar({
+  duration,
+  position,
+  onSeek,
+}: {
+  duration: number;
+  position: number;
+  onSeek: (ms: number) => void;
+}) {
+  const [dragValue, setDragValue] = useState<number>();
+  const max = Math.max(0, duration);
+  const value = Math.min(dragValue ?? position, max);
+  const { elapsed, remaining } = seekBarTexts(value, max);
+  const release = (target: HTMLInputElement) => {
+    const ms = Math.round(Number(target.value));
+    setDragValue(undefined);
+    onSeek(ms);
+  };
+  return (
+    <div class="seek-bar">
+      <input
+        class="seek-bar__slider"
+        type="range"
+        min={0}
+        max={max}
+        step={1}
+        value={value}
+        disabled={max === 0}
+        aria-label="Position"
+        aria-valuetext={elapsed}
+        style={{ '--seek-fill': max > 0 ? `${(value / max) * 100}%` : '0%' }}
+        onInput={(event) => setDragValue(Number(event.currentTarget.value))}
+        onChange={(event) => release(event.currentTarget)}
+      />
+      <div class="seek-bar__times" dir="ltr">
+        <span class="seek-bar__elapsed">{elapsed}</span>
+        <span class="seek-bar__remaining" aria-label={`${remaining} remaining`}>
+          {remaining}
+        </span>
+      </div>
+    </div>
+  );
+}

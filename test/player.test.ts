@@ -1,0 +1,199 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
+import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './support/browser.ts';
+
+const config = buildAppConfig();
+const players = config.modules
+  .map((entry) => entry.config)
+  .filter((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule');
+/** The shortest playlist: its demo recordings end soonest. */
+const shortest = players.reduce((a, b) => (b.tracks.length < a.tracks.length ? b : a));
+const rowText = (index: number) => {
+  const info = shortest.tracks[index]!.info;
+  return info.artist ? `${info.title} - ${info.artist}` : info.title;
+};
+
+const topPage = 'section:not([hidden])';
+const player = `${topPage} .player`;
+const playPause = `${player} .play-pause__button`;
+const slider = `${player} .seek-bar__slider`;
+
+let server: TestAppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
+  const phone = await openPhonePage(browser);
+  try {
+    await run(phone);
+    expect(phone.errors).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function openShortestList(page: Page): Promise<void> {
+  await page.goto(new URL(shortest.route, server.url).toString());
+  await page.waitForSelector(`${topPage} .track-list__row`);
+}
+
+/** Taps the row at `index` and waits until the player plays it. */
+async function playRow(page: Page, index: number): Promise<void> {
+  await page.locator(`${topPage} .track-list__row`).nth(index).click();
+  await page.waitForSelector(player);
+  await expect
+    .poll(() => page.locator(`${player} .player__title`).textContent())
+    .toBe(shortest.tracks[index]!.info.title);
+  await waitForPosition(page, (ms) => ms > 0);
+}
+
+const positionOf = async (page: Page) => Number(await page.locator(slider).inputValue());
+
+async function waitForPosition(page: Page, test: (ms: number) => boolean): Promise<void> {
+  await expect.poll(async () => test(await positionOf(page)), { timeout: 15_000 }).toBe(true);
+}
+
+const labelOf = (page: Page, selector: string) => page.locator(selector).getAttribute('aria-label');
+
+describe('player page', () => {
+  it('shows the list, plays a tapped row with its title and a moving position, and enables previous and next by position', async () => {
+    await withPage(async ({ page }) => {
+      await openShortestList(page);
+      const rows = page.locator(`${topPage} .track-list__row`);
+      expect(await rows.count()).toBe(shortest.tracks.length);
+      expect(await rows.nth(0).textContent()).toBe(rowText(0));
+      await screenshot(page, 'player-list');
+
+      await playRow(page, 1);
+      const first = await positionOf(page);
+      await waitForPosition(page, (ms) => ms > first);
+      expect(await page.locator(`${player} .player__artist`).textContent()).toBe(
+        shortest.tracks[1]!.info.artist ?? '',
+      );
+      expect(await labelOf(page, playPause)).toBe('Pause');
+      expect(await page.locator(`${player} [aria-label="Previous"]`).isEnabled()).toBe(true);
+      expect(await page.locator(`${player} [aria-label="Next"]`).isEnabled()).toBe(true);
+      await page.waitForTimeout(600);
+      await screenshot(page, 'player');
+
+      await page.click(`${player} [aria-label="Previous"]`);
+      await expect
+        .poll(() => page.locator(`${player} .player__title`).textContent())
+        .toBe(shortest.tracks[0]!.info.title);
+      await expect
+        .poll(() => page.locator(`${player} [aria-label="Previous"]`).isEnabled())
+        .toBe(false);
+      expect(await page.locator(`${player} [aria-label="Next"]`).isEnabled()).toBe(true);
+    });
+  });
+
+  it('changes the speed label to 2.0x, and a one-second sleep timer pauses playback', async () => {
+    await withPage(async ({ page }) => {
+      await openShortestList(page);
+      await playRow(page, 0);
+      const speed = page.locator(`${player} .speed-menu__button`);
+      expect(await speed.textContent()).toBe('1.0x');
+      expect(await speed.getAttribute('title')).toBe('Change playback speed');
+      await speed.click();
+      await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
+      await expect.poll(() => speed.textContent()).toBe('2.0x');
+
+      const chip = page.locator(`${player} .sleep-timer`);
+      const chipLabel = chip.locator('.sleep-timer__label');
+      expect(await chipLabel.textContent()).toBe('Sleep timer');
+      await chip.click();
+      const sheet = page.locator('dialog.bottom-sheet[open]');
+      await sheet.locator('select[name="seconds"]').selectOption('1');
+      await page.waitForTimeout(300);
+      await screenshot(page, 'player-sleep-timer');
+      await sheet.getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(() => labelOf(page, playPause)).toBe('Play');
+      expect(await chipLabel.textContent()).toBe('Sleep timer');
+      const paused = await positionOf(page);
+      await page.waitForTimeout(500);
+      expect(await positionOf(page)).toBe(paused);
+    });
+  });
+
+  it('opens the queue panel, highlights the playing row and plays a tapped one', async () => {
+    await withPage(async ({ page }) => {
+      await openShortestList(page);
+      await playRow(page, 0);
+      await page.click(`${player} [aria-label="Show queue"]`);
+      const panel = page.locator(`${player} .queue-panel--open`);
+      await panel.waitFor();
+      expect(await panel.locator('[aria-current="true"]').textContent()).toBe(rowText(0));
+      await page.waitForTimeout(300);
+      await screenshot(page, 'player-queue');
+      await panel.locator('.queue-panel__row').nth(3).click();
+      await expect
+        .poll(() => panel.locator('[aria-current="true"]').textContent())
+        .toBe(rowText(3));
+      await expect
+        .poll(() => page.locator(`${player} .player__title`).textContent())
+        .toBe(shortest.tracks[3]!.info.title);
+      expect(await labelOf(page, playPause)).toBe('Pause');
+    });
+  });
+
+  it('returns to the first item, paused at zero, when the last item ends', async () => {
+    await withPage(async ({ page }) => {
+      await openShortestList(page);
+      const last = shortest.tracks.length - 1;
+      await playRow(page, last);
+      expect(await page.locator(`${player} [aria-label="Next"]`).isEnabled()).toBe(false);
+      await expect
+        .poll(() => page.locator(`${player} .player__title`).textContent(), { timeout: 20_000 })
+        .toBe(shortest.tracks[0]!.info.title);
+      await expect.poll(() => labelOf(page, playPause)).toBe('Play');
+      await waitForPosition(page, (ms) => ms === 0);
+      await page.waitForTimeout(500);
+      expect(await positionOf(page)).toBe(0);
+      expect(await labelOf(page, playPause)).toBe('Play');
+    });
+  });
+
+  it('shows the player at once on a page opened while its module plays', async () => {
+    await withPage(async ({ page }) => {
+      await page.goto(server.url);
+      await page.waitForSelector(`${topPage} .dashboard`, { timeout: 8000 });
+      await openCard(page);
+      await page.waitForSelector(`${topPage} .track-list__row`);
+      await playRow(page, 2);
+      await page.click(`${topPage} [aria-label="Back"]`);
+      await page.waitForSelector(`${topPage} .dashboard`);
+      await openCard(page);
+      await page.waitForSelector(player);
+      expect(await page.locator(`${topPage} .track-list`).count()).toBe(0);
+      expect(await page.locator(`${player} .player__title`).textContent()).toBe(
+        shortest.tracks[2]!.info.title,
+      );
+      const now = await positionOf(page);
+      await waitForPosition(page, (ms) => ms > now);
+    });
+  });
+});
+
+/** Taps the shortest playlist's dashboard card, closing the interstitial when one shows. */
+async function openCard(page: Page): Promise<void> {
+  const index = players.findIndex((module) => module.route === shortest.route);
+  await page.locator(`${topPage} .dashboard__card`).nth(index).click();
+  const close = page.getByRole('button', { name: 'Close ad' });
+  const shown = await Promise.race([
+    page.waitForURL(`**${shortest.route}`).then(() => 'page'),
+    close.waitFor().then(() => 'ad'),
+  ]);
+  if (shown === 'ad') await close.click();
+  await page.waitForURL(`**${shortest.route}`);
+}
