@@ -87,6 +87,11 @@ describe('player page', () => {
       await page.waitForTimeout(600);
       await screenshot(page, 'player');
 
+      await page.keyboard.press('Space');
+      await expect.poll(() => labelOf(page, playPause)).toBe('Play');
+      await page.keyboard.press('Space');
+      await expect.poll(() => labelOf(page, playPause)).toBe('Pause');
+
       await page.click(`${player} [aria-label="Previous"]`);
       await expect
         .poll(() => page.locator(`${player} .player__title`).textContent())

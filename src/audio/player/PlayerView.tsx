@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PlayerModuleController } from '../playerModuleController';
 import type { PlayerModuleState } from '../playerModuleState';
 import type { SleepTimer } from '../sleepTimer';
@@ -22,11 +22,21 @@ export function PlayerView({
   sleepTimer: SleepTimer;
 }) {
   const [queueOpen, setQueueOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  // The row that was tapped is gone; the player takes the focus so that the keyboard goes on.
+  useEffect(() => {
+    const element = root.current;
+    const focused = element?.ownerDocument.activeElement;
+    if (element && (!focused || focused === element.ownerDocument.body)) {
+      element.focus({ preventScroll: true });
+    }
+  }, []);
   const showsPause = state.isAttached && state.isPlaying;
   const togglePlay = () => void (showsPause ? controller.pause() : controller.playButton());
   const item = state.playingItem;
   return (
     <div
+      ref={root}
       class="player"
       tabIndex={-1}
       onKeyDown={(event) => {
