@@ -166,6 +166,25 @@ describe('installable app', () => {
     });
   });
 
+  it('the drawer’s Downloads entry opens the storage view with the browser’s quota', async () => {
+    await withPage(async ({ page }) => {
+      await page.goto(new URL(config.mainRoute, server.url).toString());
+      await page.waitForSelector('.dashboard');
+      await page.click('[aria-label="Open navigation menu"]');
+      await page.getByRole('button', { name: 'Downloads' }).click();
+      const view = page.locator('dialog.downloads-dialog[open] .storage-view');
+      await expect
+        .poll(() => view.locator('.storage-view__summary').textContent())
+        .toMatch(/^Downloads use 0 B · this app may use up to \d/);
+      await expect
+        .poll(() => view.locator('.storage-view__empty').textContent())
+        .toBe('Nothing is downloaded yet.');
+      await screenshot(page, 'downloads-storage-view');
+      await page.getByRole('button', { name: 'Close downloads' }).click();
+      expect(await page.locator('dialog.downloads-dialog[open]').count()).toBe(0);
+    });
+  });
+
   it('offers a new version with a reload action, and the reload runs it', async () => {
     await withPage(async ({ page }) => {
       await visitOnce(page);

@@ -8,6 +8,7 @@ import { themeVariables } from '../ui/themeVariables';
 import { AppContext, type AppContextValue } from './appContext';
 import type { AppServices } from './appServices';
 import { PageContext } from './pageContext';
+import { DownloadsProvider } from './pwa/DownloadsProvider';
 import { promptForUpdates } from './pwa/updatePrompt';
 import { AboutPage } from './pages/AboutPage';
 import { DashboardPage } from './pages/DashboardPage';
@@ -64,6 +65,7 @@ export function AppRoot({
   return (
     <AppContext.Provider value={context}>
       <SnackBarContext.Provider value={snackBar}>
+        <DownloadsProvider platform={services.platform}>
         <div class="app" style={themeVariables(config.theme)}>
           {stack.map((entry, index) => {
             const isTop = index === stack.length - 1;
@@ -91,6 +93,7 @@ export function AppRoot({
           })}
           <SnackBarHost />
         </div>
+        </DownloadsProvider>
       </SnackBarContext.Provider>
     </AppContext.Provider>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { useApp } from '../appContext';
 import { ConfiguredIcon } from '../../ui/Icon';
+import { DownloadsEntry } from '../pwa/DownloadsEntry';
 import { InstallAppEntry } from '../pwa/InstallAppEntry';
 import './AppDrawer.css';
 
@@ -51,6 +52,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
               </button>
             </li>
           ))}
+          <DownloadsEntry />
           <InstallAppEntry
             installPrompt={services.platform.installPrompt}
             onDone={() => dialog.current?.close()}
