@@ -5,6 +5,7 @@ import { SnackBarContext } from '../ui/snackBar/snackBarContext';
 import { SnackBarHost } from '../ui/snackBar/SnackBarHost';
 import { SnackBarService } from '../ui/snackBar/snackBarService';
 import { themeVariables } from '../ui/themeVariables';
+import { RateDialog } from '../engagement/RateDialog';
 import { AppContext, type AppContextValue } from './appContext';
 import type { AppServices } from './appServices';
 import { PageContext } from './pageContext';
@@ -41,6 +42,9 @@ export function AppRoot({
     const created = new Router(history, initialRoute(config));
     services.navigation.attach(created);
     if (onRouteChanged) created.observe((top) => onRouteChanged(top.route));
+    created.observe((top) => {
+      if (table.get(top.route)?.kind === 'module') services.ratePrompt.maybeShow();
+    });
     return created;
   }, [config, history]);
   const [stack, setStack] = useState(router.state.state.stack);
@@ -50,6 +54,11 @@ export function AppRoot({
     const subscription = promptForUpdates(services.platform.appUpdate, snackBar);
     return () => subscription.unsubscribe();
   }, [services, snackBar]);
+
+  useEffect(() => {
+    // The page the app opened on counts as opened too.
+    if (table.get(router.top.route)?.kind === 'module') services.ratePrompt.maybeShow();
+  }, [router]);
 
   useEffect(() => {
     const subscription = router.state.stream.subscribe((state) => setStack(state.stack));
@@ -92,6 +101,7 @@ export function AppRoot({
             );
           })}
           <SnackBarHost />
+          <RateDialog prompt={services.ratePrompt} />
         </div>
         </DownloadsProvider>
       </SnackBarContext.Provider>

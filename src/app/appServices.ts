@@ -1,6 +1,7 @@
 import type { AppConfig, ModuleConfig } from '../config';
 import { ActivePlayer } from '../audio/activePlayer';
 import { HandlerHolder } from '../audio/handlerHolder';
+import { RatePrompt } from '../engagement/ratePrompt';
 import type { PlaybackHandler } from '../audio/playbackHandler';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../services/analytics';
@@ -25,6 +26,8 @@ export class AppServices {
   readonly handlers = new HandlerHolder<PlaybackHandler>();
   /** Names the module that owns playback; told of every route change. */
   readonly activePlayer: ActivePlayer;
+  /** Asks the user to rate the app; set up at start-up, asked at every module page opening. */
+  readonly ratePrompt: RatePrompt;
   /** Set by the start-up sequence. */
   reporting: ReportingClient | undefined;
   #analyticsFlag: AnalyticsFlag | undefined;
@@ -35,6 +38,7 @@ export class AppServices {
   ) {
     this.analytics = new Analytics(platform.log);
     this.activePlayer = new ActivePlayer(platform.orientation);
+    this.ratePrompt = new RatePrompt(platform);
     this.navigation = new NavigationCoordinator<ModuleConfig>({
       logEvent: (name, parameters) => void this.analytics.logEvent(name, parameters),
     });

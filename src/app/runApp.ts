@@ -14,6 +14,8 @@ export async function runApp(
   mountRoot: (services: AppServices) => void,
 ): Promise<AppServices> {
   const services = new AppServices(config, platform);
+  // Not awaited: the prompt stays quiet until its stored values are read.
+  void services.ratePrompt.setUp(config.rateApp);
   await runStartupSequence(config, platform, services);
   services.navigation.addListener(services.analyticsFlag);
   mountRoot(services);
