@@ -75,34 +75,36 @@ export function AppRoot({
     <AppContext.Provider value={context}>
       <SnackBarContext.Provider value={snackBar}>
         <DownloadsProvider platform={services.platform}>
-        <div class="app" style={themeVariables(config.theme)}>
-          {stack.map((entry, index) => {
-            const isTop = index === stack.length - 1;
-            return (
-              <section
-                key={entry.key}
-                class="app__page"
-                hidden={!isTop}
-                inert={!isTop}
-                aria-hidden={!isTop}
-              >
-                <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
-                  <PageWrapper
-                    activity={activityOf(table.get(entry.route))}
-                    crashReporter={services.platform.crashReporter}
-                    onHome={() =>
-                      services.navigation.navigate(homeModule(config).config, { replaceAll: true })
-                    }
-                  >
-                    <Page entry={entry} target={table.get(entry.route)} config={config} />
-                  </PageWrapper>
-                </PageContext.Provider>
-              </section>
-            );
-          })}
-          <SnackBarHost />
-          <RateDialog prompt={services.ratePrompt} />
-        </div>
+          <div class="app" style={themeVariables(config.theme)}>
+            {stack.map((entry, index) => {
+              const isTop = index === stack.length - 1;
+              return (
+                <section
+                  key={entry.key}
+                  class="app__page"
+                  hidden={!isTop}
+                  inert={!isTop}
+                  aria-hidden={!isTop}
+                >
+                  <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
+                    <PageWrapper
+                      activity={activityOf(table.get(entry.route))}
+                      crashReporter={services.platform.crashReporter}
+                      onHome={() =>
+                        services.navigation.navigate(homeModule(config).config, {
+                          replaceAll: true,
+                        })
+                      }
+                    >
+                      <Page entry={entry} target={table.get(entry.route)} config={config} />
+                    </PageWrapper>
+                  </PageContext.Provider>
+                </section>
+              );
+            })}
+            <SnackBarHost />
+            <RateDialog prompt={services.ratePrompt} />
+          </div>
         </DownloadsProvider>
       </SnackBarContext.Provider>
     </AppContext.Provider>
