@@ -72,8 +72,14 @@ async function arriveAt(page: Page, route: string): Promise<void> {
   await page.waitForURL(`**${route}`);
 }
 
-/** What the phone's screen shows (the panel is fixed to it), as test-results/<name>.png. */
+/**
+ * What the phone's screen shows (the panel is fixed to it), as test-results/<name>.png, once the
+ * page body has faded out.
+ */
 async function screenshot(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() => page.locator(`${shown} .search-fade`).evaluate((e) => getComputedStyle(e).opacity))
+    .toBe('0');
   mkdirSync(testResultsDir, { recursive: true });
   await page.screenshot({ path: join(testResultsDir, `${name}.png`) });
 }
@@ -155,14 +161,20 @@ describe('page search', () => {
     });
   });
 
-  it('reaches the results by Tab and opens one with Enter', async () => {
+  it('puts the keyboard away, reaches the results by Tab and opens one with Enter', async () => {
     await withPage(async ({ page }) => {
       await openDashboard(page);
       await openSearch(page);
       await page.keyboard.type(chapterName);
       expect(await resultRows(page)).toHaveLength(2);
+      const focused = () => page.evaluate(() => document.activeElement?.tagName);
+      // Enter, or a tap on the panel outside a row, puts the keyboard away.
       await page.keyboard.press('Enter');
-      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+      expect(await focused()).toBe('BODY');
+      await page.focus(field);
+      await page.tap(`${shown} .search-panel`, { position: { x: 195, y: 500 } });
+      expect(await focused()).toBe('BODY');
+      expect(await resultRows(page)).toHaveLength(2);
       await page.focus(field);
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
@@ -171,6 +183,24 @@ describe('page search', () => {
       );
       await page.keyboard.press('Enter');
       await arriveAt(page, quranPlayers[0]!.route);
+    });
+  });
+
+  it.each([
+    { dir: 'ltr', transform: 'none' },
+    { dir: 'rtl', transform: 'matrix(-1, 0, 0, 1, 0, 0)' },
+  ])('points the back arrow to where a $dir line starts', async ({ dir, transform }) => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      await page.evaluate((value) => (document.documentElement.dir = value), dir);
+      await openSearch(page);
+      const icon = page.locator('.search-bar__back .material-icon');
+      expect(await icon.evaluate((element) => getComputedStyle(element).transform)).toBe(transform);
+      if (dir === 'rtl') {
+        await page.keyboard.type(chapterName);
+        await resultRows(page);
+        await screenshot(page, 'search-results-rtl');
+      }
     });
   });
 
@@ -267,7 +297,6 @@ describe('page search', () => {
           ` (min ${sorted[0]!.toFixed(1)}, max ${sorted[sorted.length - 1]!.toFixed(1)})`,
       );
 
-      await page.waitForTimeout(250); // let the cross-fade finish before the pictures
       await screenshot(page, 'search-results');
       await page.keyboard.press('Enter');
       await screenshot(page, 'search-results-keyboard-away');
