@@ -91,6 +91,18 @@ describe('navigation', () => {
     });
   });
 
+  it('closes the drawer on back and stays on the dashboard', async () => {
+    await withPage(async ({ page }) => {
+      await openDashboard(page);
+      await page.click('[aria-label="Open navigation menu"]');
+      await page.waitForSelector('dialog.drawer[open]');
+      await page.goBack();
+      await page.waitForSelector('dialog.drawer:not([open])', { state: 'attached' });
+      expect(pathOf(page)).toBe(config.mainRoute);
+      expect(await page.locator('.dashboard').isVisible()).toBe(true);
+    });
+  });
+
   it('opens a player on a reload of its route, and a clear page for an unknown one', async () => {
     await withPage(async ({ page }) => {
       await page.goto(new URL(playerRoutes[4]!, server.url).toString());

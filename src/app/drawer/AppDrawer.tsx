@@ -7,7 +7,8 @@ import './AppDrawer.css';
 
 /**
  * The navigation drawer: a modal side sheet (native dialog: focus stays inside, Escape closes).
- * While open it is an overlay of the router, so that opening a page from it closes it first.
+ * While open it is an overlay of the router with a history entry of its own, so that the back
+ * button closes it and opening a page from it closes it first.
  */
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { config, services, router } = useApp();
@@ -17,7 +18,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
     const element = dialog.current;
     if (!element || !open) return;
     if (!element.open) element.showModal();
-    const release = router.openOverlay(() => element.close());
+    const release = router.openOverlay(() => element.close(), { historyEntry: true });
     return () => {
       release();
       if (element.open) element.close();
