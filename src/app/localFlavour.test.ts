@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config';
-import { buildFlavour, pointAtLocalServer } from './localFlavour';
+import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour';
 
 describe('the local flavour', () => {
   const config = buildAppConfig();
@@ -32,5 +32,31 @@ describe('the local flavour', () => {
     expect(local.modules.map((entry) => entry.config.route)).toEqual(
       config.modules.map((entry) => entry.config.route),
     );
+  });
+});
+
+describe('a packaged track for the test build', () => {
+  const config = buildAppConfig();
+  const playerTracks = (c: typeof config) =>
+    c.modules.map((entry) =>
+      entry.config.kind === 'AudioPlayerModule' ? entry.config.tracks : null,
+    );
+
+  it('makes the first player play one packaged file named by the setting', () => {
+    const swapped = withAssetTrack(config, 'tagged-cover');
+    const before = playerTracks(config);
+    const after = playerTracks(swapped);
+    const first = before.findIndex((tracks) => tracks !== null);
+    expect(after[first]).toEqual([
+      { sourceType: 'assets', url: 'fixtures/tagged-cover.mp3', info: { title: 'tagged-cover' } },
+    ]);
+    expect(after.filter((_, i) => i !== first)).toEqual(before.filter((_, i) => i !== first));
+    expect(swapped.modules.map((e) => e.config.route)).toEqual(
+      config.modules.map((e) => e.config.route),
+    );
+  });
+
+  it.each([null, '', '../secret', 'a/b', 'x.mp3?'])('ignores the setting %j', (name) => {
+    expect(withAssetTrack(config, name)).toBe(config);
   });
 });

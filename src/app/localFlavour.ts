@@ -35,3 +35,25 @@ function mirrorTracks(entry: ModuleEntry, origin: string): ModuleEntry {
   );
   return { ...entry, config: { ...module, tracks } };
 }
+
+/** Where the test build packages the audio files that a test can swap in. */
+export const packagedTestAudioDir = 'fixtures';
+
+/**
+ * The test build's configuration with the first player's playlist replaced by one track
+ * packaged with the build: `fixtures/<name>.mp3`, titled by its name. Without a name, or with
+ * one that is not a plain file name, the configuration stays as it is.
+ */
+export function withAssetTrack(config: AppConfig, name: string | null): AppConfig {
+  if (name === null || !/^[\w-]+$/.test(name)) return config;
+  const index = config.modules.findIndex((entry) => entry.config.kind === 'AudioPlayerModule');
+  const entry = config.modules[index];
+  if (!entry || entry.config.kind !== 'AudioPlayerModule') return config;
+  const track = {
+    sourceType: 'assets',
+    url: `${packagedTestAudioDir}/${name}.mp3`,
+    info: { title: name },
+  } as const;
+  const swapped: ModuleEntry = { ...entry, config: { ...entry.config, tracks: [track] } };
+  return { ...config, modules: config.modules.map((e, i) => (i === index ? swapped : e)) };
+}

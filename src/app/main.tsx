@@ -6,16 +6,19 @@ import '../ui/theme.css';
 import { AppRoot } from './AppRoot';
 import { crashReporterOptions, crashScope } from './crashReporting';
 import { guardUncaughtErrors } from './errorGuard';
-import { buildFlavour, pointAtLocalServer } from './localFlavour';
+import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour';
 import { serviceWorkerPath } from './pwa/pwaOptions';
 import { runApp } from './runApp';
 
 const flavour = buildFlavour(import.meta.env.MODE);
 const configured = buildAppConfig();
-const config =
-  flavour === 'production' ? configured : pointAtLocalServer(configured, window.location.origin);
-document.title = config.title;
 const settings = new URLSearchParams(window.location.search);
+const local =
+  flavour === 'production' ? configured : pointAtLocalServer(configured, window.location.origin);
+// Only the test build lets a page swap a packaged track in (`?assetTrack=<file name>`).
+const config =
+  import.meta.env.MODE === 'test' ? withAssetTrack(local, settings.get('assetTrack')) : local;
+document.title = config.title;
 const platform = createWebPlatform({
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),
   // Every build has a service worker; the dev server (the only one with hot updates) has none.

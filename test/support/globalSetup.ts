@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { repoRoot, testBuildDir } from './paths.ts';
@@ -26,5 +27,11 @@ export default function buildTestApp(): void {
     throw new Error(
       `The test build failed (vite exited with ${String(result.status ?? result.signal)})`,
     );
+  }
+  // Packaged with the test build, for the pages opened with `?assetTrack=<name>`.
+  const packaged = join(testBuildDir, 'fixtures');
+  mkdirSync(packaged, { recursive: true });
+  for (const name of ['tagged-cover.mp3']) {
+    copyFileSync(join(repoRoot, 'test', 'fixtures', 'audio', name), join(packaged, name));
   }
 }

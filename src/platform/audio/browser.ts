@@ -18,7 +18,10 @@ import { defaultStallLimits, StallWatchdog, type StallLimits } from './stallWatc
 export interface WebAudioSettings {
   readonly clock: Clock;
   readonly random: Random;
-  /** Base URL of packaged files, for "asset:///" URIs; the document's base when absent. */
+  /**
+   * Base URL of packaged files, for "asset:///" URIs; when absent, the site's root, where the
+   * assets facility loads them from (not the page's own path, which is a route).
+   */
   readonly assetBase?: string;
   readonly stallLimits?: StallLimits;
   /** Interval of the position stream while playing. */
@@ -95,7 +98,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.#streams = new EngineStreams(settings.clock, this.#order);
     this.#watchdog = new StallWatchdog(settings.clock, settings.stallLimits ?? defaultStallLimits);
     this.#tickMs = settings.tickMs ?? 200;
-    this.#assetBase = settings.assetBase ?? document.baseURI;
+    this.#assetBase = settings.assetBase ?? new URL('/', document.baseURI).href;
     this.#element.preload = 'auto';
     this.#element.preservesPitch = true;
     this.#warmUp.preload = 'metadata';
