@@ -4,6 +4,7 @@ import { SearchBar } from '../../tools/search/SearchBar';
 import { SearchCrossFade } from '../../tools/search/SearchResultsPanel';
 import { BannerBar } from '../../services/ads/BannerBar';
 import { AppBar, type AppBarLeading } from '../../ui/AppBar';
+import type { AppBarAction } from '../../ui/appBarActions';
 import { useApp } from '../appContext';
 import { moduleActions } from './moduleActions';
 import { useModuleSearch } from './useModuleSearch';
@@ -15,12 +16,15 @@ export function ModulePage({
   canGoBack,
   onMenu,
   onSearch,
+  pageActions = [],
   children,
 }: {
   module: ModuleConfig;
   canGoBack: boolean;
   onMenu?: () => void;
   onSearch?: () => void;
+  /** The page's own actions, placed after "Search" and before "About". */
+  pageActions?: readonly AppBarAction[];
   children: ComponentChildren;
 }) {
   const { config, services, router } = useApp();
@@ -48,7 +52,7 @@ export function ModulePage({
         title={module.title}
         theme={module.theme?.appBar}
         leading={leading}
-        actions={moduleActions(module, {
+        actions={moduleActions(module, pageActions, {
           onSearch: onSearch ?? search?.open ?? (() => {}),
           onAbout: openAbout,
         })}

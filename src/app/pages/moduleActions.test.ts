@@ -4,9 +4,12 @@ import { moduleActions } from './moduleActions';
 
 describe('moduleActions', () => {
   const config = buildAppConfig();
-  const labels = (route: string) => {
+  const pageAction = { id: 'own', label: 'Own', icon: 'x', onSelect: () => {} };
+  const labels = (route: string, own: (typeof pageAction)[] = []) => {
     const module = config.modules.find((entry) => entry.config.route === route)!.config;
-    return moduleActions(module, { onSearch: () => {}, onAbout: () => {} }).map((a) => a.label);
+    return moduleActions(module, own, { onSearch: () => {}, onAbout: () => {} }).map(
+      (a) => a.label,
+    );
   };
 
   it.each([
@@ -15,5 +18,9 @@ describe('moduleActions', () => {
     ['the about page offers nothing', '/about', []],
   ])('%s', (_name, route, expected) => {
     expect(labels(route)).toEqual(expected);
+  });
+
+  it('places the page’s own actions after Search and before About', () => {
+    expect(labels(config.mainRoute, [pageAction])).toEqual(['Search', 'Own', 'About']);
   });
 });
