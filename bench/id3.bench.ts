@@ -1,8 +1,9 @@
 /**
- * extractPicture against music-metadata's parseBuffer on the same files, in the same run.
- * Run with `npx tsx bench/id3.bench.ts`.
+ * extractPicture against music-metadata's parseBuffer on the same files, in the same run:
+ * time per file and peak memory. Run with `npx tsx bench/id3.bench.ts`.
  */
 import { parseBuffer } from 'music-metadata';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { extractPicture } from '../src/tools/id3/extractPicture.ts';
@@ -63,17 +64,95 @@ async function time(run: () => unknown, budgetMs = 300): Promise<number> {
   return ((performance.now() - start) * 1000) / calls;
 }
 
+const benchFiles: readonly (readonly [string, () => Uint8Array])[] = [
+  ['v23-cover.mp3', () => fixture('v23-cover.mp3')],
+  ['v24-two-pictures.mp3', () => fixture('v24-two-pictures.mp3')],
+  ['v24-unsync.mp3', () => fixture('v24-unsync.mp3')],
+  ['no-tag.mp3', () => fixture('no-tag.mp3')],
+  ['2.3 unsynchronised, 80 KB', unsynchronisedFile],
+  ['5 MB MP3, 200 KB picture', largeFile],
+];
+
+type Reader = 'ours' | 'peer';
+const readers: Record<Reader, (bytes: Uint8Array) => unknown> = { ours: extractPicture, peer };
+
+/** Calls per file in a memory run: enough for garbage left by one call to pile up if it is kept. */
+const memoryCalls = 200;
+
+interface MemoryFigures {
+  /** The most one call allocated: JavaScript heap and array buffers, KiB. */
+  readonly perCallKib: number;
+  /** The rise of the resident set over `memoryCalls` calls, KiB. */
+  readonly rssRiseKib: number;
+}
+
+/**
+ * Memory of one reader over one file. Each measurement runs in a fresh Node process (this file
+ * with `--memory-child`), so neither reader's heap or garbage is counted against the other. The
+ * child loads both readers and the file and calls each once before measuring, so module code
+ * and first-call compilation count for neither. With `--expose-gc` it then takes two figures:
+ *
+ * - per call: garbage collected before each of 20 calls, the growth of `heapUsed` plus
+ *   `arrayBuffers` across the call with its result still held, and the largest of those. This
+ *   is what one call allocates; its peak live memory cannot be more, though a collection inside
+ *   the call (possible when it allocates much) can make the figure lower than the peak.
+ * - RSS rise: garbage collected once, the resident set noted, then `memoryCalls` calls, each
+ *   result held until the next, and the kernel's peak resident set
+ *   (`process.resourceUsage().maxRSS`) minus the noted size. It counts everything the process
+ *   held at its worst, including garbage the collector had not yet reclaimed, so a reader that
+ *   allocates much per call shows its garbage here. It is counted in pages and only rises, so
+ *   for small files it is a few hundred KiB of noise.
+ */
+function memoryOf(reader: Reader, file: number): MemoryFigures {
+  const output = execFileSync(
+    process.execPath,
+    [
+      '--expose-gc',
+      '--import',
+      'tsx',
+      fileURLToPath(import.meta.url),
+      '--memory-child',
+      reader,
+      String(file),
+    ],
+    { encoding: 'utf8' },
+  );
+  return JSON.parse(output) as MemoryFigures;
+}
+
+async function memoryChild(reader: Reader, file: number): Promise<void> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error('The memory run needs --expose-gc');
+  const bytes = benchFiles[file]![1]();
+  const read = readers[reader];
+  await readers.ours(bytes);
+  await readers.peer(bytes);
+  const used = () => {
+    const now = process.memoryUsage();
+    return (now.heapUsed + now.arrayBuffers) / 1024;
+  };
+  const held: unknown[] = [];
+  let perCallKib = 0;
+  for (let i = 0; i < 20; i++) {
+    held[0] = undefined;
+    gc();
+    const before = used();
+    held[0] = await read(bytes);
+    perCallKib = Math.max(perCallKib, used() - before);
+  }
+  held[0] = undefined;
+  gc();
+  gc();
+  const settledKib = process.memoryUsage().rss / 1024;
+  for (let i = 0; i < memoryCalls; i++) held[0] = await read(bytes);
+  const rssRiseKib = Math.max(0, process.resourceUsage().maxRSS - settledKib);
+  process.stdout.write(JSON.stringify({ perCallKib, rssRiseKib } satisfies MemoryFigures));
+}
+
 export async function runId3Bench(): Promise<BenchFigure[]> {
-  const files: [string, Uint8Array][] = [
-    ['v23-cover.mp3', fixture('v23-cover.mp3')],
-    ['v24-two-pictures.mp3', fixture('v24-two-pictures.mp3')],
-    ['v24-unsync.mp3', fixture('v24-unsync.mp3')],
-    ['no-tag.mp3', fixture('no-tag.mp3')],
-    ['2.3 unsynchronised, 80 KB', unsynchronisedFile()],
-    ['5 MB MP3, 200 KB picture', largeFile()],
-  ];
   const figures: BenchFigure[] = [];
-  for (const [name, bytes] of files) {
+  for (const [name, make] of benchFiles) {
+    const bytes = make();
     figures.push({
       name: `extractPicture ${name}`,
       ours: await time(() => extractPicture(bytes)),
@@ -81,10 +160,31 @@ export async function runId3Bench(): Promise<BenchFigure[]> {
       unit: 'µs per file',
     });
   }
+  benchFiles.forEach(([name], file) => {
+    const ours = memoryOf('ours', file);
+    const peer = memoryOf('peer', file);
+    figures.push(
+      {
+        name: `extractPicture allocated per call ${name}`,
+        ours: ours.perCallKib,
+        peer: peer.perCallKib,
+        unit: 'KiB',
+      },
+      {
+        name: `extractPicture peak RSS rise over ${memoryCalls} calls ${name}`,
+        ours: ours.rssRiseKib,
+        peer: peer.rssRiseKib,
+        unit: 'KiB',
+      },
+    );
+  });
   return figures;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+const childAt = process.argv.indexOf('--memory-child');
+if (childAt >= 0) {
+  await memoryChild(process.argv[childAt + 1] as Reader, Number(process.argv[childAt + 2]));
+} else if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const figures = await runId3Bench();
   const width = Math.max(...figures.map((f) => f.name.length));
   console.log(`${'ID3 reader'.padEnd(width)}  ours        music-metadata  ours/peer`);
