@@ -80,7 +80,7 @@ const readers: Record<Reader, (bytes: Uint8Array) => unknown> = { ours: extractP
 const memoryCalls = 200;
 
 interface MemoryFigures {
-  /** The most one call allocated: JavaScript heap and array buffers, KiB. */
+  /** What one call allocates: JavaScript heap and array buffers, KiB (median of 21 calls). */
   readonly perCallKib: number;
   /** The rise of the resident set over `memoryCalls` calls, KiB. */
   readonly rssRiseKib: number;
@@ -92,10 +92,12 @@ interface MemoryFigures {
  * child loads both readers and the file and calls each once before measuring, so module code
  * and first-call compilation count for neither. With `--expose-gc` it then takes two figures:
  *
- * - per call: garbage collected before each of 20 calls, the growth of `heapUsed` plus
- *   `arrayBuffers` across the call with its result still held, and the largest of those. This
+ * - per call: garbage collected before each of 21 calls, the growth of `heapUsed` plus
+ *   `arrayBuffers` across the call with its result still held, and the median of those. This
  *   is what one call allocates; its peak live memory cannot be more, though a collection inside
- *   the call (possible when it allocates much) can make the figure lower than the peak.
+ *   the call (possible when it allocates much) can make the figure lower than the peak. The
+ *   engine's own allocations (compiled code, feedback) fall in the same window now and then;
+ *   the median keeps those calls out.
  * - RSS rise: garbage collected once, the resident set noted, then `memoryCalls` calls, each
  *   result held until the next, and the kernel's peak resident set
  *   (`process.resourceUsage().maxRSS`) minus the noted size. It counts everything the process
@@ -132,14 +134,15 @@ async function memoryChild(reader: Reader, file: number): Promise<void> {
     return (now.heapUsed + now.arrayBuffers) / 1024;
   };
   const held: unknown[] = [];
-  let perCallKib = 0;
-  for (let i = 0; i < 20; i++) {
+  const perCall: number[] = [];
+  for (let i = 0; i < 21; i++) {
     held[0] = undefined;
     gc();
     const before = used();
     held[0] = await read(bytes);
-    perCallKib = Math.max(perCallKib, used() - before);
+    perCall.push(used() - before);
   }
+  const perCallKib = perCall.sort((a, b) => a - b)[10]!;
   held[0] = undefined;
   gc();
   gc();
