@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { firstLoadBytes } from './firstLoad.ts';
+import { measurePlayerTap } from './playerTap.ts';
 import { measureStartup } from './startupTiming.ts';
 
 interface Row {
@@ -45,6 +46,17 @@ rows.push({
 rows.push({
   name: 'navigation start → dashboard interactive, splash delay 0 (median of 5)',
   ours: startup.dashboardInteractiveMs,
+  unit: 'ms',
+});
+const tap = await measurePlayerTap('dist-bench');
+rows.push({
+  name: 'tap on a row → player shown (median of 5)',
+  ours: tap.playerShownMs,
+  unit: 'ms',
+});
+rows.push({
+  name: 'tap on a row → first position tick (median of 5)',
+  ours: tap.firstTickMs,
   unit: 'ms',
 });
 
