@@ -63,6 +63,7 @@ rows.push({
 for (const [file, exported] of [
   ['./matcher.bench.ts', 'runMatcherBench'],
   ['./id3.bench.ts', 'runId3Bench'],
+  ['./downloads.bench.ts', 'runDownloadsBench'],
 ] as const) {
   if (!existsSync(new URL(file, import.meta.url))) continue;
   const module = (await import(file)) as Record<string, () => Promise<Row[]>>;

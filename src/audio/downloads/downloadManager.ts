@@ -59,21 +59,31 @@ export function entryOf(state: DownloadsState, url: string): DownloadEntry | und
   return state.entries.find((entry) => entry.url === url);
 }
 
-/** What the user reads when a file could not be kept. */
+/**
+ * A title inside a sentence: isolated, so that a right-to-left title keeps its place in a
+ * left-to-right sentence and the other way round.
+ */
+const quoted = (title: string) => `“\u2068${title}\u2069”`;
+
+/**
+ * What the user reads when a file could not be kept. Every message opens with its own words, so
+ * that a view which takes the direction from the text sets it from the sentence, not the title.
+ */
 export function failureMessage(kind: KeepFailureKind, title: string): string {
+  const name = quoted(title);
   switch (kind) {
     case 'notAllowed':
-      return `“${title}” can’t be downloaded: its server doesn’t allow it. It still plays online.`;
+      return `Can’t download ${name}: its server doesn’t allow it. It still plays online.`;
     case 'network':
-      return `Download of “${title}” stopped: the connection dropped. It was not kept; try again when online.`;
+      return `Download of ${name} stopped: the connection dropped. It was not kept; try again when online.`;
     case 'http':
-      return `“${title}” could not be downloaded: the server refused it. It still plays online.`;
+      return `Couldn’t download ${name}: the server refused it. It still plays online.`;
     case 'incomplete':
-      return `Download of “${title}” was incomplete, so it was not kept. Try again.`;
+      return `Download of ${name} was incomplete, so it was not kept. Try again.`;
     case 'quota':
-      return `Not enough storage to keep “${title}”. Delete some downloads and try again.`;
+      return `Not enough storage to keep ${name}. Delete some downloads and try again.`;
     case 'cancelled':
-      return `Download of “${title}” cancelled.`;
+      return `Download of ${name} cancelled.`;
   }
 }
 

@@ -1,4 +1,7 @@
 import { MaterialIcon } from '../../ui/Icon';
+import { DownloadButton } from '../downloads/DownloadButton';
+import { downloadRequestOf } from '../downloads/downloadRequest';
+import { useDownloadManager } from '../downloads/downloadsContext';
 import type { QueueItem } from '../queueItem';
 import { trackRowText } from './trackRowText';
 
@@ -16,6 +19,7 @@ export function QueuePanel({
   onPlay: (index: number) => void;
   onClose: () => void;
 }) {
+  const downloads = useDownloadManager();
   return (
     <aside
       id="player-queue"
@@ -34,19 +38,23 @@ export function QueuePanel({
         </button>
       </div>
       <ol class="queue-panel__list">
-        {queue.map((item, index) => (
-          <li key={`${index}:${item.id}`}>
-            <button
-              type="button"
-              class={`queue-panel__row${index === playingIndex ? ' queue-panel__row--playing' : ''}`}
-              aria-current={index === playingIndex ? 'true' : undefined}
-              dir="auto"
-              onClick={() => onPlay(index)}
-            >
-              {trackRowText(item)}
-            </button>
-          </li>
-        ))}
+        {queue.map((item, index) => {
+          const request = downloadRequestOf(item);
+          return (
+            <li key={`${index}:${item.id}`} class="queue-panel__item">
+              <button
+                type="button"
+                class={`queue-panel__row${index === playingIndex ? ' queue-panel__row--playing' : ''}`}
+                aria-current={index === playingIndex ? 'true' : undefined}
+                dir="auto"
+                onClick={() => onPlay(index)}
+              >
+                {trackRowText(item)}
+              </button>
+              {request && <DownloadButton manager={downloads} request={request} />}
+            </li>
+          );
+        })}
       </ol>
     </aside>
   );

@@ -1,0 +1,16 @@
+import type { QueueItem } from '../queueItem';
+import type { DownloadRequest } from './downloadManager';
+
+/**
+ * What to download to keep a queue item for offline listening: network tracks only (packaged
+ * ones are on the device already).
+ */
+export function downloadRequestOf(item: QueueItem): DownloadRequest | undefined {
+  if (!/^https?:\/\//i.test(item.id)) return undefined;
+  return { url: item.id, title: item.title, artist: item.artist ?? '' };
+}
+
+/** The download requests of a playlist's network tracks, in order. */
+export function downloadRequestsOf(items: readonly QueueItem[]): DownloadRequest[] {
+  return items.flatMap((item) => downloadRequestOf(item) ?? []);
+}

@@ -1,0 +1,304 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAppServer, type AppServer } from '../server/appServer.ts';
+import { createMediaMirror } from '../server/mediaMirror.ts';
+import { createReportingServer } from '../server/reporting.ts';
+import type { Handler } from '../server/types.ts';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { failureMessage, pendingDownloadsKey } from '../src/audio/downloads/downloadManager.ts';
+import { keptMediaCacheName } from '../src/platform/offlineMedia/offlineMedia.ts';
+import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './support/browser.ts';
+import { testBuildDir } from './support/paths.ts';
+
+const config = buildAppConfig();
+const playlist = config.modules
+  .map((entry) => entry.config)
+  .filter((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule')
+  .reduce((a, b) => (b.tracks.length < a.tracks.length ? b : a));
+const titleOf = (index: number) => playlist.tracks[index]!.info.title;
+/** The local media mirror's path of a track ("/__media/<host>/<path>"). */
+const mirrorPathOf = (index: number) => {
+  const url = new URL(playlist.tracks[index]!.url);
+  return `/__media/${url.host}${url.pathname}`;
+};
+
+const topPage = 'section:not([hidden])';
+const player = `${topPage} .player`;
+const slider = `${player} .seek-bar__slider`;
+
+/** A demo recording, served in place of a track where a test needs the answer to go wrong. */
+const mediaDir = join(testBuildDir, 'media');
+const recording = () =>
+  readFileSync(
+    join(
+      mediaDir,
+      readdirSync(mediaDir).find((name) => name.endsWith('.mp3'))!,
+    ),
+  );
+
+/**
+ * How the server answers a track's download, by mirror path: "cut" sends half the announced
+ * length and drops the connection; "stall" sends half and then waits until the client goes;
+ * "elsewhere" redirects to another origin that does not allow CORS.
+ */
+type Fault = 'cut' | 'stall' | 'elsewhere';
+const faults = new Map<string, Fault>();
+
+let server: AppServer & { url: string };
+let otherOrigin: Server;
+let browser: Browser;
+
+const faultyMedia: Handler = (request, response, url) => {
+  const fault = faults.get(url.pathname);
+  if (!fault) return false;
+  if (fault === 'elsewhere') {
+    const { port } = otherOrigin.address() as AddressInfo;
+    response.writeHead(302, { location: `http://127.0.0.1:${port}${url.pathname}` });
+    response.end();
+    return true;
+  }
+  const body = recording();
+  response.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': body.length });
+  response.write(body.subarray(0, Math.ceil(body.length / 2)), () => {
+    if (fault === 'cut') setTimeout(() => response.destroy(), 50);
+  });
+  return true;
+};
+
+beforeAll(async () => {
+  // Another origin (another port) that serves the recording without Access-Control-Allow-Origin.
+  otherOrigin = createServer((_request, response) => {
+    const body = recording();
+    response.writeHead(200, {
+      'content-type': 'audio/mpeg',
+      'content-length': body.length,
+      'accept-ranges': 'bytes',
+    });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => otherOrigin.listen(0, '127.0.0.1', resolve));
+  // The local server's parts, with the faults answering before the media mirror.
+  const app = createAppServer({
+    root: testBuildDir,
+    log: () => undefined,
+    handlers: [
+      faultyMedia,
+      createMediaMirror({ dir: mediaDir }),
+      createReportingServer({ signingKey: config.reporting.signingKey }).handler,
+    ],
+  });
+  server = Object.assign(app, { url: await app.listen(0, '127.0.0.1') });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  otherOrigin?.closeAllConnections();
+  await new Promise((resolve) => otherOrigin?.close(resolve));
+});
+
+/** Failed loads while offline or of refused files are the browser's own lines, not the app's. */
+const appErrors = (errors: readonly string[]) =>
+  errors.filter(
+    (line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|CORS policy|net::ERR_/.test(line),
+  );
+
+async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
+  const phone = await openPhonePage(browser);
+  try {
+    await run(phone);
+    expect(appErrors(phone.errors)).toEqual([]);
+  } finally {
+    await phone.context.close();
+    faults.clear();
+  }
+}
+
+/** Opens the playlist and waits until the service worker controls the page. */
+async function openPlaylist(page: Page): Promise<void> {
+  await page.goto(new URL(playlist.route, server.url).toString());
+  await page.waitForSelector(`${topPage} .track-list__row`, { timeout: 10_000 });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
+const rowOf = (page: Page, index: number) =>
+  page.locator(`${topPage} .track-list__item`).nth(index);
+
+/** The track's download button, by the name it has in each of its states. */
+const downloadButton = (page: Page, index: number, name: RegExp) =>
+  rowOf(page, index).getByRole('button', { name });
+const names = {
+  idle: (index: number) => `Download ${titleOf(index)} for offline listening`,
+  kept: (index: number) => `Downloaded: delete ${titleOf(index)} from this device`,
+  failed: (index: number) => `Download of ${titleOf(index)} failed: try again`,
+};
+
+/** The URLs kept in the cache the service worker serves from. */
+const keptUrls = (page: Page) =>
+  page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  }, keptMediaCacheName);
+
+/** The downloads a reload would start again, as the app saved them. */
+const pendingUrls = (page: Page) =>
+  page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    const saved = text ? (JSON.parse(text) as { value?: unknown }) : undefined;
+    return typeof saved?.value === 'string'
+      ? (JSON.parse(saved.value) as { url: string }[]).map(({ url }) => new URL(url).pathname)
+      : [];
+  }, `prefs.${pendingDownloadsKey}`);
+
+const positionOf = async (page: Page) => Number(await page.locator(slider).inputValue());
+const waitForPosition = (page: Page, test: (ms: number) => boolean) =>
+  expect.poll(async () => test(await positionOf(page)), { timeout: 15_000 }).toBe(true);
+
+async function openStorageView(page: Page) {
+  await page.goto(server.url);
+  await page.click('[aria-label="Open navigation menu"]');
+  await page.getByRole('button', { name: 'Downloads' }).click();
+  const view = page.locator('dialog.downloads-dialog[open] .storage-view');
+  await view.waitFor();
+  return view;
+}
+
+describe('downloads for offline listening', () => {
+  it('keeps a track whole: it plays and seeks with the network cut, as online, and deleting frees it', async () => {
+    await withPage(async ({ page, context }) => {
+      await openPlaylist(page);
+      await screenshot(page, 'downloads-list');
+      await rowOf(page, 0)
+        .getByRole('button', { name: names.idle(0) })
+        .click();
+      await rowOf(page, 0)
+        .getByRole('button', { name: names.kept(0) })
+        .waitFor();
+      expect(await keptUrls(page)).toEqual([mirrorPathOf(0)]);
+      await expect
+        .poll(() => page.locator(`${topPage} .track-list__header [role="status"]`).textContent())
+        .toBe(`1 of ${playlist.tracks.length} downloaded`);
+      await screenshot(page, 'downloads-list-kept');
+
+      await context.setOffline(true);
+      await rowOf(page, 0).locator('.track-list__row').click();
+      await page.waitForSelector(player);
+      await waitForPosition(page, (ms) => ms > 0);
+      const duration = Number(await page.locator(slider).getAttribute('max'));
+      expect(duration).toBeGreaterThan(2000);
+      const target = Math.round(duration / 2);
+      await page.locator(slider).fill(String(target));
+      await waitForPosition(page, (ms) => ms > target);
+      const afterSeek = await positionOf(page);
+      await waitForPosition(page, (ms) => ms > afterSeek);
+
+      await page.click(`${player} [aria-label="Show queue"]`);
+      const queue = page.locator(`${player} .queue-panel--open`);
+      await queue.getByRole('button', { name: names.kept(0) }).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'downloads-queue');
+      await queue.getByRole('button', { name: 'Close queue' }).click();
+
+      const view = await openStorageView(page);
+      const item = view.locator('.storage-view__item--kept');
+      expect(await item.locator('.storage-view__title').textContent()).toBe(titleOf(0));
+      expect(await view.locator('.storage-view__summary').textContent()).not.toContain(
+        'Downloads use 0 B',
+      );
+      await screenshot(page, 'downloads-storage-view');
+      await view.getByRole('button', { name: `Delete ${titleOf(0)}` }).click();
+      await view.getByText('Nothing is downloaded yet.').waitFor();
+      expect(await view.locator('.storage-view__summary').textContent()).toContain(
+        'Downloads use 0 B',
+      );
+      expect(await keptUrls(page)).toEqual([]);
+    });
+  });
+
+  it.each([
+    {
+      fault: 'cut' as const,
+      case: 'a download cut half-way',
+      message: failureMessage('network', titleOf(1)),
+    },
+    {
+      fault: 'elsewhere' as const,
+      case: 'a host on another origin that refuses CORS',
+      message: failureMessage('notAllowed', titleOf(1)),
+    },
+  ])('$case: nothing is kept, the message says why, and a reload lists nothing', async (row) => {
+    await withPage(async ({ page }) => {
+      faults.set(mirrorPathOf(1), row.fault);
+      await openPlaylist(page);
+      await rowOf(page, 1)
+        .getByRole('button', { name: names.idle(1) })
+        .click();
+      await rowOf(page, 1)
+        .getByRole('button', { name: names.failed(1) })
+        .waitFor();
+      await page.locator('.snack-bar__message', { hasText: row.message }).waitFor();
+      await screenshot(page, `downloads-failed-${row.fault}`);
+      expect(await keptUrls(page)).toEqual([]);
+
+      await page.reload();
+      await rowOf(page, 1)
+        .getByRole('button', { name: names.idle(1) })
+        .waitFor();
+      expect(await keptUrls(page)).toEqual([]);
+      const view = await openStorageView(page);
+      await view.getByText('Nothing is downloaded yet.').waitFor();
+    });
+  });
+
+  it('shows a download’s progress, and the keyboard cancels it without keeping anything', async () => {
+    await withPage(async ({ page }) => {
+      faults.set(mirrorPathOf(2), 'stall');
+      await openPlaylist(page);
+      await rowOf(page, 2)
+        .getByRole('button', { name: names.idle(2) })
+        .focus();
+      await page.keyboard.press('Enter');
+      const cancel = downloadButton(page, 2, /^Cancel download of .+ \(50%\)$/);
+      await cancel.waitFor();
+      expect(await cancel.getAttribute('aria-label')).toBe(
+        `Cancel download of ${titleOf(2)} (50%)`,
+      );
+      expect(await cancel.evaluate((button) => button === document.activeElement)).toBe(true);
+      await expect
+        .poll(() => page.locator(`${topPage} .track-list__header [role="status"]`).textContent())
+        .toBe(`Downloading ${titleOf(2)}: 50%`);
+      expect(
+        await page
+          .locator(`${topPage} .track-list__header`)
+          .getByRole('button', { name: /^Cancel downloads/ })
+          .count(),
+      ).toBe(1);
+      expect(await pendingUrls(page)).toEqual([mirrorPathOf(2)]);
+      await screenshot(page, 'downloads-progress');
+
+      await page.keyboard.press('Enter');
+      await rowOf(page, 2)
+        .getByRole('button', { name: names.idle(2) })
+        .waitFor();
+      expect(await keptUrls(page)).toEqual([]);
+      await expect.poll(() => pendingUrls(page)).toEqual([]);
+      await page.reload();
+      await rowOf(page, 2)
+        .getByRole('button', { name: names.idle(2) })
+        .waitFor();
+      expect(await keptUrls(page)).toEqual([]);
+    });
+  });
+});
