@@ -180,6 +180,20 @@ describe('downloads for offline listening', () => {
     await withPage(async ({ page, context }) => {
       await openPlaylist(page);
       await screenshot(page, 'downloads-list');
+      // The button sits beside the row, not over it, and a long row keeps to one line.
+      const layout = await rowOf(page, 0).evaluate((item) => {
+        const row = item.querySelector<HTMLElement>('.track-list__row')!;
+        const button = item.querySelector<HTMLElement>('.download-button')!;
+        const height = row.getBoundingClientRect().height;
+        row.textContent = `${row.textContent} `.repeat(8);
+        return {
+          inside: row.contains(button),
+          apart: row.getBoundingClientRect().right <= button.getBoundingClientRect().left,
+          sameHeight: row.getBoundingClientRect().height === height,
+          clipped: row.scrollWidth > row.clientWidth,
+        };
+      });
+      expect(layout).toEqual({ inside: false, apart: true, sameHeight: true, clipped: true });
       await rowOf(page, 0)
         .getByRole('button', { name: names.idle(0) })
         .click();
