@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
 import { moduleIdOf, type AudioPlayerModule } from '../../config';
 import { PlayerBody } from '../../audio/player/PlayerBody';
@@ -7,6 +7,15 @@ import { SleepTimer } from '../../audio/sleepTimer';
 import { startPlayback } from '../../audio/startPlayback';
 import { TrackListLoader } from '../../audio/trackListLoader';
 import { EmbeddedArtworkReader } from '../../tools/embeddedArtworkReader';
+import {
+  offeredRingtoneKinds,
+  ringtoneActions,
+  setAsMenuAction,
+} from '../../tools/ringtone/ringtoneActions';
+import { ringtoneFlow } from '../../tools/ringtone/ringtoneFlow';
+import type { RingtoneKind } from '../../tools/ringtone/ringtoneKind';
+import { SetAsMenu } from '../../tools/ringtone/SetAsMenu';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext';
 import type { AppServices } from '../appServices';
 import { useApp } from '../appContext';
 import { usePage } from '../pageContext';
@@ -51,9 +60,44 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
     },
     [player],
   );
+  const setAs = useSetAs(services, module, player.controller);
   return (
-    <ModulePage module={module} canGoBack={canGoBack}>
+    <ModulePage module={module} canGoBack={canGoBack} pageActions={setAs.actions}>
       <PlayerBody controller={player.controller} sleepTimer={player.sleepTimer} />
+      {setAs.kinds.length > 0 && (
+        <SetAsMenu
+          open={setAs.menuOpen}
+          kinds={setAs.kinds}
+          onSelect={setAs.run}
+          onClose={setAs.closeMenu}
+        />
+      )}
     </ModulePage>
   );
+}
+
+/**
+ * "Set as...": a menu of the kinds the page allows, and the same kinds as separate app-bar
+ * actions. Offered only where a native side can set the phone's sounds.
+ */
+function useSetAs(
+  services: AppServices,
+  module: AudioPlayerModule,
+  controller: PlayerModuleController,
+) {
+  const snackBar = useSnackBar();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const setAsKind = useMemo(() => ringtoneFlow(services.platform), [services]);
+  const kinds = offeredRingtoneKinds(module.playerOptions, services.platform.hasNativeHost);
+  const run = (kind: RingtoneKind) => {
+    setMenuOpen(false);
+    void setAsKind(kind, controller.state, snackBar);
+  };
+  return {
+    kinds,
+    menuOpen,
+    run,
+    closeMenu: () => setMenuOpen(false),
+    actions: [...setAsMenuAction(kinds, () => setMenuOpen(true)), ...ringtoneActions(kinds, run)],
+  };
 }

@@ -54,5 +54,5 @@ export function setAsMenuAction(
 ): AppBarAction[] {
   return kinds.length === 0
     ? []
-    : [{ id: 'set-as', label: 'Set as...', icon: 'ring_volume', onSelect: onOpen }];
+    : [{ id: 'set-as', label: 'Set as...', icon: 'settings_phone', onSelect: onOpen }];
 }
