@@ -108,6 +108,21 @@ describe('browser engine', () => {
     expect(state).not.toBe('completed');
   });
 
+  it('keeps playing when play follows a pause at once', async () => {
+    await start([fixture('tone-4s.mp3')]);
+    await page.evaluate(() => window.audioHarness.play());
+    await until('h.handler.engine.position > 300');
+    // The element's own pause event arrives after the second call; it must not stop playback.
+    await page.evaluate(async () => {
+      const engine = window.audioHarness.handler.engine;
+      void engine.pause();
+      void engine.play();
+    });
+    const from = await page.evaluate(() => window.audioHarness.handler.engine.position);
+    await until(`h.handler.engine.position > ${from} + 500`);
+    expect(await page.evaluate(() => window.audioHarness.handler.engine.playing)).toBe(true);
+  });
+
   it('plays twice as fast at speed 2', async () => {
     await start([fixture('tone-4s.mp3')]);
     await page.evaluate(async () => {

@@ -394,8 +394,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
         this.#emit();
         break;
       case 'pause':
-        // Paused from outside (headphones out, another app took the audio): follow it.
-        if (this.#playing && !this.#element.ended && this.#hasSource()) {
+        // Paused from outside (headphones out, another app took the audio): follow it. The event
+        // of our own pause can arrive after a quick play again; the element then plays.
+        if (this.#playing && this.#element.paused && !this.#element.ended && this.#hasSource()) {
           this.#playing = false;
           this.#stopTicking();
           this.#emit();
