@@ -19,7 +19,7 @@ export type LocalServerOptions = {
   /** Where received reports are kept on disk; nothing is written when unset. */
   readonly dataDir?: string;
   readonly log?: Log;
-  /** Tried after the local services and before the static files. */
+  /** Tried first, before the local services and the static files. */
   readonly handlers?: readonly Handler[];
   /** The reporting endpoints' settings; the signing key defaults to the app configuration's. */
   readonly reporting?: Partial<ReportingServerOptions>;
@@ -39,7 +39,7 @@ export type LocalServer = {
 /**
  * The server that `npm start` and the browser tests run: the built app plus the local services
  * that the local and test builds talk to in place of the configured hosts. New local services
- * are added to `handlers` below, before the static files.
+ * are added to `handlers` below, after the caller's and before the static files.
  */
 export async function startLocalServer(options: LocalServerOptions): Promise<LocalServer> {
   const log = options.log ?? ((line: string) => console.log(line));
@@ -53,10 +53,11 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   // The local and test builds point the configured media hosts here ("/__media/<host>/<path>").
   const mediaMirror = createMediaMirror({ dir: join(options.root, 'media') });
   const handlers: Handler[] = [
+    // A caller's handlers come first, so a test can stand in for a local service.
+    ...(options.handlers ?? []),
     crashIntake.handler,
     reporting.handler,
     mediaMirror,
-    ...(options.handlers ?? []),
   ];
   const appServer = createAppServer({ root: options.root, handlers, log });
   const url = await appServer.listen(options.port, options.host);
