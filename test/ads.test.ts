@@ -1,36 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/index.ts';
-import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
-import { launchBrowser, openPhonePage, type PhonePage } from './support/browser.ts';
+import { useAppSession } from './support/appSession.ts';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules
   .filter((entry) => entry.config.kind === 'AudioPlayerModule')
   .map((entry) => entry.config.route);
 
-let server: TestAppServer;
-let browser: Browser;
+const session = useAppSession();
 
-beforeAll(async () => {
-  server = await startTestAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
-  const phone = await openPhonePage(browser);
-  try {
-    await run(phone);
-    expect(phone.errors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
+const withPage = session.withPage;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const interstitial = 'dialog.house-interstitial[open]';
@@ -38,14 +18,14 @@ const topPage = 'section:not([hidden])';
 
 /** Opens the app through the splash, as a user does. */
 async function openDashboard(page: Page, query = ''): Promise<void> {
-  await page.goto(new URL(query, server.url).toString());
+  await page.goto(new URL(query, session.server.url).toString());
   await page.waitForSelector(`${topPage} .dashboard`, { timeout: 8000 });
 }
 
 describe('ads', () => {
   it('shows the house interstitial on a card tap, opens the page when it is closed, reports one impression, and paces the next', async () => {
     await withPage(async ({ page }) => {
-      const eventsBefore = server.reporting.events.length;
+      const eventsBefore = session.server.reporting.events.length;
       await openDashboard(page);
       // Leaving the splash is not interrupted by an ad.
       expect(await page.locator(interstitial).count()).toBe(0);
@@ -65,8 +45,8 @@ describe('ads', () => {
       await close.click();
       await page.waitForURL(`**${playerRoutes[0]}`);
       expect(await page.locator('dialog.house-interstitial').count()).toBe(0);
-      await expect.poll(() => server.reporting.events.length).toBe(eventsBefore + 1);
-      expect(server.reporting.events.at(-1)).toMatchObject({
+      await expect.poll(() => session.server.reporting.events.length).toBe(eventsBefore + 1);
+      expect(session.server.reporting.events.at(-1)).toMatchObject({
         appId: config.reporting.appId,
         network: 'admob',
         event: 'i',
@@ -78,7 +58,7 @@ describe('ads', () => {
       await page.locator('.dashboard__card').nth(1).click();
       await page.waitForURL(`**${playerRoutes[1]}`);
       expect(await page.locator(interstitial).count()).toBe(0);
-      expect(server.reporting.events.length).toBe(eventsBefore + 1);
+      expect(session.server.reporting.events.length).toBe(eventsBefore + 1);
     });
   });
 
@@ -102,7 +82,7 @@ describe('ads', () => {
       await page.waitForTimeout(200);
       await page.screenshot({ path: 'test-results/ads-native-card.png' });
 
-      await page.goto(new URL(playerRoutes[3]!, server.url).toString());
+      await page.goto(new URL(playerRoutes[3]!, session.server.url).toString());
       const banner = page.locator(`${topPage} .banner-bar .house-banner`);
       await banner.waitFor();
       const box = await banner.boundingBox();

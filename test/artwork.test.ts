@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { withAssetTrack } from '../src/app/localFlavour.ts';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
 import { extractPicture } from '../src/tools/id3/extractPicture.ts';
-import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser.ts';
+import { useAppSession } from './support/appSession.ts';
+import { openPhonePage, screenshot } from './support/browser.ts';
 
 const trackName = 'tagged-cover';
 const config = withAssetTrack(buildAppConfig(), trackName);
@@ -20,18 +20,7 @@ const cover = extractPicture(
 const topPage = 'section:not([hidden])';
 const player = `${topPage} .player`;
 
-let server: TestAppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppSession();
 
 /** The bytes behind a URL the page made (an object URL), as numbers. */
 const bytesAt = (page: Page, url: string) =>
@@ -41,13 +30,15 @@ describe('embedded artwork', () => {
   it('a test configuration with one asset track whose file carries a cover shows it on the page and on the lock screen', async () => {
     expect(cover?.length).toBeGreaterThan(0);
     const expected = [...cover!];
-    const { page, context, errors } = await openPhonePage(browser);
+    const { page, context, errors } = await openPhonePage(session.browser);
     try {
       const media: string[] = [];
       page.on('request', (request) => {
         if (request.resourceType() === 'media') media.push(request.url());
       });
-      await page.goto(new URL(`${module.route}?assetTrack=${trackName}`, server.url).toString());
+      await page.goto(
+        new URL(`${module.route}?assetTrack=${trackName}`, session.server.url).toString(),
+      );
       const rows = page.locator(`${topPage} .track-list__row`);
       await rows.first().waitFor();
       expect(await rows.allTextContents()).toEqual([trackName]);
@@ -61,7 +52,7 @@ describe('embedded artwork', () => {
         })
         .toBeGreaterThan(0);
       expect(new Set(media)).toEqual(
-        new Set([new URL(`/fixtures/${trackName}.mp3`, server.url).toString()]),
+        new Set([new URL(`/fixtures/${trackName}.mp3`, session.server.url).toString()]),
       );
 
       const picture = page.locator(`${player} .artwork__picture`);

@@ -1,23 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tinyJpeg } from '../src/tools/id3/testing/tagWriter.ts';
-import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
-import { launchBrowser, openPhonePage } from './support/browser.ts';
+import { useAppSession } from './support/appSession.ts';
+import { openPhonePage } from './support/browser.ts';
 import { testBuildDir } from './support/paths.ts';
 
-let server: TestAppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppSession();
 
 /** The built artwork worker script, as the bundler named it. */
 function builtWorkerPath(): string {
@@ -31,9 +19,9 @@ function builtWorkerPath(): string {
 describe('artwork worker', () => {
   it('extracts the picture of an MP3 in a module worker, with the buffer transferred both ways', async () => {
     const file = [...readFileSync(new URL('fixtures/id3/v24-unsync.mp3', import.meta.url))];
-    const { page, context, errors } = await openPhonePage(browser);
+    const { page, context, errors } = await openPhonePage(session.browser);
     try {
-      await page.goto(server.url, { waitUntil: 'load' });
+      await page.goto(session.server.url, { waitUntil: 'load' });
       const result = await page.evaluate(
         async ({ script, file }) => {
           const worker = new Worker(script, { type: 'module' });

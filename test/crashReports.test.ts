@@ -1,38 +1,26 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
-import { launchBrowser, openPhonePage } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/appSession.ts';
+import { openPhonePage } from './support/browser.ts';
 
-let server: TestAppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppSession();
 
 describe('crash reports', () => {
   it('reports an uncaught error once, with the release, the user and the four tags', async () => {
-    const { page, context } = await openPhonePage(browser);
+    const { page, context } = await openPhonePage(session.browser);
     try {
       // One error in ten is sent; a low random number keeps this one in the sample.
       await page.addInitScript(() => {
         Math.random = () => 0.05;
       });
-      await page.goto(server.url, { waitUntil: 'load' });
+      await page.goto(session.server.url, { waitUntil: 'load' });
       await page.waitForSelector('.app');
       await page.evaluate(() => {
         setTimeout(() => {
           throw new Error('probe: uncaught');
         });
       });
-      await expect.poll(() => server.crashReports.length, { timeout: 10_000 }).toBe(1);
-      const [report] = server.crashReports;
+      await expect.poll(() => session.server.crashReports.length, { timeout: 10_000 }).toBe(1);
+      const [report] = session.server.crashReports;
       expect(report?.event).toMatchObject({
         release: 'com.nurivox.velmor+1.0.0+1034@2.28.8',
         user: { id: '1584421' },
@@ -45,7 +33,7 @@ describe('crash reports', () => {
       });
       expect(JSON.stringify(report?.event)).toContain('probe: uncaught');
       await page.waitForTimeout(500);
-      expect(server.crashReports).toHaveLength(1);
+      expect(session.server.crashReports).toHaveLength(1);
     } finally {
       await context.close();
     }

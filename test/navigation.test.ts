@@ -1,40 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/index.ts';
-import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './support/browser.ts';
+import { useAppSession } from './support/appSession.ts';
+import { screenshot } from './support/browser.ts';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules
   .filter((entry) => entry.config.kind === 'AudioPlayerModule')
   .map((entry) => entry.config.route);
 
-let server: TestAppServer;
-let browser: Browser;
+const session = useAppSession();
 
-beforeAll(async () => {
-  server = await startTestAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
-  const phone = await openPhonePage(browser);
-  try {
-    await run(phone);
-    expect(phone.errors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
+const withPage = session.withPage;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 /** The app with house ads that never fill: these tests are about navigation, not interstitials. */
-const appWithoutAds = () => new URL('?houseAds=fail', server.url).toString();
+const appWithoutAds = () => new URL('?houseAds=fail', session.server.url).toString();
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(appWithoutAds());
@@ -105,12 +86,12 @@ describe('navigation', () => {
 
   it('opens a player on a reload of its route, and a clear page for an unknown one', async () => {
     await withPage(async ({ page }) => {
-      await page.goto(new URL(playerRoutes[4]!, server.url).toString());
+      await page.goto(new URL(playerRoutes[4]!, session.server.url).toString());
       await page.waitForSelector('.track-list');
       await page.reload();
       await page.waitForSelector('.track-list');
       expect(pathOf(page)).toBe(playerRoutes[4]);
-      await page.goto(new URL('/no-such-page', server.url).toString());
+      await page.goto(new URL('/no-such-page', session.server.url).toString());
       await page.waitForSelector('text=Page not found');
       await page.click('text=Go to the home page');
       await page.waitForSelector('.dashboard');

@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
-import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './support/browser.ts';
+import { useAppSession } from './support/appSession.ts';
+import { screenshot } from './support/browser.ts';
 
 const config = buildAppConfig();
 const players = config.modules
@@ -20,31 +20,12 @@ const player = `${topPage} .player`;
 const playPause = `${player} .play-pause__button`;
 const slider = `${player} .seek-bar__slider`;
 
-let server: TestAppServer;
-let browser: Browser;
+const session = useAppSession();
 
-beforeAll(async () => {
-  server = await startTestAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
-  const phone = await openPhonePage(browser);
-  try {
-    await run(phone);
-    expect(phone.errors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
+const withPage = session.withPage;
 
 async function openShortestList(page: Page): Promise<void> {
-  await page.goto(new URL(shortest.route, server.url).toString());
+  await page.goto(new URL(shortest.route, session.server.url).toString());
   await page.waitForSelector(`${topPage} .track-list__row`);
 }
 
@@ -171,7 +152,7 @@ describe('player page', () => {
 
   it('shows the player at once on a page opened while its module plays', async () => {
     await withPage(async ({ page }) => {
-      await page.goto(server.url);
+      await page.goto(session.server.url);
       await page.waitForSelector(`${topPage} .dashboard`, { timeout: 8000 });
       await openCard(page);
       await page.waitForSelector(`${topPage} .track-list__row`);

@@ -1,34 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/index.ts';
-import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './support/browser.ts';
+import { useAppSession } from './support/appSession.ts';
+import { screenshot } from './support/browser.ts';
 
 const config = buildAppConfig();
 const firstPlayer = config.modules.find((entry) => entry.config.kind === 'AudioPlayerModule');
 
-let server: TestAppServer;
-let browser: Browser;
+const session = useAppSession();
 
-beforeAll(async () => {
-  server = await startTestAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
-  const phone = await openPhonePage(browser);
-  try {
-    await run(phone);
-    expect(phone.errors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
+const withPage = session.withPage;
 
 /** Makes the first prompt due: a first launch long ago, kept as the preferences store keeps it. */
 async function seedDuePrompt(page: Page): Promise<void> {
@@ -45,7 +26,7 @@ const stored = (page: Page, name: string) =>
   page.evaluate((key) => localStorage.getItem(key), `prefs.rateApp_${name}`);
 
 /** The app with house ads that never fill: an interstitial would hold the navigation. */
-const appWithoutAds = () => new URL('?houseAds=fail', server.url).toString();
+const appWithoutAds = () => new URL('?houseAds=fail', session.server.url).toString();
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(appWithoutAds());

@@ -1,24 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/index.ts';
-import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser.ts';
+import { useAppSession } from './support/appSession.ts';
+import { openPhonePage, screenshot } from './support/browser.ts';
 
 const config = buildAppConfig();
 const firstPlayer = config.modules.find((entry) => entry.config.kind === 'AudioPlayerModule')!;
 
-let server: TestAppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useAppSession();
 
 interface HostCall {
   readonly channel: string;
@@ -34,7 +22,7 @@ declare global {
 
 describe('set as ringtone inside a native host', () => {
   it('offers the kinds, and sets the playing track over the ringtone channel', async () => {
-    const { page, context, errors } = await openPhonePage(browser);
+    const { page, context, errors } = await openPhonePage(session.browser);
     try {
       // A native host that sets ringtones on a phone at SDK level 30 and has no other plug-in.
       await page.addInitScript(() => {
@@ -57,7 +45,9 @@ describe('set as ringtone inside a native host', () => {
           },
         };
       });
-      await page.goto(new URL(`${firstPlayer.config.route}?houseAds=fail`, server.url).toString());
+      await page.goto(
+        new URL(`${firstPlayer.config.route}?houseAds=fail`, session.server.url).toString(),
+      );
       await page.locator('.track-list__row').first().click();
       await page.getByRole('button', { name: 'Set as ringtone' }).click();
       await page.getByText('Ringtone set').waitFor();

@@ -1,10 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type ModuleConfig } from '../src/config/index.ts';
-import { startTestAppServer, type TestAppServer } from './support/appServer.ts';
-import { launchBrowser, openPhonePage, type PhonePage } from './support/browser.ts';
+import { useAppSession } from './support/appSession.ts';
 import { testResultsDir } from './support/paths.ts';
 
 const config = buildAppConfig();
@@ -16,28 +15,9 @@ const firstChapter = (quranPlayers[0] as ModuleConfig & { tracks: { info: { titl
 /** The Latin name of the first chapter ("al-Fatihah"): found at the start of both Quran players' keywords. */
 const chapterName = /al-\w+/i.exec(firstChapter)![0];
 
-let server: TestAppServer;
-let browser: Browser;
+const session = useAppSession();
 
-beforeAll(async () => {
-  server = await startTestAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
-  const phone = await openPhonePage(browser);
-  try {
-    await run(phone);
-    expect(phone.errors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
+const withPage = session.withPage;
 
 const shown = 'section:not([hidden])';
 const field = '.search-bar__field';
@@ -45,7 +25,7 @@ const rows = `${shown} .search-panel--shown .search-panel__row`;
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function openDashboard(page: Page): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await page.waitForSelector('.dashboard');
   expect(pathOf(page)).toBe(config.mainRoute);
 }
