@@ -23,75 +23,39 @@ import { MemoryPublicFiles } from './files/fake';
 
 /** A platform of fakes; every facility can be replaced, and the concrete fakes stay reachable. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
-  const log = new RecordingLog();
   const clock = new FakeClock();
-  const random = new SequenceRandom([0]);
-  const http = new FakeHttp();
   const recordingChannels = new RecordingChannels();
-  const crashReporter = new RecordingCrashReporter();
-  const ads = new FakeAdsSdk();
-  const lifecycle = new FakeLifecycle();
-  const urlLauncher = new RecordingUrlLauncher();
-  const assets = new MemoryAssets();
-  const worker = new InlineWorker();
-  const audio = new FakeAudioEngineFactory(clock);
-  const audioService = new FakeAudioService();
-  const tempFiles = new MemoryTempFiles();
-  const orientation = new RecordingOrientation();
-  const appUpdate = new FakeAppUpdate();
-  const installPrompt = new FakeInstallPrompt();
-  const offlineMedia = new MemoryOfflineMedia();
   const { preferences, store } = createMemoryPreferences();
-  const permissions = new RecordingPermissions();
-  const publicFiles = new MemoryPublicFiles();
+  /** The facilities whose fake is the platform's facility itself. */
+  const fakes = {
+    log: new RecordingLog(),
+    clock,
+    random: new SequenceRandom([0]),
+    http: new FakeHttp(),
+    crashReporter: new RecordingCrashReporter(),
+    ads: new FakeAdsSdk(),
+    lifecycle: new FakeLifecycle(),
+    urlLauncher: new RecordingUrlLauncher(),
+    assets: new MemoryAssets(),
+    worker: new InlineWorker(),
+    audio: new FakeAudioEngineFactory(clock),
+    audioService: new FakeAudioService(),
+    tempFiles: new MemoryTempFiles(),
+    orientation: new RecordingOrientation(),
+    appUpdate: new FakeAppUpdate(),
+    installPrompt: new FakeInstallPrompt(),
+    offlineMedia: new MemoryOfflineMedia(),
+    permissions: new RecordingPermissions(),
+    publicFiles: new MemoryPublicFiles(),
+  };
   const platform: Platform = {
     os: 'web',
     hasNativeHost: false,
-    log,
-    clock,
-    random,
-    http,
+    ...fakes,
     preferences,
     deviceInfo: fixedDeviceInfo(30),
     channels: recordingChannels.channels,
-    crashReporter,
-    ads,
-    lifecycle,
-    urlLauncher,
-    assets,
-    worker,
-    audio,
-    audioService,
-    tempFiles,
-    orientation,
-    appUpdate,
-    installPrompt,
-    offlineMedia,
-    permissions,
-    publicFiles,
     ...overrides,
   };
-  return {
-    platform,
-    log,
-    clock,
-    http,
-    channels: recordingChannels,
-    crashReporter,
-    ads,
-    lifecycle,
-    urlLauncher,
-    assets,
-    worker,
-    audio,
-    audioService,
-    tempFiles,
-    orientation,
-    appUpdate,
-    installPrompt,
-    offlineMedia,
-    permissions,
-    publicFiles,
-    preferencesStore: store,
-  };
+  return { platform, ...fakes, channels: recordingChannels, preferencesStore: store };
 }
