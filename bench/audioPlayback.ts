@@ -8,12 +8,7 @@
 import { buildAudioPage } from '../test/audio/buildPage.ts';
 import { startFixtureServer } from '../test/audio/fixtureServer.ts';
 import { launchBrowser } from '../test/support/browser.ts';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
+import { median } from './support.ts';
 
 const server = await startFixtureServer(await buildAudioPage());
 const browser = await launchBrowser();

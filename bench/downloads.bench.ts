@@ -18,6 +18,7 @@ import { createReportingServer, settingsFromValue } from '../server/reporting.ts
 import type { Handler } from '../server/types.ts';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
 import { launchBrowser, openPhonePage } from '../test/support/browser.ts';
+import { median } from './support.ts';
 
 export interface DownloadsFigure {
   readonly name: string;
@@ -29,12 +30,6 @@ export interface DownloadsFigure {
 const fileBytes = 10 * 1000 * 1000;
 const runs = 5;
 const buildDir = 'dist-bench';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 export async function runDownloadsBench(): Promise<DownloadsFigure[]> {
   if (!existsSync(join(buildDir, 'index.html'))) {

@@ -7,10 +7,9 @@
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/playerTap.ts
  */
 import { fileURLToPath } from 'node:url';
-import { startLocalServer } from '../server/localServer.ts';
-import { settingsFromValue } from '../server/reporting.ts';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
 import { launchBrowser, openPhonePage } from '../test/support/browser.ts';
+import { median, startBenchServer } from './support.ts';
 
 export interface PlayerTapTiming {
   /** Milliseconds from the tap to the player in the page. */
@@ -19,23 +18,11 @@ export interface PlayerTapTiming {
   readonly firstTickMs: number;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 export async function measurePlayerTap(buildDir: string, runs = 5): Promise<PlayerTapTiming> {
   const module = buildAppConfig()
     .modules.map((entry) => entry.config)
     .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;
-  const server = await startLocalServer({
-    root: buildDir,
-    host: '127.0.0.1',
-    port: 0,
-    log: () => {},
-    reporting: { settings: settingsFromValue({ splashDelayMin: 0, splashDelayMax: 0 }) },
-  });
+  const server = await startBenchServer(buildDir);
   const browser = await launchBrowser();
   const shown: number[] = [];
   const ticks: number[] = [];

@@ -1,6 +1,5 @@
 import { launchBrowser, openPhonePage } from '../test/support/browser.ts';
-import { startLocalServer } from '../server/localServer.ts';
-import { settingsFromValue } from '../server/reporting.ts';
+import { median, startBenchServer } from './support.ts';
 
 export interface StartupTiming {
   /** Milliseconds from navigation start to the app root being in the page. */
@@ -9,23 +8,12 @@ export interface StartupTiming {
   readonly dashboardInteractiveMs: number;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
 /**
  * Loads the built app in Chromium `runs` times, each in a fresh context (cold cache), with the
  * reporting server answering a splash delay of zero, and gives the medians.
  */
 export async function measureStartup(buildDir: string, runs = 5): Promise<StartupTiming> {
-  const server = await startLocalServer({
-    root: buildDir,
-    host: '127.0.0.1',
-    port: 0,
-    log: () => {},
-    reporting: { settings: settingsFromValue({ splashDelayMin: 0, splashDelayMax: 0 }) },
-  });
+  const server = await startBenchServer(buildDir);
   const browser = await launchBrowser();
   const mounted: number[] = [];
   const interactive: number[] = [];

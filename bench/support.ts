@@ -1,0 +1,20 @@
+import { startLocalServer, type LocalServer } from '../server/localServer.ts';
+import { settingsFromValue } from '../server/reporting.ts';
+
+/** The middle value; the mean of the two middle ones for an even count. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Serves a build on 127.0.0.1 with the reporting server answering no splash wait. */
+export function startBenchServer(buildDir: string): Promise<LocalServer> {
+  return startLocalServer({
+    root: buildDir,
+    host: '127.0.0.1',
+    port: 0,
+    log: () => {},
+    reporting: { settings: settingsFromValue({ splashDelayMin: 0, splashDelayMax: 0 }) },
+  });
+}
