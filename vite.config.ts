@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildAppConfig } from './src/config';
-import { pwaOptions } from './src/app/pwa/pwaOptions';
+import { buildAppConfig } from './src/config/index.ts';
+import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
 
 export default defineConfig({
   plugins: [preact(), VitePWA(pwaOptions(buildAppConfig()))],
