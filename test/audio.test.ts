@@ -178,6 +178,9 @@ describe('browser engine failures', () => {
 
   it('reports a stream that stops sending as buffering, then as a network failure', async () => {
     await start(['/stall.mp3']);
+    // Seek only once the start of the stream has loaded; a seek before that may ask for bytes
+    // past the point where the server stops, and the stream would never be ready at all.
+    await until("h.record.states.includes('ready')");
     await page.evaluate(async () => {
       await window.audioHarness.handler.seek(17_000); // about 3 s before the data stops
       await window.audioHarness.play();
@@ -195,6 +198,7 @@ describe('browser engine failures', () => {
 
   it('fails a stream whose connection drops, and "handleError" lets the rest of the queue play', async () => {
     await start(['/drop.mp3', fixture('tone-3s.mp3')]);
+    await until("h.record.states.includes('ready')");
     await page.evaluate(async () => {
       await window.audioHarness.handler.seek(17_000);
       await window.audioHarness.play();
