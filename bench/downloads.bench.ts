@@ -18,20 +18,13 @@ import { createReportingServer, settingsFromValue } from '../server/reporting.ts
 import type { Handler } from '../server/types.ts';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
 import { launchBrowser, openPhonePage } from '../test/support/browser.ts';
-import { median } from './support.ts';
-
-export interface DownloadsFigure {
-  readonly name: string;
-  readonly ours: number;
-  readonly peer: number;
-  readonly unit: string;
-}
+import { median, type ComparedFigure } from './support.ts';
 
 const fileBytes = 10 * 1000 * 1000;
 const runs = 5;
 const buildDir = 'dist-bench';
 
-export async function runDownloadsBench(): Promise<DownloadsFigure[]> {
+export async function runDownloadsBench(): Promise<ComparedFigure[]> {
   if (!existsSync(join(buildDir, 'index.html'))) {
     execFileSync('npx', ['vite', 'build', '--mode', 'local-server', '--outDir', buildDir], {
       stdio: 'ignore',

@@ -8,13 +8,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { extractPicture } from '../src/tools/id3/extractPicture.ts';
 import { apic, mp3, textContent, tinyJpeg, writeTag } from '../src/tools/id3/testing/tagWriter.ts';
-
-export interface BenchFigure {
-  readonly name: string;
-  readonly ours: number;
-  readonly peer: number;
-  readonly unit: string;
-}
+import type { ComparedFigure } from './support.ts';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`../test/fixtures/id3/${name}`, import.meta.url)));
@@ -152,8 +146,8 @@ async function memoryChild(reader: Reader, file: number): Promise<void> {
   process.stdout.write(JSON.stringify({ perCallKib, rssRiseKib } satisfies MemoryFigures));
 }
 
-export async function runId3Bench(): Promise<BenchFigure[]> {
-  const figures: BenchFigure[] = [];
+export async function runId3Bench(): Promise<ComparedFigure[]> {
+  const figures: ComparedFigure[] = [];
   for (const [name, make] of benchFiles) {
     const bytes = make();
     figures.push({

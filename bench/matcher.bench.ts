@@ -6,13 +6,7 @@ import Fuse from 'fuse.js';
 import { fileURLToPath } from 'node:url';
 import { buildAppConfig } from '../src/config/index.ts';
 import { ApproximateMatcher } from '../src/tools/approximateMatcher.ts';
-
-export interface BenchFigure {
-  readonly name: string;
-  readonly ours: number;
-  readonly peer: number;
-  readonly unit: string;
-}
+import type { ComparedFigure } from './support.ts';
 
 const fuseOptions = {
   shouldSort: true,
@@ -74,7 +68,7 @@ function generatedSet(): { keys: string[]; queries: string[] } {
   return { keys, queries };
 }
 
-function compare(name: string, keys: string[], queries: string[]): BenchFigure[] {
+function compare(name: string, keys: string[], queries: string[]): ComparedFigure[] {
   const matcher = new ApproximateMatcher(keys);
   const fuse = new Fuse(keys, fuseOptions);
   const perQuery = (ms: number) => (ms * 1000) / queries.length;
@@ -94,7 +88,7 @@ function compare(name: string, keys: string[], queries: string[]): BenchFigure[]
   ];
 }
 
-export async function runMatcherBench(): Promise<BenchFigure[]> {
+export async function runMatcherBench(): Promise<ComparedFigure[]> {
   const app = appKeys();
   const generated = generatedSet();
   return [

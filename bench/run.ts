@@ -5,20 +5,17 @@
  *   npm run bench
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { runDownloadsBench } from './downloads.bench.ts';
 import { firstLoadBytes } from './firstLoad.ts';
+import { runId3Bench } from './id3.bench.ts';
+import { runMatcherBench } from './matcher.bench.ts';
+import { measureOfflineOpen } from './offlineOpen.ts';
 import { measurePlayerTap } from './playerTap.ts';
 import { measureStartup } from './startupTiming.ts';
+import type { BenchFigure } from './support.ts';
 
-interface Row {
-  readonly name: string;
-  readonly ours: number;
-  readonly peer?: number;
-  readonly unit: string;
-}
-
-const rows: Row[] = [];
-const print = (row: Row) => {
+const rows: BenchFigure[] = [];
+const print = (row: BenchFigure) => {
   const ratio = row.peer ? `  ratio ${(row.ours / row.peer).toFixed(3)}` : '';
   const peer = row.peer !== undefined ? `  peer ${row.peer.toFixed(2)} ${row.unit}` : '';
   console.log(`${row.name}: ${row.ours.toFixed(2)} ${row.unit}${peer}${ratio}`);
@@ -60,16 +57,20 @@ rows.push({
   unit: 'ms',
 });
 
-for (const [file, exported] of [
-  ['./matcher.bench.ts', 'runMatcherBench'],
-  ['./id3.bench.ts', 'runId3Bench'],
-  ['./downloads.bench.ts', 'runDownloadsBench'],
-] as const) {
-  if (!existsSync(new URL(file, import.meta.url))) continue;
-  const module = (await import(file)) as Record<string, () => Promise<Row[]>>;
-  const run = module[exported];
-  if (run) rows.push(...(await run()));
-}
+const offline = await measureOfflineOpen('dist-bench');
+rows.push({ name: 'offline shell: bytes precached', ours: offline.precachedBytes, unit: 'B' });
+rows.push({
+  name: 'offline: navigation start → root mounted (median of 5)',
+  ours: offline.rootMountedMs,
+  unit: 'ms',
+});
+rows.push({
+  name: 'offline: navigation start → dashboard at its route (median of 5)',
+  ours: offline.dashboardMs,
+  unit: 'ms',
+});
+
+rows.push(...(await runMatcherBench()), ...(await runId3Bench()), ...(await runDownloadsBench()));
 
 for (const row of rows) print(row);
 

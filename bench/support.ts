@@ -1,6 +1,19 @@
 import { startLocalServer, type LocalServer } from '../server/localServer.ts';
 import { settingsFromValue } from '../server/reporting.ts';
 
+/** One measured figure, with its peer's when the benchmark compares against one. */
+export interface BenchFigure {
+  readonly name: string;
+  readonly ours: number;
+  readonly peer?: number;
+  readonly unit: string;
+}
+
+/** A figure measured next to its peer's in the same run. */
+export interface ComparedFigure extends BenchFigure {
+  readonly peer: number;
+}
+
 /** The middle value; the mean of the two middle ones for an even count. */
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -80,9 +80,6 @@ async function visitOnce(page: Page): Promise<void> {
   });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 describe('installable app', () => {
   it('links a manifest with the configured name, colours and icons; Chromium finds the app installable and the drawer offers to install it', async () => {
     // Chromium never offers installation in an incognito profile, so this one is on disk.
@@ -127,16 +124,23 @@ describe('installable app', () => {
     await withPage(async ({ page, context }) => {
       await visitOnce(page);
       const precached = await page.evaluate(async () => {
-        let bytes = 0;
+        const urls: string[] = [];
         for (const name of await caches.keys()) {
           if (!name.includes('precache')) continue;
           const cache = await caches.open(name);
-          for (const request of await cache.keys()) {
-            bytes += (await (await cache.match(request))?.blob())?.size ?? 0;
-          }
+          urls.push(...(await cache.keys()).map((request) => new URL(request.url).pathname));
         }
-        return bytes;
+        return urls;
       });
+      // The shell, its code and styles, a font, the splash picture and an app icon.
+      const splashPath = `/${config.splash?.image ?? ''}`;
+      for (const kept of [/^\/index\.html$/, /\.js$/, /\.css$/, /\.woff2$/, /icon-192\.png$/]) {
+        expect(
+          precached.some((path) => kept.test(path)),
+          String(kept),
+        ).toBe(true);
+      }
+      expect(precached).toContain(splashPath);
       await context.setOffline(true);
       await page.goto(server.url);
       await page.waitForSelector('.splash');
@@ -151,18 +155,6 @@ describe('installable app', () => {
           .poll(() => page.locator('section:not([hidden]) .app-bar__title').textContent())
           .toBe(title);
       }
-
-      const openTimes: number[] = [];
-      for (let run = 0; run < 5; run += 1) {
-        const started = Date.now();
-        await page.goto(new URL(config.mainRoute, server.url).toString());
-        await page.waitForSelector('.dashboard');
-        openTimes.push(Date.now() - started);
-      }
-      console.log(
-        `offline shell: ${precached} bytes precached; open from the service worker, median of 5: ${median(openTimes)} ms (${openTimes.join(', ')})`,
-      );
-      expect(precached).toBeGreaterThan(0);
     });
   });
 
