@@ -11,6 +11,7 @@ import { runId3Bench } from './id3.bench.ts';
 import { runMatcherBench } from './matcher.bench.ts';
 import { measureOfflineOpen } from './offlineOpen.ts';
 import { measurePlayerTap } from './playerTap.ts';
+import { measureSearchPaint } from './searchPaint.ts';
 import { measureStartup } from './startupTiming.ts';
 import type { BenchFigure } from './support.ts';
 
@@ -54,6 +55,13 @@ rows.push({
 rows.push({
   name: 'tap on a row → first position tick (median of 5)',
   ours: tap.firstTickMs,
+  unit: 'ms',
+});
+
+const search = await measureSearchPaint('dist-bench');
+rows.push({
+  name: `keystroke → search results painted (median of ${search.keystrokes})`,
+  ours: search.keystrokeToPaintMs,
   unit: 'ms',
 });
 

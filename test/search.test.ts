@@ -241,41 +241,12 @@ describe('page search', () => {
     });
   });
 
-  it('draws the open bar with results at phone size (screenshots), and measures keystroke to paint', async () => {
+  it('draws the open bar with results at phone size (screenshots)', async () => {
     await withPage(async ({ page }) => {
       await openDashboard(page);
       await openSearch(page);
-      await page.evaluate((selector) => {
-        const input = document.querySelector<HTMLInputElement>('.search-bar__field')!;
-        const panel = document.querySelector(selector)!;
-        const samples: number[] = [];
-        Object.assign(window, { paintSamples: samples });
-        input.addEventListener('keydown', (event) => {
-          const start = event.timeStamp;
-          const observer = new MutationObserver(() => {
-            // Wait for the finished state: no progress row or spinner left.
-            if (panel.querySelector('.search-panel__bar, .search-panel__spinner')) return;
-            if (!panel.querySelector('.search-panel__row, .search-panel__message')) return;
-            observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => samples.push(performance.now() - start)));
-          });
-          observer.observe(panel, { subtree: true, childList: true, attributes: true });
-        });
-      }, `${shown} .search-panel`);
-      const samples = () =>
-        page.evaluate(() => (window as unknown as { paintSamples: number[] }).paintSamples);
-
-      for (const [index, letter] of [...chapterName].entries()) {
-        await page.keyboard.press(letter);
-        await expect.poll(async () => (await samples()).length).toBe(index + 1);
-      }
+      await page.keyboard.type(chapterName);
       expect(await resultRows(page)).toHaveLength(2);
-      const sorted = (await samples()).sort((a, b) => a - b);
-      const median = sorted[Math.floor(sorted.length / 2)]!;
-      console.log(
-        `keystroke to results painted: median ${median.toFixed(1)} ms over ${sorted.length} keystrokes` +
-          ` (min ${sorted[0]!.toFixed(1)}, max ${sorted[sorted.length - 1]!.toFixed(1)})`,
-      );
 
       await screenshot(page, 'search-results');
       await page.keyboard.press('Enter');

@@ -1,0 +1,70 @@
+/**
+ * The dashboard's page search in Chromium, on the built app served from 127.0.0.1: the time from
+ * each keystroke of a chapter name to the results panel painted in its finished state (no
+ * progress row or spinner left), median over the keystrokes.
+ *
+ *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/searchPaint.ts
+ */
+import { fileURLToPath } from 'node:url';
+import { launchBrowser, openPhonePage } from '../test/support/browser.ts';
+import { median, startBenchServer } from './support.ts';
+
+const shown = 'section:not([hidden])';
+/** The Latin name of the first chapter; it matches both Quran players. */
+const query = 'al-Fatihah';
+
+export interface SearchPaintTiming {
+  readonly keystrokeToPaintMs: number;
+  readonly keystrokes: number;
+}
+
+export async function measureSearchPaint(buildDir: string): Promise<SearchPaintTiming> {
+  const server = await startBenchServer(buildDir);
+  const browser = await launchBrowser();
+  try {
+    const { page, context } = await openPhonePage(browser);
+    await page.goto(server.url);
+    await page.waitForSelector('.dashboard');
+    await page.click(`${shown} .app-bar [aria-label="Search"]`);
+    await page.waitForSelector('.search-bar__field:focus');
+    await page.evaluate((panelSelector) => {
+      const input = document.querySelector<HTMLInputElement>('.search-bar__field')!;
+      const panel = document.querySelector(panelSelector)!;
+      const samples: number[] = [];
+      Object.assign(window, { paintSamples: samples });
+      input.addEventListener('keydown', (event) => {
+        const start = event.timeStamp;
+        const observer = new MutationObserver(() => {
+          if (panel.querySelector('.search-panel__bar, .search-panel__spinner')) return;
+          if (!panel.querySelector('.search-panel__row, .search-panel__message')) return;
+          observer.disconnect();
+          // The frame after the change is the one that shows it.
+          requestAnimationFrame(() => setTimeout(() => samples.push(performance.now() - start)));
+        });
+        observer.observe(panel, { subtree: true, childList: true, attributes: true });
+      });
+    }, `${shown} .search-panel`);
+    const samples = () =>
+      page.evaluate(() => (window as unknown as { paintSamples: number[] }).paintSamples);
+    for (const [index, letter] of [...query].entries()) {
+      await page.keyboard.press(letter);
+      await page.waitForFunction(
+        (count) => (window as unknown as { paintSamples: number[] }).paintSamples.length >= count,
+        index + 1,
+      );
+    }
+    const times = await samples();
+    await context.close();
+    return { keystrokeToPaintMs: median(times), keystrokes: times.length };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { keystrokeToPaintMs, keystrokes } = await measureSearchPaint('dist-bench');
+  console.log(
+    `keystroke → results painted: median ${keystrokeToPaintMs.toFixed(1)} ms over ${keystrokes}`,
+  );
+}
