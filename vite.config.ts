@@ -1,20 +1,25 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildAppConfig } from './src/config/index.ts';
+import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/index.ts';
 import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
 
-export default defineConfig({
-  plugins: [preact(), VitePWA(pwaOptions(buildAppConfig()))],
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    // Fonts stay separate files: the browser fetches only the faces and scripts a page uses.
-    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
-  },
-  test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
-    restoreMocks: true,
-  },
+export default defineConfig(({ mode }) => {
+  // A malformed signing key stops the build here rather than failing every report later.
+  signingKeyFrom(loadEnv(mode, process.cwd(), 'VITE_')[signingKeySetting]);
+  return {
+    plugins: [preact(), VitePWA(pwaOptions(buildAppConfig()))],
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // Fonts stay separate files: the browser fetches only the faces and scripts a page uses.
+      assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      restoreMocks: true,
+    },
+  };
 });

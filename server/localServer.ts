@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { createAppServer, type AppServer } from './appServer.ts';
 import { createCrashIntake, type CrashReport } from './crashIntake.ts';
 import { createMediaMirror } from './mediaMirror.ts';
-import { buildAppConfig } from '../src/config/index.ts';
+import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
 import {
   createReportingServer,
   type ReportingServer,
@@ -21,7 +21,10 @@ export type LocalServerOptions = {
   readonly log?: Log;
   /** Tried first, before the local services and the static files. */
   readonly handlers?: readonly Handler[];
-  /** The reporting endpoints' settings; the signing key defaults to the app configuration's. */
+  /**
+   * The reporting endpoints' settings; the signing key defaults to the one the app build uses,
+   * from the same setting.
+   */
   readonly reporting?: Partial<ReportingServerOptions>;
 };
 
@@ -45,7 +48,7 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   const log = options.log ?? ((line: string) => console.log(line));
   const crashIntake = createCrashIntake({ dataDir: options.dataDir, log });
   const reporting = createReportingServer({
-    signingKey: buildAppConfig().reporting.signingKey,
+    signingKey: signingKeyFrom(process.env[signingKeySetting]),
     dataDir: options.dataDir,
     log,
     ...options.reporting,

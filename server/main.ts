@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
 import { startLocalServer } from './localServer.ts';
 import { reportingArgOptions, settingsFromArgs } from './reporting.ts';
 
@@ -27,6 +28,7 @@ if (!existsSync(resolve(root, 'index.html'))) {
 let reportingSettings: ReturnType<typeof settingsFromArgs>;
 try {
   reportingSettings = settingsFromArgs(values);
+  signingKeyFrom(process.env[signingKeySetting]);
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(2);

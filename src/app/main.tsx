@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { buildAppConfig } from '../config';
+import { buildAppConfig, signingKeyFrom } from '../config';
 import { createWebPlatform } from '../platform/browser';
 import { createBrowserHistory } from '../platform/history/browser';
 import '../ui/theme.css';
@@ -11,7 +11,10 @@ import { serviceWorkerPath } from './pwa/pwaOptions';
 import { runApp } from './runApp';
 
 const flavour = buildFlavour(import.meta.env.MODE);
-const configured = buildAppConfig();
+// The build checks the setting (vite.config.ts), so this cannot throw in a built app.
+const configured = buildAppConfig({
+  signingKey: signingKeyFrom(import.meta.env.VITE_REPORTING_SIGNING_KEY),
+});
 const settings = new URLSearchParams(window.location.search);
 const local =
   flavour === 'production' ? configured : pointAtLocalServer(configured, window.location.origin);

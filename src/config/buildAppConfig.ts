@@ -6,11 +6,18 @@ import type { ModuleEntry } from './moduleConfig.ts';
 import { splashPicture } from './pictures.ts';
 import { buildPlayerModules } from './playerModules.ts';
 import { dashboardRoute } from './routes.ts';
+import { defaultSigningKey } from './signingKey.ts';
 
 const packageId = 'com.nurivox.velmor';
 
+/** Values that come from the build's settings instead of the source. */
+export interface ConfigSettings {
+  /** The event-report signing key (see `signingKeyFrom`). */
+  readonly signingKey?: string;
+}
+
 /** Builds the app's configuration record. Call it once; the result is frozen throughout. */
-export function buildAppConfig(): AppConfig {
+export function buildAppConfig(settings: ConfigSettings = {}): AppConfig {
   const theme = buildAppTheme();
   const players = buildPlayerModules(theme);
   const playerConfigs = players.map((entry) => entry.config);
@@ -61,7 +68,7 @@ export function buildAppConfig(): AppConfig {
     reporting: {
       serverUrl: 'https://reports.tavoro.app',
       appId: '34a43559-a49b-401a-b476-6f96062f0da1',
-      signingKey: 'e8482e9f',
+      signingKey: settings.signingKey ?? defaultSigningKey,
       enabled: true,
     },
     analyticsKeyAndroid: 'Z8USL9UB1ZA81RWF8F1Z',

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from './buildAppConfig.ts';
+import { defaultSigningKey, signingKeyFrom } from './signingKey.ts';
+
+describe('the signing key setting', () => {
+  it.each([
+    [undefined, defaultSigningKey],
+    ['', defaultSigningKey],
+    ['0a1b2c3d', '0a1b2c3d'],
+  ])('%j gives %s', (value, key) => {
+    expect(signingKeyFrom(value)).toBe(key);
+  });
+
+  it.each(['0A1B2C3D', '0a1b2c3', '0a1b2c3d4', 'zzzzzzzz', ' 0a1b2c3d'])(
+    'refuses %j without echoing it',
+    (value) => {
+      expect(() => signingKeyFrom(value)).toThrow(
+        /^VITE_REPORTING_SIGNING_KEY must be 8 lower-case/,
+      );
+      try {
+        signingKeyFrom(value);
+      } catch (error) {
+        expect(String(error)).not.toContain(value.trim());
+      }
+    },
+  );
+
+  it('reaches the configuration', () => {
+    expect(buildAppConfig().reporting.signingKey).toBe(defaultSigningKey);
+    expect(buildAppConfig({ signingKey: '0a1b2c3d' }).reporting.signingKey).toBe('0a1b2c3d');
+  });
+});
