@@ -17,7 +17,11 @@ import { createMediaMirror } from '../server/mediaMirror.ts';
 import { createReportingServer, settingsFromValue } from '../server/reporting.ts';
 import type { Handler } from '../server/types.ts';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
-import { launchBrowser, openPhonePage } from '../test/support/browser.ts';
+import {
+  launchBrowser,
+  openPhonePage,
+  untilServiceWorkerControls,
+} from '../test/support/browser.ts';
 import { median, type ComparedFigure } from './support.ts';
 
 const fileBytes = 10 * 1000 * 1000;
@@ -67,14 +71,7 @@ export async function runDownloadsBench(): Promise<ComparedFigure[]> {
       .locator('section:not([hidden]) .track-list__item .download-button')
       .first()
       .waitFor();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await untilServiceWorkerControls(page);
     const url = new URL(path, origin).toString();
     for (let run = 0; run < runs; run++) {
       // Inline callbacks only: a named function would carry the bundler's name helper, which

@@ -6,20 +6,8 @@ import Fuse from 'fuse.js';
 import { fileURLToPath } from 'node:url';
 import { buildAppConfig } from '../src/config/index.ts';
 import { ApproximateMatcher } from '../src/tools/approximateMatcher.ts';
+import { fuseOracleOptions } from '../src/tools/testing/fuseOracleOptions.ts';
 import type { ComparedFigure } from './support.ts';
-
-const fuseOptions = {
-  shouldSort: true,
-  threshold: 0.6,
-  location: 0,
-  distance: 100,
-  maxPatternLength: 32,
-  minMatchCharLength: 1,
-  caseSensitive: false,
-  tokenize: false,
-  findAllMatches: false,
-  includeScore: true,
-};
 
 /** Mean time of one call in milliseconds, over enough calls to fill `budgetMs`. */
 function time(run: () => unknown, budgetMs = 400): number {
@@ -70,7 +58,7 @@ function generatedSet(): { keys: string[]; queries: string[] } {
 
 function compare(name: string, keys: string[], queries: string[]): ComparedFigure[] {
   const matcher = new ApproximateMatcher(keys);
-  const fuse = new Fuse(keys, fuseOptions);
+  const fuse = new Fuse(keys, fuseOracleOptions);
   const perQuery = (ms: number) => (ms * 1000) / queries.length;
   return [
     {
@@ -82,7 +70,9 @@ function compare(name: string, keys: string[], queries: string[]): ComparedFigur
     {
       name: `${name}: build and search`,
       ours: perQuery(time(() => queries.forEach((q) => new ApproximateMatcher(keys).search(q)))),
-      peer: perQuery(time(() => queries.forEach((q) => new Fuse(keys, fuseOptions).search(q)))),
+      peer: perQuery(
+        time(() => queries.forEach((q) => new Fuse(keys, fuseOracleOptions).search(q))),
+      ),
       unit: 'µs per query',
     },
   ];

@@ -1,6 +1,6 @@
 import { buildAppConfig } from '../src/config/index.ts';
-import { launchBrowser, openPhonePage } from '../test/support/browser.ts';
-import { median, startBenchServer } from './support.ts';
+import { openPhonePage, untilServiceWorkerControls } from '../test/support/browser.ts';
+import { median, withBenchBrowser } from './support.ts';
 
 export interface OfflineOpen {
   /** Bytes of every response in the service worker's precache. */
@@ -20,19 +20,11 @@ export interface OfflineOpen {
  */
 export async function measureOfflineOpen(buildDir: string, runs = 5): Promise<OfflineOpen> {
   const { mainRoute } = buildAppConfig();
-  const server = await startBenchServer(buildDir);
-  const browser = await launchBrowser();
-  try {
+  return withBenchBrowser(buildDir, async (browser, serverUrl) => {
     const { page, context } = await openPhonePage(browser);
-    await page.goto(server.url);
+    await page.goto(serverUrl);
     await page.waitForSelector('.dashboard');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    });
+    await untilServiceWorkerControls(page);
     const precachedBytes = await page.evaluate(async () => {
       let bytes = 0;
       for (const name of await caches.keys()) {
@@ -48,7 +40,7 @@ export async function measureOfflineOpen(buildDir: string, runs = 5): Promise<Of
     const mounted: number[] = [];
     const dashboard: number[] = [];
     for (let run = 0; run < runs; run++) {
-      await page.goto(new URL(mainRoute, server.url).toString());
+      await page.goto(new URL(mainRoute, serverUrl).toString());
       await page.waitForSelector('.app');
       mounted.push(await page.evaluate(() => performance.now()));
       await page.waitForSelector('.dashboard');
@@ -56,8 +48,5 @@ export async function measureOfflineOpen(buildDir: string, runs = 5): Promise<Of
     }
     await context.close();
     return { precachedBytes, rootMountedMs: median(mounted), dashboardMs: median(dashboard) };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -8,8 +8,8 @@
  */
 import { fileURLToPath } from 'node:url';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
-import { launchBrowser, openPhonePage } from '../test/support/browser.ts';
-import { median, startBenchServer } from './support.ts';
+import { openPhonePage } from '../test/support/browser.ts';
+import { median, withBenchBrowser } from './support.ts';
 
 export interface PlayerTapTiming {
   /** Milliseconds from the tap to the player in the page. */
@@ -22,14 +22,12 @@ export async function measurePlayerTap(buildDir: string, runs = 5): Promise<Play
   const module = buildAppConfig()
     .modules.map((entry) => entry.config)
     .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;
-  const server = await startBenchServer(buildDir);
-  const browser = await launchBrowser();
   const shown: number[] = [];
   const ticks: number[] = [];
-  try {
+  await withBenchBrowser(buildDir, async (browser, serverUrl) => {
     for (let run = 0; run < runs; run++) {
       const { page, context } = await openPhonePage(browser);
-      await page.goto(new URL(module.route, server.url).toString());
+      await page.goto(new URL(module.route, serverUrl).toString());
       const row = page.locator('section:not([hidden]) .track-list__row').first();
       await row.waitFor();
       // Set up in the page before the tap: the tap's time from its own click event, the later
@@ -64,10 +62,7 @@ export async function measurePlayerTap(buildDir: string, runs = 5): Promise<Play
       ticks.push(tick);
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   return { playerShownMs: median(shown), firstTickMs: median(ticks) };
 }
 

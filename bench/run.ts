@@ -19,7 +19,9 @@ const rows: BenchFigure[] = [];
 const print = (row: BenchFigure) => {
   const ratio = row.peer ? `  ratio ${(row.ours / row.peer).toFixed(3)}` : '';
   const peer = row.peer !== undefined ? `  peer ${row.peer.toFixed(2)} ${row.unit}` : '';
-  console.log(`${row.name}: ${row.ours.toFixed(2)} ${row.unit}${peer}${ratio}`);
+  console.log(
+    `${row.name}: ${row.ours.toFixed(row.unit === 'B' ? 0 : 2)} ${row.unit}${peer}${ratio}`,
+  );
 };
 
 const vite = (args: string[]) =>

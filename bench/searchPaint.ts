@@ -6,8 +6,8 @@
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/searchPaint.ts
  */
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, openPhonePage } from '../test/support/browser.ts';
-import { median, startBenchServer } from './support.ts';
+import { openPhonePage } from '../test/support/browser.ts';
+import { median, withBenchBrowser } from './support.ts';
 
 const shown = 'section:not([hidden])';
 /** The Latin name of the first chapter; it matches both Quran players. */
@@ -19,11 +19,9 @@ export interface SearchPaintTiming {
 }
 
 export async function measureSearchPaint(buildDir: string): Promise<SearchPaintTiming> {
-  const server = await startBenchServer(buildDir);
-  const browser = await launchBrowser();
-  try {
+  return withBenchBrowser(buildDir, async (browser, serverUrl) => {
     const { page, context } = await openPhonePage(browser);
-    await page.goto(server.url);
+    await page.goto(serverUrl);
     await page.waitForSelector('.dashboard');
     await page.click(`${shown} .app-bar [aria-label="Search"]`);
     await page.waitForSelector('.search-bar__field:focus');
@@ -56,10 +54,7 @@ export async function measureSearchPaint(buildDir: string): Promise<SearchPaintT
     const times = await samples();
     await context.close();
     return { keystrokeToPaintMs: median(times), keystrokes: times.length };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

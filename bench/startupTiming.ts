@@ -1,5 +1,5 @@
-import { launchBrowser, openPhonePage } from '../test/support/browser.ts';
-import { median, startBenchServer } from './support.ts';
+import { openPhonePage } from '../test/support/browser.ts';
+import { median, withBenchBrowser } from './support.ts';
 
 export interface StartupTiming {
   /** Milliseconds from navigation start to the app root being in the page. */
@@ -13,14 +13,12 @@ export interface StartupTiming {
  * reporting server answering a splash delay of zero, and gives the medians.
  */
 export async function measureStartup(buildDir: string, runs = 5): Promise<StartupTiming> {
-  const server = await startBenchServer(buildDir);
-  const browser = await launchBrowser();
   const mounted: number[] = [];
   const interactive: number[] = [];
-  try {
+  await withBenchBrowser(buildDir, async (browser, serverUrl) => {
     for (let run = 0; run < runs; run++) {
       const { page, context } = await openPhonePage(browser);
-      await page.goto(server.url);
+      await page.goto(serverUrl);
       await page.waitForSelector('.app');
       mounted.push(await page.evaluate(() => performance.now()));
       await page.locator('.dashboard__card').first().waitFor({ state: 'visible' });
@@ -28,9 +26,6 @@ export async function measureStartup(buildDir: string, runs = 5): Promise<Startu
       interactive.push(await page.evaluate(() => performance.now()));
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   return { rootMountedMs: median(mounted), dashboardInteractiveMs: median(interactive) };
 }

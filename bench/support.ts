@@ -1,3 +1,5 @@
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../test/support/browser.ts';
 import { startLocalServer, type LocalServer } from '../server/localServer.ts';
 import { settingsFromValue } from '../server/reporting.ts';
 
@@ -30,4 +32,19 @@ export function startBenchServer(buildDir: string): Promise<LocalServer> {
     log: () => {},
     reporting: { settings: settingsFromValue({ splashDelayMin: 0, splashDelayMax: 0 }) },
   });
+}
+
+/** Runs `measure` with Chromium and a bench server over `buildDir`, closing both afterwards. */
+export async function withBenchBrowser<T>(
+  buildDir: string,
+  measure: (browser: Browser, serverUrl: string) => Promise<T>,
+): Promise<T> {
+  const server = await startBenchServer(buildDir);
+  const browser = await launchBrowser();
+  try {
+    return await measure(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }

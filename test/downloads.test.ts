@@ -11,7 +11,13 @@ import type { Handler } from '../server/types.ts';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
 import { failureMessage, pendingDownloadsKey } from '../src/audio/downloads/downloadManager.ts';
 import { keptMediaCacheName } from '../src/platform/offlineMedia/offlineMedia.ts';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './support/browser.ts';
+import {
+  launchBrowser,
+  openPhonePage,
+  screenshot,
+  type PhonePage,
+  untilServiceWorkerControls,
+} from './support/browser.ts';
 import { testBuildDir } from './support/paths.ts';
 
 const config = buildAppConfig();
@@ -123,14 +129,7 @@ async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void>
 async function openPlaylist(page: Page): Promise<void> {
   await page.goto(new URL(playlist.route, server.url).toString());
   await page.waitForSelector(`${topPage} .track-list__row`, { timeout: 10_000 });
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await untilServiceWorkerControls(page);
 }
 
 const rowOf = (page: Page, index: number) =>

@@ -14,6 +14,7 @@ import {
   phoneViewport,
   screenshot,
   type PhonePage,
+  untilServiceWorkerControls,
 } from './support/browser.ts';
 import { testBuildDir } from './support/paths.ts';
 
@@ -70,14 +71,7 @@ async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void>
 async function visitOnce(page: Page): Promise<void> {
   await page.goto(server.url);
   await page.waitForSelector('.dashboard', { timeout: 10_000 });
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await untilServiceWorkerControls(page);
 }
 
 describe('installable app', () => {

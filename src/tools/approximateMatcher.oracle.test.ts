@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config';
 import { ApproximateMatcher } from './approximateMatcher';
+import { fuseOracleOptions } from './testing/fuseOracleOptions';
 
 interface Hit {
   readonly index: number;
@@ -19,19 +20,6 @@ interface FuseLike {
   search(pattern: string): { item: number; score: number }[];
 }
 type FuseClass = new (list: readonly string[], options: Record<string, unknown>) => FuseLike;
-
-const fuseOptions = {
-  shouldSort: true,
-  threshold: 0.6,
-  location: 0,
-  distance: 100,
-  maxPatternLength: 32,
-  minMatchCharLength: 1,
-  caseSensitive: false,
-  tokenize: false,
-  findAllMatches: false,
-  includeScore: true,
-};
 
 /** The known differences of fuse.js 3.6.1, each with the source edit that corrects it. */
 const quirks = {
@@ -85,7 +73,7 @@ const partialFixes = quirkNames
 function fuseHits(Fuse: FuseClass, keys: readonly string[], query: string): Hit[] {
   return new Fuse(
     keys.map((key) => key.trim()),
-    fuseOptions,
+    fuseOracleOptions,
   )
     .search(query)
     .map(({ item, score }) => ({ index: item, score }));

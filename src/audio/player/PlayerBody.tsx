@@ -8,7 +8,7 @@ import { CircularProgress } from './CircularProgress';
 import { ErrorView } from './ErrorView';
 import { PlayerView } from './PlayerView';
 import { TrackList } from './TrackList';
-import { useContainerState } from './useContainerState';
+import { useContainerState } from '../../ui/useContainerState';
 import './player.css';
 
 const errorSnackBarMs = 4000;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon';
 import { sleepTimerLabel, type SleepTimer } from '../sleepTimer';
-import { useContainerState } from './useContainerState';
+import { useContainerState } from '../../ui/useContainerState';
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const fields = [

@@ -4,7 +4,7 @@ import { CloseSearch, type SearchBarController } from './searchBarController';
 import type { SearchController } from './searchController';
 import { searchTexts } from './searchPanel';
 import type { SearchConfig } from './searchRepository';
-import { useContainerState } from './useContainerState';
+import { useContainerState } from '../../ui/useContainerState';
 import './SearchBar.css';
 
 /**

@@ -4,7 +4,7 @@ import { resultTitle } from './resultTitle';
 import type { SearchFieldNode } from './searchBarController';
 import { showsResultsPanel, type SearchController, type SearchState } from './searchController';
 import { panelContent, searchTexts } from './searchPanel';
-import { useContainerState } from './useContainerState';
+import { useContainerState } from '../../ui/useContainerState';
 import './SearchResultsPanel.css';
 
 /**
