@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index.ts';
+import { offlineMessage } from '../src/app/about/TermsView.tsx';
+import { buildAppConfig, type AboutModule } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import { screenshot } from './support/browser.ts';
 
@@ -8,6 +9,9 @@ const config = buildAppConfig();
 const playerRoutes = config.modules
   .filter((entry) => entry.config.kind === 'AudioPlayerModule')
   .map((entry) => entry.config.route);
+
+const about = config.modules.find((entry) => entry.config.kind === 'AboutModule')!
+  .config as AboutModule;
 
 const session = useAppSession();
 
@@ -107,6 +111,38 @@ describe('navigation', () => {
       expect(await page.getByRole('button', { name: 'Contact Developer' }).count()).toBe(1);
       expect(await page.getByRole('button', { name: 'Terms & Conditions' }).count()).toBe(1);
       await screenshot(page, 'about');
+    });
+  });
+
+  it('opens the terms in an embedded view: offline it says so, and the page loads once back online', async () => {
+    await withPage(async ({ page, context }) => {
+      await page.route(about.termsUrl, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Terms of use</h1>' }),
+      );
+      await openDashboard(page);
+      await page.click('section:not([hidden]) [aria-label="About"]');
+      await page.waitForURL('**/about');
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+      const view = page.locator('dialog.terms-view[open]');
+      await expect
+        .poll(() => view.locator('.terms-view__message').textContent())
+        .toBe(offlineMessage);
+      expect(await view.locator('iframe').count()).toBe(0);
+
+      await context.setOffline(false);
+      const frame = page.frameLocator('dialog.terms-view[open] iframe');
+      await expect.poll(() => frame.locator('h1').textContent()).toBe('Terms of use');
+      expect(await view.locator('iframe').getAttribute('sandbox')).toBe(
+        'allow-scripts allow-popups',
+      );
+      await expect.poll(() => view.locator('.terms-view__message').count()).toBe(0);
+
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('dialog.terms-view[open]').count()).toBe(0);
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(
+        'Terms & Conditions',
+      );
     });
   });
 });

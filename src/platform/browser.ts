@@ -13,6 +13,7 @@ import { createSentryCrashReporter } from './crashReporter/browser';
 import { deviceInfoOverChannel } from './deviceInfo/channel';
 import { createFetchHttp } from './http/browser';
 import { createVisibilityLifecycle } from './lifecycle/browser';
+import { createBrowserConnectivity } from './connectivity/browser';
 import { createConsoleLog } from './log/browser';
 import { createHostChannels, hasNativeHost } from './methodChannel/browser';
 import { createLocalStoragePreferences } from './preferences/browser';
@@ -57,6 +58,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     crashReporter: createSentryCrashReporter(),
     ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds)),
     lifecycle: createVisibilityLifecycle(),
+    connectivity: createBrowserConnectivity(),
     urlLauncher: createBrowserUrlLauncher(),
     assets: createFetchAssets(),
     worker: createModuleWorkers(),

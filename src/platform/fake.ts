@@ -8,6 +8,7 @@ import { FakeAudioService } from './audioService/fake';
 import { RecordingOrientation } from './orientation/fake';
 import { MemoryTempFiles } from './tempFiles/fake';
 import { FakeClock } from './clock/fake';
+import { FakeConnectivity } from './connectivity/fake';
 import { RecordingCrashReporter } from './crashReporter/fake';
 import { fixedDeviceInfo } from './deviceInfo/fake';
 import { FakeHttp } from './http/fake';
@@ -35,6 +36,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     crashReporter: new RecordingCrashReporter(),
     ads: new FakeAdsSdk(),
     lifecycle: new FakeLifecycle(),
+    connectivity: new FakeConnectivity(),
     urlLauncher: new RecordingUrlLauncher(),
     assets: new MemoryAssets(),
     worker: new InlineWorker(),

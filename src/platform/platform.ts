@@ -7,6 +7,7 @@ import type { ScreenOrientation } from './orientation/orientation';
 import type { TempFiles } from './tempFiles/tempFiles';
 import type { Assets } from './assets/assets';
 import type { Clock } from './clock/clock';
+import type { Connectivity } from './connectivity/connectivity';
 import type { CrashReporter } from './crashReporter/crashReporter';
 import type { DeviceInfo } from './deviceInfo/deviceInfo';
 import type { Http } from './http/http';
@@ -40,6 +41,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly ads: AdsSdk;
   readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
   readonly urlLauncher: UrlLauncher;
   /** The files packaged with the app. */
   readonly assets: Assets;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AboutModule } from '../../config';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext';
+import { useObservable } from '../../ui/useObservable';
 import { useApp } from '../appContext';
 import { canEmbed, launchOrReport, reportCouldNotLaunch, versionLine } from './aboutActions';
 import { TermsView, termsTitle } from './TermsView';
@@ -11,6 +12,7 @@ export function AboutBody({ module }: { module: AboutModule }) {
   const { config, services } = useApp();
   const snackBar = useSnackBar();
   const launcher = services.platform.urlLauncher;
+  const online = useObservable(services.platform.connectivity.online, true);
   const [termsOpen, setTermsOpen] = useState(false);
   const termsButton = useRef<HTMLButtonElement>(null);
   const wasOpen = useRef(false);
@@ -60,6 +62,7 @@ export function AboutBody({ module }: { module: AboutModule }) {
       {termsOpen && (
         <TermsView
           url={module.termsUrl}
+          online={online}
           appBarTheme={module.theme?.appBar}
           onClose={() => setTermsOpen(false)}
           onOpenInBrowser={() => void launchOrReport(module.termsUrl, launcher, snackBar)}

@@ -6,24 +6,35 @@ import './TermsView.css';
 
 export const termsTitle = 'Terms & Conditions';
 
+export const offlineMessage =
+  'The terms need a network connection. They will show here as soon as you are back online.';
+
 /**
  * The terms page in an embedded, sandboxed view over the whole screen, with its own bar: a back
  * button that closes it and an action that opens the page in the browser instead. It takes the
  * focus while open; Escape closes it. The caller gives only web (http, https) addresses.
+ * Without a network it says so instead of showing the browser's error page, and loads the page
+ * once the connection is back.
  */
 export function TermsView({
   url,
+  online,
   appBarTheme,
   onClose,
   onOpenInBrowser,
 }: {
   url: string;
+  online: boolean;
   appBarTheme: AppBarTheme | undefined;
   onClose: () => void;
   onOpenInBrowser: () => void;
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const [loaded, setLoaded] = useState(false);
+  // A page that comes back with the connection loads anew.
+  useEffect(() => {
+    if (!online) setLoaded(false);
+  }, [online]);
 
   useEffect(() => {
     const element = dialog.current;
@@ -70,19 +81,27 @@ export function TermsView({
         ]}
       />
       <div class="terms-view__frame">
-        {!loaded && (
-          <p class="terms-view__loading" aria-live="polite">
-            Loading…
+        {online ? (
+          <>
+            {!loaded && (
+              <p class="terms-view__message" aria-live="polite">
+                Loading…
+              </p>
+            )}
+            <iframe
+              class="terms-view__page"
+              src={url}
+              title={termsTitle}
+              sandbox="allow-scripts allow-popups"
+              referrerpolicy="no-referrer"
+              onLoad={() => setLoaded(true)}
+            />
+          </>
+        ) : (
+          <p class="terms-view__message" role="status">
+            {offlineMessage}
           </p>
         )}
-        <iframe
-          class="terms-view__page"
-          src={url}
-          title={termsTitle}
-          sandbox="allow-scripts allow-popups"
-          referrerpolicy="no-referrer"
-          onLoad={() => setLoaded(true)}
-        />
       </div>
       {/* The rest of the page is inert under the modal view: messages show in here meanwhile. */}
       <SnackBarHost />

@@ -1,0 +1,14 @@
+import { defer, distinctUntilChanged, fromEvent, map, merge, of } from 'rxjs';
+import type { Connectivity } from './connectivity';
+
+/** The browser's online flag and its "online" / "offline" events. */
+export function createBrowserConnectivity(): Connectivity {
+  const online = defer(() =>
+    merge(
+      of(navigator.onLine),
+      fromEvent(window, 'online').pipe(map(() => true)),
+      fromEvent(window, 'offline').pipe(map(() => false)),
+    ),
+  ).pipe(distinctUntilChanged());
+  return { online };
+}
