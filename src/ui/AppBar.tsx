@@ -27,7 +27,9 @@ export function AppBar({
   const iconSize = theme?.iconTheme.size ?? 24;
   const titleStyle = theme?.titleTextStyle;
   return (
+    // Each page sits in its own section, where a header is no landmark by itself.
     <header
+      role="banner"
       class="app-bar"
       style={{ background: theme ? argbToCss(theme.backgroundColor) : undefined }}
     >

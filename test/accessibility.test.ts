@@ -1,0 +1,144 @@
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../src/config/index.ts';
+import { useAppSession } from './support/appSession.ts';
+
+const config = buildAppConfig();
+
+const session = useAppSession();
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+interface Violation {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly targets: string[];
+}
+
+/**
+ * The configured app-bar colours of the about page (yellow title on green) stay below the
+ * contrast guideline; they are the app owner's theme, so that title is left out of the check.
+ */
+const configuredColours = ['.module-page:has(.about) .app-bar__title'];
+
+/** The axe-core rules broken on the page as it is now, with the elements that break them. */
+async function violations(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async (exclude) => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(
+      { include: [document], exclude: exclude.map((selector) => [selector]) },
+      { resultTypes: ['violations'] },
+    )) as { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] };
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((node) => node.target.join(' ')),
+    }));
+  }, configuredColours);
+}
+
+const shown = 'section:not([hidden])';
+
+/** Runs `steps` in a fresh page; each `check` audits the page as it is at that moment. */
+async function audit(
+  steps: (page: Page, check: (name: string) => Promise<void>) => Promise<void>,
+): Promise<Record<string, Violation[]>> {
+  const found: Record<string, Violation[]> = {};
+  await session.withPage(async ({ page }) => {
+    page.setDefaultTimeout(10_000);
+    await steps(page, async (name) => {
+      found[name] = await violations(page);
+    });
+  });
+  return found;
+}
+
+async function openDashboard(page: Page, houseAds: 'fill' | 'fail'): Promise<void> {
+  await page.goto(session.url(`${config.mainRoute}?houseAds=${houseAds}`));
+  await page.waitForSelector('.dashboard');
+}
+
+describe('accessibility: no axe-core rule is broken', () => {
+  it('on the dashboard, a playlist, the player, the about page and the not-found page', async () => {
+    const found = await audit(async (page, check) => {
+      await openDashboard(page, 'fail');
+      await check('dashboard');
+      await page.locator('.dashboard__card').first().click();
+      const row = page.locator(`${shown} .track-list__row`).first();
+      await row.waitFor();
+      await check('playlist');
+      await row.click();
+      await page.waitForSelector(`${shown} .player`);
+      await check('player');
+      await page.goto(session.url('/about?houseAds=fail'));
+      await page.getByRole('button', { name: 'Terms & Conditions' }).waitFor();
+      await check('about');
+      await page.goto(session.url('/no-such-page'));
+      await page.waitForSelector('text=Page not found');
+      await check('not found');
+    });
+    expect(found).toEqual({ dashboard: [], playlist: [], player: [], about: [], 'not found': [] });
+  });
+
+  it('in the player’s speed menu, sleep-timer sheet and queue', async () => {
+    const found = await audit(async (page, check) => {
+      await openDashboard(page, 'fail');
+      await page.locator('.dashboard__card').first().click();
+      await page.locator(`${shown} .track-list__row`).first().click();
+      await page.waitForSelector(`${shown} .player`);
+      await page.click(`${shown} [title="Change playback speed"]`);
+      await page.waitForSelector('.speed-menu__list');
+      await check('speed menu');
+      await page.keyboard.press('Escape');
+      await page.click(`${shown} .sleep-timer`);
+      const cancel = page.getByRole('button', { name: 'Cancel' });
+      await cancel.waitFor();
+      await check('sleep timer sheet');
+      await cancel.click();
+      await page.click(`${shown} [aria-label="Show queue"]`);
+      await page.waitForSelector(`${shown} [aria-label="Queue"]`);
+      await check('queue');
+    });
+    expect(found).toEqual({ 'speed menu': [], 'sleep timer sheet': [], queue: [] });
+  });
+
+  it('in the drawer, the downloads view, the search results and the interstitial', async () => {
+    const found = await audit(async (page, check) => {
+      await openDashboard(page, 'fail');
+      await page.click('[aria-label="Open navigation menu"]');
+      await page.waitForSelector('.drawer__sheet');
+      await check('drawer');
+      await page.getByRole('button', { name: 'Downloads' }).click();
+      await page.waitForSelector('dialog.downloads-dialog[open] .storage-view__summary');
+      await check('downloads');
+      // Closing the downloads view returns to the drawer; Escape closes that too.
+      await page.getByRole('button', { name: 'Close downloads' }).click();
+      await page.keyboard.press('Escape');
+      await page.click(`${shown} .app-bar [aria-label="Search"]`);
+      await page.keyboard.type('al-Fatihah');
+      await page.waitForSelector(`${shown} .search-panel__row`);
+      await check('search results');
+    });
+    const ad = await audit(async (page, check) => {
+      await page.goto(session.url('/?houseAds=fill'));
+      await page.waitForSelector(`${shown} .dashboard`, { timeout: 8000 });
+      await page.locator('.dashboard__card').first().click();
+      await page.waitForSelector('dialog.house-interstitial[open]');
+      await check('interstitial');
+    });
+    expect({ ...found, ...ad }).toEqual({
+      drawer: [],
+      downloads: [],
+      'search results': [],
+      interstitial: [],
+    });
+  });
+});
