@@ -10,6 +10,7 @@ import { trackError, type PlaybackHandler } from './playbackHandler';
 import { handlerStartError, noHandlerLine, PlayerModuleController } from './playerModuleController';
 import { initialPlayerModuleState } from './playerModuleState';
 import type { QueueItem } from './queueItem';
+import { playerSleepTimer } from './playerSleepTimer';
 import { startPlayback } from './startPlayback';
 
 const moduleId = 'adhkar';
@@ -239,6 +240,42 @@ describe('PlayerModuleController controls', () => {
       'pause',
     ]);
     expect(controller.state).toMatchObject({ playingIndex: 2, isPlaying: false });
+  });
+});
+
+describe('the player page’s sleep timer', () => {
+  it('keeps counting across a skip and an item that plays to its end, then pauses', async () => {
+    const app = createApp();
+    const controller = await openAndPlay(app, 0);
+    const timer = playerSleepTimer(controller, app.fake.clock);
+    timer.start(4);
+    app.fake.clock.advance(1_000);
+    await controller.skipToNext();
+    await settle();
+    app.fake.clock.advance(1_000);
+    app.engine().finishItem();
+    await settle();
+    expect(controller.state).toMatchObject({ playingIndex: 2, isPlaying: true });
+    expect(timer.state.remainingSeconds).toBe(2);
+    app.fake.clock.advance(2_000);
+    await settle();
+    expect(timer.state.remainingSeconds).toBeUndefined();
+    expect(controller.state.isPlaying).toBe(false);
+    timer.close();
+  });
+
+  it('is cancelled when playback stops from outside the page, and pauses nothing later', async () => {
+    const app = createApp();
+    const controller = await openAndPlay(app, 0);
+    const timer = playerSleepTimer(controller, app.fake.clock);
+    timer.start(3);
+    await app.handlers.handler?.stop();
+    await settle();
+    expect(timer.state.remainingSeconds).toBeUndefined();
+    app.engine().calls.length = 0;
+    app.fake.clock.advance(5_000);
+    expect(app.engine().calls).not.toContain('pause');
+    timer.close();
   });
 });
 

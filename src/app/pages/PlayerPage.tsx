@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { distinctUntilChanged, map } from 'rxjs';
 import { moduleIdOf, type AudioPlayerModule } from '../../config';
 import { PlayerBody } from '../../audio/player/PlayerBody';
 import { PlayerModuleController } from '../../audio/playerModuleController';
-import { SleepTimer } from '../../audio/sleepTimer';
+import { playerSleepTimer } from '../../audio/playerSleepTimer';
 import { startPlayback } from '../../audio/startPlayback';
 import { TrackListLoader } from '../../audio/trackListLoader';
 import { EmbeddedArtworkReader } from '../../tools/embeddedArtworkReader';
@@ -37,14 +36,7 @@ function createPlayer(services: AppServices, module: AudioPlayerModule) {
     clock: platform.clock,
     log: platform.log,
   });
-  const sleepTimer = new SleepTimer({
-    clock: platform.clock,
-    attached: controller.stream.pipe(
-      map((state) => state.isAttached),
-      distinctUntilChanged(),
-    ),
-    pause: () => controller.pause(),
-  });
+  const sleepTimer = playerSleepTimer(controller, platform.clock);
   return { controller, sleepTimer };
 }
 
