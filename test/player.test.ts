@@ -48,6 +48,39 @@ async function waitForPosition(page: Page, test: (ms: number) => boolean): Promi
 const labelOf = (page: Page, selector: string) => page.locator(selector).getAttribute('aria-label');
 
 describe('player page', () => {
+  it('keeps each Quran row’s whole title in view, its Arabic chapter name included; a long reciter line is what the ellipsis cuts', async () => {
+    const quran = players.find((module) => module.tracks.length === 114)!;
+    await withPage(async ({ page }) => {
+      await page.goto(new URL(quran.route, session.server.url).toString());
+      await page.waitForSelector(`${topPage} .track-list__row`);
+      const rows = await page.evaluate((selector) => {
+        return [...document.querySelectorAll<HTMLElement>(selector)].slice(0, 5).map((row) => {
+          const box = row.getBoundingClientRect();
+          const padding = parseFloat(getComputedStyle(row).paddingRight);
+          const [title, artist] = [...row.querySelectorAll('bdi')];
+          const rightmost = (node: Element | undefined) => {
+            if (!node) return Infinity;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return Math.max(...[...range.getClientRects()].map((rect) => rect.right));
+          };
+          return {
+            title: title?.textContent,
+            titleInView: rightmost(title) <= box.right - padding + 0.5,
+            artistCut: row.scrollWidth > row.clientWidth && rightmost(artist) > box.right - padding,
+          };
+        });
+      }, `${topPage} .track-list__row`);
+      expect(rows).toEqual(
+        quran.tracks.slice(0, 5).map((track) => ({
+          title: track.info.title,
+          titleInView: true,
+          artistCut: true,
+        })),
+      );
+    });
+  });
+
   it('shows the list, plays a tapped row with its title and a moving position, and enables previous and next by position', async () => {
     await withPage(async ({ page }) => {
       await openShortestList(page);

@@ -3,7 +3,8 @@ import { DownloadButton } from '../downloads/DownloadButton';
 import { downloadRequestOf } from '../downloads/downloadRequest';
 import { useDownloadManager } from '../downloads/downloadsContext';
 import type { QueueItem } from '../queueItem';
-import { trackRowText } from './trackRowText';
+import { textDirection } from '../../ui/textDirection';
+import { TrackRowText } from './TrackRowText';
 
 /** The queue, sliding in from the side; the playing row stands out and a tap plays a row. */
 export function QueuePanel({
@@ -46,10 +47,10 @@ export function QueuePanel({
                 type="button"
                 class={`queue-panel__row${index === playingIndex ? ' queue-panel__row--playing' : ''}`}
                 aria-current={index === playingIndex ? 'true' : undefined}
-                dir="auto"
+                dir={textDirection(item.title)}
                 onClick={() => onPlay(index)}
               >
-                {trackRowText(item)}
+                <TrackRowText item={item} />
               </button>
               {request && <DownloadButton manager={downloads} request={request} />}
             </li>

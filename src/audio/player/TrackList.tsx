@@ -6,7 +6,8 @@ import {
 import { downloadRequestOf, downloadRequestsOf } from '../downloads/downloadRequest';
 import { useDownloadManager } from '../downloads/downloadsContext';
 import type { QueueItem } from '../queueItem';
-import { trackRowText } from './trackRowText';
+import { textDirection } from '../../ui/textDirection';
+import { TrackRowText } from './TrackRowText';
 
 /** The playlist, one row per track; a tap plays from that row. Network tracks can be downloaded. */
 export function TrackList({
@@ -34,8 +35,13 @@ export function TrackList({
           const request = downloadRequestOf(item);
           return (
             <li key={`${index}:${item.id}`} class="track-list__item">
-              <button type="button" class="track-list__row" dir="auto" onClick={() => onTap(index)}>
-                {trackRowText(item)}
+              <button
+                type="button"
+                class="track-list__row"
+                dir={textDirection(item.title)}
+                onClick={() => onTap(index)}
+              >
+                <TrackRowText item={item} />
               </button>
               {request && <DownloadButton manager={downloads} request={request} />}
             </li>
