@@ -145,4 +145,27 @@ describe('navigation', () => {
       );
     });
   });
+
+  it('keeps a phone’s column, centred, on a wide screen, and the search bar and its results follow it', async () => {
+    await withPage(async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openDashboard(page);
+      const box = (selector: string) =>
+        page
+          .locator(selector)
+          .first()
+          .evaluate((element) => {
+            const { left, right } = element.getBoundingClientRect();
+            return { left: Math.round(left), right: Math.round(right) };
+          });
+      const column = { left: 340, right: 940 };
+      expect(await box('.app')).toEqual(column);
+      await page.click('section:not([hidden]) .app-bar [aria-label="Search"]');
+      await page.waitForSelector('.search-bar__field:focus');
+      await page.keyboard.type('al-Fatihah');
+      await page.waitForSelector('section:not([hidden]) .search-panel--shown');
+      expect(await box('.search-bar')).toEqual(column);
+      expect(await box('section:not([hidden]) .search-panel')).toEqual(column);
+    });
+  });
 });
