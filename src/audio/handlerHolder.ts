@@ -11,4 +11,9 @@ export class HandlerHolder<H extends { stop(): Promise<void> }> {
     if (previous && previous !== next) await previous.stop();
     this.#handler = next;
   }
+
+  /** Holds none; for a handler its owner has already stopped and disposed. */
+  clear(): void {
+    this.#handler = undefined;
+  }
 }

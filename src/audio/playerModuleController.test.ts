@@ -188,6 +188,24 @@ describe('PlayerModuleController starting a playlist', () => {
     expect(app.fake.log.lines).toContain(noHandlerLine);
     expect(app.handlers.handler).toBeUndefined();
   });
+
+  it('holds no handler after a failed start that replaced a playing one, so the next start works', async () => {
+    const app = createApp();
+    const controller = await openAndPlay(app, 0);
+    const first = app.handlers.handler!;
+    const firstEngine = app.engine();
+    app.fake.audioService.failNextStart = true;
+    await controller.startPlaylist(1, tracks);
+    expect(firstEngine.disposed).toBe(true);
+    expect(app.handlers.handler).toBeUndefined();
+    expect(controller.state.status).toBe('error');
+
+    await controller.startPlaylist(2, tracks);
+    await settle();
+    expect(app.handlers.handler).toBeDefined();
+    expect(app.handlers.handler).not.toBe(first);
+    expect(controller.state).toMatchObject({ isAttached: true, playingIndex: 2, isPlaying: true });
+  });
 });
 
 describe('PlayerModuleController play button', () => {

@@ -104,6 +104,8 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
     try {
       handler = await this.deps.startPlayback(index, items);
     } catch (error) {
+      // The previous handler is stopped and disposed: it must not be stopped again later.
+      handlers.clear();
       this.deps.log.write(String(error));
       this.deps.log.write(noHandlerLine);
       this.#update({ status: 'error', errorInfo: handlerStartError });
