@@ -83,31 +83,48 @@ describe('PlaybackHandler creation', () => {
   });
 
   it.each([
-    ['a failing start index on three sources, then every retry', 2, [0, 1, 2], 3, [2, 0, 1, 2]],
-    ['a failing start index, then a working first item', 2, [], 3, [2, 0]],
+    [
+      'a failing start index on three sources, then every retry',
+      2,
+      [0, 1, 2],
+      3,
+      [2, 0, 1, 2],
+      [trackError],
+    ],
+    ['a failing start index, then a working first item', 2, [], 3, [2, 0], []],
     [
       'a long playlist, giving up after index 5',
       7,
       [0, 1, 2, 3, 4, 5, 6],
       9,
       [7, 0, 1, 2, 3, 4, 5],
+      [trackError],
     ],
-  ])('retries %s', async (_, startIndex, alsoFailing, count, attempts) => {
-    const clock = new FakeClock();
-    const engines = new FakeAudioEngineFactory(clock);
-    engines.prepare = (engine) =>
-      [startIndex, ...alsoFailing].forEach((i) => engine.failingLoads.add(i));
-    const handler = new PlaybackHandler({
-      engines,
-      os: 'web',
-      session: { stop: async () => {} },
-      activePlayer: new ActivePlayer(new RecordingOrientation()),
-      startIndex,
-      items: items(count),
-    });
-    await handler.loaded;
-    expect(engines.latest?.calls).toEqual(attempts.map((k) => `setAudioSource ${k}`));
-  });
+  ])(
+    'retries %s; only giving up shows an error',
+    async (_, startIndex, alsoFailing, count, attempts, shown) => {
+      const clock = new FakeClock();
+      const engines = new FakeAudioEngineFactory(clock);
+      engines.prepare = (engine) =>
+        [startIndex, ...alsoFailing].forEach((i) => engine.failingLoads.add(i));
+      const handler = new PlaybackHandler({
+        engines,
+        os: 'web',
+        session: { stop: async () => {} },
+        activePlayer: new ActivePlayer(new RecordingOrientation()),
+        startIndex,
+        items: items(count),
+      });
+      const errors: ErrorInfo[] = [];
+      handler.errors.subscribe((e) => errors.push(e));
+      await handler.loaded;
+      expect(engines.latest?.calls).toEqual(attempts.map((k) => `setAudioSource ${k}`));
+      expect(errors).toEqual(shown);
+      // A load that a retry made good leaves the first playback error of the handler's life visible.
+      engines.latest?.failWith('decode');
+      expect(errors).toEqual([trackError]);
+    },
+  );
 });
 
 describe('PlaybackHandler errors', () => {

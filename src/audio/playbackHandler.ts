@@ -71,6 +71,8 @@ export class PlaybackHandler implements MediaHandler {
   readonly #activePlayer: ActivePlayer;
   readonly #session: ServiceSession;
   #disposed = false;
+  /** True until the first load and its retries are over. */
+  #loading = true;
 
   constructor(options: PlaybackHandlerOptions) {
     this.#activePlayer = options.activePlayer;
@@ -79,7 +81,11 @@ export class PlaybackHandler implements MediaHandler {
     this.startIndex = options.startIndex;
     this.engine = options.engines.create<QueueItem>();
     this.#queue.next(options.items);
-    this.loaded = this.#loadPlaylist(options.os);
+    this.loaded = this.#loadPlaylist(options.os).then((outcome) => {
+      this.#loading = false;
+      // Failures a retry made good are not the listener's concern; giving up is.
+      if (outcome === 'given up' && !this.#disposed) this.#reportTrackError();
+    });
     this.#subscriptions = [
       this.engine.playbackEvents.subscribe((event) => {
         this.#playbackState.next(playbackStateFor(this.#playbackState.value, this.engine, event));
@@ -94,9 +100,7 @@ export class PlaybackHandler implements MediaHandler {
         if (effective && effective.length > 0) this.#publishQueue(effective.map((s) => s.tag));
       }),
       this.engine.failures.subscribe(() => {
-        if (!this.errorLatch) return;
-        this.errorLatch = false;
-        this.#errors.next(trackError);
+        if (!this.#loading) this.#reportTrackError();
       }),
     ];
   }
@@ -238,8 +242,9 @@ export class PlaybackHandler implements MediaHandler {
 
   #removeAt(playlistPosition: number, queuePosition: number) {
     const queue = this.#queue.value;
-    this.#publishQueue(queue.filter((_, i) => i !== queuePosition));
+    // The source goes first, so that listeners of the new queue see the engine's new index.
     this.playlist.removeAt(playlistPosition);
+    this.#publishQueue(queue.filter((_, i) => i !== queuePosition));
   }
 
   /** Publishes a queue, keeping for each item the latest copy (its artwork) already in the queue. */
@@ -266,20 +271,27 @@ export class PlaybackHandler implements MediaHandler {
     return at >= 0 ? at : playlistPosition;
   }
 
-  async #loadPlaylist(os: OperatingSystem): Promise<void> {
+  #reportTrackError() {
+    if (!this.errorLatch) return;
+    this.errorLatch = false;
+    this.#errors.next(trackError);
+  }
+
+  async #loadPlaylist(os: OperatingSystem): Promise<'loaded' | 'given up' | 'not built'> {
     let attempt: Promise<void>;
     try {
       for (const item of this.initialItems) this.playlist.add(this.#sourceFor(item, os));
       attempt = this.engine.setAudioSource(this.playlist, this.startIndex);
     } catch {
       this.#errors.next(playerError);
-      return;
+      return 'not built';
     }
-    if (await succeeds(attempt)) return;
+    if (await succeeds(attempt)) return 'loaded';
     for (let k = 0; k < this.playlist.length && k <= lastRetryIndex; k++) {
-      if (this.#disposed) return;
-      if (await succeeds(this.engine.setAudioSource(this.playlist, k))) return;
+      if (this.#disposed) return 'given up';
+      if (await succeeds(this.engine.setAudioSource(this.playlist, k))) return 'loaded';
     }
+    return 'given up';
   }
 
   #sourceFor(item: QueueItem, os: OperatingSystem): AudioSource<QueueItem> {

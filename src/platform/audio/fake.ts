@@ -103,6 +103,8 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
 
   async setAudioSource(playlist: ConcatenatingPlaylist<T>, initialIndex = 0): Promise<void> {
     this.calls.push(`setAudioSource ${initialIndex}`);
+    // A real engine answers a load later, never within the call.
+    await Promise.resolve();
     this.#playlist = playlist;
     this.#playlistChanges?.unsubscribe();
     if (this.failingLoads.has(initialIndex) || initialIndex >= playlist.length) {
