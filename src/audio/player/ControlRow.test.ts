@@ -27,6 +27,11 @@ describe('controlRules', () => {
     ],
     ['no playing item', playing(1, { playingItem: undefined }), { previous: false, next: false }],
     ['an empty queue', playing(0, { queue: [] }), { previous: false, next: false }],
+    [
+      'an item missing from the queue',
+      playing(-1, { playingItem: { ...queue[0]!, id: 'elsewhere' } }),
+      { previous: true, next: true },
+    ],
   ])('previous and next on %s', (_, state, expected) => {
     const { previous, next } = controlRules(state);
     expect({ previous, next }).toEqual(expected);

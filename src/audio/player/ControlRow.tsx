@@ -9,11 +9,12 @@ const busyStates: ReadonlySet<PlayerModuleState['processingState']> = new Set([
 
 /** Which buttons of the control row work, by the page's state. */
 export function controlRules(state: PlayerModuleState) {
-  const { isAttached, playingItem, queue, playingIndex } = state;
+  const { isAttached, playingItem, queue } = state;
   const canSkip = isAttached && playingItem !== undefined && queue.length > 0;
+  // By the item, not its index: an item missing from the queue is neither first nor last.
   return {
-    previous: canSkip && playingIndex > 0,
-    next: canSkip && playingIndex < queue.length - 1,
+    previous: canSkip && queue[0]?.id !== playingItem.id,
+    next: canSkip && queue[queue.length - 1]?.id !== playingItem.id,
     repeat: isAttached,
     showsPause: isAttached && state.isPlaying,
     spinning: isAttached && busyStates.has(state.processingState),

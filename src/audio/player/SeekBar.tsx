@@ -14,7 +14,10 @@ export function SeekBar({
   const [dragValue, setDragValue] = useState<number>();
   const max = Math.max(0, duration);
   const value = Math.min(dragValue ?? position, max);
-  const { elapsed, remaining } = seekBarTexts(value, max);
+  // The times beside the slider tell where playback is; the slider's own value, announced to
+  // screen readers, follows the thumb while it is dragged.
+  const { elapsed, remaining } = seekBarTexts(position, max);
+  const spokenValue = seekBarTexts(value, max).elapsed;
   const release = (target: HTMLInputElement) => {
     const ms = Math.round(Number(target.value));
     setDragValue(undefined);
@@ -31,7 +34,7 @@ export function SeekBar({
         value={value}
         disabled={max === 0}
         aria-label="Position"
-        aria-valuetext={elapsed}
+        aria-valuetext={spokenValue}
         style={{ '--seek-fill': max > 0 ? `${(value / max) * 100}%` : '0%' }}
         onInput={(event) => setDragValue(Number(event.currentTarget.value))}
         onChange={(event) => release(event.currentTarget)}
