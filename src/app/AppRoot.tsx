@@ -42,7 +42,11 @@ export function AppRoot({
     const created = new Router(history, initialRoute(config));
     services.navigation.attach(created);
     if (onRouteChanged) created.observe((top) => onRouteChanged(top.route));
+    // Only a page that is opened asks, not one that back uncovers; opened pages get new keys.
+    let newestKey = created.top.key;
     created.observe((top) => {
+      if (top.key <= newestKey) return;
+      newestKey = top.key;
       if (table.get(top.route)?.kind === 'module') services.ratePrompt.maybeShow();
     });
     return created;
