@@ -1,7 +1,10 @@
+/** Whether a mediation adapter is ready to serve ads. */
+export type AdapterInitializationState = 'notReady' | 'ready';
+
 /** One mediation adapter as the ads SDK reports it after initialisation. */
 export interface AdapterStatus {
   readonly name: string;
-  readonly state: string;
+  readonly state: AdapterInitializationState;
 }
 
 /** Why an ad did not load or could not be shown. */

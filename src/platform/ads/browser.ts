@@ -83,7 +83,7 @@ export function createHouseAdsSdk(mode: HouseAdsMode): AdsSdk {
   return {
     initialize() {
       if (mode === 'silent') return new Promise(() => {});
-      return Promise.resolve([{ name: 'house', state: mode === 'fill' ? 'READY' : 'NOT_READY' }]);
+      return Promise.resolve([{ name: 'house', state: mode === 'fill' ? 'ready' : 'notReady' }]);
     },
 
     loadInterstitial(adUnitId) {

@@ -136,7 +136,7 @@ export class FakeAdsSdk implements AdsSdk {
 
   constructor(
     private readonly answer: 'never' | readonly AdapterStatus[] | Error = [
-      { name: 'fake', state: 'READY' },
+      { name: 'fake', state: 'ready' },
     ],
   ) {}
 

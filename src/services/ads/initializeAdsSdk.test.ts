@@ -8,11 +8,15 @@ describe('initializeAdsSdk', () => {
   it('logs each adapter with its state', async () => {
     const log = new RecordingLog();
     const ads = new FakeAdsSdk([
-      { name: 'house', state: 'READY' },
-      { name: 'other', state: 'NOT_READY' },
+      { name: 'house', state: 'ready' },
+      { name: 'other', state: 'notReady' },
     ]);
     await expect(initializeAdsSdk(ads, new FakeClock(), log)).resolves.toBe(true);
-    expect(log.lines).toEqual([':::Admob adapters:::', 'house::READY', 'other::NOT_READY']);
+    expect(log.lines).toEqual([
+      ':::Admob adapters:::',
+      'house::AdapterInitializationState.ready',
+      'other::AdapterInitializationState.notReady',
+    ]);
   });
 
   it('yields true and logs the time-out when the SDK fails', async () => {

@@ -22,7 +22,9 @@ export async function initializeAdsSdk(ads: AdsSdk, clock: Clock, log: Log): Pro
       log.write(':::Admob initialize timeout:::');
     } else {
       log.write(':::Admob adapters:::');
-      for (const adapter of outcome) log.write(`${adapter.name}::${adapter.state}`);
+      for (const adapter of outcome) {
+        log.write(`${adapter.name}::AdapterInitializationState.${adapter.state}`);
+      }
     }
   } catch {
     log.write(':::Admob initialize timeout:::');
