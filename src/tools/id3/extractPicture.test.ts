@@ -97,6 +97,11 @@ describe('extractPicture', () => {
     });
     expect(extractPicture(mp3([first, second]))).toBeNull();
     expect(extractPicture(mp3([second, first]))).toEqual(tinyJpeg);
+    // A second tag whose frame runs past its end.
+    const damaged = second.slice();
+    damaged[10 + 7] = 0x7f;
+    expect(() => readId3Tags(mp3([second, damaged]), { kinds: ['ID3v2'] })).toThrow(Id3FormatError);
+    expect(extractPicture(mp3([second, damaged]))).toEqual(tinyJpeg);
   });
 
   it.each([

@@ -8,7 +8,8 @@ import { readId3Tags } from './id3Reader';
  */
 export function extractPictureOrFail(bytes: Uint8Array | null | undefined): Uint8Array | null {
   if (bytes === null || bytes === undefined) throw new Error("Byte data can't be null");
-  const [tag] = readId3Tags(bytes, { kinds: ['ID3v2'] });
+  // Only the first tag counts, so a damaged one after it cannot take its picture away.
+  const [tag] = readId3Tags(bytes, { kinds: ['ID3v2'], maxId3v2Tags: 1 });
   if (!tag) throw new Error('No ID3v2 tag');
   const field = tag.fields.get('picture');
   if (field?.kind !== 'pictures') return null;

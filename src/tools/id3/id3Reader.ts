@@ -18,6 +18,8 @@ import {
 export interface ReadId3Options {
   /** The kinds of tag to look for; both by default. */
   readonly kinds?: readonly Id3TagKind[];
+  /** Reads no further ID3v2 tags once this many are read; all by default. */
+  readonly maxId3v2Tags?: number;
 }
 
 const headerSize = 10;
@@ -38,7 +40,8 @@ export function readId3Tags(bytes: Uint8Array, options: ReadId3Options = {}): Id
   const tags: Id3Tag[] = [];
   if (kinds.includes('ID3v2')) {
     let offset = 0;
-    for (;;) {
+    const max = options.maxId3v2Tags ?? Infinity;
+    while (tags.length < max) {
       const header = readHeader(bytes, offset);
       if (!header) break;
       tags.push(readId3v2Tag(bytes, offset, header));
