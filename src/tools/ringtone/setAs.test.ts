@@ -15,7 +15,7 @@ import { PlatformError } from '../../platform/methodChannel/methodChannel';
 import { RecordingPermissions } from '../../platform/permissions/fake';
 import { MemoryTempFiles } from '../../platform/tempFiles/fake';
 import type { SnackBarRequest } from '../../ui/snackBar/snackBarService';
-import { defaultDownloadTimeoutMs } from './download';
+import { defaultDownloadTimeoutMs, downloadAudio } from './download';
 import { RingtoneComponent, ringtoneChannel } from './ringtoneComponent';
 import type { RingtoneKind } from './ringtoneKind';
 import { errorMessage, setAs } from './setAs';
@@ -140,6 +140,12 @@ describe('setAs with a downloaded track', () => {
     expect(s.snackBars).toEqual([errorSnackBar]);
     expect(s.setCalls()).toEqual([]);
     expect(s.written()).toEqual([]);
+  });
+
+  it('rejects a download answered with another status than 200 by its code and reason', async () => {
+    await expect(
+      downloadAudio(createFetchHttp(), new FakeClock(), `${origin}/missing/track.mp3`),
+    ).rejects.toThrow(/^Network error\. Code 404, Not Found$/);
   });
 
   it('ends in the error snack bar when the host refuses the connection', async () => {
