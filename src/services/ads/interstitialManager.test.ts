@@ -190,6 +190,21 @@ describe('InterstitialManager show decision', () => {
     expect(app.shownAd()?.adUnitId).toBe('unit-1');
   });
 
+  it('falls back to the slot shown last while the other one has no ad', async () => {
+    const app = await setUp({ slots: 2, interval: 0 });
+    app.manager.loadSlots();
+    await app.fill(0);
+    app.ads.requestsFor('unit-1')[0]?.fail();
+    await settle();
+    app.coordinator.navigate(player);
+    app.shownAd()?.dismiss();
+    await app.fill(0);
+
+    app.coordinator.navigate(player);
+    expect(app.shownAd()?.adUnitId).toBe('unit-0');
+    expect(app.ads.requestsFor('unit-1')).toHaveLength(2);
+  });
+
   it('does not ask again for a slot that is still loading', async () => {
     const app = await setUp({ interval: 0 });
     app.manager.loadSlots();
