@@ -8,7 +8,7 @@ import type { OperatingSystem } from '../platform/platform';
 import { ActivePlayer } from './activePlayer';
 import { audioServiceConfig } from './audioServiceConfig';
 import type { ErrorInfo } from './errorInfo';
-import { PlaybackHandler, trackError } from './playbackHandler';
+import { PlaybackHandler, playerError, trackError } from './playbackHandler';
 import type { QueueItem } from './queueItem';
 
 const item = (n: number): QueueItem => ({
@@ -77,6 +77,7 @@ describe('PlaybackHandler creation', () => {
     ['android', 'asset:///audio/2.m3u8', 'hls', false],
     ['web', 'https://media.example/live.mpd?x=1', 'dash', false],
     ['ios', 'https://media.example/1.mp3', 'progressive', false],
+    ['web', 'https://media.mpd/live#x.m3u8', 'progressive', false],
   ])('on %s %s is a %s source (caching %s)', async (os, id, kind, caching) => {
     const { engine } = await startHandler({ os, items: [{ ...item(0), id }] });
     expect(engine.sources[0]).toMatchObject({ uri: id, kind, caching });
@@ -128,6 +129,14 @@ describe('PlaybackHandler creation', () => {
 });
 
 describe('PlaybackHandler errors', () => {
+  it('shows "Player Error" when a source cannot be built from an item, and loads nothing', async () => {
+    const { engine, errors } = await startHandler({
+      items: [item(0), { ...item(1), id: 'no uri' }],
+    });
+    expect(errors).toEqual([playerError]);
+    expect(engine.calls.filter((call) => call.startsWith('setAudioSource'))).toEqual([]);
+  });
+
   it('shows only the first engine error of its life', async () => {
     const { engine, errors } = await startHandler();
     engine.failWith('network');

@@ -10,13 +10,23 @@ export interface AudioSource<T> {
   readonly caching: boolean;
 }
 
-/** DASH for ".mpd", HLS for ".m3u8", else progressive; the query and fragment do not count. */
+/**
+ * DASH for ".mpd", HLS for ".m3u8", else progressive, by the extension of the URI's path (not
+ * its host, query or fragment). Throws a `TypeError` for a text that is no absolute URI.
+ */
 export function sourceKindOf(uri: string): SourceKind {
-  const path = uri.split(/[?#]/, 1)[0] ?? '';
-  const extension = /\.([^./]+)$/.exec(path)?.[1]?.toLowerCase();
+  const extension = /\.([^./]+)$/.exec(parseUri(uri).pathname)?.[1]?.toLowerCase();
   if (extension === 'mpd') return 'dash';
   if (extension === 'm3u8') return 'hls';
   return 'progressive';
+}
+
+function parseUri(uri: string): URL {
+  try {
+    return new URL(uri);
+  } catch {
+    throw new TypeError(`Not an absolute URI: ${uri}`);
+  }
 }
 
 export function uriSource<T>(uri: string, tag: T): AudioSource<T> {
