@@ -92,7 +92,7 @@ describe('PlaybackHandler creation', () => {
       [2, 0, 1, 2],
       [trackError],
     ],
-    ['a failing start index, then a working first item', 2, [], 3, [2, 0], []],
+    ['a failing start index, then a working first item', 2, [], 3, [2, 0], [trackError]],
     [
       'a long playlist, giving up after index 5',
       7,

@@ -71,8 +71,6 @@ export class PlaybackHandler implements MediaHandler {
   readonly #activePlayer: ActivePlayer;
   readonly #session: ServiceSession;
   #disposed = false;
-  /** True until the first load and its retries are over. */
-  #loading = true;
 
   constructor(options: PlaybackHandlerOptions) {
     this.#activePlayer = options.activePlayer;
@@ -81,11 +79,7 @@ export class PlaybackHandler implements MediaHandler {
     this.startIndex = options.startIndex;
     this.engine = options.engines.create<QueueItem>();
     this.#queue.next(options.items);
-    this.loaded = this.#loadPlaylist(options.os).then((outcome) => {
-      this.#loading = false;
-      // Failures a retry made good are not the listener's concern; giving up is.
-      if (outcome === 'given up' && !this.#disposed) this.#reportTrackError();
-    });
+    this.loaded = this.#loadPlaylist(options.os);
     this.#subscriptions = [
       this.engine.playbackEvents.subscribe((event) => {
         this.#playbackState.next(playbackStateFor(this.#playbackState.value, this.engine, event));
@@ -99,9 +93,9 @@ export class PlaybackHandler implements MediaHandler {
         const effective = sequence?.effectiveSequence;
         if (effective && effective.length > 0) this.#publishQueue(effective.map((s) => s.tag));
       }),
-      this.engine.failures.subscribe(() => {
-        if (!this.#loading) this.#reportTrackError();
-      }),
+      // A load that fails shows too, even when a retry then plays another item: the listener
+      // learns why the chosen track is not the one playing.
+      this.engine.failures.subscribe(() => this.#reportTrackError()),
     ];
   }
 
@@ -277,21 +271,20 @@ export class PlaybackHandler implements MediaHandler {
     this.#errors.next(trackError);
   }
 
-  async #loadPlaylist(os: OperatingSystem): Promise<'loaded' | 'given up' | 'not built'> {
+  async #loadPlaylist(os: OperatingSystem): Promise<void> {
     let attempt: Promise<void>;
     try {
       for (const item of this.initialItems) this.playlist.add(this.#sourceFor(item, os));
       attempt = this.engine.setAudioSource(this.playlist, this.startIndex);
     } catch {
       this.#errors.next(playerError);
-      return 'not built';
+      return;
     }
-    if (await succeeds(attempt)) return 'loaded';
+    if (await succeeds(attempt)) return;
     for (let k = 0; k < this.playlist.length && k <= lastRetryIndex; k++) {
-      if (this.#disposed) return 'given up';
-      if (await succeeds(this.engine.setAudioSource(this.playlist, k))) return 'loaded';
+      if (this.#disposed) return;
+      if (await succeeds(this.engine.setAudioSource(this.playlist, k))) return;
     }
-    return 'given up';
   }
 
   #sourceFor(item: QueueItem, os: OperatingSystem): AudioSource<QueueItem> {
