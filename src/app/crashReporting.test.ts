@@ -12,6 +12,9 @@ describe('crash-report settings', () => {
       release: 'com.nurivox.velmor+1.0.0+1034@2.28.8',
       sampleRate: 0.1,
     });
+    expect(crashReporterOptions(config).beforeSend({}, 'AboutPage')).toEqual({
+      tags: { activity: 'AboutPage' },
+    });
   });
 
   it('sets the user and the four tags on the scope', () => {

@@ -39,19 +39,24 @@ let started = false;
 const startApp = () => {
   if (started) return;
   started = true;
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('The page has no #root element');
-  const history = createBrowserHistory();
-  runApp(config, platform, (services) =>
-    render(
-      <AppRoot
-        services={services}
-        history={history}
-        onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-      />,
-      rootElement,
-    ),
-  ).catch(capture);
+  // The app's own failures are crash reports, never mistaken for the reporter's.
+  try {
+    const rootElement = document.getElementById('root');
+    if (!rootElement) throw new Error('The page has no #root element');
+    const history = createBrowserHistory();
+    runApp(config, platform, (services) =>
+      render(
+        <AppRoot
+          services={services}
+          history={history}
+          onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+        />,
+        rootElement,
+      ),
+    ).catch(capture);
+  } catch (error) {
+    capture(error);
+  }
 };
 
 platform.crashReporter
