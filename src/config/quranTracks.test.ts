@@ -19,6 +19,28 @@ describe('the complete recitation', () => {
     expect(quranTracks[index]?.info.title).toBe(title);
   });
 
+  it.each([
+    [12, 'يوسف'],
+    [14, 'إبراهيم'],
+    [18, 'الكهف'],
+    [19, 'مريم'],
+    [36, 'يس'],
+    [48, 'الفتح'],
+    [55, 'الرحمن'],
+    [56, 'الواقعة'],
+    [67, 'الملك'],
+    [71, 'نوح'],
+    [78, 'النبأ'],
+    [97, 'القدر'],
+    [103, 'العصر'],
+    [108, 'الكوثر'],
+    [110, 'النصر'],
+    [112, 'الإخلاص'],
+    [113, 'الفلق'],
+  ])('calls chapter %i سورة %s', (number, name) => {
+    expect(titlePattern.exec(quranTracks[number - 1]?.info.title ?? '')?.[3]).toBe(name);
+  });
+
   it('names each chapter after "سورة " in Arabic script and before it in the al-Xxx style', () => {
     quranChapters.forEach((chapter, i) => {
       const match = titlePattern.exec(quranTracks[i]?.info.title ?? '');
