@@ -15,7 +15,10 @@ const withoutAds = (config: AppConfig): AppConfig => ({
   nativeAds: [],
 });
 
-function start(os: OperatingSystem, options: { sdkLevel?: number; ads?: boolean } = {}) {
+function start(
+  os: OperatingSystem,
+  options: { sdkLevel?: number; ads?: boolean; onTracking?: (ads: FakeAdsSdk) => void } = {},
+) {
   const base = buildAppConfig();
   const config = options.ads === false ? withoutAds(base) : base;
   const fakes = createFakePlatform({
@@ -23,7 +26,10 @@ function start(os: OperatingSystem, options: { sdkLevel?: number; ads?: boolean 
     deviceInfo: fixedDeviceInfo(options.sdkLevel ?? 30),
     random: new SequenceRandom([0.99]),
   });
-  fakes.channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', () => 3);
+  fakes.channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', () => {
+    options.onTracking?.(fakes.ads);
+    return 3;
+  });
   const services = new AppServices(config, fakes.platform);
   const done = runStartupSequence(config, fakes.platform, services);
   return { ...fakes, config, services, done };
@@ -43,6 +49,14 @@ function summary({ services, channels, ads }: ReturnType<typeof start>) {
 describe('the start-up sequence', () => {
   it.each([
     ['Android at SDK level 19 gets no ads', 'android', { sdkLevel: 19 }, 0, 0, []],
+    [
+      'Android at SDK level 20, the first with ads',
+      'android',
+      { sdkLevel: 20 },
+      0,
+      1,
+      ['InterstitialManager', 'BannerManager'],
+    ],
     [
       'Android at SDK level 30',
       'android',
@@ -67,6 +81,16 @@ describe('the start-up sequence', () => {
       nativeAds: adsSetUp ? 1 : 0,
     });
     expect(run.services.reporting).toBeDefined();
+  });
+
+  it('on iOS has the tracking answer before the ads SDK starts', async () => {
+    const initialisedWhenAsked: number[] = [];
+    const run = start('ios', {
+      onTracking: (ads) => initialisedWhenAsked.push(ads.initializeCalls),
+    });
+    await run.done;
+    expect(initialisedWhenAsked).toEqual([0]);
+    expect(run.ads.initializeCalls).toBe(1);
   });
 
   it('sets the interstitial pacing and draws the threshold from 2 to 5', async () => {
