@@ -1,4 +1,5 @@
 import type { IconRef } from '../config';
+import { materialIconPaths, type MaterialIconName } from './materialIcons';
 
 /** A configured Font Awesome 5 solid glyph, by its code point. Decorative unless labelled. */
 export function ConfiguredIcon({
@@ -25,11 +26,17 @@ export function ConfiguredIcon({
   );
 }
 
-/** A Material Icons glyph by its ligature name ("search", "arrow_back", ...). Decorative. */
-export function MaterialIcon({ name, size }: { name: string; size?: number }) {
+/** A Material icon by its name ("search", "arrow_back", ...), drawn inline. Decorative. */
+export function MaterialIcon({ name, size }: { name: MaterialIconName; size?: number }) {
   return (
-    <span class="material-icon" style={{ fontSize: size ? `${size}px` : undefined }} aria-hidden>
-      {name}
-    </span>
+    <svg
+      class="material-icon"
+      viewBox="0 0 24 24"
+      style={{ fontSize: size ? `${size}px` : undefined }}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={materialIconPaths[name]} />
+    </svg>
   );
 }

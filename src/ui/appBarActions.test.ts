@@ -5,7 +5,7 @@ const actions = (count: number): AppBarAction[] =>
   Array.from({ length: count }, (_, i) => ({
     id: `a${i}`,
     label: `A${i}`,
-    icon: 'x',
+    icon: 'info',
     onSelect: () => {},
   }));
 

@@ -1,8 +1,9 @@
+import type { MaterialIconName } from './materialIcons';
+
 export interface AppBarAction {
   readonly id: string;
   readonly label: string;
-  /** Material Icons ligature name. */
-  readonly icon: string;
+  readonly icon: MaterialIconName;
   readonly onSelect: () => void;
 }
 

@@ -4,7 +4,7 @@ import { moduleActions } from './moduleActions';
 
 describe('moduleActions', () => {
   const config = buildAppConfig();
-  const pageAction = { id: 'own', label: 'Own', icon: 'x', onSelect: () => {} };
+  const pageAction = { id: 'own', label: 'Own', icon: 'info' as const, onSelect: () => {} };
   const labels = (route: string, own: (typeof pageAction)[] = []) => {
     const module = config.modules.find((entry) => entry.config.route === route)!.config;
     return moduleActions(module, own, { onSearch: () => {}, onAbout: () => {} }).map(

@@ -11,6 +11,7 @@ import {
   type NativeAdRequest,
 } from './ads';
 import type { HouseAdsMode } from './houseAdsMode';
+import { houseIconPaths, type HouseIcon } from './houseIcons';
 import {
   argbHexToCss,
   houseAdvertiser,
@@ -24,7 +25,7 @@ const silentLoadFailureMs = 1500;
 
 type Node = { tag: string; className?: string; text?: string; attrs?: Record<string, string> };
 
-function element({ tag, className, text, attrs }: Node, ...children: HTMLElement[]): HTMLElement {
+function element({ tag, className, text, attrs }: Node, ...children: Element[]): HTMLElement {
   const created = document.createElement(tag);
   if (className) created.className = className;
   if (text !== undefined) created.textContent = text;
@@ -48,8 +49,22 @@ const emblem = (creative: HouseCreative, className: string) =>
       className: `house-ad__emblem ${className}`,
       attrs: { 'aria-hidden': 'true', style: tonesStyle(creative) },
     },
-    element({ tag: 'span', className: 'house-ad__glyph', text: creative.emblem }),
+    houseIcon(creative.emblem),
   );
+
+const svgNamespace = 'http://www.w3.org/2000/svg';
+
+/** One of the house ads' icons, decorative, sized by the text around it. */
+function houseIcon(name: HouseIcon): SVGSVGElement {
+  const svg = document.createElementNS(svgNamespace, 'svg');
+  svg.setAttribute('class', 'house-ad__glyph');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  const path = document.createElementNS(svgNamespace, 'path');
+  path.setAttribute('d', houseIconPaths[name]);
+  svg.append(path);
+  return svg;
+}
 
 const tonesStyle = (creative: HouseCreative) =>
   `--house-tone-1: ${creative.tones[0]}; --house-tone-2: ${creative.tones[1]}`;
@@ -167,14 +182,7 @@ class HouseInterstitial implements InterstitialAd {
       className: 'house-interstitial__close',
       attrs: { type: 'button', 'aria-label': 'Close ad', autofocus: '' },
     });
-    close.append(
-      element({
-        tag: 'span',
-        className: 'house-ad__glyph',
-        text: 'close',
-        attrs: { 'aria-hidden': 'true' },
-      }),
-    );
+    close.append(houseIcon('close'));
     const proceed = element({
       tag: 'button',
       className: 'house-interstitial__continue',

@@ -1,3 +1,5 @@
+import type { HouseIcon } from './houseIcons';
+
 /**
  * The house ads packaged with the app: each promotes one of the app's own playlists, or asks for a
  * rating. They are drawn with HTML and CSS only; the Arabic lines are set right to left.
@@ -11,8 +13,8 @@ export interface HouseCreative {
   /** A sentence for the interstitial and the native ad. */
   readonly body: string;
   readonly callToAction: string;
-  /** The glyph of the emblem (a Material Icons ligature). */
-  readonly emblem: string;
+  /** The emblem's icon. */
+  readonly emblem: HouseIcon;
   /** Two colours of the creative's backdrop, as CSS colours. */
   readonly tones: readonly [string, string];
 }

@@ -1,3 +1,4 @@
+import type { MaterialIconName } from '../../ui/materialIcons';
 import type { PlayerOptions } from '../../config';
 import type { AppBarAction } from '../../ui/appBarActions';
 import { ringtoneKinds, type RingtoneKind } from './ringtoneKind';
@@ -28,7 +29,7 @@ export function setAsLabel(kind: RingtoneKind): string {
   return `Set as ${kind}`;
 }
 
-const icons: Readonly<Record<RingtoneKind, string>> = {
+const icons: Readonly<Record<RingtoneKind, MaterialIconName>> = {
   ringtone: 'ring_volume',
   notification: 'notifications',
   alarm: 'alarm',
