@@ -1,12 +1,12 @@
 import { MaterialIcon } from '../../ui/Icon';
 import type { DownloadManager } from './downloadManager';
 import { formatBytes, percentOf } from './formatBytes';
-import { useDownloads } from './useDownloads';
+import { useContainerState } from '../../ui/useContainerState';
 import './downloads.css';
 
 /** What is kept on the device, its size and the browser's quota; deletes per item or all. */
 export function StorageView({ manager }: { manager: DownloadManager }) {
-  const state = useDownloads(manager);
+  const state = useContainerState(manager);
   if (!manager.supported) {
     return <p class="storage-view__empty">This browser cannot keep files for offline listening.</p>;
   }

@@ -2,16 +2,6 @@ import { useEffect, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
 import type { DownloadManager, DownloadsState } from './downloadManager';
 
-/** The download manager's latest state. */
-export function useDownloads(manager: DownloadManager): DownloadsState {
-  const [state, setState] = useState(manager.state);
-  useEffect(() => {
-    const subscription = manager.stream.subscribe(setState);
-    return () => subscription.unsubscribe();
-  }, [manager]);
-  return state;
-}
-
 /**
  * A value read from the download manager's state, re-rendering only when it changes (by `===`):
  * a long track list then redraws one button per progress step, not every row.
