@@ -6,8 +6,8 @@ export const serviceWorkerPath = '/serviceWorker.js';
 
 /**
  * Font subsets kept for offline use: the scripts the app's own texts are written in and the
- * configured icons' font. Other subsets (Cyrillic, Greek, Vietnamese, ...) load on demand when a page needs
- * them; a phone on a metered line does not pay for them up front.
+ * configured icons' font. Other subsets (Cyrillic, Greek, Vietnamese, ...) load on demand when a
+ * page needs them; a phone on a metered line does not pay for them up front.
  */
 const offlineFontFiles = [
   'fa-solid-900-*.woff2',
