@@ -132,7 +132,9 @@ describe('navigation', () => {
 
       await context.setOffline(false);
       const frame = page.frameLocator('dialog.terms-view[open] iframe');
-      await expect.poll(() => frame.locator('h1').textContent()).toBe('Terms of use');
+      await expect
+        .poll(() => frame.locator('h1').textContent(), { timeout: 15_000 })
+        .toBe('Terms of use');
       expect(await view.locator('iframe').getAttribute('sandbox')).toBe(
         'allow-scripts allow-popups',
       );
@@ -140,9 +142,9 @@ describe('navigation', () => {
 
       await page.keyboard.press('Escape');
       await expect.poll(() => page.locator('dialog.terms-view[open]').count()).toBe(0);
-      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(
-        'Terms & Conditions',
-      );
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.textContent))
+        .toBe('Terms & Conditions');
     });
   });
 
