@@ -1,7 +1,11 @@
 import type { IconRef } from '../config';
+import { configuredIconGlyphs } from './configuredIcons';
 import { materialIconPaths, type MaterialIconName } from './materialIcons';
 
-/** A configured Font Awesome 5 solid glyph, by its code point. Decorative unless labelled. */
+/**
+ * A configured Font Awesome 5 solid glyph, by its code point, drawn inline one text line high.
+ * Decorative unless labelled.
+ */
 export function ConfiguredIcon({
   icon,
   size,
@@ -13,16 +17,20 @@ export function ConfiguredIcon({
   color?: string;
   label?: string;
 }) {
+  const glyph = configuredIconGlyphs[icon.codePoint];
+  const [, , width = 1, height = 1] = (glyph?.viewBox ?? '').split(' ').map(Number);
   return (
-    <span
+    <svg
       class="fa5-icon"
-      style={{ fontSize: size ? `${size}px` : undefined, color }}
-      aria-hidden={label ? undefined : true}
+      viewBox={glyph?.viewBox}
+      style={{ fontSize: size ? `${size}px` : undefined, color, width: `${width / height}em` }}
+      aria-hidden={label ? undefined : 'true'}
       role={label ? 'img' : undefined}
       aria-label={label}
+      focusable="false"
     >
-      {String.fromCodePoint(icon.codePoint)}
-    </span>
+      {glyph && <path d={glyph.d} />}
+    </svg>
   );
 }
 

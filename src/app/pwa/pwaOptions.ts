@@ -5,12 +5,11 @@ import { argbHex, type AppConfig } from '../../config/index.ts';
 export const serviceWorkerPath = '/serviceWorker.js';
 
 /**
- * Font subsets kept for offline use: the scripts the app's own texts are written in and the
- * configured icons' font. Other subsets (Cyrillic, Greek, Vietnamese, ...) load on demand when a
- * page needs them; a phone on a metered line does not pay for them up front.
+ * Font subsets kept for offline use: the scripts the app's own texts are written in. Other
+ * subsets (Cyrillic, Greek, Vietnamese, ...) load on demand when a page needs them; a phone on a
+ * metered line does not pay for them up front.
  */
 const offlineFontFiles = [
-  'fa-solid-900-*.woff2',
   '*-latin-[0-9]*.woff2',
   '*-latin-ext-[0-9]*.woff2',
   '*-arabic-arabic-[0-9]*.woff2',
