@@ -21,9 +21,8 @@ export interface IconStyle {
   readonly opacity: number;
 }
 
-/** The dashboard card of an audio-player module. Its title is carried by the picture. */
-export interface ModuleCard {
-  readonly kind: 'ModuleCard';
+/** The fields, in order, of the cards drawn from a picture. */
+interface PictureCardFields {
   readonly title: string;
   readonly titleStyle: TextStyle;
   readonly subtitleStyle: TextStyle;
@@ -34,23 +33,18 @@ export interface ModuleCard {
   readonly iconStyle: IconStyle;
   readonly secondLayoutCode: number;
   readonly backgroundColor: Argb;
+}
+
+/** The dashboard card of an audio-player module. Its title is carried by the picture. */
+export interface ModuleCard extends PictureCardFields {
+  readonly kind: 'ModuleCard';
   /** The route of the module the card opens. */
   readonly opensRoute: string;
 }
 
 /** The picture across the top of the dashboard. */
-export interface HeaderCard {
+export interface HeaderCard extends PictureCardFields {
   readonly kind: 'HeaderCard';
-  readonly title: string;
-  readonly titleStyle: TextStyle;
-  readonly subtitleStyle: TextStyle;
-  readonly shape: CardShape;
-  readonly insets: Insets;
-  readonly layoutCode: number;
-  readonly picture: AssetRef;
-  readonly iconStyle: IconStyle;
-  readonly secondLayoutCode: number;
-  readonly backgroundColor: Argb;
 }
 
 /** The dashboard card that holds a native ad. */
