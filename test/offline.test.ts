@@ -167,7 +167,7 @@ describe('installable app', () => {
         .toBe('Nothing is downloaded yet.');
       await screenshot(page, 'downloads-storage-view');
       await page.getByRole('button', { name: 'Close downloads' }).click();
-      expect(await page.locator('dialog.downloads-dialog[open]').count()).toBe(0);
+      await expect.poll(() => page.locator('dialog.downloads-dialog[open]').count()).toBe(0);
     });
   });
 

@@ -87,11 +87,26 @@ describe('the rate prompt', () => {
       await openDashboard(page);
       await page.waitForSelector(openDialog);
       await page.keyboard.press('Escape');
-      expect(await page.locator(openDialog).count()).toBe(0);
-      const next = JSON.parse((await stored(page, 'minimumDate')) ?? 'null') as { value: number };
-      expect(next.value).toBeGreaterThan(Date.now());
+      await expect.poll(() => page.locator(openDialog).count()).toBe(0);
+      const nextDate = async () =>
+        (JSON.parse((await stored(page, 'minimumDate')) ?? 'null') as { value: number }).value;
+      await expect.poll(nextDate).toBeGreaterThan(Date.now());
       expect(await stored(page, 'doNotOpenAgain')).toBeNull();
 
+      await openFirstPlayer(page);
+      expect(await page.locator(openDialog).count()).toBe(0);
+    });
+  });
+
+  it('counts a close by the browser itself, with no cancel event, as "MAYBE LATER"', async () => {
+    await withPage(async ({ page }) => {
+      await seedDuePrompt(page);
+      await openDashboard(page);
+      await page.waitForSelector(openDialog);
+      await page.evaluate(() => document.querySelector<HTMLDialogElement>('.rate-dialog')?.close());
+      const nextDate = async () =>
+        (JSON.parse((await stored(page, 'minimumDate')) ?? 'null') as { value: number }).value;
+      await expect.poll(nextDate).toBeGreaterThan(Date.now());
       await openFirstPlayer(page);
       expect(await page.locator(openDialog).count()).toBe(0);
     });

@@ -35,6 +35,9 @@ export function RateDialog({ prompt }: { prompt: RatePrompt }) {
       onClick={(event) => {
         if (event.target === event.currentTarget) void prompt.choose('later');
       }}
+      // Chromium may close a modal on Escape without a cancel event when the page had no user
+      // gesture since it opened; a close the prompt did not ask for still counts as "MAYBE LATER".
+      onClose={() => void prompt.choose('later')}
     >
       <h2 id="rate-dialog-title" class="rate-dialog__title">
         {state.title}
