@@ -121,8 +121,14 @@ describe('accessibility: no axe-core rule is broken', () => {
       await check('downloads');
       // Closing the downloads view returns to the drawer; Escape closes that too.
       await page.getByRole('button', { name: 'Close downloads' }).click();
+      await page.waitForSelector('dialog.downloads-dialog[open]', { state: 'detached' });
       await page.keyboard.press('Escape');
+      await page.waitForSelector('.drawer__sheet', { state: 'hidden' });
       await page.click(`${shown} .app-bar [aria-label="Search"]`);
+      // The field takes focus once the bar has opened; keys typed before that would be lost.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.className))
+        .toContain('search-bar__field');
       await page.keyboard.type('al-Fatihah');
       await page.waitForSelector(`${shown} .search-panel__row`);
       await check('search results');

@@ -138,7 +138,7 @@ describe('player page', () => {
       await screenshot(page, 'player-sleep-timer');
       await sheet.getByRole('button', { name: 'Ok' }).click();
       await expect.poll(() => labelOf(page, playPause)).toBe('Play');
-      expect(await chipLabel.textContent()).toBe('Sleep timer');
+      await expect.poll(() => chipLabel.textContent()).toBe('Sleep timer');
       const paused = await positionOf(page);
       await page.waitForTimeout(500);
       expect(await positionOf(page)).toBe(paused);
