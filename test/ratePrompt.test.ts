@@ -25,6 +25,10 @@ const openDialog = `${dialog}[open]`;
 const stored = (page: Page, name: string) =>
   page.evaluate((key) => localStorage.getItem(key), `prefs.rateApp_${name}`);
 
+/** When the prompt may next open, as stored. */
+const reminderDate = async (page: Page) =>
+  (JSON.parse((await stored(page, 'minimumDate')) ?? 'null') as { value: number } | null)?.value;
+
 /** The app with house ads that never fill: an interstitial would hold the navigation. */
 const appWithoutAds = () => new URL('?houseAds=fail', session.server.url).toString();
 
@@ -88,9 +92,7 @@ describe('the rate prompt', () => {
       await page.waitForSelector(openDialog);
       await page.keyboard.press('Escape');
       await expect.poll(() => page.locator(openDialog).count()).toBe(0);
-      const nextDate = async () =>
-        (JSON.parse((await stored(page, 'minimumDate')) ?? 'null') as { value: number }).value;
-      await expect.poll(nextDate).toBeGreaterThan(Date.now());
+      await expect.poll(() => reminderDate(page)).toBeGreaterThan(Date.now());
       expect(await stored(page, 'doNotOpenAgain')).toBeNull();
 
       await openFirstPlayer(page);
@@ -104,9 +106,7 @@ describe('the rate prompt', () => {
       await openDashboard(page);
       await page.waitForSelector(openDialog);
       await page.evaluate(() => document.querySelector<HTMLDialogElement>('.rate-dialog')?.close());
-      const nextDate = async () =>
-        (JSON.parse((await stored(page, 'minimumDate')) ?? 'null') as { value: number }).value;
-      await expect.poll(nextDate).toBeGreaterThan(Date.now());
+      await expect.poll(() => reminderDate(page)).toBeGreaterThan(Date.now());
       await openFirstPlayer(page);
       expect(await page.locator(openDialog).count()).toBe(0);
     });

@@ -28,15 +28,11 @@ export function RateDialog({ prompt }: { prompt: RatePrompt }) {
       class="rate-dialog"
       aria-labelledby="rate-dialog-title"
       aria-describedby="rate-dialog-message"
-      onCancel={(event) => {
-        event.preventDefault();
-        void prompt.choose('later');
-      }}
       onClick={(event) => {
         if (event.target === event.currentTarget) void prompt.choose('later');
       }}
-      // Chromium may close a modal on Escape without a cancel event when the page had no user
-      // gesture since it opened; a close the prompt did not ask for still counts as "MAYBE LATER".
+      // Escape and the back gesture close the modal natively, at times without a cancel event; any
+      // close the prompt did not ask for counts as "MAYBE LATER" (after a choice this is a no-op).
       onClose={() => void prompt.choose('later')}
     >
       <h2 id="rate-dialog-title" class="rate-dialog__title">
