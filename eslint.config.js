@@ -58,7 +58,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/config/**', 'src/state/**', 'src/ui/**'],
+    files: ['src/config/**', 'src/state/**', 'src/ui/**', 'src/lib/**'],
     ignores: ['**/*.test.*'],
     rules: {
       'no-restricted-imports': [
@@ -67,8 +67,14 @@ export default tseslint.config(
           patterns: [
             forbid(['**/app/**', '**/app'], 'Lower layers do not import the app wiring.'),
             forbid(
-              ['**/audio/**', '**/tools/**', '**/engagement/**', '**/services/**'],
-              'config, state and ui sit below the feature folders.',
+              [
+                '**/audio/**',
+                '**/search/**',
+                '**/ringtone/**',
+                '**/engagement/**',
+                '**/services/**',
+              ],
+              'config, state, ui and lib sit below the feature folders.',
             ),
             forbid(
               ['**/platform/**/browser', '**/platform/**/browser.ts'],
@@ -95,7 +101,9 @@ export default tseslint.config(
               [
                 '**/app/**',
                 '**/audio/**',
-                '**/tools/**',
+                '**/search/**',
+                '**/ringtone/**',
+                '**/lib/**',
                 '**/engagement/**',
                 '**/services/**',
                 '**/ui/**',

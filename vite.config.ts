@@ -2,8 +2,8 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/index.ts';
-import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
+import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/index';
+import { pwaOptions } from './src/app/pwa/pwaOptions';
 
 export default defineConfig(({ mode }) => {
   // A malformed signing key stops the build here rather than failing every report later.

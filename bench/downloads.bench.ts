@@ -12,17 +12,13 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createAppServer } from '../server/appServer.ts';
-import { createMediaMirror } from '../server/mediaMirror.ts';
-import { createReportingServer, settingsFromValue } from '../server/reporting.ts';
-import type { Handler } from '../server/types.ts';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
-import {
-  launchBrowser,
-  openPhonePage,
-  untilServiceWorkerControls,
-} from '../test/support/browser.ts';
-import { median, type ComparedFigure } from './support.ts';
+import { createAppServer } from '../server/appServer';
+import { createMediaMirror } from '../server/mediaMirror';
+import { createReportingServer, settingsFromValue } from '../server/reporting';
+import type { Handler } from '../server/types';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
+import { launchBrowser, openPhonePage, untilServiceWorkerControls } from '../test/support/browser';
+import { median, type ComparedFigure } from './support';
 
 const fileBytes = 10 * 1000 * 1000;
 const runs = 5;

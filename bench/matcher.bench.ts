@@ -4,10 +4,10 @@
  */
 import Fuse from 'fuse.js';
 import { fileURLToPath } from 'node:url';
-import { buildAppConfig } from '../src/config/index.ts';
-import { ApproximateMatcher } from '../src/tools/approximateMatcher.ts';
-import { fuseOracleOptions } from '../src/tools/testing/fuseOracleOptions.ts';
-import type { ComparedFigure } from './support.ts';
+import { buildAppConfig } from '../src/config/index';
+import { ApproximateMatcher } from '../src/lib/approximateMatcher';
+import { fuseOracleOptions } from '../src/lib/testing/fuseOracleOptions';
+import type { ComparedFigure } from './support';
 
 /** Mean time of one call in milliseconds, over enough calls to fill `budgetMs`. */
 function time(run: () => unknown, budgetMs = 400): number {

@@ -1,6 +1,6 @@
-import { buildAppConfig } from '../src/config/index.ts';
-import { openPhonePage, untilServiceWorkerControls } from '../test/support/browser.ts';
-import { median, withBenchBrowser } from './support.ts';
+import { buildAppConfig } from '../src/config/index';
+import { openPhonePage, untilServiceWorkerControls } from '../test/support/browser';
+import { median, withBenchBrowser } from './support';
 
 export interface OfflineOpen {
   /** Bytes of every response in the service worker's precache. */

@@ -7,9 +7,9 @@
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/playerTap.ts
  */
 import { fileURLToPath } from 'node:url';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
-import { openPhonePage } from '../test/support/browser.ts';
-import { median, withBenchBrowser } from './support.ts';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
+import { openPhonePage } from '../test/support/browser';
+import { median, withBenchBrowser } from './support';
 
 export interface PlayerTapTiming {
   /** Milliseconds from the tap to the player in the page. */

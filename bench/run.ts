@@ -5,15 +5,15 @@
  *   npm run bench
  */
 import { execFileSync } from 'node:child_process';
-import { runDownloadsBench } from './downloads.bench.ts';
-import { firstLoadBytes } from './firstLoad.ts';
-import { runId3Bench } from './id3.bench.ts';
-import { runMatcherBench } from './matcher.bench.ts';
-import { measureOfflineOpen } from './offlineOpen.ts';
-import { measurePlayerTap } from './playerTap.ts';
-import { measureSearchPaint } from './searchPaint.ts';
-import { measureStartup } from './startupTiming.ts';
-import type { BenchFigure } from './support.ts';
+import { runDownloadsBench } from './downloads.bench';
+import { firstLoadBytes } from './firstLoad';
+import { runId3Bench } from './id3.bench';
+import { runMatcherBench } from './matcher.bench';
+import { measureOfflineOpen } from './offlineOpen';
+import { measurePlayerTap } from './playerTap';
+import { measureSearchPaint } from './searchPaint';
+import { measureStartup } from './startupTiming';
+import type { BenchFigure } from './support';
 
 const rows: BenchFigure[] = [];
 const print = (row: BenchFigure) => {

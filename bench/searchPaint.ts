@@ -6,8 +6,8 @@
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/searchPaint.ts
  */
 import { fileURLToPath } from 'node:url';
-import { openPhonePage } from '../test/support/browser.ts';
-import { median, withBenchBrowser } from './support.ts';
+import { openPhonePage } from '../test/support/browser';
+import { median, withBenchBrowser } from './support';
 
 const shown = 'section:not([hidden])';
 /** The Latin name of the first chapter; it matches both Quran players. */

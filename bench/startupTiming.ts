@@ -1,5 +1,5 @@
-import { openPhonePage } from '../test/support/browser.ts';
-import { median, withBenchBrowser } from './support.ts';
+import { openPhonePage } from '../test/support/browser';
+import { median, withBenchBrowser } from './support';
 
 export interface StartupTiming {
   /** Milliseconds from navigation start to the app root being in the page. */

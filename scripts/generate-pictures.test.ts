@@ -10,7 +10,7 @@ import {
   nativeAdCardPicture,
   playerPictures,
   splashPicture,
-} from '../src/config/pictures.ts';
+} from '../src/config/pictures';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 

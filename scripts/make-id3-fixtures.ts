@@ -16,7 +16,7 @@ import {
   tinyJpeg,
   tinyPng,
   writeTag,
-} from '../src/tools/id3/testing/tagWriter.ts';
+} from '../src/lib/id3/testing/tagWriter';
 
 export const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), '../test/fixtures/id3');
 

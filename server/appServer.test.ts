@@ -3,9 +3,9 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from './appServer.ts';
-import { rawRequest } from './testClient.ts';
-import type { Handler } from './types.ts';
+import { createAppServer, type AppServer } from './appServer';
+import { rawRequest } from './testClient';
+import type { Handler } from './types';
 
 const indexHtml = '<!doctype html><div id="root"></div>';
 const audioBytes = Buffer.from(Array.from({ length: 100 }, (_, i) => i));

@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { logRequest } from './requestLog.ts';
-import { checkRequestPath } from './requestPath.ts';
-import { sendText } from './respond.ts';
-import { createStaticHandler } from './static.ts';
-import type { Handler, Log } from './types.ts';
+import { logRequest } from './requestLog';
+import { checkRequestPath } from './requestPath';
+import { sendText } from './respond';
+import { createStaticHandler } from './static';
+import type { Handler, Log } from './types';
 
 export type AppServerOptions = {
   /** The build folder whose files are served. */

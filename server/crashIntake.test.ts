@@ -3,9 +3,9 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from './appServer.ts';
-import { createCrashIntake, EnvelopeError, eventsOf, type CrashIntake } from './crashIntake.ts';
-import { rawRequest } from './testClient.ts';
+import { createAppServer, type AppServer } from './appServer';
+import { createCrashIntake, EnvelopeError, eventsOf, type CrashIntake } from './crashIntake';
+import { rawRequest } from './testClient';
 
 const dsn = {
   protocol: 'http',

@@ -1,8 +1,8 @@
 import { appendFile, mkdir } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
-import { sendJson, sendText } from './respond.ts';
-import type { Handler, Log } from './types.ts';
+import { sendJson, sendText } from './respond';
+import type { Handler, Log } from './types';
 
 /** One error event that arrived in a crash-report envelope. */
 export type CrashReport = {

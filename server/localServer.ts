@@ -1,14 +1,14 @@
 import { join } from 'node:path';
-import { createAppServer, type AppServer } from './appServer.ts';
-import { createCrashIntake, type CrashReport } from './crashIntake.ts';
-import { createMediaMirror } from './mediaMirror.ts';
-import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
+import { createAppServer, type AppServer } from './appServer';
+import { createCrashIntake, type CrashReport } from './crashIntake';
+import { createMediaMirror } from './mediaMirror';
+import { signingKeyFrom, signingKeySetting } from '../src/config/index';
 import {
   createReportingServer,
   type ReportingServer,
   type ReportingServerOptions,
-} from './reporting.ts';
-import type { Handler, Log } from './types.ts';
+} from './reporting';
+import type { Handler, Log } from './types';
 
 export type LocalServerOptions = {
   /** The build folder to serve. */

@@ -2,8 +2,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { appendFile, mkdir, readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { sendJson, sendText } from './respond.ts';
-import type { Handler, Log } from './types.ts';
+import { sendJson, sendText } from './respond';
+import type { Handler, Log } from './types';
 
 /** The ping's answer when nothing else is asked for: a short splash. */
 export const defaultRemoteSettings = { splashDelayMin: 1000, splashDelayMax: 1500 } as const;

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Log } from './types.ts';
+import type { Log } from './types';
 
 /** Keeps a logged request target on one line and short. */
 function printable(target: string | undefined): string {

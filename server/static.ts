@@ -2,9 +2,9 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
-import { contentTypeFor } from './contentTypes.ts';
-import { sendText } from './respond.ts';
-import type { Handler } from './types.ts';
+import { contentTypeFor } from './contentTypes';
+import { sendText } from './respond';
+import type { Handler } from './types';
 
 /** Hashed build output under /assets/ never changes under the same name. */
 const immutableCache = 'public, max-age=31536000, immutable';

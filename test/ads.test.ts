@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index.ts';
-import { useAppSession } from './support/appSession.ts';
+import { buildAppConfig } from '../src/config/index';
+import { useAppSession } from './support/appSession';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules

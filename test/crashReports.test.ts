@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useAppSession } from './support/appSession.ts';
-import { openPhonePage } from './support/browser.ts';
+import { useAppSession } from './support/appSession';
+import { openPhonePage } from './support/browser';
 
 const session = useAppSession();
 

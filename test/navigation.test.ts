@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { offlineMessage } from '../src/app/about/TermsView.tsx';
-import { buildAppConfig, type AboutModule } from '../src/config/index.ts';
-import { useAppSession } from './support/appSession.ts';
-import { screenshot } from './support/browser.ts';
+import { offlineMessage } from '../src/app/about/TermsView';
+import { buildAppConfig, type AboutModule } from '../src/config/index';
+import { useAppSession } from './support/appSession';
+import { screenshot } from './support/browser';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules

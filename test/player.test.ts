@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
-import { useAppSession } from './support/appSession.ts';
-import { screenshot } from './support/browser.ts';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
+import { useAppSession } from './support/appSession';
+import { screenshot } from './support/browser';
 
 const config = buildAppConfig();
 const players = config.modules

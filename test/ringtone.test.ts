@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index.ts';
-import { useAppSession } from './support/appSession.ts';
-import { openPhonePage, screenshot } from './support/browser.ts';
+import { buildAppConfig } from '../src/config/index';
+import { useAppSession } from './support/appSession';
+import { openPhonePage, screenshot } from './support/browser';
 
 const config = buildAppConfig();
 const firstPlayer = config.modules.find((entry) => entry.config.kind === 'AudioPlayerModule')!;

@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ModuleConfig } from '../src/config/index.ts';
-import { useAppSession } from './support/appSession.ts';
-import { testResultsDir } from './support/paths.ts';
+import { buildAppConfig, type ModuleConfig } from '../src/config/index';
+import { useAppSession } from './support/appSession';
+import { testResultsDir } from './support/paths';
 
 const config = buildAppConfig();
 const quranPlayers = config.modules

@@ -1,5 +1,5 @@
-import type { Argb } from './color.ts';
-import type { AppTheme, ModuleTheme, TextStyle, TypeScale } from './theme.ts';
+import type { Argb } from './color';
+import type { AppTheme, ModuleTheme, TextStyle, TypeScale } from './theme';
 
 const roboto = (fontSize: number): TextStyle => ({
   fontFamily: 'Roboto',

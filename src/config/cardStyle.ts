@@ -1,6 +1,6 @@
-import type { Argb } from './color.ts';
-import type { AssetRef } from './moduleConfig.ts';
-import type { BorderSide, TextStyle } from './theme.ts';
+import type { Argb } from './color';
+import type { AssetRef } from './moduleConfig';
+import type { BorderSide, TextStyle } from './theme';
 
 export interface Insets {
   readonly left: number;

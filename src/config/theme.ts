@@ -1,4 +1,4 @@
-import type { Argb } from './color.ts';
+import type { Argb } from './color';
 
 export type Brightness = 'light' | 'dark';
 export type FontWeight = 'normal' | 'bold';

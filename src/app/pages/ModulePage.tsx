@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { argbToCss, findModule, type ModuleConfig } from '../../config';
-import { SearchBar } from '../../tools/search/SearchBar';
-import { SearchCrossFade } from '../../tools/search/SearchResultsPanel';
+import { SearchBar } from '../../search/SearchBar';
+import { SearchCrossFade } from '../../search/SearchResultsPanel';
 import { BannerBar } from '../../services/ads/BannerBar';
 import { AppBar, type AppBarLeading } from '../../ui/AppBar';
 import type { AppBarAction } from '../../ui/appBarActions';

@@ -5,15 +5,15 @@ import { PlayerModuleController } from '../../audio/playerModuleController';
 import { playerSleepTimer } from '../../audio/playerSleepTimer';
 import { startPlayback } from '../../audio/startPlayback';
 import { TrackListLoader } from '../../audio/trackListLoader';
-import { EmbeddedArtworkReader } from '../../tools/embeddedArtworkReader';
+import { EmbeddedArtworkReader } from '../../lib/id3/embeddedArtworkReader';
 import {
   offeredRingtoneKinds,
   ringtoneActions,
   setAsMenuAction,
-} from '../../tools/ringtone/ringtoneActions';
-import { ringtoneFlow } from '../../tools/ringtone/ringtoneFlow';
-import type { RingtoneKind } from '../../tools/ringtone/ringtoneKind';
-import { SetAsMenu } from '../../tools/ringtone/SetAsMenu';
+} from '../../ringtone/ringtoneActions';
+import { ringtoneFlow } from '../../ringtone/ringtoneFlow';
+import type { RingtoneKind } from '../../ringtone/ringtoneKind';
+import { SetAsMenu } from '../../ringtone/SetAsMenu';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext';
 import type { AppServices } from '../appServices';
 import { useApp } from '../appContext';

@@ -6,7 +6,7 @@ import {
   SearchBarController,
   SearchController,
   SearchRepository,
-} from '../../tools/search';
+} from '../../search';
 import { useApp } from '../appContext';
 
 /** The page search of one module page, for as long as the page lives. */

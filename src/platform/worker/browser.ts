@@ -13,7 +13,7 @@ import {
  */
 const workerScripts: Readonly<Record<string, () => Worker>> = {
   extractPicture: () =>
-    new Worker(new URL('../../tools/id3/artworkWorker.ts', import.meta.url), { type: 'module' }),
+    new Worker(new URL('../../lib/id3/artworkWorker.ts', import.meta.url), { type: 'module' }),
 };
 
 interface Pending {

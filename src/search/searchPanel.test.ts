@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ModuleConfig } from '../../config';
+import type { ModuleConfig } from '../config';
 import { searchError, searchInitial, type SearchState } from './searchController';
 import { panelContent } from './searchPanel';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { MaterialIcon } from '../../ui/Icon';
+import { MaterialIcon } from '../ui/Icon';
 import { CloseSearch, type SearchBarController } from './searchBarController';
 import type { SearchController } from './searchController';
 import { searchTexts } from './searchPanel';
 import type { SearchConfig } from './searchRepository';
-import { useContainerState } from '../../ui/useContainerState';
+import { useContainerState } from '../ui/useContainerState';
 import './SearchBar.css';
 
 /**

@@ -1,5 +1,5 @@
-import type { AppConfig, ModuleConfig } from '../../config';
-import { ApproximateMatcher } from '../approximateMatcher';
+import type { AppConfig, ModuleConfig } from '../config';
+import { ApproximateMatcher } from '../lib/approximateMatcher';
 
 /** One hit of the page search: the page to open. */
 export interface SearchResult {

@@ -1,20 +1,20 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemoryAssets } from '../../platform/assets/fake';
-import { FakeClock } from '../../platform/clock/fake';
-import { MemoryPublicFiles } from '../../platform/files/fake';
-import { FakeHttp } from '../../platform/http/fake';
-import type { Http } from '../../platform/http/http';
+import { MemoryAssets } from '../platform/assets/fake';
+import { FakeClock } from '../platform/clock/fake';
+import { MemoryPublicFiles } from '../platform/files/fake';
+import { FakeHttp } from '../platform/http/fake';
+import type { Http } from '../platform/http/http';
 // A unit test may use the fetch client: Node has fetch, and the server below is real.
 // eslint-disable-next-line no-restricted-imports
-import { createFetchHttp } from '../../platform/http/browser';
-import { RecordingLog } from '../../platform/log/fake';
-import { RecordingChannels } from '../../platform/methodChannel/fake';
-import { PlatformError } from '../../platform/methodChannel/methodChannel';
-import { RecordingPermissions } from '../../platform/permissions/fake';
-import { MemoryTempFiles } from '../../platform/tempFiles/fake';
-import type { SnackBarRequest } from '../../ui/snackBar/snackBarService';
+import { createFetchHttp } from '../platform/http/browser';
+import { RecordingLog } from '../platform/log/fake';
+import { RecordingChannels } from '../platform/methodChannel/fake';
+import { PlatformError } from '../platform/methodChannel/methodChannel';
+import { RecordingPermissions } from '../platform/permissions/fake';
+import { MemoryTempFiles } from '../platform/tempFiles/fake';
+import type { SnackBarRequest } from '../ui/snackBar/snackBarService';
 import { defaultDownloadTimeoutMs, downloadAudio } from './download';
 import { RingtoneComponent, ringtoneChannel } from './ringtoneComponent';
 import type { RingtoneKind } from './ringtoneKind';

@@ -1,6 +1,6 @@
-import type { MaterialIconName } from '../../ui/materialIcons';
-import type { PlayerOptions } from '../../config';
-import type { AppBarAction } from '../../ui/appBarActions';
+import type { MaterialIconName } from '../ui/materialIcons';
+import type { PlayerOptions } from '../config';
+import type { AppBarAction } from '../ui/appBarActions';
 import { ringtoneKinds, type RingtoneKind } from './ringtoneKind';
 
 /**

@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
-import type { ModuleConfig } from '../../config';
+import type { ModuleConfig } from '../config';
 import { resultTitle } from './resultTitle';
 import type { SearchFieldNode } from './searchBarController';
 import { showsResultsPanel, type SearchController, type SearchState } from './searchController';
 import { panelContent, searchTexts } from './searchPanel';
-import { useContainerState } from '../../ui/useContainerState';
+import { useContainerState } from '../ui/useContainerState';
 import './SearchResultsPanel.css';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type ModuleConfig } from '../../config';
-import { collectStates } from '../../state/collectStates';
+import { buildAppConfig, type ModuleConfig } from '../config';
+import { collectStates } from '../state/collectStates';
 import { SearchController, searchError, searchInitial, type SearchState } from './searchController';
 import { SearchRepository, type SearchConfig, type SearchResult } from './searchRepository';
 

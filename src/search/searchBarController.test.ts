@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ModuleConfig } from '../../config';
-import { collectStates } from '../../state/collectStates';
+import type { ModuleConfig } from '../config';
+import { collectStates } from '../state/collectStates';
 import {
   CloseSearch,
   OpenSearch,

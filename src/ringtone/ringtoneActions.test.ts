@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayerOptions } from '../../config';
+import type { PlayerOptions } from '../config';
 import { offeredRingtoneKinds, ringtoneActions, setAsMenuAction } from './ringtoneActions';
 import { printRingtoneKind, ringtoneKinds } from './ringtoneKind';
 

@@ -1,5 +1,5 @@
-import type { Platform } from '../../platform/platform';
-import type { SnackBarRequest } from '../../ui/snackBar/snackBarService';
+import type { Platform } from '../platform/platform';
+import type { SnackBarRequest } from '../ui/snackBar/snackBarService';
 import { RingtoneComponent } from './ringtoneComponent';
 import type { RingtoneKind } from './ringtoneKind';
 import { setAs, type PlayingTrack } from './setAs';

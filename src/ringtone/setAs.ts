@@ -1,7 +1,7 @@
-import type { Log } from '../../platform/log/log';
-import { PlatformError } from '../../platform/methodChannel/methodChannel';
-import type { Permissions } from '../../platform/permissions/permissions';
-import type { SnackBarRequest } from '../../ui/snackBar/snackBarService';
+import type { Log } from '../platform/log/log';
+import { PlatformError } from '../platform/methodChannel/methodChannel';
+import type { Permissions } from '../platform/permissions/permissions';
+import type { SnackBarRequest } from '../ui/snackBar/snackBarService';
 import { lastPublicFolderSdk, type RingtoneSetter } from './ringtoneComponent';
 import { ringtoneKindLabel, type RingtoneKind } from './ringtoneKind';
 

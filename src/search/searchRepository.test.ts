@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ModuleConfig, type ModuleEntry } from '../../config';
+import { buildAppConfig, type ModuleConfig, type ModuleEntry } from '../config';
 import { SearchIndexError, SearchRepository } from './searchRepository';
 
 const appConfig = buildAppConfig();

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AssetLoadError } from '../platform/assets/assets';
-import { MemoryAssets } from '../platform/assets/fake';
-import { InlineWorker } from '../platform/worker/fake';
-import type { BackgroundWorker } from '../platform/worker/worker';
+import { AssetLoadError } from '../../platform/assets/assets';
+import { MemoryAssets } from '../../platform/assets/fake';
+import { InlineWorker } from '../../platform/worker/fake';
+import type { BackgroundWorker } from '../../platform/worker/worker';
 import { EmbeddedArtworkReader } from './embeddedArtworkReader';
-import { tinyJpeg, tinyPng } from './id3/testing/tagWriter';
+import { tinyJpeg, tinyPng } from './testing/tagWriter';
 
 const fixture = (name: string) =>
-  new Uint8Array(readFileSync(new URL(`../../test/fixtures/id3/${name}`, import.meta.url)));
+  new Uint8Array(readFileSync(new URL(`../../../test/fixtures/id3/${name}`, import.meta.url)));
 
 function setUp() {
   const assets = new MemoryAssets({

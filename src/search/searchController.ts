@@ -1,4 +1,4 @@
-import { Cubit } from '../../state/cubit';
+import { Cubit } from '../state/cubit';
 import type { SearchConfig, SearchRepository, SearchResult } from './searchRepository';
 
 /** No query: the page body is shown. */

@@ -1,4 +1,4 @@
-import { Bloc } from '../../state/bloc';
+import { Bloc } from '../state/bloc';
 import type { SearchController } from './searchController';
 
 /** What the view registers for its search text field. */

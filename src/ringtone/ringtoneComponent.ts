@@ -1,9 +1,9 @@
-import type { Assets } from '../../platform/assets/assets';
-import type { Clock } from '../../platform/clock/clock';
-import type { PublicFiles, PublicFolder } from '../../platform/files/files';
-import type { Http } from '../../platform/http/http';
-import type { MethodChannels } from '../../platform/methodChannel/methodChannel';
-import type { TempFiles } from '../../platform/tempFiles/tempFiles';
+import type { Assets } from '../platform/assets/assets';
+import type { Clock } from '../platform/clock/clock';
+import type { PublicFiles, PublicFolder } from '../platform/files/files';
+import type { Http } from '../platform/http/http';
+import type { MethodChannels } from '../platform/methodChannel/methodChannel';
+import type { TempFiles } from '../platform/tempFiles/tempFiles';
 import { downloadAudio, defaultDownloadTimeoutMs } from './download';
 import { ringtoneFileName } from './fileName';
 import type { RingtoneKind } from './ringtoneKind';

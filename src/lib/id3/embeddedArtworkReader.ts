@@ -1,0 +1,33 @@
+import type { Assets } from '../../platform/assets/assets';
+import type { BackgroundWorker } from '../../platform/worker/worker';
+import { extractPicture as extract, extractPictureJob } from './extractPicture';
+
+/** The facilities the reader works with. */
+export interface EmbeddedArtworkReaderDeps {
+  readonly assets: Assets;
+  readonly worker: BackgroundWorker;
+}
+
+/** Finds the cover picture embedded in the ID3v2 tag of a track packaged with the app. */
+export class EmbeddedArtworkReader {
+  constructor(private readonly deps: EmbeddedArtworkReaderDeps) {}
+
+  /**
+   * The picture of the asset named by `mediaId` ("asset:///" followed by the asset path), or
+   * null when the file has none. A failure to load the asset is passed on.
+   */
+  async readPicture(mediaId: string): Promise<Uint8Array | null> {
+    const path = mediaId.split('asset:///').join('');
+    const bytes = await this.deps.assets.load(path);
+    try {
+      return await this.deps.worker.run(extractPictureJob, bytes, { transfer: [bytes.buffer] });
+    } catch {
+      return null;
+    }
+  }
+
+  /** The picture bytes of a file's first ID3v2 tag, or null; never throws. */
+  extractPicture(bytes: Uint8Array | null | undefined): Uint8Array | null {
+    return extract(bytes);
+  }
+}
