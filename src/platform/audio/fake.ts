@@ -11,16 +11,14 @@ import {
   type LoopMode,
   type ProcessingState,
 } from './audio';
-import type { AudioSource } from './audioSource';
-import { EngineStreams, type EngineSnapshot } from './engineStreams';
+import { AudioEngineBase } from './audioEngineBase';
 import type { ConcatenatingPlaylist, PlaylistChange } from './playlist';
-import { PlayOrder } from './playOrder';
 
 /**
  * An engine that plays nothing: it keeps the state a real one would and lets the test move it
  * (`moveTo`, `finishItem`, `failWith`, failing loads). Every operation is written to `calls`.
  */
-export class FakeAudioEngine<T> implements AudioEngine<T> {
+export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine<T> {
   readonly calls: string[] = [];
   /** Initial indices at which `setAudioSource` fails. */
   readonly failingLoads = new Set<number>();
@@ -28,177 +26,125 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   durations: readonly (number | undefined)[] = [];
   disposed = false;
 
-  #playlist: ConcatenatingPlaylist<T> | undefined;
   #playlistChanges: Subscription | undefined;
-  #playing = false;
   #position = 0;
-  #speed = 1;
-  #processingState: ProcessingState = 'idle';
-  #loopMode: LoopMode = 'off';
-  #shuffle = false;
-  #currentIndex: number | undefined;
-  readonly #order: PlayOrder;
-  readonly #streams: EngineStreams<T>;
 
   constructor(
     readonly clock: Clock = new FakeClock(),
     random: Random = new SequenceRandom([0]),
   ) {
-    this.#order = new PlayOrder(random);
-    this.#streams = new EngineStreams(clock, this.#order);
+    super(clock, random);
   }
 
-  get playbackEvents() {
-    return this.#streams.playbackEvents.asObservable();
-  }
-  get failures() {
-    return this.#streams.failures.asObservable();
-  }
-  get currentIndexStream() {
-    return this.#streams.currentIndexStream;
-  }
-  get sequenceStateStream() {
-    return this.#streams.sequenceState.asObservable();
-  }
-  get durationStream() {
-    return this.#streams.durationStream;
-  }
-  get positionStream() {
-    return this.#streams.position.asObservable();
-  }
-
-  get playing() {
-    return this.#playing;
-  }
   get position() {
     return this.#position;
   }
   get bufferedPosition() {
-    return this.#currentIndex === undefined ? undefined : this.#position;
-  }
-  get speed() {
-    return this.#speed;
-  }
-  get processingState() {
-    return this.#processingState;
-  }
-  get loopMode() {
-    return this.#loopMode;
-  }
-  get shuffleModeEnabled() {
-    return this.#shuffle;
-  }
-  get shuffleIndices() {
-    return this.#playlist ? this.#order.shuffleIndices : undefined;
-  }
-  get currentIndex() {
-    return this.#currentIndex;
+    return this.modes.currentIndex === undefined ? undefined : this.#position;
   }
   get duration() {
-    return this.#currentIndex === undefined ? undefined : this.durations[this.#currentIndex];
-  }
-  get sources(): readonly AudioSource<T>[] {
-    return this.#playlist?.sources ?? [];
+    const index = this.modes.currentIndex;
+    return index === undefined ? undefined : this.durations[index];
   }
 
   async setAudioSource(playlist: ConcatenatingPlaylist<T>, initialIndex = 0): Promise<void> {
     this.calls.push(`setAudioSource ${initialIndex}`);
     // A real engine answers a load later, never within the call.
     await Promise.resolve();
-    this.#playlist = playlist;
+    this.playlist = playlist;
     this.#playlistChanges?.unsubscribe();
     if (this.failingLoads.has(initialIndex) || initialIndex >= playlist.length) {
-      this.#processingState = 'idle';
-      this.#emit();
+      this.modes.processingState = 'idle';
+      this.emit();
       const failure = new AudioFailure('network', `Cannot load item ${initialIndex}`, initialIndex);
-      this.#streams.fail(failure);
+      this.streams.fail(failure);
       throw failure;
     }
-    this.#order.reset(playlist.length, initialIndex);
-    this.#currentIndex = playlist.length > 0 ? initialIndex : undefined;
+    this.order.reset(playlist.length, initialIndex);
+    this.modes.currentIndex = playlist.length > 0 ? initialIndex : undefined;
     this.#position = 0;
-    this.#processingState = playlist.length > 0 ? 'ready' : 'idle';
+    this.modes.processingState = playlist.length > 0 ? 'ready' : 'idle';
     this.#playlistChanges = playlist.changes.subscribe((change) => this.#follow(change));
-    this.#emit();
+    this.emit();
   }
 
   async play() {
     this.calls.push('play');
-    this.#playing = true;
-    if (this.#processingState === 'idle' && this.#currentIndex !== undefined) {
-      this.#processingState = 'ready';
+    this.modes.playing = true;
+    if (this.modes.processingState === 'idle' && this.modes.currentIndex !== undefined) {
+      this.modes.processingState = 'ready';
     }
-    this.#emit();
+    this.emit();
   }
 
   async pause() {
     this.calls.push('pause');
-    this.#playing = false;
-    this.#emit();
+    this.modes.playing = false;
+    this.emit();
   }
 
   async stop() {
     this.calls.push('stop');
-    this.#playing = false;
-    this.#processingState = 'idle';
-    this.#emit();
+    this.modes.playing = false;
+    this.modes.processingState = 'idle';
+    this.emit();
   }
 
   async seek(position: number, index?: number) {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
     if (index !== undefined) {
-      if (!this.#playlist || index < 0 || index >= this.#playlist.length) return;
-      this.#currentIndex = index;
-      this.#processingState = 'ready';
+      if (!this.playlist || index < 0 || index >= this.playlist.length) return;
+      this.modes.currentIndex = index;
+      this.modes.processingState = 'ready';
     }
-    if (this.#currentIndex === undefined) return;
+    if (this.modes.currentIndex === undefined) return;
     this.#position = Math.max(0, position);
-    this.#emit();
-    this.#streams.tick(this.#position);
+    this.emit();
+    this.streams.tick(this.#position);
   }
 
   async seekToNext() {
     this.calls.push('seekToNext');
-    const next = this.#neighbour(1);
+    const next = this.neighbour(1);
     if (next !== undefined) await this.#jump(next);
   }
 
   async seekToPrevious() {
     this.calls.push('seekToPrevious');
-    const previous = this.#neighbour(-1);
+    const previous = this.neighbour(-1);
     if (previous !== undefined) await this.#jump(previous);
   }
 
   async setSpeed(factor: number) {
     this.calls.push(`setSpeed ${factor}`);
-    this.#speed = factor;
-    this.#emit();
+    this.modes.speed = factor;
+    this.emit();
   }
 
   async setLoopMode(mode: LoopMode) {
     this.calls.push(`setLoopMode ${mode}`);
-    this.#loopMode = mode;
-    this.#emit();
+    this.modes.loopMode = mode;
+    this.emit();
   }
 
   async setShuffleModeEnabled(enabled: boolean) {
     this.calls.push(`setShuffleModeEnabled ${enabled}`);
-    this.#shuffle = enabled;
-    this.#emit();
+    this.modes.shuffle = enabled;
+    this.emit();
   }
 
   async shuffle() {
     this.calls.push('shuffle');
-    this.#order.reset(this.#playlist?.length ?? 0, this.#currentIndex);
-    this.#emit();
+    this.order.reset(this.playlist?.length ?? 0, this.modes.currentIndex);
+    this.emit();
   }
 
   async dispose() {
     this.calls.push('dispose');
     this.disposed = true;
-    this.#playing = false;
+    this.modes.playing = false;
     this.#playlistChanges?.unsubscribe();
-    this.#streams.complete();
+    this.streams.complete();
   }
 
   // Test drivers.
@@ -206,86 +152,60 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   /** Playback reached `position` in the current item. */
   moveTo(position: number): void {
     this.#position = position;
-    this.#streams.tick(position);
+    this.streams.tick(position);
   }
 
   /** The current item played to its end: the next one starts, or the playlist completes. */
   finishItem(): void {
-    if (this.#currentIndex === undefined) return;
-    if (this.#loopMode === 'one') {
+    if (this.modes.currentIndex === undefined) return;
+    if (this.modes.loopMode === 'one') {
       this.#position = 0;
     } else {
-      const next = this.#neighbour(1);
+      const next = this.neighbour(1);
       if (next === undefined) {
-        this.#processingState = 'completed';
+        this.modes.processingState = 'completed';
       } else {
-        this.#currentIndex = next;
+        this.modes.currentIndex = next;
         this.#position = 0;
       }
     }
-    this.#emit();
+    this.emit();
   }
 
   /** The current item failed as a real engine's media would: state idle, failure reported. */
   failWith(kind: AudioFailureKind, message = `${kind} failure`): void {
-    this.#processingState = 'idle';
-    this.#emit();
-    this.#streams.fail(new AudioFailure(kind, message, this.#currentIndex));
+    this.modes.processingState = 'idle';
+    this.emit();
+    this.streams.fail(new AudioFailure(kind, message, this.modes.currentIndex));
   }
 
   setProcessingState(state: ProcessingState): void {
-    this.#processingState = state;
-    this.#emit();
-  }
-
-  #neighbour(by: 1 | -1) {
-    if (this.#currentIndex === undefined) return undefined;
-    return by === 1
-      ? this.#order.next(this.#currentIndex, this.#shuffle, this.#loopMode)
-      : this.#order.previous(this.#currentIndex, this.#shuffle, this.#loopMode);
+    this.modes.processingState = state;
+    this.emit();
   }
 
   async #jump(index: number) {
-    this.#currentIndex = index;
+    this.modes.currentIndex = index;
     this.#position = 0;
-    this.#processingState = 'ready';
-    this.#emit();
-    this.#streams.tick(0);
+    this.modes.processingState = 'ready';
+    this.emit();
+    this.streams.tick(0);
   }
 
   #follow(change: PlaylistChange) {
-    const length = this.#playlist?.length ?? 0;
-    if (change.type === 'added') this.#order.added(change.index);
+    const length = this.playlist?.length ?? 0;
+    if (change.type === 'added') this.order.added(change.index);
     if (change.type === 'removed') {
-      this.#order.removed(change.index);
-      const current = this.#currentIndex;
-      if (current !== undefined && change.index < current) this.#currentIndex = current - 1;
+      this.order.removed(change.index);
+      const current = this.modes.currentIndex;
+      if (current !== undefined && change.index < current) this.modes.currentIndex = current - 1;
       if (current !== undefined && change.index === current) {
-        this.#currentIndex = length === 0 ? undefined : Math.min(current, length - 1);
+        this.modes.currentIndex = length === 0 ? undefined : Math.min(current, length - 1);
         this.#position = 0;
-        if (length === 0) this.#processingState = 'idle';
+        if (length === 0) this.modes.processingState = 'idle';
       }
     }
-    this.#emit();
-  }
-
-  #snapshot(): EngineSnapshot<T> {
-    return {
-      sources: this.sources,
-      currentIndex: this.#currentIndex,
-      processingState: this.#processingState,
-      position: this.#position,
-      bufferedPosition: this.bufferedPosition,
-      duration: this.duration,
-      loopMode: this.#loopMode,
-      shuffleModeEnabled: this.#shuffle,
-    };
-  }
-
-  #emit() {
-    const snapshot = this.#snapshot();
-    this.#streams.sequence(snapshot);
-    this.#streams.event(snapshot);
+    this.emit();
   }
 }
 

@@ -1,0 +1,23 @@
+import type { AudioSource, SourceKind } from '../audioSource';
+
+const streamingTypes: Record<Exclude<SourceKind, 'progressive'>, [string, string]> = {
+  hls: ['application/vnd.apple.mpegurl', 'HLS'],
+  dash: ['application/dash+xml', 'DASH'],
+};
+
+/** The URL the element loads for `uri`: "asset:///" URIs are packaged files under `assetBase`. */
+export function mediaUrl(uri: string, assetBase: string): string {
+  if (uri.startsWith('asset:///')) return new URL(uri.slice('asset:///'.length), assetBase).href;
+  return uri;
+}
+
+/** Why `source` cannot play here (a stream type the element does not take), or undefined. */
+export function unsupportedReason(
+  source: AudioSource<unknown>,
+  canPlayType: (type: string) => string,
+): string | undefined {
+  if (source.kind === 'progressive') return undefined;
+  const [type, name] = streamingTypes[source.kind];
+  if (canPlayType(type) !== '') return undefined;
+  return `${name} streams cannot be played in this browser: ${source.uri}`;
+}
