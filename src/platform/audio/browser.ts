@@ -3,10 +3,11 @@ import type { Clock } from '../clock/clock';
 import type { Random } from '../random/random';
 import { AudioFailure, type AudioEngine, type AudioEngineFactory, type LoopMode } from './audio';
 import { AudioEngineBase } from './audioEngineBase';
-import { classifyFailure } from './browser/failureClassifier';
+import { classifyFailure, type FailureEvidence } from './browser/failureClassifier';
 import { ListenerBinder } from './browser/listenerBinder';
 import { LoadTracker } from './browser/loadTracker';
 import { NextItemPreloader } from './browser/nextItemPreloader';
+import { PlayingElement } from './browser/playingElement';
 import { mediaUrl, unsupportedReason } from './browser/playableSource';
 import { probeStatus } from './browser/probeStatus';
 import { Ticker } from './browser/ticker';
@@ -49,9 +50,14 @@ type MediaEventName = (typeof mediaEvents)[number];
 /**
  * An engine on one HTMLAudioElement, kept for the whole playlist so that the Media Session stays
  * with it; a second, muted element only opens the next item's connection ahead of time.
+ *
+ * This class is the front: a short method for each operation of the engine and for each media
+ * event it follows, over the parts in browser/ (the element, its listeners, the load in hand, the
+ * failure kinds, the preloading, the ticks) and the stall watchdog. That is why it runs past a
+ * few hundred lines; the parts it leans on are each small.
  */
 export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine<T> {
-  readonly #element = new Audio();
+  readonly #media = new PlayingElement();
   readonly #clock: Clock;
   readonly #assetBase: string;
   readonly #listeners = new ListenerBinder();
@@ -77,32 +83,23 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
       () => this.modes.playing || this.modes.processingState === 'loading',
       () => this.#tick(),
     );
-    this.#element.preload = 'auto';
-    this.#element.preservesPitch = true;
     for (const name of mediaEvents) {
-      this.#listeners.listen(this.#element, name, () => this.#onMediaEvent(name));
+      this.#listeners.listen(this.#media.element, name, () => this.#onMediaEvent(name));
     }
   }
 
   get position() {
-    return this.#hasMedia() ? Math.round(this.#element.currentTime * 1000) : this.#loads.startAt;
+    return this.#media.hasMedia ? this.#media.position : this.#loads.startAt;
   }
   get bufferedPosition() {
-    if (!this.#hasMedia()) return undefined;
-    const ranges = this.#element.buffered;
-    const now = this.#element.currentTime;
-    for (let i = 0; i < ranges.length; i++) {
-      if (ranges.start(i) <= now + 0.5 && now <= ranges.end(i))
-        return Math.round(ranges.end(i) * 1000);
-    }
-    return undefined;
+    return this.#media.hasMedia ? this.#media.bufferedPosition : undefined;
   }
   get duration() {
     return this.#duration;
   }
   /** The element that plays, for the Media Session and for tests. */
   get element(): HTMLAudioElement {
-    return this.#element;
+    return this.#media.element;
   }
 
   setAudioSource(playlist: ConcatenatingPlaylist<T>, initialIndex = 0): Promise<void> {
@@ -130,7 +127,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.modes.playing = true;
     if (this.modes.processingState === 'completed') {
       this.#loadItem(this.order.order(this.modes.shuffle)[0] ?? 0, 0);
-    } else if (!this.#hasSource()) {
+    } else if (!this.#media.hasSource) {
       this.#loadItem(this.modes.currentIndex, this.#loads.startAt);
     } else {
       this.#startElement();
@@ -143,7 +140,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   async pause(): Promise<void> {
     if (this.#disposed) return;
     this.modes.playing = false;
-    this.#element.pause();
+    this.#media.element.pause();
     this.#ticker.stop();
     this.emit();
   }
@@ -164,8 +161,8 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
       this.#loadItem(index, target);
       return;
     }
-    if (this.#hasSource() && this.#element.readyState >= HTMLMediaElement.HAVE_METADATA) {
-      this.#element.currentTime = target / 1000;
+    if (this.#media.hasMedia) {
+      this.#media.seekTo(target);
     } else {
       this.#loads.startAt = target;
     }
@@ -192,15 +189,14 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   async setSpeed(factor: number): Promise<void> {
     if (this.#disposed || !(factor > 0)) return;
     this.modes.speed = factor;
-    this.#element.defaultPlaybackRate = factor;
-    this.#element.playbackRate = factor;
+    this.#media.setSpeed(factor);
     this.emit();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.#disposed) return;
     this.modes.loopMode = mode;
-    this.#element.loop = mode === 'one';
+    this.#media.element.loop = mode === 'one';
     this.emit();
     this.#preloadNext();
   }
@@ -250,18 +246,15 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.emit();
     this.streams.tick(position);
 
-    const unsupported = unsupportedReason(source, (type) => this.#element.canPlayType(type));
+    const unsupported = unsupportedReason(source, (type) => this.#media.element.canPlayType(type));
     if (unsupported) {
       const failure = new AudioFailure('unsupported', unsupported, index);
       this.#release();
       this.#fail(failure, token);
       return failure;
     }
-    this.#element.src = mediaUrl(source.uri, this.#assetBase);
-    this.#element.loop = this.modes.loopMode === 'one';
-    this.#element.defaultPlaybackRate = this.modes.speed;
-    this.#element.playbackRate = this.modes.speed;
-    this.#element.load();
+    const url = mediaUrl(source.uri, this.#assetBase);
+    this.#media.load(url, this.modes.loopMode === 'one', this.modes.speed);
     if (this.modes.playing) this.#startElement();
     this.#watchdog.arm(position);
     this.#ticker.ensure();
@@ -270,7 +263,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
 
   #startElement() {
     const token = this.#loads.token;
-    this.#element.play().catch((error: unknown) => {
+    this.#media.element.play().catch((error: unknown) => {
       if (!this.#loads.isCurrent(token) || this.#disposed) return;
       if (error instanceof DOMException && error.name === 'NotAllowedError') {
         // The browser wants a user gesture first: show as paused rather than as playing silence.
@@ -288,14 +281,14 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     switch (name) {
       case 'loadedmetadata': {
         const startAt = this.#loads.startAt;
-        if (startAt > 0) this.#element.currentTime = startAt / 1000;
-        this.#readDuration();
+        if (startAt > 0) this.#media.seekTo(startAt);
+        this.#duration = this.#media.duration;
         this.#loads.loaded(token);
         this.emit();
         break;
       }
       case 'durationchange':
-        this.#readDuration();
+        this.#duration = this.#media.duration;
         this.emit();
         break;
       case 'canplay':
@@ -312,7 +305,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
         this.#buffering();
         break;
       case 'stalled':
-        if (this.#element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) this.#buffering();
+        if (!this.#media.hasFutureData) this.#buffering();
         break;
       case 'progress':
         this.#watchdog.dataArrived();
@@ -321,12 +314,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
       case 'pause':
         // Paused from outside (headphones out, another app took the audio): follow it. The event
         // of our own pause can arrive after a quick play again; the element then plays.
-        if (
-          this.modes.playing &&
-          this.#element.paused &&
-          !this.#element.ended &&
-          this.#hasSource()
-        ) {
+        if (this.modes.playing && this.#media.pausedMidItem) {
           this.modes.playing = false;
           this.#ticker.stop();
           this.emit();
@@ -354,23 +342,25 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async #onMediaError(token: number) {
-    const error = this.#element.error;
-    const index = this.modes.currentIndex;
-    if (!error || error.code === MediaError.MEDIA_ERR_ABORTED || index === undefined) return;
-    const uri = this.sources[index]?.uri ?? '';
-    const status = await probeStatus(this.#element.src, this.#clock);
+    const error = this.#media.element.error;
+    if (!error || error.code === MediaError.MEDIA_ERR_ABORTED) return; // a newer load took over
+    if (this.modes.currentIndex === undefined) return;
+    const status = await probeStatus(this.#media.element.src, this.#clock);
     if (!this.#loads.isCurrent(token) || this.#disposed) return;
-    const { kind, message } = classifyFailure(
-      {
-        cause: 'media error',
-        code: error.code,
-        message: error.message,
-        probeStatus: status,
-        online: navigator.onLine,
-      },
-      uri,
+    const { code, message } = error;
+    const online = navigator.onLine;
+    this.#failCurrent(
+      { cause: 'media error', code, message, probeStatus: status, online },
+      token,
+      this.position,
     );
-    this.#loads.startAt = this.position;
+  }
+
+  /** The current item cannot go on: let go of its media, to resume where it stopped. */
+  #failCurrent(evidence: FailureEvidence, token: number, position: number) {
+    const index = this.modes.currentIndex;
+    const { kind, message } = classifyFailure(evidence, this.sources[index ?? -1]?.uri ?? '');
+    this.#loads.startAt = position;
     this.#release();
     this.#fail(new AudioFailure(kind, message, index), token);
   }
@@ -391,26 +381,11 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     }
   }
 
-  #readDuration() {
-    const seconds = this.#element.duration;
-    this.#duration = Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
-  }
-
-  #hasSource(): boolean {
-    return this.#element.hasAttribute('src');
-  }
-
-  #hasMedia(): boolean {
-    return this.#hasSource() && this.#element.readyState >= HTMLMediaElement.HAVE_METADATA;
-  }
-
   /** Lets go of the media (and its connection); the current item stays. */
   #release() {
     this.#loads.invalidate();
     this.#ticker.stop();
-    this.#element.pause();
-    this.#element.removeAttribute('src');
-    this.#element.load();
+    this.#media.release();
     this.modes.processingState = 'idle';
   }
 
@@ -431,32 +406,16 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     if (playing) this.streams.tick(position);
     const verdict = this.#watchdog.observe(position);
     if (verdict === 'stalled') this.#buffering();
-    if (
-      verdict === 'moving' &&
-      state === 'buffering' &&
-      this.#element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA
-    ) {
+    if (verdict === 'moving' && state === 'buffering' && this.#media.hasFutureData) {
       this.modes.processingState = 'ready';
       this.emit();
     }
-    if (verdict === 'failed') this.#failStalled(position);
-  }
-
-  /** Nothing moved and no data came for the bounded wait: the connection is gone, or the file holds nothing to play. */
-  #failStalled(position: number) {
-    const index = this.modes.currentIndex;
-    const { kind, message } = classifyFailure(
-      {
-        cause: 'stall',
-        readyState: this.#element.readyState,
-        networkState: this.#element.networkState,
-      },
-      this.sources[index ?? -1]?.uri ?? '',
-    );
-    const token = this.#loads.token;
-    this.#loads.startAt = position;
-    this.#release();
-    this.#fail(new AudioFailure(kind, message, index), token);
+    if (verdict === 'failed') {
+      // Nothing moved and no data came for the bounded wait: the connection is gone, or the
+      // file holds nothing to play.
+      const { readyState, networkState } = this.#media.element;
+      this.#failCurrent({ cause: 'stall', readyState, networkState }, this.#loads.token, position);
+    }
   }
 
   // Playlist changes.
