@@ -1,3 +1,9 @@
+/**
+ * The browser's audio engine. Its class is a front: a short method for each operation of the
+ * engine and for each media event it follows, over the parts in browser/ (the element, its
+ * listeners, the load in hand, the failure kinds, the preloading, the ticks) and the stall
+ * watchdog. That is why this file runs past a few hundred lines; each part it leans on is small.
+ */
 import type { Subscription } from 'rxjs';
 import type { Clock } from '../clock/clock';
 import type { Random } from '../random/random';
@@ -50,11 +56,6 @@ type MediaEventName = (typeof mediaEvents)[number];
 /**
  * An engine on one HTMLAudioElement, kept for the whole playlist so that the Media Session stays
  * with it; a second, muted element only opens the next item's connection ahead of time.
- *
- * This class is the front: a short method for each operation of the engine and for each media
- * event it follows, over the parts in browser/ (the element, its listeners, the load in hand, the
- * failure kinds, the preloading, the ticks) and the stall watchdog. That is why it runs past a
- * few hundred lines; the parts it leans on are each small.
  */
 export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine<T> {
   readonly #media = new PlayingElement();
