@@ -2,6 +2,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 /** Browser globals that only the browser implementations and the entry point may touch. */
 const browserGlobals = ['window', 'navigator', 'document', 'localStorage', 'fetch', 'Audio'].map(
@@ -35,6 +36,15 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'off',
+    },
+  },
+  // The hooks come from 'preact/hooks'; the plugin knows them by name, as it knows React's.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
   // Imports point one way: app -> features -> config/state/ui -> platform interfaces.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { homeModule, type AppConfig } from '../config';
 import type { NavigationHistory } from '../platform/history/history';
 import { SnackBarContext } from '../ui/snackBar/snackBarContext';
@@ -38,10 +38,14 @@ export function AppRoot({
 }) {
   const { config } = services;
   const table = useMemo(() => buildRouteTable(config), [config]);
+  // The newest callback, so that a new one given on a later render neither goes unheard nor
+  // makes a new router (which would lose the page stack).
+  const routeChanged = useRef(onRouteChanged);
+  routeChanged.current = onRouteChanged;
   const router = useMemo(() => {
     const created = new Router(history, initialRoute(config));
     services.navigation.attach(created);
-    if (onRouteChanged) created.observe((top) => onRouteChanged(top.route));
+    created.observe((top) => routeChanged.current?.(top.route));
     // Only a page that is opened asks, not one that back uncovers; opened pages get new keys.
     let newestKey = created.top.key;
     created.observe((top) => {
@@ -50,7 +54,7 @@ export function AppRoot({
       if (table.get(top.route)?.kind === 'module') services.ratePrompt.maybeShow();
     });
     return created;
-  }, [config, history]);
+  }, [config, history, services, table]);
   const [stack, setStack] = useState(router.state.state.stack);
   const snackBar = useMemo(() => new SnackBarService(services.platform.clock), [services]);
 
@@ -62,11 +66,11 @@ export function AppRoot({
   useEffect(() => {
     // The page the app opened on counts as opened too.
     if (table.get(router.top.route)?.kind === 'module') services.ratePrompt.maybeShow();
-  }, [router]);
+  }, [router, table, services]);
 
   useEffect(() => {
     const subscription = router.state.stream.subscribe((state) => setStack(state.stack));
-    onRouteChanged?.(router.top.route);
+    routeChanged.current?.(router.top.route);
     return () => subscription.unsubscribe();
   }, [router]);
 

@@ -23,7 +23,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
       release();
       if (element.open) element.close();
     };
-  }, [open]);
+  }, [open, router]);
 
   const { drawer } = config;
   return (

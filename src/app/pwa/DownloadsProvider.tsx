@@ -32,6 +32,6 @@ export function DownloadsProvider({
       subscription.unsubscribe();
       manager.close();
     };
-  }, [manager, snackBar]);
+  }, [manager, snackBar, platform.log]);
   return <DownloadsContext.Provider value={manager}>{children}</DownloadsContext.Provider>;
 }
