@@ -37,7 +37,10 @@ export class LoadTracker {
     return token === this.#token;
   }
 
-  /** Settles when the load with `token` is in or failed. A newer wait takes the place of an older one. */
+  /**
+   * Settles when the load with `token` is in or failed. A newer wait takes the place of an older
+   * one, which then never settles.
+   */
   waitFor(token: number): Promise<void> {
     return new Promise((resolve, reject) => {
       this.#pending = { token, resolve, reject };
