@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/index';
 import { promotedModule } from '../src/services/ads/house/houseAdLanding';
@@ -97,26 +97,46 @@ describe('ads', () => {
     },
   );
 
-  it('opens the playlist a native ad promotes when its call to action is tapped, through the navigation and its interstitial', async () => {
-    await withPage(async ({ page }) => {
-      await openDashboard(page);
-      const native = page.getByRole('article', { name: /^Advertisement: / });
-      const action = native.getByRole('button');
-      await action.waitFor();
-      const name = (await action.getAttribute('aria-label')) ?? '';
-      const creative = houseCreatives.find((each) => name.endsWith(`: ${each.headline}`));
-      const promoted = creative && promotedModule(config, creative);
-      expect(promoted?.route).toBeDefined();
-      expect(name).toBe(`${creative?.callToAction}: ${creative?.headline}`);
+  it.each<[string, string, (page: Page) => Locator]>([
+    [
+      'a native ad in its dashboard card',
+      config.mainRoute,
+      (page) => page.getByRole('article', { name: /^Advertisement: / }).getByRole('button'),
+    ],
+    [
+      'the banner of a player page',
+      playerRoutes[3]!,
+      (page) =>
+        page
+          .locator(topPage)
+          .getByRole('complementary', { name: 'Advertisement' })
+          .getByRole('button'),
+    ],
+  ])(
+    'opens the playlist that %s promotes when its call to action is tapped, through the navigation',
+    async (_ad, route, find) => {
+      await withPage(async ({ page }) => {
+        await page.goto(session.url(route));
+        const action = find(page);
+        await action.waitFor();
+        const name = (await action.getAttribute('aria-label')) ?? '';
+        const creative = houseCreatives.find((each) =>
+          name.startsWith(`${each.callToAction}: ${each.headline}`),
+        );
+        const promoted = creative && promotedModule(config, creative);
+        expect(promoted?.route, name).toBeDefined();
 
-      await action.click();
-      // The move goes through the navigation coordinator: the interstitial takes it first.
-      await page.getByRole('dialog').waitFor();
-      expect(pathOf(page)).toBe(config.mainRoute);
-      await page.getByRole('button', { name: 'Close ad' }).click();
-      await page.waitForURL(`**${promoted?.route}`);
-    });
-  });
+        const historyBefore = await page.evaluate(() => history.length);
+        await action.click();
+        // The move goes through the navigation coordinator: the interstitial is offered it first.
+        await page.getByRole('dialog').waitFor();
+        expect(pathOf(page)).toBe(route);
+        await page.getByRole('button', { name: 'Close ad' }).click();
+        await page.waitForURL(`**${promoted?.route}`);
+        expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
+      });
+    },
+  );
 
   it('shows the banner bar on a player page and the native ad in its dashboard card', async () => {
     await withPage(async ({ page }) => {

@@ -2,22 +2,28 @@ import { HouseBadge, HouseEmblem, HouseHeadline, tonesStyle } from './HouseAdPar
 import type { HouseCreative } from './houseCreatives';
 import './HouseBanner.css';
 
-/** A house banner of the given size: the creative's emblem, headline and tagline. */
+/**
+ * A house banner of the given size: the creative's emblem, headline and tagline. The whole banner
+ * is its call to action, a button that opens the promoted playlist.
+ */
 export function HouseBanner({
   creative,
   width,
   height,
+  onAction,
 }: {
   creative: HouseCreative;
   width: number;
   height: number;
+  onAction: () => void;
 }) {
   return (
-    <div
+    <button
+      type="button"
       class="house-banner"
-      role="img"
-      aria-label={`Advertisement: ${creative.headline}. ${creative.tagline}`}
+      aria-label={`${creative.callToAction}: ${creative.headline}. ${creative.tagline}`}
       style={`width: ${width}px; height: ${height}px; ${tonesStyle(creative)}`}
+      onClick={onAction}
     >
       <HouseEmblem creative={creative} class="house-banner__emblem" />
       <span class="house-banner__text" aria-hidden="true">
@@ -25,6 +31,6 @@ export function HouseBanner({
         <span class="house-banner__tagline">{creative.tagline}</span>
       </span>
       <HouseBadge />
-    </div>
+    </button>
   );
 }

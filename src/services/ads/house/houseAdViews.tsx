@@ -43,8 +43,11 @@ export function createHouseAdViews(
       return interstitial.showHouseInterstitial(overlayRoot, houseCreative(creativeId), events);
     },
 
-    drawBanner(host, creativeId, size) {
-      return drawInto(host, <HouseBanner creative={houseCreative(creativeId)} {...size} />);
+    drawBanner(host, creativeId, size, events) {
+      return drawInto(
+        host,
+        <HouseBanner creative={houseCreative(creativeId)} {...size} onAction={events.onClicked} />,
+      );
     },
 
     drawNative(host, creativeId, options, events) {
