@@ -71,27 +71,19 @@ export function createHouseAdsSdk(mode: HouseAdsMode, views: HouseAdViews): AdsS
     },
 
     createBanner({ adUnitId, width, height, listener }) {
-      return new HouseAdView(
-        adUnitId,
-        listener,
-        'Banner',
-        answer,
-        nextCreative,
-        views,
-        (host, id, events) => views.drawBanner(host, id, { width, height }, events),
-      );
+      return new HouseAdView(adUnitId, listener, 'Banner', {
+        request: () => answer(nextCreative),
+        draw: (host, id, events) => views.drawBanner(host, id, { width, height }, events),
+        openLanding: (id) => views.openLanding(id),
+      });
     },
 
     createNativeAd({ adUnitId, customOptions, listener }) {
-      return new HouseAdView(
-        adUnitId,
-        listener,
-        'Native',
-        answer,
-        nextCreative,
-        views,
-        (host, id, events) => views.drawNative(host, id, customOptions, events),
-      );
+      return new HouseAdView(adUnitId, listener, 'Native', {
+        request: () => answer(nextCreative),
+        draw: (host, id, events) => views.drawNative(host, id, customOptions, events),
+        openLanding: (id) => views.openLanding(id),
+      });
     },
   };
 }
@@ -157,7 +149,12 @@ class HouseInterstitialAd implements InterstitialAd {
   }
 }
 
-type Draw = (host: HTMLElement, creativeId: string, events: HouseAdViewEvents) => DrawnHouseAd;
+/** How a banner or native ad gets its creative, draws it, and follows its call to action. */
+interface ViewParts {
+  request(): Promise<Served>;
+  draw(host: HTMLElement, creativeId: string, events: HouseAdViewEvents): DrawnHouseAd;
+  openLanding(creativeId: string): void;
+}
 
 /** A banner or native house ad: loads a creative, then has it drawn into whichever host it is given. */
 class HouseAdView implements AdView {
@@ -172,16 +169,13 @@ class HouseAdView implements AdView {
     readonly adUnitId: string,
     private readonly listener: AdViewListener,
     private readonly kind: 'Banner' | 'Native',
-    private readonly answer: Answer,
-    private readonly nextCreative: () => Served,
-    private readonly views: HouseAdViews,
-    private readonly draw: Draw,
+    private readonly parts: ViewParts,
   ) {}
 
   load(): void {
     if (this.#state !== 'idle') return;
     this.#state = 'loading';
-    this.answer(this.nextCreative).then(
+    this.parts.request().then(
       ({ creativeId, responseId }) => {
         if (this.#state !== 'loading') return;
         this.#state = 'loaded';
@@ -223,11 +217,11 @@ class HouseAdView implements AdView {
   #render(): void {
     const creativeId = this.#creativeId;
     if (!this.#host || creativeId === undefined || this.#drawn) return;
-    this.#drawn = this.draw(this.#host, creativeId, {
+    this.#drawn = this.parts.draw(this.#host, creativeId, {
       onClicked: () => {
         if (this.#state !== 'loaded') return;
         this.listener.onClicked?.();
-        this.views.openLanding(creativeId);
+        this.parts.openLanding(creativeId);
       },
     });
     if (!this.#impressed) {

@@ -122,10 +122,6 @@ export class FakeAdView implements AdView {
     this.listener.onImpression?.();
   }
 
-  click(): void {
-    this.listener.onClicked?.();
-  }
-
   toString(): string {
     return `Fake${this.kind === 'banner' ? 'Banner' : 'Native'}Ad(${this.adUnitId})`;
   }
