@@ -25,7 +25,7 @@ const config =
   import.meta.env.MODE === 'test' ? withAssetTrack(local, settings.get('assetTrack')) : local;
 document.title = config.title;
 // A tap on a house ad's call to action opens its page once the app's navigation exists.
-const houseAdLanding = new HouseAdLanding(config);
+const houseAdLanding = new HouseAdLanding(config, () => window.location.pathname);
 const platform = createWebPlatform({
   houseAdViews: createHouseAdViews(document.body, houseAdLanding),
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),

@@ -33,7 +33,8 @@ describe('HouseAdLanding', () => {
       onNavigated: () => {},
     };
     navigation.addListener(offered);
-    const landing = new HouseAdLanding(config);
+    let onScreen = config.mainRoute;
+    const landing = new HouseAdLanding(config, () => onScreen);
     landing.open('adhkar');
     expect(journal).toEqual([]);
 
@@ -48,5 +49,10 @@ describe('HouseAdLanding', () => {
       'v3-navigation AudioPlayerModule',
       `push ${adhkar?.route}`,
     ]);
+
+    // On the promoted page itself there is nowhere to go.
+    onScreen = adhkar!.route;
+    landing.open('adhkar');
+    expect(journal).toHaveLength(3);
   });
 });

@@ -15,13 +15,18 @@ export function promotedModule(
 
 /**
  * Where a tap on a house ad's call to action leads: the promoted page, opened through the
- * navigation coordinator like any other page (so an interstitial may come first). The ads SDK
- * exists before the app's services do, so the coordinator is connected once they are built.
+ * navigation coordinator like any other page (so an interstitial may come first), unless it is
+ * the page on screen already. The ads SDK exists before the app's services do, so the
+ * coordinator is connected once they are built.
  */
 export class HouseAdLanding {
   #navigation: NavigationCoordinator<ModuleConfig> | undefined;
 
-  constructor(private readonly config: AppConfig) {}
+  constructor(
+    private readonly config: AppConfig,
+    /** The route of the page on screen. */
+    private readonly currentRoute: () => string,
+  ) {}
 
   connect(navigation: NavigationCoordinator<ModuleConfig>): void {
     this.#navigation = navigation;
@@ -29,6 +34,6 @@ export class HouseAdLanding {
 
   open(creativeId: string): void {
     const target = promotedModule(this.config, houseCreative(creativeId));
-    if (target) this.#navigation?.navigate(target);
+    if (target && target.route !== this.currentRoute()) this.#navigation?.navigate(target);
   }
 }
