@@ -12,6 +12,12 @@ const browserGlobals = ['window', 'navigator', 'document', 'localStorage', 'fetc
 /** @param {string[]} patterns @param {string} message */
 const forbid = (patterns, message) => ({ group: patterns, message });
 
+/** The platform draws nothing: a facility that shows something takes its views from above. */
+const noViews = forbid(
+  ['preact', 'preact/**', '**/*.css', '**/*.tsx'],
+  'The platform layer holds no views; take them from the app wiring.',
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -122,11 +128,16 @@ export default tseslint.config(
               ],
               'The platform layer depends on nothing above it.',
             ),
+            noViews,
           ],
         },
       ],
       'no-restricted-globals': ['error', ...browserGlobals],
     },
+  },
+  {
+    files: ['src/platform/**/browser.ts', 'src/platform/**/browser/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noViews] }] },
   },
   {
     files: ['src/app/**'],

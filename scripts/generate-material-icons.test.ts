@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { houseIconPaths } from '../src/platform/ads/houseIcons';
+import { houseIconPaths } from '../src/services/ads/house/houseIcons';
 import { materialIconPaths } from '../src/ui/materialIcons';
 import { houseIconNames, iconNames, pathsOf } from './generate-material-icons';
 

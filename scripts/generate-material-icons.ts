@@ -1,5 +1,5 @@
 /**
- * Writes src/ui/materialIcons.ts and src/platform/ads/houseIcons.ts: the path data of the
+ * Writes src/ui/materialIcons.ts and src/services/ads/house/houseIcons.ts: the path data of the
  * Material Icons (filled) that the app and its house ads show, taken from
  * @material-design-icons/svg (Apache-2.0). The app draws them as inline SVG,
  * so no icon font is fetched and no ligature name flashes as text on a slow connection.
@@ -43,8 +43,14 @@ export const iconNames = [
   'skip_previous',
 ] as const;
 
-/** The icons of the house ads the web ads SDK packages: their emblems and the close button. */
-export const houseIconNames = ['close', 'menu_book', 'spa', 'star', 'wb_sunny'] as const;
+/** The icons of the house ads' views: their emblems and the close button. */
+export const houseIconNames = [
+  'close',
+  'menu_book',
+  'spa',
+  'volunteer_activism',
+  'wb_sunny',
+] as const;
 
 interface Target {
   readonly file: string;
@@ -63,7 +69,7 @@ const targets: readonly Target[] = [
     doc: 'Path data of each Material icon the app shows, on a 24 x 24 grid.',
   },
   {
-    file: 'src/platform/ads/houseIcons.ts',
+    file: 'src/services/ads/house/houseIcons.ts',
     names: houseIconNames,
     constant: 'houseIconPaths',
     type: 'HouseIcon',

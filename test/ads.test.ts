@@ -1,6 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/index';
+import { promotedModule } from '../src/services/ads/house/houseAdLanding';
+import { houseCreatives } from '../src/services/ads/house/houseCreatives';
 import { useAppSession } from './support/appSession';
 
 const config = buildAppConfig();
@@ -62,16 +64,79 @@ describe('ads', () => {
     });
   });
 
-  it('closes the interstitial with Escape, and the navigation still proceeds', async () => {
-    await withPage(async ({ page }) => {
-      await openDashboard(page);
-      await page.locator('.dashboard__card').nth(2).click();
-      await page.locator(interstitial).waitFor();
-      await page.keyboard.press('Escape');
-      await page.waitForURL(`**${playerRoutes[2]}`);
-      expect(await page.locator('dialog.house-interstitial').count()).toBe(0);
-    });
-  });
+  it.each([
+    ['Escape', ['Escape']],
+    ['Enter on the close button', ['Enter']],
+    ['Enter on "Continue"', ['Tab', 'Enter']],
+  ])(
+    'closed from the keyboard with %s, the interstitial gives the focus back to the card that opened it, then the page opens',
+    async (_way, keys) => {
+      await withPage(async ({ page }) => {
+        await openDashboard(page);
+        const card = page.locator(`${topPage} .dashboard__card`).nth(2);
+        await card.focus();
+        await page.keyboard.press('Enter');
+        const dialog = page.getByRole('dialog');
+        await dialog.waitFor();
+        await card.evaluate((element) => {
+          const record: string[] = [];
+          (window as unknown as { focusRecord: string[] }).focusRecord = record;
+          element.addEventListener('focus', () =>
+            record.push(
+              `${location.pathname} ${document.querySelector('dialog[open]') ? 'ad' : 'no ad'}`,
+            ),
+          );
+        });
+        for (const key of keys) await page.keyboard.press(key);
+        await page.waitForURL(`**${playerRoutes[2]}`);
+        expect(await dialog.count()).toBe(0);
+        expect(
+          await page.evaluate(() => (window as unknown as { focusRecord: string[] }).focusRecord),
+        ).toEqual([`${config.mainRoute} no ad`]);
+      });
+    },
+  );
+
+  it.each<[string, string, (page: Page) => Locator]>([
+    [
+      'a native ad in its dashboard card',
+      config.mainRoute,
+      (page) => page.getByRole('article', { name: /^Advertisement: / }).getByRole('button'),
+    ],
+    [
+      'the banner of a player page',
+      playerRoutes[3]!,
+      (page) =>
+        page
+          .locator(topPage)
+          .getByRole('complementary', { name: 'Advertisement' })
+          .getByRole('button'),
+    ],
+  ])(
+    'opens the playlist that %s promotes when its call to action is tapped, through the navigation',
+    async (_ad, route, find) => {
+      await withPage(async ({ page }) => {
+        await page.goto(session.url(route));
+        const action = find(page);
+        await action.waitFor();
+        const name = (await action.getAttribute('aria-label')) ?? '';
+        const creative = houseCreatives.find((each) =>
+          name.startsWith(`${each.callToAction}: ${each.headline}`),
+        );
+        const promoted = creative && promotedModule(config, creative);
+        expect(promoted?.route, name).toBeDefined();
+
+        const historyBefore = await page.evaluate(() => history.length);
+        await action.click();
+        // The move goes through the navigation coordinator: the interstitial is offered it first.
+        await page.getByRole('dialog').waitFor();
+        expect(pathOf(page)).toBe(route);
+        await page.getByRole('button', { name: 'Close ad' }).click();
+        await page.waitForURL(`**${promoted?.route}`);
+        expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
+      });
+    },
+  );
 
   it('shows the banner bar on a player page and the native ad in its dashboard card', async () => {
     await withPage(async ({ page }) => {

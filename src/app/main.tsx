@@ -2,6 +2,8 @@ import { render } from 'preact';
 import { buildAppConfig, signingKeyFrom } from '../config';
 import { createWebPlatform } from '../platform/browser';
 import { createBrowserHistory } from '../platform/history/browser';
+import { HouseAdLanding } from '../services/ads/house/houseAdLanding';
+import { createHouseAdViews } from '../services/ads/house/houseAdViews';
 import '../ui/theme.css';
 import { AppRoot } from './AppRoot';
 import { crashReporterOptions, crashScope } from './crashReporting';
@@ -22,7 +24,10 @@ const local =
 const config =
   import.meta.env.MODE === 'test' ? withAssetTrack(local, settings.get('assetTrack')) : local;
 document.title = config.title;
+// A tap on a house ad's call to action opens its page once the app's navigation exists.
+const houseAdLanding = new HouseAdLanding(config, () => window.location.pathname);
 const platform = createWebPlatform({
+  houseAdViews: createHouseAdViews(document.body, houseAdLanding),
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),
   // Every build has a service worker; the dev server (the only one with hot updates) has none.
   serviceWorker: import.meta.hot ? null : serviceWorkerPath,
@@ -44,7 +49,8 @@ const startApp = () => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
     const history = createBrowserHistory();
-    runApp(config, platform, (services) =>
+    runApp(config, platform, (services) => {
+      houseAdLanding.connect(services.navigation);
       render(
         <AppRoot
           services={services}
@@ -52,8 +58,8 @@ const startApp = () => {
           onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
         />,
         rootElement,
-      ),
-    ).catch(capture);
+      );
+    }).catch(capture);
   } catch (error) {
     capture(error);
   }

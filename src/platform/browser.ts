@@ -1,6 +1,7 @@
 import type { OperatingSystem, Platform } from './platform';
 import { createHouseAdsSdk } from './ads/browser';
 import { parseHouseAdsMode } from './ads/houseAdsMode';
+import type { HouseAdViews } from './ads/houseAdViews';
 import { createFetchAssets } from './assets/browser';
 import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser';
 import { createCacheOfflineMedia } from './offlineMedia/browser';
@@ -24,6 +25,8 @@ import { createPermissions } from './permissions/browser';
 import { createPublicFiles } from './files/browser';
 
 export interface WebPlatformSettings {
+  /** The views that draw the house ads the web ads SDK serves. */
+  readonly houseAdViews: HouseAdViews;
   /** Behaviour of the house ads: "fill", "fail" or "silent" (never answers initialisation). */
   readonly houseAds?: string | null;
   /** The service worker's script; none (null or unset) where the build has none. */
@@ -42,7 +45,7 @@ declare global {
   }
 }
 
-export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const channels = createHostChannels();
   const tempFiles = createTempFiles();
   return {
@@ -56,7 +59,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     deviceInfo: deviceInfoOverChannel(channels),
     channels,
     crashReporter: createSentryCrashReporter(),
-    ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds)),
+    ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds), settings.houseAdViews),
     lifecycle: createVisibilityLifecycle(),
     connectivity: createBrowserConnectivity(),
     urlLauncher: createBrowserUrlLauncher(),

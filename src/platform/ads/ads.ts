@@ -44,6 +44,8 @@ export interface AdViewListener {
   onFailedToLoad?(error: AdError): void;
   /** The ad was seen: it has loaded and is drawn in a host. */
   onImpression?(): void;
+  /** The user took the ad's call to action; the SDK opens what the ad promotes. */
+  onClicked?(): void;
 }
 
 /**

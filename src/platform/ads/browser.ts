@@ -4,88 +4,43 @@ import {
   type AdView,
   type AdViewListener,
   type AdsSdk,
-  type BannerAdRequest,
   type FullScreenCallbacks,
   type InterstitialAd,
-  type NativeAdOptions,
-  type NativeAdRequest,
 } from './ads';
 import type { HouseAdsMode } from './houseAdsMode';
-import { houseIconPaths, type HouseIcon } from './houseIcons';
-import {
-  argbHexToCss,
-  houseAdvertiser,
-  houseCreatives,
-  type HouseCreative,
-} from './houseCreatives';
-import './houseAds.css';
+import type { DrawnHouseAd, HouseAdViewEvents, HouseAdViews } from './houseAdViews';
 
 /** How long a load waits in 'silent' mode (the SDK never started) before it fails. */
-const silentLoadFailureMs = 1500;
+export const silentLoadFailureMs = 1500;
 
-type Node = { tag: string; className?: string; text?: string; attrs?: Record<string, string> };
-
-function element({ tag, className, text, attrs }: Node, ...children: Element[]): HTMLElement {
-  const created = document.createElement(tag);
-  if (className) created.className = className;
-  if (text !== undefined) created.textContent = text;
-  for (const [name, value] of Object.entries(attrs ?? {})) created.setAttribute(name, value);
-  created.append(...children);
-  return created;
+interface Served {
+  readonly creativeId: string;
+  readonly responseId: string;
 }
 
-const badge = () =>
-  element({
-    tag: 'span',
-    className: 'house-ad__badge',
-    text: 'Ad',
-    attrs: { 'aria-hidden': 'true' },
-  });
+type Answer = <T>(fill: () => T | Promise<T>) => Promise<T>;
 
-const emblem = (creative: HouseCreative, className: string) =>
-  element(
-    {
-      tag: 'span',
-      className: `house-ad__emblem ${className}`,
-      attrs: { 'aria-hidden': 'true', style: tonesStyle(creative) },
-    },
-    houseIcon(creative.emblem),
-  );
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-const svgNamespace = 'http://www.w3.org/2000/svg';
-
-/** One of the house ads' icons, decorative, sized by the text around it. */
-function houseIcon(name: HouseIcon): SVGSVGElement {
-  const svg = document.createElementNS(svgNamespace, 'svg');
-  svg.setAttribute('class', 'house-ad__glyph');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  const path = document.createElementNS(svgNamespace, 'path');
-  path.setAttribute('d', houseIconPaths[name]);
-  svg.append(path);
-  return svg;
-}
-
-const tonesStyle = (creative: HouseCreative) =>
-  `--house-tone-1: ${creative.tones[0]}; --house-tone-2: ${creative.tones[1]}`;
-
-const headline = (creative: HouseCreative, className: string) =>
-  element({ tag: 'span', className, text: creative.headline, attrs: { dir: 'rtl', lang: 'ar' } });
-
-/** The web ads SDK: house ads packaged with the app. */
-export function createHouseAdsSdk(mode: HouseAdsMode): AdsSdk {
+/**
+ * The web ads SDK: house ads packaged with the app, drawn by the views the app gives it. It
+ * serves the creatives in turn and reports load, failure, impression, click and dismissal as
+ * the mobile SDK does.
+ */
+export function createHouseAdsSdk(mode: HouseAdsMode, views: HouseAdViews): AdsSdk {
   let served = 0;
-  const nextCreative = (): { creative: HouseCreative; responseId: string } => {
+  const nextCreative = (): Served => {
+    const creativeId = views.creativeIds[served % views.creativeIds.length] as string;
     served++;
-    const creative = houseCreatives[(served - 1) % houseCreatives.length] as HouseCreative;
-    return { creative, responseId: `house-${creative.id}-${served}` };
+    return { creativeId, responseId: `house-${creativeId}-${served}` };
   };
 
   /** Answers a request the way the mode says, always later than the call. */
-  const answer = <T>(fill: () => T): Promise<T> =>
+  const answer: Answer = (fill) =>
     new Promise((resolve, reject) => {
-      if (mode === 'fill') setTimeout(() => resolve(fill()), 0);
-      else if (mode === 'fail') {
+      if (mode === 'fill') {
+        setTimeout(() => Promise.resolve().then(fill).then(resolve, reject), 0);
+      } else if (mode === 'fail') {
         setTimeout(() => reject(new AdLoadError(adErrorCodes.noFill, 'No house ad to fill')), 0);
       } else {
         setTimeout(
@@ -98,153 +53,115 @@ export function createHouseAdsSdk(mode: HouseAdsMode): AdsSdk {
   return {
     initialize() {
       if (mode === 'silent') return new Promise(() => {});
+      // Fetched now, so that the first interstitial shows the moment a navigation asks for it;
+      // a failure here is met again, and reported, by the load.
+      if (mode === 'fill') views.prepareInterstitial().catch(() => {});
       return Promise.resolve([{ name: 'house', state: mode === 'fill' ? 'ready' : 'notReady' }]);
     },
 
     loadInterstitial(adUnitId) {
-      return answer(() => {
-        const { creative, responseId } = nextCreative();
-        return new HouseInterstitial(adUnitId, responseId, creative);
+      return answer(async () => {
+        try {
+          await views.prepareInterstitial();
+        } catch (error) {
+          throw new AdLoadError(adErrorCodes.internal, messageOf(error));
+        }
+        return new HouseInterstitialAd(adUnitId, nextCreative(), views);
       });
     },
 
-    createBanner(request: BannerAdRequest) {
-      return new HouseAdView(request.adUnitId, request.listener, 'Banner', (creative) =>
-        bannerElement(creative, request),
-      ).withLoader(answer, nextCreative);
+    createBanner({ adUnitId, width, height, listener }) {
+      return new HouseAdView(adUnitId, listener, 'Banner', {
+        request: () => answer(nextCreative),
+        draw: (host, id, events) => views.drawBanner(host, id, { width, height }, events),
+        openLanding: (id) => views.openLanding(id),
+      });
     },
 
-    createNativeAd(request: NativeAdRequest) {
-      return new HouseAdView(request.adUnitId, request.listener, 'Native', (creative) =>
-        nativeElement(creative, request.customOptions),
-      ).withLoader(answer, nextCreative);
+    createNativeAd({ adUnitId, customOptions, listener }) {
+      return new HouseAdView(adUnitId, listener, 'Native', {
+        request: () => answer(nextCreative),
+        draw: (host, id, events) => views.drawNative(host, id, customOptions, events),
+        openLanding: (id) => views.openLanding(id),
+      });
     },
   };
 }
 
-/** A full-screen house ad in a modal dialog: it traps focus; Escape or its buttons close it. */
-class HouseInterstitial implements InterstitialAd {
+/** A full-screen house ad: shown once through the views, then disposed. */
+class HouseInterstitialAd implements InterstitialAd {
   fullScreenCallbacks: FullScreenCallbacks | undefined;
-  #dialog: HTMLDialogElement | undefined;
+  readonly responseId: string;
+  readonly #creativeId: string;
+  #drawn: DrawnHouseAd | undefined;
   #shown = false;
   #disposed = false;
 
   constructor(
     readonly adUnitId: string,
-    readonly responseId: string,
-    private readonly creative: HouseCreative,
-  ) {}
+    served: Served,
+    private readonly views: HouseAdViews,
+  ) {
+    this.responseId = served.responseId;
+    this.#creativeId = served.creativeId;
+  }
 
   show(): void {
     if (this.#shown || this.#disposed) {
       const message = this.#disposed ? 'The ad was disposed' : 'The ad was already shown';
-      setTimeout(() =>
-        this.fullScreenCallbacks?.onFailedToShow?.({ code: adErrorCodes.alreadyShown, message }),
-      );
+      this.#failToShow(adErrorCodes.alreadyShown, message);
       return;
     }
     this.#shown = true;
-    const dialog = this.#build();
+    let impressed = false;
     try {
-      document.body.append(dialog);
-      dialog.showModal();
+      const drawn = this.views.showInterstitial(this.#creativeId, {
+        onShown: () => {
+          if (impressed || this.#drawn !== drawn) return;
+          impressed = true;
+          this.fullScreenCallbacks?.onImpression?.();
+        },
+        onClosed: () => {
+          if (this.#drawn !== drawn) return;
+          this.#drawn = undefined;
+          this.fullScreenCallbacks?.onDismissed?.();
+        },
+      });
+      this.#drawn = drawn;
     } catch (error) {
-      dialog.remove();
-      const message = error instanceof Error ? error.message : String(error);
-      setTimeout(() =>
-        this.fullScreenCallbacks?.onFailedToShow?.({ code: adErrorCodes.internal, message }),
-      );
-      return;
+      this.#failToShow(adErrorCodes.internal, messageOf(error));
     }
-    this.#dialog = dialog;
-    requestAnimationFrame(() => {
-      if (this.#dialog === dialog) this.fullScreenCallbacks?.onImpression?.();
-    });
   }
 
   dispose(): void {
     this.#disposed = true;
-    const dialog = this.#dialog;
-    this.#dialog = undefined;
-    if (dialog?.open) dialog.close();
-    dialog?.remove();
+    const drawn = this.#drawn;
+    this.#drawn = undefined;
+    drawn?.remove();
   }
 
   toString(): string {
     return `InterstitialAd(${this.adUnitId})`;
   }
 
-  #build(): HTMLDialogElement {
-    const creative = this.creative;
-    const titleId = `house-interstitial-title-${this.responseId}`;
-    const close = element({
-      tag: 'button',
-      className: 'house-interstitial__close',
-      attrs: { type: 'button', 'aria-label': 'Close ad', autofocus: '' },
-    });
-    close.append(houseIcon('close'));
-    const proceed = element({
-      tag: 'button',
-      className: 'house-interstitial__continue',
-      text: 'Continue',
-      attrs: { type: 'button' },
-    });
-    const dialog = element(
-      {
-        tag: 'dialog',
-        className: 'house-interstitial',
-        attrs: { 'aria-labelledby': titleId, 'aria-roledescription': 'advertisement' },
-      },
-      element(
-        {
-          tag: 'div',
-          className: 'house-interstitial__frame',
-          attrs: { style: tonesStyle(creative) },
-        },
-        element({ tag: 'div', className: 'house-interstitial__top' }, badge(), close),
-        element(
-          { tag: 'div', className: 'house-interstitial__art', attrs: { 'aria-hidden': 'true' } },
-          element({ tag: 'span', className: 'house-interstitial__ring' }),
-          emblem(creative, 'house-interstitial__emblem'),
-        ),
-        element(
-          { tag: 'h2', className: 'house-interstitial__title', attrs: { id: titleId } },
-          headline(creative, 'house-interstitial__headline'),
-          element({
-            tag: 'span',
-            className: 'house-interstitial__tagline',
-            text: creative.tagline,
-          }),
-        ),
-        element({ tag: 'p', className: 'house-interstitial__body', text: creative.body }),
-        element({ tag: 'p', className: 'house-interstitial__advertiser', text: houseAdvertiser }),
-        proceed,
-      ),
-    ) as HTMLDialogElement;
-    const dismiss = () => dialog.close();
-    close.addEventListener('click', dismiss);
-    proceed.addEventListener('click', dismiss);
-    dialog.addEventListener('close', () => {
-      if (this.#dialog !== dialog) return;
-      this.#dialog = undefined;
-      dialog.remove();
-      this.fullScreenCallbacks?.onDismissed?.();
-    });
-    return dialog;
+  #failToShow(code: number, message: string): void {
+    setTimeout(() => this.fullScreenCallbacks?.onFailedToShow?.({ code, message }));
   }
 }
 
-type Answer = <T>(fill: () => T) => Promise<T>;
-type NextCreative = () => { creative: HouseCreative; responseId: string };
+/** How a banner or native ad gets its creative, draws it, and follows its call to action. */
+interface ViewParts {
+  request(): Promise<Served>;
+  draw(host: HTMLElement, creativeId: string, events: HouseAdViewEvents): DrawnHouseAd;
+  openLanding(creativeId: string): void;
+}
 
-/** A banner or native house ad: loads a creative, then draws it into whichever host it is given. */
+/** A banner or native house ad: loads a creative, then has it drawn into whichever host it is given. */
 class HouseAdView implements AdView {
   responseId: string | null = null;
-  #answer: Answer | undefined;
-  #next: NextCreative | undefined;
-  #creative: HouseCreative | undefined;
+  #creativeId: string | undefined;
   #host: HTMLElement | undefined;
-  #drawn: HTMLElement | undefined;
+  #drawn: DrawnHouseAd | undefined;
   #state: 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'idle';
   #impressed = false;
 
@@ -252,24 +169,17 @@ class HouseAdView implements AdView {
     readonly adUnitId: string,
     private readonly listener: AdViewListener,
     private readonly kind: 'Banner' | 'Native',
-    private readonly draw: (creative: HouseCreative) => HTMLElement,
+    private readonly parts: ViewParts,
   ) {}
 
-  withLoader(answer: Answer, next: NextCreative): this {
-    this.#answer = answer;
-    this.#next = next;
-    return this;
-  }
-
   load(): void {
-    if (this.#state !== 'idle' || !this.#answer || !this.#next) return;
+    if (this.#state !== 'idle') return;
     this.#state = 'loading';
-    const next = this.#next;
-    this.#answer(next).then(
-      ({ creative, responseId }) => {
+    this.parts.request().then(
+      ({ creativeId, responseId }) => {
         if (this.#state !== 'loading') return;
         this.#state = 'loaded';
-        this.#creative = creative;
+        this.#creativeId = creativeId;
         this.responseId = responseId;
         this.listener.onLoaded?.();
         this.#render();
@@ -305,89 +215,18 @@ class HouseAdView implements AdView {
   }
 
   #render(): void {
-    if (!this.#host || !this.#creative || this.#drawn) return;
-    this.#drawn = this.draw(this.#creative);
-    this.#host.append(this.#drawn);
+    const creativeId = this.#creativeId;
+    if (!this.#host || creativeId === undefined || this.#drawn) return;
+    this.#drawn = this.parts.draw(this.#host, creativeId, {
+      onClicked: () => {
+        if (this.#state !== 'loaded') return;
+        this.listener.onClicked?.();
+        this.parts.openLanding(creativeId);
+      },
+    });
     if (!this.#impressed) {
       this.#impressed = true;
       this.listener.onImpression?.();
     }
   }
-}
-
-function bannerElement(creative: HouseCreative, request: BannerAdRequest): HTMLElement {
-  return element(
-    {
-      tag: 'div',
-      className: 'house-banner',
-      attrs: {
-        role: 'img',
-        'aria-label': `Advertisement: ${creative.headline}. ${creative.tagline}`,
-        style: `width: ${request.width}px; height: ${request.height}px; ${tonesStyle(creative)}`,
-      },
-    },
-    emblem(creative, 'house-banner__emblem'),
-    element(
-      { tag: 'span', className: 'house-banner__text', attrs: { 'aria-hidden': 'true' } },
-      headline(creative, 'house-banner__headline'),
-      element({ tag: 'span', className: 'house-banner__tagline', text: creative.tagline }),
-    ),
-    badge(),
-  );
-}
-
-function nativeElement(creative: HouseCreative, options: NativeAdOptions): HTMLElement {
-  const styled = (name: string, node: HTMLElement) => {
-    const style = options[name];
-    if (style) {
-      node.style.fontSize = `${style.fontSize}px`;
-      const color = argbHexToCss(style.color);
-      if (color) node.style.color = color;
-      const background = argbHexToCss(style.backgroundColor);
-      if (background) node.style.backgroundColor = background;
-    }
-    return node;
-  };
-  return element(
-    {
-      tag: 'article',
-      className: 'house-native',
-      attrs: {
-        'aria-roledescription': 'advertisement',
-        'aria-label': `Advertisement: ${creative.tagline}`,
-      },
-    },
-    element(
-      { tag: 'div', className: 'house-native__top' },
-      emblem(creative, 'house-native__emblem'),
-      element(
-        { tag: 'div', className: 'house-native__titles' },
-        styled('headlineTextStyle', headline(creative, 'house-native__headline')),
-        styled(
-          'advertiserTextStyle',
-          element({ tag: 'span', className: 'house-native__advertiser', text: houseAdvertiser }),
-        ),
-      ),
-      badge(),
-    ),
-    styled(
-      'bodyTextStyle',
-      element({ tag: 'p', className: 'house-native__body', text: creative.body }),
-    ),
-    element(
-      { tag: 'div', className: 'house-native__bottom' },
-      styled(
-        'storeTextStyle',
-        element({ tag: 'span', className: 'house-native__store', text: 'In this app' }),
-      ),
-      styled(
-        'priceTextStyle',
-        element({ tag: 'span', className: 'house-native__price', text: 'Free' }),
-      ),
-      styled(
-        'callToActionStyle',
-        element({ tag: 'span', className: 'house-native__action', text: creative.callToAction }),
-      ),
-    ),
-  );
 }

@@ -1,11 +1,13 @@
 import type { HouseIcon } from './houseIcons';
 
 /**
- * The house ads packaged with the app: each promotes one of the app's own playlists, or asks for a
- * rating. They are drawn with HTML and CSS only; the Arabic lines are set right to left.
+ * The house ads packaged with the app: each promotes one of the app's own playlists. They are
+ * drawn with HTML and CSS only; the Arabic lines are set right to left.
  */
 export interface HouseCreative {
   readonly id: string;
+  /** The title of the playlist page that the call to action opens. */
+  readonly playlistTitle: string;
   /** The Arabic headline (right to left). */
   readonly headline: string;
   /** A short English line under it. */
@@ -24,6 +26,7 @@ export const houseAdvertiser = 'From this app';
 export const houseCreatives: readonly HouseCreative[] = [
   {
     id: 'quran',
+    playlistTitle: 'القرآن الكريم بجودة ممتازة',
     headline: 'القرآن الكريم',
     tagline: 'All 114 chapters, recited in full',
     body: 'Listen to the whole Quran chapter by chapter, with playback that goes on in the background.',
@@ -33,6 +36,7 @@ export const houseCreatives: readonly HouseCreative[] = [
   },
   {
     id: 'adhkar',
+    playlistTitle: 'الأذكار',
     headline: 'الأذكار',
     tagline: 'Morning and evening remembrance',
     body: 'Nine short supplications of remembrance to start and end the day with.',
@@ -42,6 +46,7 @@ export const houseCreatives: readonly HouseCreative[] = [
   },
   {
     id: 'ruqya',
+    playlistTitle: 'الرقية الشرعية',
     headline: 'الرقية الشرعية',
     tagline: '22 recitations of ruqya',
     body: 'The verses and supplications of ruqya, ready to play one after another.',
@@ -50,15 +55,23 @@ export const houseCreatives: readonly HouseCreative[] = [
     tones: ['#163d5c', '#2f7fa8'],
   },
   {
-    id: 'rate',
-    headline: 'قيّم التطبيق',
-    tagline: 'Enjoying the app? Rate it',
-    body: 'A rating takes a moment and helps others find these recitations.',
-    callToAction: 'Rate the app',
-    emblem: 'star',
+    id: 'dua',
+    playlistTitle: 'أدعية مستجابة',
+    headline: 'أدعية مستجابة',
+    tagline: '63 supplications for every need',
+    body: 'Supplications from the Quran and the Sunnah, to listen to at home or on the way.',
+    callToAction: 'Listen now',
+    emblem: 'volunteer_activism',
     tones: ['#4a1230', '#c2185b'],
   },
 ];
+
+/** The creative of `id`; the first one for an id that is not packaged. */
+export function houseCreative(id: string): HouseCreative {
+  return (
+    houseCreatives.find((creative) => creative.id === id) ?? (houseCreatives[0] as HouseCreative)
+  );
+}
 
 /** Parses the native options' "#" + ARGB colour (unpadded: a missing alpha byte is zero). */
 export function argbHexToCss(value: string | undefined): string | undefined {

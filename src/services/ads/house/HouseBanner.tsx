@@ -1,0 +1,36 @@
+import { HouseBadge, HouseEmblem, HouseHeadline, tonesStyle } from './HouseAdParts';
+import type { HouseCreative } from './houseCreatives';
+import './HouseBanner.css';
+
+/**
+ * A house banner of the given size: the creative's emblem, headline and tagline. The whole banner
+ * is its call to action, a button that opens the promoted playlist.
+ */
+export function HouseBanner({
+  creative,
+  width,
+  height,
+  onAction,
+}: {
+  creative: HouseCreative;
+  width: number;
+  height: number;
+  onAction: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class="house-banner"
+      aria-label={`${creative.callToAction}: ${creative.headline}. ${creative.tagline}`}
+      style={`width: ${width}px; height: ${height}px; ${tonesStyle(creative)}`}
+      onClick={onAction}
+    >
+      <HouseEmblem creative={creative} class="house-banner__emblem" />
+      <span class="house-banner__text" aria-hidden="true">
+        <HouseHeadline creative={creative} class="house-banner__headline" />
+        <span class="house-banner__tagline">{creative.tagline}</span>
+      </span>
+      <HouseBadge />
+    </button>
+  );
+}

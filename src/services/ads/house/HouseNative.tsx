@@ -1,0 +1,74 @@
+import type { NativeAdOptions } from '../../../platform/ads/ads';
+import { HouseBadge, HouseEmblem, HouseHeadline } from './HouseAdParts';
+import { argbHexToCss, houseAdvertiser, type HouseCreative } from './houseCreatives';
+import './HouseNative.css';
+
+/** The inline style of one part, from the factory's custom option of that name. */
+function partStyle(options: NativeAdOptions, name: string): Record<string, string> | undefined {
+  const option = options[name];
+  if (!option) return undefined;
+  const style: Record<string, string> = { fontSize: `${option.fontSize}px` };
+  const color = argbHexToCss(option.color);
+  if (color) style.color = color;
+  const background = argbHexToCss(option.backgroundColor);
+  if (background) style.backgroundColor = background;
+  return style;
+}
+
+/**
+ * A native house ad laid out as the app's native ad factory lays one out, styled from its custom
+ * options. Its call to action is a button that opens the promoted playlist.
+ */
+export function HouseNative({
+  creative,
+  options,
+  onAction,
+}: {
+  creative: HouseCreative;
+  options: NativeAdOptions;
+  onAction: () => void;
+}) {
+  const style = (name: string) => partStyle(options, name);
+  return (
+    <article
+      class="house-native"
+      aria-roledescription="advertisement"
+      aria-label={`Advertisement: ${creative.tagline}`}
+    >
+      <div class="house-native__top">
+        <HouseEmblem creative={creative} class="house-native__emblem" />
+        <div class="house-native__titles">
+          <HouseHeadline
+            creative={creative}
+            class="house-native__headline"
+            style={style('headlineTextStyle')}
+          />
+          <span class="house-native__advertiser" style={style('advertiserTextStyle')}>
+            {houseAdvertiser}
+          </span>
+        </div>
+        <HouseBadge />
+      </div>
+      <p class="house-native__body" style={style('bodyTextStyle')}>
+        {creative.body}
+      </p>
+      <div class="house-native__bottom">
+        <span class="house-native__store" style={style('storeTextStyle')}>
+          In this app
+        </span>
+        <span class="house-native__price" style={style('priceTextStyle')}>
+          Free
+        </span>
+        <button
+          type="button"
+          class="house-native__action"
+          style={style('callToActionStyle')}
+          aria-label={`${creative.callToAction}: ${creative.headline}`}
+          onClick={onAction}
+        >
+          {creative.callToAction}
+        </button>
+      </div>
+    </article>
+  );
+}
