@@ -32,7 +32,7 @@ beforeAll(async () => {
   await mkdir(join(root, 'assets'), { recursive: true });
   await mkdir(join(root, 'media'));
   await writeFile(join(root, 'index.html'), indexHtml);
-  await writeFile(join(root, 'assets', 'index-abc123.js'), 'console.log(1);');
+  await writeFile(join(root, 'assets', 'index-BZndHlZV.js'), 'console.log(1);');
   await writeFile(join(root, 'manifest.webmanifest'), '{}');
   await writeFile(join(root, 'media', 'track.mp3'), audioBytes);
   await writeFile(join(root, 'empty.txt'), '');
@@ -82,7 +82,7 @@ describe('route fallback', () => {
 describe('headers', () => {
   it.each([
     [
-      '/assets/index-abc123.js',
+      '/assets/index-BZndHlZV.js',
       'text/javascript; charset=utf-8',
       'public, max-age=31536000, immutable',
     ],

@@ -2,12 +2,20 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
+import {
+  acceptedEncodings,
+  compressibleExtensions,
+  suffixOf,
+  type PrecompressedEncoding,
+} from './contentEncoding';
 import { contentTypeFor } from './contentTypes';
 import { sendText } from './respond';
 import type { Handler } from './types';
 
 /** Hashed build output under /assets/ never changes under the same name. */
 const immutableCache = 'public, max-age=31536000, immutable';
+/** A build file name with its content hash: "index-BZndHlZV.js". */
+const hashedName = /-[\w-]{8}\.[a-z0-9]+$/i;
 const revalidate = 'no-cache';
 
 /** A byte range to send, both ends included. */
@@ -52,16 +60,46 @@ async function findFile(realRoot: string, segments: readonly string[]): Promise<
   }
 }
 
+/**
+ * The compressed copy of a text file to send instead of it: the best encoding that the request
+ * accepts and the build wrote beside the file. A range request gets the file itself, so that its
+ * byte offsets mean what the client asked for.
+ */
+async function compressedCopy(
+  request: IncomingMessage,
+  filePath: string,
+): Promise<{ path: string; encoding: PrecompressedEncoding } | null> {
+  if (request.headers.range !== undefined) return null;
+  for (const encoding of acceptedEncodings(request.headers['accept-encoding'])) {
+    const path = filePath + suffixOf(encoding);
+    const info = await stat(path).catch(() => null);
+    if (info?.isFile()) return { path, encoding };
+  }
+  return null;
+}
+
+const isCompressible = (filePath: string) =>
+  compressibleExtensions.includes(extname(filePath).slice(1).toLowerCase());
+
 async function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
   filePath: string,
-  cacheControl: string,
+  headers: Readonly<Record<string, string>>,
 ): Promise<void> {
-  const { size, mtime } = await stat(filePath);
   response.setHeader('Content-Type', contentTypeFor(filePath));
-  response.setHeader('Cache-Control', cacheControl);
+  for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
   response.setHeader('Accept-Ranges', 'bytes');
+  let sentPath = filePath;
+  if (isCompressible(filePath)) {
+    response.setHeader('Vary', 'Accept-Encoding');
+    const copy = await compressedCopy(request, filePath);
+    if (copy) {
+      response.setHeader('Content-Encoding', copy.encoding);
+      sentPath = copy.path;
+    }
+  }
+  const { size, mtime } = await stat(sentPath);
   response.setHeader('Last-Modified', mtime.toUTCString());
 
   const range = parseRange(request.headers.range, size);
@@ -83,7 +121,7 @@ async function sendFile(
     return;
   }
   await new Promise<void>((resolve, reject) => {
-    const stream = createReadStream(filePath, { start, end });
+    const stream = createReadStream(sentPath, { start, end });
     stream.on('error', (error) => {
       // Headers are out: all that can be done is to cut the connection.
       response.destroy(error);
@@ -100,6 +138,8 @@ async function sendFile(
 export type StaticOptions = {
   /** The build folder. */
   readonly root: string;
+  /** Sent with every HTML page (the index and the route fallback included). */
+  readonly pageHeaders?: Readonly<Record<string, string>>;
   /** The file served for routes (paths without an extension that are not files). */
   readonly indexFile?: string;
 };
@@ -109,7 +149,15 @@ export type StaticOptions = {
  * file gets the index page (the app's routes); a missing file with an extension gets 404. This
  * handler answers every request it is given, so it goes last.
  */
-export function createStaticHandler({ root, indexFile = 'index.html' }: StaticOptions): Handler {
+export function createStaticHandler({
+  root,
+  pageHeaders = {},
+  indexFile = 'index.html',
+}: StaticOptions): Handler {
+  const headersFor = (file: string, cacheControl: string) =>
+    extname(file) === '.html'
+      ? { ...pageHeaders, 'Cache-Control': cacheControl }
+      : { 'Cache-Control': cacheControl };
   let realRoot: Promise<string> | null = null;
   return async (request, response, url) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -122,15 +170,17 @@ export function createStaticHandler({ root, indexFile = 'index.html' }: StaticOp
     const segments = url.pathname.split('/').slice(1).map(decodeURIComponent);
     const file = await findFile(base, segments);
     if (file) {
-      const cache = segments[0] === 'assets' && segments.length > 1 ? immutableCache : revalidate;
-      await sendFile(request, response, file, cache);
+      const hashed =
+        segments[0] === 'assets' && hashedName.test(segments[segments.length - 1] ?? '');
+      const cache = hashed ? immutableCache : revalidate;
+      await sendFile(request, response, file, headersFor(file, cache));
       return true;
     }
     const last = segments[segments.length - 1] ?? '';
     if (extname(last) === '') {
       const index = await findFile(base, [indexFile]);
       if (index) {
-        await sendFile(request, response, index, revalidate);
+        await sendFile(request, response, index, headersFor(index, revalidate));
         return true;
       }
     }
