@@ -17,8 +17,8 @@ export const compressibleExtensions: readonly string[] = [
 export const suffixOf = (encoding: PrecompressedEncoding) => (encoding === 'br' ? '.br' : '.gz');
 
 /**
- * The encodings an Accept-Encoding header takes, best first: brotli before gzip when both are
- * acceptable, anything with q=0 left out ("*" stands for each encoding not named).
+ * The encodings an Accept-Encoding header takes, best first: by their q-values, brotli before
+ * gzip when the client weighs them the same; q=0 refuses one ("*" stands for each not named).
  */
 export function acceptedEncodings(header: string | undefined): PrecompressedEncoding[] {
   if (!header) return [];
@@ -34,5 +34,7 @@ export function acceptedEncodings(header: string | undefined): PrecompressedEnco
     (encoding === 'gzip' ? weights.get('x-gzip') : undefined) ??
     weights.get('*') ??
     0;
-  return (['br', 'gzip'] as const).filter((encoding) => weightOf(encoding) > 0);
+  return (['br', 'gzip'] as const)
+    .filter((encoding) => weightOf(encoding) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a));
 }

@@ -168,7 +168,9 @@ export function createStaticHandler({
     realRoot ??= realpath(root);
     const base = await realRoot;
     const segments = url.pathname.split('/').slice(1).map(decodeURIComponent);
-    const file = await findFile(base, segments);
+    const last = segments[segments.length - 1] ?? '';
+    // Source maps stay with the build for reading crash reports; users never load them.
+    const file = extname(last) === '.map' ? null : await findFile(base, segments);
     if (file) {
       const hashed =
         segments[0] === 'assets' && hashedName.test(segments[segments.length - 1] ?? '');
@@ -176,7 +178,6 @@ export function createStaticHandler({
       await sendFile(request, response, file, headersFor(file, cache));
       return true;
     }
-    const last = segments[segments.length - 1] ?? '';
     if (extname(last) === '') {
       const index = await findFile(base, [indexFile]);
       if (index) {
