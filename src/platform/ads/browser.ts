@@ -29,7 +29,11 @@ function element({ tag, className, text, attrs }: Node, ...children: Element[]):
   const created = document.createElement(tag);
   if (className) created.className = className;
   if (text !== undefined) created.textContent = text;
-  for (const [name, value] of Object.entries(attrs ?? {})) created.setAttribute(name, value);
+  for (const [name, value] of Object.entries(attrs ?? {})) {
+    // Styles go through the style object: the page's policy refuses inline style attributes.
+    if (name === 'style') created.style.cssText = value;
+    else created.setAttribute(name, value);
+  }
   created.append(...children);
   return created;
 }
