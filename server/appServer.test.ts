@@ -129,6 +129,19 @@ describe('headers', () => {
     );
   });
 
+  it.each([
+    ['identity', '/index.html'],
+    ['br', '/assets/app-Q1w2E3r4.js'],
+  ])('answers a revalidation (%s) of an unchanged file with 304', async (encoding, path) => {
+    const headers = { 'accept-encoding': encoding };
+    const first = await rawRequest(url, path, { headers });
+    const etag = String(first.headers.etag);
+    const again = await rawRequest(url, path, { headers: { ...headers, 'if-none-match': etag } });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    const other = await rawRequest(url, path, { headers: { 'if-none-match': etag } });
+    expect(other.status).toBe(encoding === 'identity' ? 304 : 200);
+  });
+
   it('never sends a source map', async () => {
     const response = await rawRequest(url, '/assets/index-BZndHlZV.js.map');
     expect([response.status, response.text]).toEqual([404, 'Not found\n']);

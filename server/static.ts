@@ -101,6 +101,19 @@ async function sendFile(
   }
   const { size, mtime } = await stat(sentPath);
   response.setHeader('Last-Modified', mtime.toUTCString());
+  // One tag per file and encoding, so that a revalidated page costs a 304 instead of its bytes.
+  const etag = `"${size.toString(36)}-${Math.floor(mtime.getTime()).toString(36)}${sentPath === filePath ? '' : `-${extname(sentPath).slice(1)}`}"`;
+  response.setHeader('ETag', etag);
+  const known = request.headers['if-none-match'];
+  if (
+    known !== undefined &&
+    known.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
+  ) {
+    response.statusCode = 304;
+    response.removeHeader('Content-Type');
+    response.end();
+    return;
+  }
 
   const range = parseRange(request.headers.range, size);
   if (range === 'unsatisfiable') {
