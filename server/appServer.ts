@@ -45,7 +45,6 @@ const localPagesPrefix = '/__local/';
 const clientErrorAnswers: Readonly<Record<string, readonly [number, string]>> = {
   HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
-  HPE_HEADERS_TIMEOUT: [408, 'Request Timeout'],
 };
 
 /** Sent with every answer. */
@@ -125,6 +124,8 @@ export function createAppServer({
   // A request the HTTP parser refuses or that is too slow gets a short answer instead of a bare
   // reset: 431 for headers over the limit, 408 for a timeout, else 400.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    // A request whose answer has begun (its body timed out after a handler wrote) cannot take
+    // another status line: the connection is cut instead. Node keeps that answer on the socket.
     const answering = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
     if (!socket.writable || error.code === 'ECONNRESET' || answering?.headersSent) {
       socket.destroy();
