@@ -29,7 +29,18 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 function startServer(root: string, dataDir: string): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--root', root, '--data', dataDir],
+    [
+      '--expose-gc',
+      '--import',
+      'tsx',
+      '--import',
+      './bench/memoryProbe.ts',
+      'server/main.ts',
+      '--root',
+      root,
+      '--data',
+      dataDir,
+    ],
     {
       cwd: repoRoot,
       env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
@@ -43,7 +54,6 @@ function startServer(root: string, dataDir: string): Promise<{ child: ChildProce
       const url = /Serving .* at (http:\/\/\S+)/.exec(output)?.[1];
       if (url) {
         child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
         resolve({ child, url });
       }
     });
@@ -51,10 +61,23 @@ function startServer(root: string, dataDir: string): Promise<{ child: ChildProce
   });
 }
 
-/** The resident memory of a process, in MiB (Linux). */
-async function residentMiB(pid: number): Promise<number> {
-  const status = await readFile(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
+type Held = { readonly heapMiB: number; readonly externalMiB: number; readonly rssMiB: number };
+
+/** What the server holds after a full collection, as its memory probe prints it. */
+function heldMemory(child: ChildProcess): Promise<Held> {
+  return new Promise((resolve) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /memory-probe heap=([\d.]+) external=([\d.]+) rss=([\d.]+)/.exec(output);
+      if (!match) return;
+      child.stdout?.off('data', onData);
+      const [heapMiB, externalMiB, rssMiB] = match.slice(1).map(Number) as [number, number, number];
+      resolve({ heapMiB, externalMiB, rssMiB });
+    };
+    child.stdout?.on('data', onData);
+    child.kill('SIGUSR2');
+  });
 }
 
 /** Runs `count` tasks, `concurrency` at a time. */
@@ -153,7 +176,7 @@ export async function measureServerLoad(): Promise<BenchFigure[]> {
   try {
     const get = (path: string) => fetch(new URL(path, url)).then((r) => r.arrayBuffer());
     await inBatches(50, (i) => get(`/v3/ping/?_v=3&a=${appId}&l=0&f=0&_cb=${i}`));
-    const before = await residentMiB(child.pid!);
+    const before = await heldMemory(child);
     const started = performance.now();
 
     // The load runs in equal rounds: memory that holds flat stops growing from one to the next.
@@ -171,9 +194,9 @@ export async function measureServerLoad(): Promise<BenchFigure[]> {
           body: envelopeOf(first + i, load.reportBytes),
         }).then((r) => r.arrayBuffer()),
       );
-      return residentMiB(child.pid!);
+      return heldMemory(child);
     };
-    const afterRounds: number[] = [];
+    const afterRounds: Held[] = [];
     for (let index = 0; index < rounds; index++) afterRounds.push(await round(index));
     const loadMs = performance.now() - started;
     const listing = await fetch(new URL('/__local/crash-reports', url));
@@ -182,19 +205,21 @@ export async function measureServerLoad(): Promise<BenchFigure[]> {
     const crashFile = await unparsableLines(join(dataDir, 'crash-reports.jsonl'));
     const eventsFile = await unparsableLines(join(dataDir, 'reporting-events.jsonl'));
     const oversized = await oversizedUpload(url);
-    const afterOversized = await residentMiB(child.pid!);
+    const afterOversized = await heldMemory(child);
     console.log(
       `server load: ${crashFile.lines} crash-report lines, ${eventsFile.lines} event lines; ` +
         `the listing holds ${listed} reports (status ${listing.status}); ` +
         `a declared 200 MiB envelope got ${oversized.status}`,
     );
+    const held = (when: string, memory: Held): BenchFigure[] => [
+      { name: `server load: heap held ${when}`, ours: memory.heapMiB, unit: 'MiB' },
+      { name: `server load: resident memory ${when}`, ours: memory.rssMiB, unit: 'MiB' },
+    ];
     return [
-      { name: 'server load: resident memory before', ours: before, unit: 'MiB' },
-      ...afterRounds.map((ours, index) => ({
-        name: `server load: resident memory after ${index + 1} of ${rounds} rounds`,
-        ours,
-        unit: 'MiB',
-      })),
+      ...held('before', before),
+      ...afterRounds.flatMap((memory, index) =>
+        held(`after ${index + 1} of ${rounds} rounds`, memory),
+      ),
       { name: 'server load: time for the whole load', ours: loadMs, unit: 'ms' },
       {
         name: 'server load: unparsable JSON lines (crash reports + events)',
@@ -206,7 +231,7 @@ export async function measureServerLoad(): Promise<BenchFigure[]> {
         ours: oversized.sentBytes,
         unit: 'B',
       },
-      { name: 'server load: resident memory after it', ours: afterOversized, unit: 'MiB' },
+      ...held('after it', afterOversized),
     ];
   } finally {
     clearTimeout(deadline);
