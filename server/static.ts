@@ -78,6 +78,15 @@ async function compressedCopy(
   return null;
 }
 
+/** A strong tag from the size, the time of change and the encoding of the bytes sent. */
+const entityTag = (size: number, mtime: Date, encoding: string) =>
+  `"${[size.toString(36), Math.floor(mtime.getTime()).toString(36), encoding].filter(Boolean).join('-')}"`;
+
+/** Whether an If-None-Match header names `etag` (weak or strong, or "*"). */
+const matchesTag = (header: string | undefined, etag: string) =>
+  header !== undefined &&
+  header.split(',').some((tag) => ['*', etag].includes(tag.trim().replace(/^W\//, '')));
+
 const isCompressible = (filePath: string) =>
   compressibleExtensions.includes(extname(filePath).slice(1).toLowerCase());
 
@@ -102,13 +111,9 @@ async function sendFile(
   const { size, mtime } = await stat(sentPath);
   response.setHeader('Last-Modified', mtime.toUTCString());
   // One tag per file and encoding, so that a revalidated page costs a 304 instead of its bytes.
-  const etag = `"${size.toString(36)}-${Math.floor(mtime.getTime()).toString(36)}${sentPath === filePath ? '' : `-${extname(sentPath).slice(1)}`}"`;
+  const etag = entityTag(size, mtime, sentPath === filePath ? '' : extname(sentPath).slice(1));
   response.setHeader('ETag', etag);
-  const known = request.headers['if-none-match'];
-  if (
-    known !== undefined &&
-    known.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
-  ) {
+  if (matchesTag(request.headers['if-none-match'], etag)) {
     response.statusCode = 304;
     response.removeHeader('Content-Type');
     response.end();
