@@ -5,6 +5,7 @@
  *   npm run bench
  */
 import { execFileSync } from 'node:child_process';
+import { measureCompressedTransfer } from './compressedTransfer';
 import { runDownloadsBench } from './downloads.bench';
 import { firstLoadBytes } from './firstLoad';
 import { runId3Bench } from './id3.bench';
@@ -12,6 +13,7 @@ import { runMatcherBench } from './matcher.bench';
 import { measureOfflineOpen } from './offlineOpen';
 import { measurePlayerTap } from './playerTap';
 import { measureSearchPaint } from './searchPaint';
+import { measureServerLoad } from './serverLoad';
 import { measureStartup } from './startupTiming';
 import type { BenchFigure } from './support';
 
@@ -79,6 +81,8 @@ rows.push({
   ours: offline.dashboardMs,
   unit: 'ms',
 });
+
+rows.push(...(await measureCompressedTransfer('dist-bench')), ...(await measureServerLoad()));
 
 rows.push(...(await runMatcherBench()), ...(await runId3Bench()), ...(await runDownloadsBench()));
 

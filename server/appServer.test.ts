@@ -2,8 +2,10 @@ import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from './appServer';
+import { createAppServer, type AppServer, type AppServerLimits } from './appServer';
+import { acceptedEncodings } from './contentEncoding';
 import { rawRequest } from './testClient';
 import type { Handler } from './types';
 
@@ -20,6 +22,12 @@ const failingHandler: Handler = (_request, _response, requestUrl) => {
   if (requestUrl.pathname === '/boom') throw new Error('handler failed');
   return false;
 };
+const localPage: Handler = (_request, response, requestUrl) => {
+  if (requestUrl.pathname !== '/__local/probe') return false;
+  response.end('local');
+  return true;
+};
+const script = `console.log(${JSON.stringify('compressible '.repeat(200))});`;
 const echoHandler: Handler = (_request, response, requestUrl) => {
   if (requestUrl.pathname !== '/echo') return false;
   response.end(requestUrl.searchParams.get('q') ?? '');
@@ -32,18 +40,25 @@ beforeAll(async () => {
   await mkdir(join(root, 'assets'), { recursive: true });
   await mkdir(join(root, 'media'));
   await writeFile(join(root, 'index.html'), indexHtml);
-  await writeFile(join(root, 'assets', 'index-abc123.js'), 'console.log(1);');
+  await writeFile(join(root, 'assets', 'index-BZndHlZV.js'), 'console.log(1);');
   await writeFile(join(root, 'manifest.webmanifest'), '{}');
   await writeFile(join(root, 'media', 'track.mp3'), audioBytes);
   await writeFile(join(root, 'empty.txt'), '');
   await writeFile(join(root, 'data.bin'), 'x');
+  await writeFile(join(root, 'serviceWorker.js'), 'self;');
+  await writeFile(join(root, 'assets', 'index-BZndHlZV.js.map'), '{"version":3}');
+  await writeFile(join(root, 'assets', 'notes.txt'), 'not hashed');
+  await writeFile(join(root, 'assets', 'app-Q1w2E3r4.js'), script);
+  await writeFile(join(root, 'assets', 'app-Q1w2E3r4.js.br'), brotliCompressSync(script));
+  await writeFile(join(root, 'assets', 'app-Q1w2E3r4.js.gz'), gzipSync(script));
   await writeFile(join(workDir, 'secret.txt'), 'outside the build');
   await symlink(join(workDir, 'secret.txt'), join(root, 'leak.txt'));
   await symlink(workDir, join(root, 'up'));
   app = createAppServer({
     root,
-    handlers: [failingHandler, echoHandler],
+    handlers: [failingHandler, echoHandler, localPage],
     log: (line) => logLines.push(line),
+    pageHeaders: { 'Content-Security-Policy': "default-src 'self'" },
   });
   url = await app.listen(0, '127.0.0.1');
 });
@@ -82,11 +97,13 @@ describe('route fallback', () => {
 describe('headers', () => {
   it.each([
     [
-      '/assets/index-abc123.js',
+      '/assets/index-BZndHlZV.js',
       'text/javascript; charset=utf-8',
       'public, max-age=31536000, immutable',
     ],
     ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/serviceWorker.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/assets/notes.txt', 'text/plain; charset=utf-8', 'no-cache'],
     ['/media/track.mp3', 'audio/mpeg', 'no-cache'],
     ['/data.bin', 'application/octet-stream', 'no-cache'],
     ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
@@ -96,6 +113,38 @@ describe('headers', () => {
     expect(response.headers['content-type']).toBe(type);
     expect(response.headers['cache-control']).toBe(cache);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    ['/', true],
+    ['/about', true],
+    ['/index.html', true],
+    ['/assets/index-BZndHlZV.js', false],
+    ['/manifest.webmanifest', false],
+  ])('%s carries the page headers: %s', async (path, expected) => {
+    const response = await rawRequest(url, path);
+    expect(response.headers['content-security-policy']).toBe(
+      expected ? "default-src 'self'" : undefined,
+    );
+  });
+
+  it.each([
+    ['identity', '/index.html'],
+    ['br', '/assets/app-Q1w2E3r4.js'],
+  ])('answers a revalidation (%s) of an unchanged file with 304', async (encoding, path) => {
+    const headers = { 'accept-encoding': encoding };
+    const first = await rawRequest(url, path, { headers });
+    const etag = String(first.headers.etag);
+    const again = await rawRequest(url, path, { headers: { ...headers, 'if-none-match': etag } });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    const other = await rawRequest(url, path, { headers: { 'if-none-match': etag } });
+    expect(other.status).toBe(encoding === 'identity' ? 304 : 200);
+  });
+
+  it('never sends a source map', async () => {
+    const response = await rawRequest(url, '/assets/index-BZndHlZV.js.map');
+    expect([response.status, response.text]).toEqual([404, 'Not found\n']);
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {
@@ -156,6 +205,137 @@ describe('paths that would leave the build folder', () => {
     });
     expect(reply).toMatch(/^HTTP\/1\.1 400 /);
     expect((await rawRequest(url, '/')).status).toBe(200);
+  });
+});
+
+describe('compressed files', () => {
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['br;q=0.8, gzip;q=0.8', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gets %s', async (accept, encoding) => {
+    const response = await rawRequest(url, '/assets/app-Q1w2E3r4.js', {
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(response.headers['content-length']).toBe(String(response.body.length));
+    const decoded = encoding ? decoders[encoding]!(response.body) : response.body;
+    expect(decoded.toString()).toBe(script);
+    if (encoding) expect(response.body.length).toBeLessThan(script.length / 5);
+  });
+
+  it('answers a range of the file itself, not of a compressed copy', async () => {
+    const response = await rawRequest(url, '/assets/app-Q1w2E3r4.js', {
+      headers: { 'accept-encoding': 'br, gzip', range: 'bytes=0-10' },
+    });
+    expect(response.status).toBe(206);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.text).toBe(script.slice(0, 11));
+  });
+
+  it('sends audio as it is, with no Vary', async () => {
+    const response = await rawRequest(url, '/media/track.mp3', {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers.vary).toBeUndefined();
+    expect(response.body.length).toBe(100);
+  });
+
+  it.each<[string | undefined, string[]]>([
+    ['gzip, deflate, br, zstd', ['br', 'gzip']],
+    ['*', ['br', 'gzip']],
+    ['*;q=0, gzip', ['gzip']],
+    ['x-gzip', ['gzip']],
+    ['BR;Q=1', ['br']],
+    ['br;q=0, gzip;q=0', []],
+    ['', []],
+  ])('reads Accept-Encoding %j as %j', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected);
+  });
+});
+
+describe('local pages', () => {
+  const port = () => new URL(url).port;
+  it.each([
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+    ['LOCALHOST', 200],
+    ['[::1]', 200],
+    ['rebound.example.com', 421],
+    ['127.0.0.1.nip.io', 421],
+  ])('answer a request for the host %s with %i', async (host, status) => {
+    const response = await rawRequest(url, '/__local/probe', {
+      headers: { host: `${host}:${port()}` },
+    });
+    expect(response.status).toBe(status);
+  });
+
+  it('answer only their own port', async () => {
+    const response = await rawRequest(url, '/__local/probe', { headers: { host: 'localhost:1' } });
+    expect(response.status).toBe(421);
+    expect((await rawRequest(url, '/', { headers: { host: 'other.example' } })).status).toBe(200);
+  });
+});
+
+/** Sends `text` on a raw connection and resolves to the whole reply once the server closes it. */
+function rawExchange(serverUrl: string, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(new URL(serverUrl).port), '127.0.0.1', () => socket.write(text));
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+    socket.on('close', () => resolve(reply));
+    socket.on('error', reject);
+  });
+}
+
+describe('requests the server refuses before any handler', () => {
+  let limited: AppServer;
+  let limitedUrl: string;
+  const limits: Partial<AppServerLimits> = {
+    headersTimeoutMs: 150,
+    requestTimeoutMs: 300,
+    timeoutCheckMs: 20,
+  };
+
+  beforeAll(async () => {
+    const slowBody: Handler = async (request, response, requestUrl) => {
+      if (requestUrl.pathname !== '/upload') return false;
+      for await (const _chunk of request as AsyncIterable<Buffer>);
+      response.end('read');
+      return true;
+    };
+    limited = createAppServer({ root, handlers: [slowBody], log: () => {}, limits });
+    limitedUrl = await limited.listen(0, '127.0.0.1');
+  });
+
+  afterAll(() => limited.close());
+
+  it.each([
+    [
+      'headers over the limit',
+      431,
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
+    ['headers that never end', 408, 'GET / HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'a body that never ends',
+      408,
+      'POST /upload HTTP/1.1\r\nHost: x\r\nContent-Length: 10\r\n\r\nabc',
+    ],
+  ])('answers %s with %i', async (_name, status, text) => {
+    const reply = await rawExchange(limitedUrl, text);
+    expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
   });
 });
 

@@ -3,8 +3,15 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
 import { createAppServer, type AppServer } from './appServer';
-import { createCrashIntake, EnvelopeError, eventsOf, type CrashIntake } from './crashIntake';
+import {
+  createCrashIntake,
+  EnvelopeError,
+  eventsOf,
+  type CrashIntake,
+  type CrashIntakeLimits,
+} from './crashIntake';
 import { rawRequest } from './testClient';
 
 const dsn = {
@@ -66,6 +73,13 @@ describe('eventsOf', () => {
     expect(eventsOf(Buffer.from(body)).events).toEqual([]);
   });
 
+  it('takes up to the item limit and refuses one item more', () => {
+    const items = (count: number) =>
+      ['{}', ...Array.from({ length: count }, () => '{"type":"session"}\n{}')].join('\n');
+    expect(eventsOf(Buffer.from(items(3)), 3).events).toEqual([]);
+    expect(() => eventsOf(Buffer.from(items(4)), 3)).toThrow(/at most 3 items/);
+  });
+
   it.each([
     ['an empty body', ''],
     ['a header that is not JSON', 'nope\n{"type":"event"}\n{}'],
@@ -82,13 +96,24 @@ describe('the intake over HTTP', () => {
   let intake: CrashIntake;
   let url: string;
   let dataDir: string | undefined;
+  let logLines: string[];
 
-  const start = async (withDataDir: boolean) => {
+  const start = async (withDataDir: boolean, limits: Partial<CrashIntakeLimits> = {}) => {
     dataDir = withDataDir ? await mkdtemp(join(tmpdir(), 'crash-intake-')) : undefined;
-    intake = createCrashIntake({ dataDir, now: () => new Date('2026-01-02T03:04:05Z') });
-    app = createAppServer({ root: tmpdir(), handlers: [intake.handler], log: () => {} });
+    logLines = [];
+    const log = (line: string) => logLines.push(line);
+    intake = createCrashIntake({
+      dataDir,
+      limits,
+      log,
+      now: () => new Date('2026-01-02T03:04:05Z'),
+    });
+    app = createAppServer({ root: tmpdir(), handlers: [intake.handler], log });
     url = await app.listen(0, '127.0.0.1');
   };
+
+  const fileLines = async () =>
+    (await readFile(join(dataDir ?? '', 'crash-reports.jsonl'), 'utf8')).trimEnd().split('\n');
 
   afterEach(async () => {
     await app.close();
@@ -124,17 +149,73 @@ describe('the intake over HTTP', () => {
     expect(JSON.parse(listed.text)).toEqual(JSON.parse(JSON.stringify(intake.reports)));
   });
 
-  it('appends each report to a JSON-lines file in the data folder', async () => {
+  it('appends each envelope to a JSON-lines file in the data folder', async () => {
     await start(true);
     await post(sdkEnvelope(errorEvent));
     await post(sdkEnvelope({ ...errorEvent, event_id: 'b'.repeat(32) }));
-    const lines = (await readFile(join(dataDir ?? '', 'crash-reports.jsonl'), 'utf8'))
-      .trim()
-      .split('\n');
-    expect(lines.map((line) => (JSON.parse(line) as { event: Event }).event.event_id)).toEqual([
-      errorEvent.event_id,
-      'b'.repeat(32),
+    const lines = (await fileLines()).map((line) => JSON.parse(line) as { events: Event[] });
+    expect(lines.map((line) => line.events.map((event) => event.event_id))).toEqual([
+      [errorEvent.event_id],
+      ['b'.repeat(32)],
     ]);
+  });
+
+  it('writes the header of an envelope with several events once', async () => {
+    await start(true);
+    const header = JSON.stringify({ event_id: 'h', padding: 'p'.repeat(1000) });
+    const events = ['x', 'y', 'z'].map((id) => `{"type":"event"}\n{"event_id":"${id}"}`);
+    await post([header, ...events].join('\n'));
+    const lines = await fileLines();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.split('p'.repeat(1000))).toHaveLength(2);
+    expect(JSON.parse(lines[0] ?? '')).toMatchObject({
+      envelope: { event_id: 'h' },
+      events: [{ event_id: 'x' }, { event_id: 'y' }, { event_id: 'z' }],
+    });
+    expect(intake.reports.map((report) => report.event.event_id)).toEqual(['x', 'y', 'z']);
+  });
+
+  it('writes every line whole when large reports arrive at once', async () => {
+    await start(true);
+    const large = (i: number) =>
+      sdkEnvelope({
+        ...errorEvent,
+        event_id: String(i).padStart(32, '0'),
+        extra: { pad: String(i).repeat(900_000) },
+      });
+    // Each report is past the size at which the file system takes a write in several pieces.
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => post(large(i % 10))));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(12).fill(200));
+    const lines = await fileLines();
+    expect(lines).toHaveLength(12);
+    for (const line of lines) {
+      const { events } = JSON.parse(line) as { events: Event[] };
+      const id = String(Number(events[0]?.event_id));
+      expect(events[0]?.extra?.pad).toBe(id.repeat(900_000));
+    }
+  });
+
+  it('keeps the latest reports for the listing, and every one in the file', async () => {
+    await start(true, { keptReports: 2 });
+    for (const id of ['1', '2', '3']) await post(sdkEnvelope({ ...errorEvent, event_id: id }));
+    expect(intake.reports.map((report) => report.event.event_id)).toEqual(['2', '3']);
+    const listed = JSON.parse((await rawRequest(url, '/__local/crash-reports')).text) as unknown[];
+    expect(listed).toHaveLength(2);
+    expect(await fileLines()).toHaveLength(3);
+  });
+
+  it('logs a forged line or a terminal escape in a report as escaped text', async () => {
+    await start(false);
+    const forged = 'x\nSIGTERM: closing\u001b[2J\u0007';
+    await post(
+      sdkEnvelope({ ...errorEvent, exception: { values: [{ type: 'E\r\n', value: forged }] } }),
+    );
+    const reportLine = logLines.find((line) => line.startsWith('Crash report'));
+    expect(reportLine).toBe(
+      `Crash report ${errorEvent.event_id}: E\\r\\n: x\\nSIGTERM: closing\\x1b[2J\\x07`,
+    );
+    const controls = [...logLines.join('')].filter((char) => char.charCodeAt(0) < 0x20);
+    expect(controls).toEqual([]);
   });
 
   it('answers the CORS preflight', async () => {
@@ -170,5 +251,56 @@ describe('the intake over HTTP', () => {
     await start(false);
     const response = await post(Buffer.alloc(1024 * 1024 + 1, 0x20));
     expect(response.status).toBe(413);
+  });
+
+  it('refuses an envelope with more items than the limit', async () => {
+    await start(false, { maxItems: 1 });
+    const response = await post('{}\n{"type":"event"}\n{}\n{"type":"event"}\n{}');
+    expect([response.status, response.text]).toEqual([
+      400,
+      expect.stringMatching(/at most 1 items/),
+    ]);
+    expect(intake.reports).toEqual([]);
+  });
+
+  /**
+   * Sends `head` and then `body` on a raw connection and never finishes the body; resolves to
+   * what the server answered, once it closes the connection.
+   */
+  const unfinishedPost = (head: string, body: Buffer = Buffer.alloc(0)) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(url).port), '127.0.0.1', () => {
+        socket.write(`POST /api/4504/envelope/ HTTP/1.1\r\nHost: 127.0.0.1\r\n${head}\r\n`);
+        socket.write(body);
+      });
+      let reply = '';
+      socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+      socket.on('close', () => resolve(reply));
+      socket.on('error', reject);
+    });
+
+  it.each<[string, string, Buffer]>([
+    [
+      'a declared length over the limit, before any of the body',
+      'Content-Length: 200000000\r\n',
+      Buffer.alloc(0),
+    ],
+    [
+      'a chunked body as soon as it passes the limit',
+      'Transfer-Encoding: chunked\r\n',
+      Buffer.concat([Buffer.from('1001\r\n'), Buffer.alloc(0x1001, 0x20), Buffer.from('\r\n')]),
+    ],
+  ])('answers 413 and closes for %s', async (_name, head, body) => {
+    await start(false, { maxBodyBytes: 4096 });
+    const reply = await unfinishedPost(head, body);
+    expect(reply).toMatch(/^HTTP\/1\.1 413 /);
+    expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+  });
+
+  it('answers 408 and closes when the body does not arrive in time', async () => {
+    await start(false, { bodyTimeoutMs: 100 });
+    const reply = await unfinishedPost('Content-Length: 100\r\n', Buffer.from('{}\n'));
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    expect(intake.reports).toEqual([]);
   });
 });

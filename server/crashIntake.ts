@@ -1,6 +1,8 @@
-import { appendFile, mkdir } from 'node:fs/promises';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { jsonLinesFile } from './jsonLinesFile';
+import { logValue } from './logText';
+import { keepRecent } from './recentItems';
 import { sendJson, sendText } from './respond';
 import type { Handler, Log } from './types';
 
@@ -44,7 +46,10 @@ function parseJsonObject(bytes: Buffer, what: string): Record<string, unknown> {
  * Splits an envelope: a header line, then item header / payload pairs. A payload is the next
  * `length` bytes when its item header gives a length, else the rest of its line.
  */
-export function parseEnvelope(body: Buffer): {
+export function parseEnvelope(
+  body: Buffer,
+  maxItems = defaultCrashIntakeLimits.maxItems,
+): {
   header: Record<string, unknown>;
   items: EnvelopeItem[];
 } {
@@ -60,6 +65,9 @@ export function parseEnvelope(body: Buffer): {
   while (rest.length > 0) {
     const headerLine = readLine();
     if (headerLine.length === 0) continue; // a trailing or doubled newline
+    if (items.length === maxItems) {
+      throw new EnvelopeError(`An envelope holds at most ${maxItems} items`);
+    }
     const itemHeader = parseJsonObject(headerLine, 'An item header');
     const { length } = itemHeader;
     let payload: Buffer;
@@ -80,28 +88,83 @@ export function parseEnvelope(body: Buffer): {
 }
 
 /** The error events of an envelope (items of type "event"); other items are left aside. */
-export function eventsOf(body: Buffer): {
+export function eventsOf(
+  body: Buffer,
+  maxItems?: number,
+): {
   envelope: Record<string, unknown>;
   events: Record<string, unknown>[];
 } {
-  const { header, items } = parseEnvelope(body);
+  const { header, items } = parseEnvelope(body, maxItems);
   const events = items
     .filter((item) => item.header.type === 'event')
     .map((item) => parseJsonObject(item.payload, 'An event'));
   return { envelope: header, events };
 }
 
-const maxBodyBytes = 1024 * 1024;
+/** What the intake takes and keeps; the defaults are those of `npm start`. */
+export type CrashIntakeLimits = {
+  /** The largest envelope body, declared or received; a larger one gets 413 at once. */
+  readonly maxBodyBytes: number;
+  /** The most items (events, sessions, attachments, ...) one envelope may hold. */
+  readonly maxItems: number;
+  /** How long an envelope's body may take to arrive; then 408. */
+  readonly bodyTimeoutMs: number;
+  /** How many of the latest reports the listing keeps in memory (the file keeps them all). */
+  readonly keptReports: number;
+};
 
-/** Reads the body, or null when it is over the limit (the rest is read and dropped). */
-async function readBody(request: IncomingMessage): Promise<Buffer | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size <= maxBodyBytes) chunks.push(chunk);
-  }
-  return size > maxBodyBytes ? null : Buffer.concat(chunks);
+export const defaultCrashIntakeLimits: CrashIntakeLimits = {
+  maxBodyBytes: 1024 * 1024,
+  maxItems: 100,
+  bodyTimeoutMs: 20_000,
+  keptReports: 50,
+};
+
+type BodyOutcome = Buffer | 'too large' | 'timed out';
+
+/**
+ * Reads a body of at most `maxBodyBytes`. A larger declared length is refused before a byte is
+ * read, and reading stops as soon as the bytes received pass the limit or the time runs out.
+ */
+function readBody(
+  request: IncomingMessage,
+  { maxBodyBytes, bodyTimeoutMs }: CrashIntakeLimits,
+): Promise<BodyOutcome> {
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (declared > maxBodyBytes) return Promise.resolve('too large');
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      clearTimeout(timer);
+      request.off('data', onData).off('end', onEnd).off('error', onError);
+    };
+    const finish = (outcome: BodyOutcome) => {
+      stop();
+      if (!Buffer.isBuffer(outcome)) request.pause();
+      resolve(outcome);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) finish('too large');
+      else chunks.push(chunk);
+    };
+    const onEnd = () => finish(Buffer.concat(chunks));
+    const onError = (error: Error) => {
+      stop();
+      reject(error);
+    };
+    const timer = setTimeout(() => finish('timed out'), bodyTimeoutMs);
+    request.on('data', onData).on('end', onEnd).on('error', onError);
+  });
+}
+
+/** Answers a body that was not read to its end, and closes the connection rather than read on. */
+function refuseBody(response: ServerResponse, outcome: 'too large' | 'timed out'): void {
+  response.setHeader('Connection', 'close');
+  if (outcome === 'too large') sendText(response, 413, 'Envelope too large');
+  else sendText(response, 408, 'Request timeout: the envelope was not received in time');
 }
 
 const envelopePath = /^\/api\/(\d+)\/envelope\/?$/;
@@ -114,15 +177,19 @@ const corsHeaders = {
 } as const;
 
 export type CrashIntakeOptions = {
-  /** When set, every report is also appended to `<dataDir>/crash-reports.jsonl`. */
+  /**
+   * When set, every envelope that carries events is also appended to
+   * `<dataDir>/crash-reports.jsonl`, one line per envelope: its header once, then its events.
+   */
   readonly dataDir?: string;
+  readonly limits?: Partial<CrashIntakeLimits>;
   readonly log?: Log;
   readonly now?: () => Date;
 };
 
 export type CrashIntake = {
   readonly handler: Handler;
-  /** Every report received so far, oldest first. */
+  /** The latest reports received (at most `keptReports`), oldest first. */
   readonly reports: readonly CrashReport[];
 };
 
@@ -133,17 +200,13 @@ export type CrashIntake = {
  */
 export function createCrashIntake({
   dataDir,
+  limits: givenLimits,
   log = () => {},
   now = () => new Date(),
 }: CrashIntakeOptions = {}): CrashIntake {
+  const limits = { ...defaultCrashIntakeLimits, ...givenLimits };
   const reports: CrashReport[] = [];
-
-  const store = async (report: CrashReport) => {
-    reports.push(report);
-    if (dataDir === undefined) return;
-    await mkdir(dataDir, { recursive: true });
-    await appendFile(join(dataDir, 'crash-reports.jsonl'), `${JSON.stringify(report)}\n`);
-  };
+  const file = dataDir === undefined ? null : jsonLinesFile(join(dataDir, 'crash-reports.jsonl'));
 
   const handler: Handler = async (request, response, url) => {
     if (url.pathname === '/__local/crash-reports') {
@@ -168,23 +231,31 @@ export function createCrashIntake({
       sendText(response, 405, 'Method not allowed');
       return true;
     }
-    const body = await readBody(request);
-    if (body === null) {
-      sendText(response, 413, 'Envelope too large');
+    const body = await readBody(request, limits);
+    if (!Buffer.isBuffer(body)) {
+      refuseBody(response, body);
       return true;
     }
     let parsed: ReturnType<typeof eventsOf>;
     try {
-      parsed = eventsOf(body);
+      parsed = eventsOf(body, limits.maxItems);
     } catch (error) {
       if (!(error instanceof EnvelopeError)) throw error;
       sendJson(response, 400, { detail: error.message });
       return true;
     }
     const projectId = match[1] ?? '';
-    for (const event of parsed.events) {
-      await store({ projectId, receivedAt: now().toISOString(), envelope: parsed.envelope, event });
-      log(`Crash report ${String(event.event_id ?? '')}: ${summary(event)}`);
+    const receivedAt = now().toISOString();
+    const { envelope, events } = parsed;
+    if (events.length > 0) {
+      // The reports of one envelope share its header, in memory and on disk.
+      for (const event of events) {
+        keepRecent(reports, { projectId, receivedAt, envelope, event }, limits.keptReports);
+      }
+      await file?.append({ projectId, receivedAt, envelope, events });
+      for (const event of events) {
+        log(`Crash report ${logValue(event.event_id ?? '', 64)}: ${logValue(summary(event))}`);
+      }
     }
     sendJson(response, 200, {});
     return true;

@@ -1,8 +1,11 @@
 import { join } from 'node:path';
-import { createAppServer, type AppServer } from './appServer';
-import { createCrashIntake, type CrashReport } from './crashIntake';
+import { pointAtLocalServer } from '../src/app/localFlavour';
+import { buildAppConfig, signingKeyFrom, signingKeySetting } from '../src/config/index';
+import { createAppServer, type AppServer, type AppServerLimits } from './appServer';
+import { appContentSecurityPolicy } from './contentSecurityPolicy';
+import { createCrashIntake, type CrashIntakeLimits, type CrashReport } from './crashIntake';
+import { createLocalTermsPage } from './localTermsPage';
 import { createMediaMirror } from './mediaMirror';
-import { signingKeyFrom, signingKeySetting } from '../src/config/index';
 import {
   createReportingServer,
   type ReportingServer,
@@ -26,12 +29,14 @@ export type LocalServerOptions = {
    * from the same setting.
    */
   readonly reporting?: Partial<ReportingServerOptions>;
+  readonly crashIntake?: Partial<CrashIntakeLimits>;
+  readonly limits?: Partial<AppServerLimits>;
 };
 
 export type LocalServer = {
   /** Base URL with a trailing slash, e.g. "http://127.0.0.1:4173/". */
   readonly url: string;
-  /** Crash reports received so far, oldest first. */
+  /** The latest crash reports received, oldest first. */
   readonly crashReports: readonly CrashReport[];
   /** Pings and accepted events of the reporting endpoints. */
   readonly reporting: ReportingServer;
@@ -46,9 +51,14 @@ export type LocalServer = {
  */
 export async function startLocalServer(options: LocalServerOptions): Promise<LocalServer> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const crashIntake = createCrashIntake({ dataDir: options.dataDir, log });
+  const crashIntake = createCrashIntake({
+    dataDir: options.dataDir,
+    limits: options.crashIntake,
+    log,
+  });
+  const signingKey = signingKeyFrom(process.env[signingKeySetting]);
   const reporting = createReportingServer({
-    signingKey: signingKeyFrom(process.env[signingKeySetting]),
+    signingKey,
     dataDir: options.dataDir,
     log,
     ...options.reporting,
@@ -61,8 +71,22 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     crashIntake.handler,
     reporting.handler,
     mediaMirror,
+    createLocalTermsPage(),
   ];
-  const appServer = createAppServer({ root: options.root, handlers, log });
+  // The build this server serves points every service at the page's own origin, whichever
+  // name the page was opened with: any stand-in origin reads as 'self' in the policy.
+  const pageOrigin = 'http://local-server.invalid';
+  const policy = appContentSecurityPolicy(
+    pointAtLocalServer(buildAppConfig({ signingKey }), pageOrigin),
+    pageOrigin,
+  );
+  const appServer = createAppServer({
+    root: options.root,
+    handlers,
+    log,
+    limits: options.limits,
+    pageHeaders: { 'Content-Security-Policy': policy, 'X-Frame-Options': 'DENY' },
+  });
   const url = await appServer.listen(options.port, options.host);
   return {
     url,

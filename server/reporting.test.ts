@@ -95,6 +95,7 @@ describe('the ping endpoint', () => {
 
   it.each([
     ['no app id', pingQuery({ a: '' })],
+    ['an app id that is no UUID', pingQuery({ a: 'a'.repeat(8192) })],
     ['another protocol version', pingQuery({ _v: '2' })],
     ['a launch flag that is not 0 or 1', pingQuery({ l: 'yes' })],
     ['a resume flag that is not 0 or 1', pingQuery({ f: '2' })],
@@ -105,6 +106,22 @@ describe('the ping endpoint', () => {
     const response = await get(`/v3/ping/?${query}`);
     expect([response.status, response.text]).toEqual([400, expect.stringMatching(/^Bad request/)]);
     expect(reporting.pings).toEqual([]);
+  });
+
+  it('answers HEAD without keeping a ping', async () => {
+    await serve();
+    const response = await get(`/v3/ping/?${pingQuery()}`, 'HEAD');
+    expect([response.status, response.body.length]).toEqual([200, 0]);
+    expect(reporting.pings).toEqual([]);
+  });
+
+  it('keeps a window of the latest pings', async () => {
+    await serve({ limits: { keptPings: 2 } });
+    for (const cb of [1, 2, 3])
+      await get(`/v3/ping/?${pingQuery({ _cb: String(cb), l: String(cb % 2) })}`);
+    expect(reporting.pings.map((ping) => ping.launch)).toEqual([false, true]);
+    const listed = JSON.parse((await get('/__local/reporting')).text) as { pings: unknown[] };
+    expect(listed.pings).toHaveLength(2);
   });
 
   it('answers only GET and HEAD', async () => {
@@ -170,7 +187,12 @@ describe('the event endpoint', () => {
     ['an empty signature', () => tampered('_s', ''), 403, /missing signature/],
     ['a signature with another key', () => signedEvent({}, 'deadbeef'), 403, /wrong signature/],
     ['a signature of another time', () => tampered('t', String(now - 1)), 403, /wrong signature/],
-    ['a signature of another app', () => tampered('a', 'other-app'), 403, /wrong signature/],
+    [
+      'a signature of another app',
+      () => tampered('a', '00000000-0000-4000-8000-000000000000'),
+      403,
+      /wrong signature/,
+    ],
     ['a signature of another event', () => tampered('e', 'c'), 403, /wrong signature/],
     ['a truncated signature', () => tampered('_s', 'abc'), 403, /wrong signature/],
     [
@@ -187,6 +209,12 @@ describe('the event endpoint', () => {
     ],
     ['a time that is not a number', () => signedEvent({ t: '17e11' }), 400, /"t" is not a time/],
     ['no network', () => signedEvent({ n: '' }), 400, /"n" is missing/],
+    ['an app id that is no UUID', () => signedEvent({ a: 'x'.repeat(8192) }), 400, /"a" is not/],
+    ['an upper-case app id', () => signedEvent({ a: appId.toUpperCase() }), 400, /"a" is not/],
+    // Signed as n="admob:x", e="i": read as n="admob", e="x:i" it would match the same text.
+    ['a network with a colon', () => signedEvent({ n: 'admob:x' }), 400, /"n" is not/],
+    ['an event kind with a colon', () => signedEvent({ e: 'x:i' }), 400, /"e" is not/],
+    ['an event kind of two words', () => signedEvent({ e: 'click ad' }), 400, /"e" is not/],
     ['no event kind', () => signedEvent({ e: '' }), 400, /"e" is missing/],
     ['another protocol version', () => signedEvent({ _v: '2' }), 400, /"_v" must be 3/],
     [
@@ -201,6 +229,41 @@ describe('the event endpoint', () => {
     expect([response.status, response.text]).toEqual([status, expect.stringMatching(reason)]);
     expect(reporting.events).toEqual([]);
     await expect(recordedFile()).rejects.toThrow(/ENOENT/);
+  });
+
+  it('refuses a replayed event with 409 and records it once', async () => {
+    await serve();
+    const query = signedEvent();
+    expect((await get(`/v3/event/?${query}`)).status).toBe(200);
+    const replay = await get(`/v3/event/?${query}`);
+    expect([replay.status, replay.text]).toEqual([409, expect.stringMatching(/already reported/)]);
+    expect(reporting.events).toHaveLength(1);
+    expect((await recordedFile()).trimEnd().split('\n')).toHaveLength(1);
+  });
+
+  it('answers HEAD without recording, so the GET that follows is the one kept', async () => {
+    await serve();
+    const query = signedEvent();
+    const head = await get(`/v3/event/?${query}`, 'HEAD');
+    expect([head.status, head.body.length]).toEqual([200, 0]);
+    expect(reporting.events).toEqual([]);
+    expect((await get(`/v3/event/?${query}`)).status).toBe(200);
+    expect(reporting.events).toHaveLength(1);
+  });
+
+  it('keeps a window of the latest events and a bounded memory of signatures', async () => {
+    let clock = now;
+    await serve({ now: () => clock, limits: { keptEvents: 2, keptSignatures: 2 } });
+    const early = signedEvent({ t: String(now - 1) });
+    for (const t of [now - 1, now, now + 1]) {
+      expect((await get(`/v3/event/?${signedEvent({ t: String(t) })}`)).status).toBe(200);
+    }
+    expect(reporting.events.map((event) => event.time)).toEqual([now, now + 1]);
+    expect((await get(`/v3/event/?${signedEvent({ t: String(now) })}`)).status).toBe(409);
+    // The oldest signature made room; its event is refused by the window once the clock moves.
+    clock = now + defaultTimeWindowMs + 2;
+    expect((await get(`/v3/event/?${early}`)).status).toBe(403);
+    expect((await recordedFile()).trimEnd().split('\n')).toHaveLength(3);
   });
 
   it('never writes the signing key to its log', async () => {

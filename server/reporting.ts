@@ -1,7 +1,10 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { appendFile, mkdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { jsonLinesFile } from './jsonLinesFile';
+import { logValue } from './logText';
+import { keepRecent } from './recentItems';
 import { sendJson, sendText } from './respond';
 import type { Handler, Log } from './types';
 
@@ -30,6 +33,25 @@ export type ReceivedPing = {
   readonly resume: boolean;
 };
 
+/** What the endpoints keep in memory; the defaults are those of `npm start`. */
+export type ReportingLimits = {
+  /** The latest pings the listing keeps. */
+  readonly keptPings: number;
+  /** The latest accepted events the listing keeps (the data file keeps them all). */
+  readonly keptEvents: number;
+  /**
+   * Signatures of accepted events remembered to refuse a replay. Those whose time has left the
+   * window go first (the window refuses them anyway), then the oldest.
+   */
+  readonly keptSignatures: number;
+};
+
+export const defaultReportingLimits: ReportingLimits = {
+  keptPings: 1000,
+  keptEvents: 1000,
+  keptSignatures: 10_000,
+};
+
 export type ReportingServerOptions = {
   /** The key the app signs its event reports with. Never logged. */
   readonly signingKey: string;
@@ -38,13 +60,16 @@ export type ReportingServerOptions = {
   /** When set, every accepted event is appended to `<dataDir>/reporting-events.jsonl`. */
   readonly dataDir?: string;
   readonly timeWindowMs?: number;
+  readonly limits?: Partial<ReportingLimits>;
   readonly now?: () => number;
   readonly log?: Log;
 };
 
 export type ReportingServer = {
   readonly handler: Handler;
+  /** The latest pings (at most `keptPings`), oldest first. */
   readonly pings: readonly ReceivedPing[];
+  /** The latest accepted events (at most `keptEvents`), oldest first. */
   readonly events: readonly ReportedEvent[];
 };
 
@@ -83,6 +108,12 @@ function queryOf(
 
 const decimal = /^\d{1,16}$/;
 const flag = /^[01]$/;
+/** The app's identifier: a lower-case UUID. */
+const appIdForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+/** An ad network's name, such as "admob". */
+const networkForm = /^[a-z][a-z0-9]{0,31}$/;
+/** An event kind: one letter ("i" for an impression). */
+const eventKindForm = /^[a-z]$/;
 
 function allowOnlyGet(method: string | undefined, response: ServerResponse): boolean {
   if (method === 'GET' || method === 'HEAD') return true;
@@ -116,34 +147,54 @@ export function createReportingServer({
   settings = settingsFromValue(defaultRemoteSettings),
   dataDir,
   timeWindowMs = defaultTimeWindowMs,
+  limits: givenLimits,
   now = () => Date.now(),
   log = () => {},
 }: ReportingServerOptions): ReportingServer {
+  const limits = { ...defaultReportingLimits, ...givenLimits };
   const pings: ReceivedPing[] = [];
   const events: ReportedEvent[] = [];
+  const file =
+    dataDir === undefined ? null : jsonLinesFile(join(dataDir, 'reporting-events.jsonl'));
+  /** Signatures of accepted events, with the event's time, oldest first. */
+  const seenSignatures = new Map<string, number>();
 
-  const record = async (event: ReportedEvent) => {
-    events.push(event);
-    if (dataDir === undefined) return;
-    await mkdir(dataDir, { recursive: true });
-    await appendFile(join(dataDir, 'reporting-events.jsonl'), `${JSON.stringify(event)}\n`);
+  const rememberSignature = (signature: string, time: number) => {
+    if (seenSignatures.size >= limits.keptSignatures) {
+      for (const [kept, keptTime] of seenSignatures) {
+        if (Math.abs(now() - keptTime) > timeWindowMs) seenSignatures.delete(kept);
+      }
+    }
+    while (seenSignatures.size >= limits.keptSignatures) {
+      const oldest = seenSignatures.keys().next();
+      if (oldest.done) break;
+      seenSignatures.delete(oldest.value);
+    }
+    seenSignatures.set(signature, time);
   };
 
   const ping = async (response: ServerResponse, url: URL) => {
     const query = queryOf(url, ['_v', 'a', 'l', 'f', '_cb']);
     if (!query.ok) return sendText(response, 400, query.reason);
     const { a, l, f, _cb } = query.values;
+    if (!appIdForm.test(a ?? '')) {
+      return sendText(response, 400, 'Bad request: "a" is not an app id');
+    }
     if (!flag.test(l ?? '') || !flag.test(f ?? '')) {
       return sendText(response, 400, 'Bad request: "l" and "f" must be 0 or 1');
     }
     if (!decimal.test(_cb ?? ''))
       return sendText(response, 400, 'Bad request: "_cb" is not a time');
-    pings.push({
-      receivedAt: new Date(now()).toISOString(),
-      appId: a ?? '',
-      launch: l === '1',
-      resume: f === '1',
-    });
+    // A HEAD is answered like a GET but is no ping of the app's.
+    if (response.req.method === 'GET') {
+      const received = {
+        receivedAt: new Date(now()).toISOString(),
+        appId: a ?? '',
+        launch: l === '1',
+        resume: f === '1',
+      };
+      keepRecent(pings, received, limits.keptPings);
+    }
     const body = await settings();
     response.statusCode = 200;
     response.setHeader('Content-Type', 'application/json; charset=utf-8');
@@ -158,6 +209,16 @@ export function createReportingServer({
     const { values } = query;
     if (!decimal.test(values.t ?? ''))
       return sendText(response, 400, 'Bad request: "t" is not a time');
+    // Without these forms the signed text "a:t:n:e" could be split in more than one way.
+    if (!appIdForm.test(values.a ?? '')) {
+      return sendText(response, 400, 'Bad request: "a" is not an app id');
+    }
+    if (!networkForm.test(values.n ?? '')) {
+      return sendText(response, 400, 'Bad request: "n" is not an ad network name');
+    }
+    if (!eventKindForm.test(values.e ?? '')) {
+      return sendText(response, 400, 'Bad request: "e" is not an event kind');
+    }
     if (!values._s) return sendText(response, 403, 'Forbidden: missing signature');
     if (!sameSignature(values._s, eventSignature(signingKey, values))) {
       return sendText(response, 403, 'Forbidden: wrong signature');
@@ -166,14 +227,25 @@ export function createReportingServer({
     if (Math.abs(now() - time) > timeWindowMs) {
       return sendText(response, 403, 'Forbidden: time outside the accepted window');
     }
-    await record({
-      receivedAt: new Date(now()).toISOString(),
-      appId: values.a ?? '',
-      network: values.n ?? '',
-      event: values.e ?? '',
-      time,
-    });
-    log(`Reporting event "${values.e}" of ${values.n} from ${values.a}`);
+    if (seenSignatures.has(values._s)) {
+      return sendText(response, 409, 'Conflict: this event was already reported');
+    }
+    // A HEAD is checked and answered like a GET but records nothing.
+    if (response.req.method === 'GET') {
+      rememberSignature(values._s, time);
+      const accepted = {
+        receivedAt: new Date(now()).toISOString(),
+        appId: values.a ?? '',
+        network: values.n ?? '',
+        event: values.e ?? '',
+        time,
+      };
+      keepRecent(events, accepted, limits.keptEvents);
+      log(
+        `Reporting event "${logValue(accepted.event)}" of ${logValue(accepted.network)} from ${logValue(accepted.appId)}`,
+      );
+      await file?.append(accepted);
+    }
     sendJson(response, 200, {});
   };
 

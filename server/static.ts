@@ -2,12 +2,20 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
+import {
+  acceptedEncodings,
+  compressibleExtensions,
+  suffixOf,
+  type PrecompressedEncoding,
+} from './contentEncoding';
 import { contentTypeFor } from './contentTypes';
 import { sendText } from './respond';
 import type { Handler } from './types';
 
 /** Hashed build output under /assets/ never changes under the same name. */
 const immutableCache = 'public, max-age=31536000, immutable';
+/** A build file name with its content hash: "index-BZndHlZV.js". */
+const hashedName = /-[\w-]{8}\.[a-z0-9]+$/i;
 const revalidate = 'no-cache';
 
 /** A byte range to send, both ends included. */
@@ -52,17 +60,65 @@ async function findFile(realRoot: string, segments: readonly string[]): Promise<
   }
 }
 
+/**
+ * The compressed copy of a text file to send instead of it: the best encoding that the request
+ * accepts and the build wrote beside the file. A range request gets the file itself, so that its
+ * byte offsets mean what the client asked for.
+ */
+async function compressedCopy(
+  request: IncomingMessage,
+  filePath: string,
+): Promise<{ path: string; encoding: PrecompressedEncoding } | null> {
+  if (request.headers.range !== undefined) return null;
+  for (const encoding of acceptedEncodings(request.headers['accept-encoding'])) {
+    const path = filePath + suffixOf(encoding);
+    const info = await stat(path).catch(() => null);
+    if (info?.isFile()) return { path, encoding };
+  }
+  return null;
+}
+
+/** A strong tag from the size, the time of change and the encoding of the bytes sent. */
+const entityTag = (size: number, mtime: Date, encoding: string) =>
+  `"${[size.toString(36), Math.floor(mtime.getTime()).toString(36), encoding].filter(Boolean).join('-')}"`;
+
+/** Whether an If-None-Match header names `etag` (weak or strong, or "*"). */
+const matchesTag = (header: string | undefined, etag: string) =>
+  header !== undefined &&
+  header.split(',').some((tag) => ['*', etag].includes(tag.trim().replace(/^W\//, '')));
+
+const isCompressible = (filePath: string) =>
+  compressibleExtensions.includes(extname(filePath).slice(1).toLowerCase());
+
 async function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
   filePath: string,
-  cacheControl: string,
+  headers: Readonly<Record<string, string>>,
 ): Promise<void> {
-  const { size, mtime } = await stat(filePath);
   response.setHeader('Content-Type', contentTypeFor(filePath));
-  response.setHeader('Cache-Control', cacheControl);
+  for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
   response.setHeader('Accept-Ranges', 'bytes');
+  let sentPath = filePath;
+  if (isCompressible(filePath)) {
+    response.setHeader('Vary', 'Accept-Encoding');
+    const copy = await compressedCopy(request, filePath);
+    if (copy) {
+      response.setHeader('Content-Encoding', copy.encoding);
+      sentPath = copy.path;
+    }
+  }
+  const { size, mtime } = await stat(sentPath);
   response.setHeader('Last-Modified', mtime.toUTCString());
+  // One tag per file and encoding, so that a revalidated page costs a 304 instead of its bytes.
+  const etag = entityTag(size, mtime, sentPath === filePath ? '' : extname(sentPath).slice(1));
+  response.setHeader('ETag', etag);
+  if (matchesTag(request.headers['if-none-match'], etag)) {
+    response.statusCode = 304;
+    response.removeHeader('Content-Type');
+    response.end();
+    return;
+  }
 
   const range = parseRange(request.headers.range, size);
   if (range === 'unsatisfiable') {
@@ -83,7 +139,7 @@ async function sendFile(
     return;
   }
   await new Promise<void>((resolve, reject) => {
-    const stream = createReadStream(filePath, { start, end });
+    const stream = createReadStream(sentPath, { start, end });
     stream.on('error', (error) => {
       // Headers are out: all that can be done is to cut the connection.
       response.destroy(error);
@@ -100,6 +156,8 @@ async function sendFile(
 export type StaticOptions = {
   /** The build folder. */
   readonly root: string;
+  /** Sent with every HTML page (the index and the route fallback included). */
+  readonly pageHeaders?: Readonly<Record<string, string>>;
   /** The file served for routes (paths without an extension that are not files). */
   readonly indexFile?: string;
 };
@@ -109,7 +167,15 @@ export type StaticOptions = {
  * file gets the index page (the app's routes); a missing file with an extension gets 404. This
  * handler answers every request it is given, so it goes last.
  */
-export function createStaticHandler({ root, indexFile = 'index.html' }: StaticOptions): Handler {
+export function createStaticHandler({
+  root,
+  pageHeaders = {},
+  indexFile = 'index.html',
+}: StaticOptions): Handler {
+  const headersFor = (file: string, cacheControl: string) =>
+    extname(file) === '.html'
+      ? { ...pageHeaders, 'Cache-Control': cacheControl }
+      : { 'Cache-Control': cacheControl };
   let realRoot: Promise<string> | null = null;
   return async (request, response, url) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -120,17 +186,20 @@ export function createStaticHandler({ root, indexFile = 'index.html' }: StaticOp
     realRoot ??= realpath(root);
     const base = await realRoot;
     const segments = url.pathname.split('/').slice(1).map(decodeURIComponent);
-    const file = await findFile(base, segments);
+    const last = segments[segments.length - 1] ?? '';
+    // Source maps stay with the build for reading crash reports; users never load them.
+    const file = extname(last) === '.map' ? null : await findFile(base, segments);
     if (file) {
-      const cache = segments[0] === 'assets' && segments.length > 1 ? immutableCache : revalidate;
-      await sendFile(request, response, file, cache);
+      const hashed =
+        segments[0] === 'assets' && hashedName.test(segments[segments.length - 1] ?? '');
+      const cache = hashed ? immutableCache : revalidate;
+      await sendFile(request, response, file, headersFor(file, cache));
       return true;
     }
-    const last = segments[segments.length - 1] ?? '';
     if (extname(last) === '') {
       const index = await findFile(base, [indexFile]);
       if (index) {
-        await sendFile(request, response, index, revalidate);
+        await sendFile(request, response, index, headersFor(index, revalidate));
         return true;
       }
     }

@@ -29,7 +29,8 @@ const configuredColours = ['.module-page:has(.about) .app-bar__title'];
 /** The axe-core rules broken on the page as it is now, with the elements that break them. */
 async function violations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated rather than added as a script element, which the page's policy refuses.
+    await page.evaluate(axeSource);
   return page.evaluate(async (exclude) => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;

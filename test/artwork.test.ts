@@ -30,7 +30,8 @@ describe('embedded artwork', () => {
   it('a test configuration with one asset track whose file carries a cover shows it on the page and on the lock screen', async () => {
     expect(cover?.length).toBeGreaterThan(0);
     const expected = [...cover!];
-    const { page, context, errors } = await openPhonePage(session.browser);
+    // The test reads the pictures back with fetch, which the policy allows the app only for its own origin.
+    const { page, context, errors } = await openPhonePage(session.browser, { bypassCSP: true });
     try {
       const media: string[] = [];
       page.on('request', (request) => {

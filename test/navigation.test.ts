@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { offlineMessage } from '../src/app/about/TermsView';
-import { buildAppConfig, type AboutModule } from '../src/config/index';
+import { buildAppConfig } from '../src/config/index';
 import { useAppSession } from './support/appSession';
 import { screenshot } from './support/browser';
 
@@ -9,9 +9,6 @@ const config = buildAppConfig();
 const playerRoutes = config.modules
   .filter((entry) => entry.config.kind === 'AudioPlayerModule')
   .map((entry) => entry.config.route);
-
-const about = config.modules.find((entry) => entry.config.kind === 'AboutModule')!
-  .config as AboutModule;
 
 const session = useAppSession();
 
@@ -116,9 +113,6 @@ describe('navigation', () => {
 
   it('opens the terms in an embedded view: offline it says so, and the page loads once back online', async () => {
     await withPage(async ({ page, context }) => {
-      await page.route(about.termsUrl, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<h1>Terms of use</h1>' }),
-      );
       await openDashboard(page);
       await page.click('section:not([hidden]) [aria-label="About"]');
       await page.waitForURL('**/about');
@@ -134,7 +128,7 @@ describe('navigation', () => {
       const frame = page.frameLocator('dialog.terms-view[open] iframe');
       await expect
         .poll(() => frame.locator('h1').textContent(), { timeout: 15_000 })
-        .toBe('Terms of use');
+        .toBe('Terms & Conditions');
       expect(await view.locator('iframe').getAttribute('sandbox')).toBe(
         'allow-scripts allow-popups',
       );

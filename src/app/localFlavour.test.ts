@@ -23,6 +23,13 @@ describe('the local flavour', () => {
     expect([dsn.username, dsn.pathname]).toEqual([configured.username, configured.pathname]);
   });
 
+  it('shows the terms page that the local server serves', () => {
+    const terms = local.modules.flatMap((entry) =>
+      entry.config.kind === 'AboutModule' ? [entry.config.termsUrl] : [],
+    );
+    expect(terms).toEqual(['http://127.0.0.1:4173/__local/terms.html']);
+  });
+
   it('plays every network track from the mirror, keeping the rest of the configuration', () => {
     const urls = local.modules.flatMap((entry) =>
       entry.config.kind === 'AudioPlayerModule' ? entry.config.tracks.map((t) => t.url) : [],

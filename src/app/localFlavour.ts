@@ -10,9 +10,12 @@ export function buildFlavour(mode: string): BuildFlavour {
   return mode === 'test' ? 'test' : 'production';
 }
 
+/** Where the local server serves its stand-in for the configured terms page. */
+export const localTermsPath = '/__local/terms.html';
+
 /**
- * Points the reporting server, the crash reports and the media hosts at the local server that
- * serves this build, so that a local run talks to nothing outside the machine.
+ * Points the reporting server, the crash reports, the media hosts and the terms page at the local
+ * server that serves this build, so that a local run talks to nothing outside the machine.
  */
 export function pointAtLocalServer(config: AppConfig, origin: string): AppConfig {
   const local = new URL(origin);
@@ -21,14 +24,17 @@ export function pointAtLocalServer(config: AppConfig, origin: string): AppConfig
   dsn.host = local.host;
   return {
     ...config,
-    modules: config.modules.map((entry) => mirrorTracks(entry, local.origin)),
+    modules: config.modules.map((entry) => localModule(entry, local.origin)),
     reporting: { ...config.reporting, serverUrl: local.origin },
     crashReporting: { ...config.crashReporting, dsn: dsn.toString() },
   };
 }
 
-function mirrorTracks(entry: ModuleEntry, origin: string): ModuleEntry {
+function localModule(entry: ModuleEntry, origin: string): ModuleEntry {
   const module = entry.config;
+  if (module.kind === 'AboutModule') {
+    return { ...entry, config: { ...module, termsUrl: `${origin}${localTermsPath}` } };
+  }
   if (module.kind !== 'AudioPlayerModule') return entry;
   const tracks = module.tracks.map((track) =>
     track.sourceType === 'network' ? { ...track, url: mirrorUrl(track.url, origin) } : track,

@@ -58,13 +58,21 @@ export type PhonePage = {
 
 export const phoneViewport = { width: 390, height: 844 } as const;
 
-/** Opens a new phone-sized page (its own context, so nothing is shared between tests). */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+/**
+ * Opens a new phone-sized page (its own context, so nothing is shared between tests).
+ * `bypassCSP` lets a test's own probes do what the app's policy refuses the app (reading a
+ * picture's bytes back from its blob: URL, for one).
+ */
+export async function openPhonePage(
+  browser: Browser,
+  { bypassCSP = false }: { bypassCSP?: boolean } = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    bypassCSP,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { pointAtLocalServer } from '../src/app/localFlavour';
+import { buildAppConfig } from '../src/config';
+import { appContentSecurityPolicy } from './contentSecurityPolicy';
+
+/** The policy as a map of directive to its sources. */
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name = '', ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
+
+describe('the Content-Security-Policy of the app pages', () => {
+  const config = buildAppConfig();
+
+  it('allows only the page origin in a local build, and no framing of the app', () => {
+    const origin = 'http://127.0.0.1:4173';
+    const policy = directives(appContentSecurityPolicy(pointAtLocalServer(config, origin), origin));
+    expect(policy).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'"],
+      'font-src': ["'self'"],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'img-src': ["'self'", 'blob:'],
+      'media-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'frame-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'self'"],
+      'frame-ancestors': ["'none'"],
+    });
+  });
+
+  it('names the configured hosts of a production build, each once', () => {
+    const policy = directives(appContentSecurityPolicy(config, 'https://app.example'));
+    const mediaHosts = [
+      'https://audio1.media.nurivox.com',
+      'https://audio2.media.nurivox.com',
+      'https://audio3.media.nurivox.com',
+      'https://quran.media.nurivox.com',
+    ];
+    expect(policy['media-src']).toEqual(["'self'", ...mediaHosts]);
+    expect(policy['connect-src']).toEqual(
+      [
+        "'self'",
+        ...mediaHosts,
+        'https://o957271.ingest.sentry.io',
+        'https://reports.tavoro.app',
+      ].sort(),
+    );
+    expect(policy['frame-src']).toEqual(['https://nurivox.com']);
+    expect(policy['script-src']).toEqual(["'self'"]);
+  });
+});
