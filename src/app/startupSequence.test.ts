@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type AppConfig } from '../config';
 import { FakeAdsSdk } from '../platform/ads/fake';
 import { fixedDeviceInfo } from '../platform/deviceInfo/fake';
@@ -118,6 +118,40 @@ describe('the start-up sequence', () => {
     await done;
     expect(fakes.log.lines).toContain(':::Admob initialize timeout:::');
     expect(services.navigation.listeners).toHaveLength(2);
+  });
+
+  it.each([
+    ['answers while the ads SDK is still starting', 'during start-up', 0],
+    ['answers once start-up is done', 'after start-up', 0],
+    ['never answers', 'never', 120000],
+  ] as const)('keeps the interval of a ping that %s', async (_, answered, interval) => {
+    let answerPing = () => {};
+    const pingAnswered = new Promise<void>((resolve) => (answerPing = resolve));
+    const fakes = createFakePlatform({ ads: new FakeAdsSdk('never') });
+    fakes.http.answerWith(async () => {
+      await pingAnswered;
+      return { body: JSON.stringify({ interstitialDelay: 0 }) };
+    });
+    const config = buildAppConfig();
+    const services = new AppServices(config, fakes.platform);
+    const done = runStartupSequence(config, fakes.platform, services);
+    const pingApplied = () =>
+      vi.waitFor(() =>
+        expect(fakes.log.lines.some((line) => line.startsWith('Ping response'))).toBe(true),
+      );
+    if (answered === 'during start-up') {
+      answerPing();
+      await pingApplied();
+    }
+    await flush();
+    fakes.clock.advance(3000);
+    await done;
+    if (answered === 'after start-up') {
+      answerPing();
+      await pingApplied();
+    }
+    expect(services.interstitials.interval).toBe(interval);
+    services.reporting?.dispose();
   });
 
   it('lets a failing tracking request fail the sequence', async () => {

@@ -51,7 +51,7 @@ export async function runStartupSequence(
   if (config.interstitialAds.length > 0) {
     for (const adUnit of config.interstitialAds) interstitials.addSlot(adUnit);
     navigation.addListener(interstitials);
-    interstitials.setInterval(config.interstitialIntervalMs);
+    interstitials.setConfiguredInterval(config.interstitialIntervalMs);
     interstitials.showing = false;
     interstitials.linkSlots(adServices);
     interstitials.loadSlots();

@@ -71,6 +71,7 @@ export class InterstitialManager implements NavigationListener<InterstitialTarge
   readonly slots: InterstitialSlot[] = [];
   /** Minimum time between two interstitials; the reporting server may replace it. */
   interval: number | null = defaultInterstitialIntervalMs;
+  #intervalFromServer = false;
   lastShownAt = 0;
   lastShownSlot: InterstitialSlot | undefined;
   pendingProceed: (() => void) | undefined;
@@ -86,8 +87,18 @@ export class InterstitialManager implements NavigationListener<InterstitialTarge
     return slot;
   }
 
+  /** The reporting server's interval: it holds until the server sends another. */
   setInterval(ms: number): void {
     this.interval = ms;
+    this.#intervalFromServer = true;
+  }
+
+  /**
+   * The configured interval, given at start-up. The first ping is not awaited and may answer
+   * before start-up gets here; its interval then stays.
+   */
+  setConfiguredInterval(ms: number): void {
+    if (!this.#intervalFromServer) this.interval = ms;
   }
 
   /** Links every slot to this manager, which reaches the ads SDK through `services`. */
