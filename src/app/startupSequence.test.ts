@@ -3,10 +3,11 @@ import { buildAppConfig, type AppConfig } from '../config';
 import { FakeAdsSdk } from '../platform/ads/fake';
 import { fixedDeviceInfo } from '../platform/deviceInfo/fake';
 import { createFakePlatform } from '../platform/fake';
+import { MissingPluginError, PlatformError } from '../platform/methodChannel/methodChannel';
 import type { OperatingSystem } from '../platform/platform';
 import { SequenceRandom } from '../platform/random/fake';
 import { AppServices } from './appServices';
-import { runStartupSequence } from './startupSequence';
+import { deviceInfoTimeoutMs, runStartupSequence, trackingTimeoutMs } from './startupSequence';
 
 const withoutAds = (config: AppConfig): AppConfig => ({
   ...config,
@@ -154,13 +155,73 @@ describe('the start-up sequence', () => {
     services.reporting?.dispose();
   });
 
-  it('lets a failing tracking request fail the sequence', async () => {
-    const fakes = createFakePlatform({ os: 'ios' });
-    fakes.channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', () => null);
+  const never = () => new Promise<never>(() => {});
+  it.each([
+    [
+      'a tracking answer out of range',
+      'ios',
+      () => null,
+      0,
+      'Tracking authorization failed: Unexpected tracking authorization status: null; TrackingStatus.notDetermined',
+    ],
+    [
+      'a tracking request the host refuses',
+      'ios',
+      () => {
+        throw new PlatformError('ERROR', 'not available');
+      },
+      0,
+      'Tracking authorization failed: not available; TrackingStatus.notDetermined',
+    ],
+    [
+      'a host without the tracking plug-in',
+      'ios',
+      undefined,
+      0,
+      'Tracking authorization failed: No implementation found for method requestTrackingAuthorization on channel app_tracking_transparency; TrackingStatus.notDetermined',
+    ],
+    [
+      'a tracking request never answered',
+      'ios',
+      never,
+      trackingTimeoutMs,
+      'Tracking authorization failed: no answer within 10000 ms; TrackingStatus.notDetermined',
+    ],
+    [
+      'a failed device-information query',
+      'android',
+      () => Promise.reject(new MissingPluginError('getAndroidSdkLevel', 'device_info')),
+      0,
+      'Device information failed: No implementation found for method getAndroidSdkLevel on channel device_info',
+    ],
+    [
+      'a device-information query never answered',
+      'android',
+      never,
+      deviceInfoTimeoutMs,
+      'Device information failed: no answer within 3000 ms',
+    ],
+  ] as const)('logs %s and goes on with the ads set up', async (_, os, answer, waitMs, line) => {
+    const fakes = createFakePlatform({
+      os,
+      ...(os === 'android' && answer ? { deviceInfo: { androidSdkLevel: answer } } : {}),
+    });
+    if (os === 'ios' && answer) {
+      fakes.channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', answer);
+    }
     const config = buildAppConfig();
-    await expect(
-      runStartupSequence(config, fakes.platform, new AppServices(config, fakes.platform)),
-    ).rejects.toThrow(/tracking/);
+    const services = new AppServices(config, fakes.platform);
+    const done = runStartupSequence(config, fakes.platform, services);
+    await flush();
+    fakes.clock.advance(waitMs);
+    await done;
+    expect(fakes.log.lines).toContain(line);
+    expect(fakes.ads.initializeCalls).toBe(1);
+    expect(services.navigation.listeners.map((l) => l.constructor.name)).toEqual([
+      'InterstitialManager',
+      'BannerManager',
+    ]);
+    services.reporting?.dispose();
   });
 });
 
