@@ -155,8 +155,9 @@ describe('the start-up sequence', () => {
     services.reporting?.dispose();
   });
 
-  const never = () => new Promise<never>(() => {});
-  it.each([
+  const noAnswer = () => new Promise<never>(() => {});
+  type HostFailure = [string, OperatingSystem, (() => unknown) | undefined, number, string];
+  it.each<HostFailure>([
     [
       'a tracking answer out of range',
       'ios',
@@ -183,7 +184,7 @@ describe('the start-up sequence', () => {
     [
       'a tracking request never answered',
       'ios',
-      never,
+      noAnswer,
       trackingTimeoutMs,
       'Tracking authorization failed: no answer within 10000 ms; TrackingStatus.notDetermined',
     ],
@@ -197,14 +198,16 @@ describe('the start-up sequence', () => {
     [
       'a device-information query never answered',
       'android',
-      never,
+      noAnswer,
       deviceInfoTimeoutMs,
       'Device information failed: no answer within 3000 ms',
     ],
   ] as const)('logs %s and goes on with the ads set up', async (_, os, answer, waitMs, line) => {
     const fakes = createFakePlatform({
       os,
-      ...(os === 'android' && answer ? { deviceInfo: { androidSdkLevel: answer } } : {}),
+      ...(os === 'android' && answer
+        ? { deviceInfo: { androidSdkLevel: async () => (await answer()) as number } }
+        : {}),
     });
     if (os === 'ios' && answer) {
       fakes.channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', answer);
