@@ -134,8 +134,7 @@ describe('accessibility: no axe-core rule is broken', () => {
       await check('search results');
     });
     const ad = await audit(async (page, check) => {
-      await page.goto(session.url('/?houseAds=fill'));
-      await page.waitForSelector(`${shown} .dashboard`, { timeout: 8000 });
+      await openDashboard(page, 'fill');
       await page.locator('.dashboard__card').first().click();
       await page.waitForSelector('dialog.house-interstitial[open]');
       await check('interstitial');

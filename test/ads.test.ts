@@ -16,9 +16,9 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const interstitial = 'dialog.house-interstitial[open]';
 const topPage = 'section:not([hidden])';
 
-/** Opens the app through the splash, as a user does. */
+/** Opens the home page at its own address: no splash, and no navigation has shown an ad yet. */
 async function openDashboard(page: Page, query = ''): Promise<void> {
-  await page.goto(new URL(query, session.server.url).toString());
+  await page.goto(new URL(`${config.mainRoute}${query}`, session.server.url).toString());
   await page.waitForSelector(`${topPage} .dashboard`, { timeout: 8000 });
 }
 
@@ -27,9 +27,7 @@ describe('ads', () => {
     await withPage(async ({ page }) => {
       const eventsBefore = session.server.reporting.events.length;
       await openDashboard(page);
-      // Leaving the splash is not interrupted by an ad.
       expect(await page.locator(interstitial).count()).toBe(0);
-      expect(pathOf(page)).toBe(config.mainRoute);
 
       await page.locator('.dashboard__card').nth(0).click();
       const dialog = page.locator(interstitial);
@@ -59,6 +57,23 @@ describe('ads', () => {
       await page.waitForURL(`**${playerRoutes[1]}`);
       expect(await page.locator(interstitial).count()).toBe(0);
       expect(session.server.reporting.events.length).toBe(eventsBefore + 1);
+    });
+  });
+
+  it('holds the splash handing over to the home page for an interstitial, like any navigation', async () => {
+    await withPage(async ({ page }) => {
+      const eventsBefore = session.server.reporting.events.length;
+      await page.goto(session.url('/'));
+      await page.locator(interstitial).waitFor({ timeout: 8000 });
+      expect(pathOf(page)).not.toBe(config.mainRoute);
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await page.waitForSelector(`${topPage} .dashboard`);
+      expect(pathOf(page)).toBe(config.mainRoute);
+      await expect.poll(() => session.server.reporting.events.length).toBe(eventsBefore + 1);
+      // The next navigation comes within the interval and goes straight through.
+      await page.locator('.dashboard__card').nth(0).click();
+      await page.waitForURL(`**${playerRoutes[0]}`);
+      expect(await page.locator(interstitial).count()).toBe(0);
     });
   });
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
 import { useAppSession } from './support/appSession';
+import { passSplash } from './support/splash';
 import { screenshot } from './support/browser';
 
 const config = buildAppConfig();
@@ -186,7 +187,7 @@ describe('player page', () => {
   it('shows the player at once on a page opened while its module plays', async () => {
     await withPage(async ({ page }) => {
       await page.goto(session.server.url);
-      await page.waitForSelector(`${topPage} .dashboard`, { timeout: 8000 });
+      await passSplash(page);
       await openCard(page);
       await page.waitForSelector(`${topPage} .track-list__row`);
       await playRow(page, 2);

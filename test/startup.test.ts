@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { openPhonePage, screenshot } from './support/browser';
 import { hostCalls, injectNativeHost } from './support/nativeHost';
+import { passSplash } from './support/splash';
 
 const session = useAppSession();
 
@@ -37,7 +38,7 @@ describe('start-up', () => {
           answers: { [`${channel}#${method}`]: { error: { code: 'ERROR', message: 'refused' } } },
         });
         await page.goto(session.url('/'));
-        await page.locator('.dashboard').waitFor({ timeout: 15_000 });
+        await passSplash(page);
         await page.locator('.native-ad-slot').first().waitFor();
         expect((await hostCalls(page, channel)).map((call) => call.method)).toEqual([method]);
         await screenshot(page, `startup-${os}-host-failing`);
