@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { offlineMessage } from '../src/app/about/TermsView';
+import { offlineMessage, unreachableMessage } from '../src/app/about/TermsView';
 import { buildAppConfig, type AboutModule } from '../src/config/index';
 import { useAppSession } from './support/appSession';
-import { screenshot } from './support/browser';
+import { openPhonePage, screenshot } from './support/browser';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules
@@ -122,6 +122,8 @@ describe('navigation', () => {
       await openDashboard(page);
       await page.click('section:not([hidden]) [aria-label="About"]');
       await page.waitForURL('**/about');
+      // The view's texts are set in Roboto; it must be in before the connection goes.
+      await page.evaluate(() => document.fonts.load('16px Roboto'));
       await context.setOffline(true);
       await page.getByRole('button', { name: 'Terms & Conditions' }).click();
       const view = page.locator('dialog.terms-view[open]');
@@ -146,6 +148,25 @@ describe('navigation', () => {
         .poll(() => page.evaluate(() => document.activeElement?.textContent))
         .toBe('Terms & Conditions');
     });
+  });
+
+  it('says the terms cannot be reached instead of showing the browser’s error page', async () => {
+    const { page, context, errors } = await openPhonePage(session.browser);
+    try {
+      await page.route(about.termsUrl, (route) => route.abort('connectionrefused'));
+      await page.goto(session.url('/about?houseAds=fail'));
+      await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+      const view = page.locator('dialog.terms-view[open]');
+      await expect
+        .poll(() => view.locator('.terms-view__message').textContent())
+        .toBe(unreachableMessage);
+      expect(await view.locator('iframe').count()).toBe(0);
+      await screenshot(page, 'terms-unreachable');
+      // The browser reports the refused check itself; nothing else may go wrong.
+      expect(errors.filter((line) => !line.includes(about.termsUrl))).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 
   it('keeps a phone’s column, centred, on a wide screen, and the search bar and its results follow it', async () => {
