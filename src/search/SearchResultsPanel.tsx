@@ -6,6 +6,7 @@ import { showsResultsPanel, type SearchController, type SearchState } from './se
 import { panelContent, searchTexts } from './searchPanel';
 import { useContainerState } from '../ui/useContainerState';
 import './SearchResultsPanel.css';
+import { textLanguage } from '../ui/textDirection';
 
 /**
  * The page body and the results panel in one place, cross-fading in 200 ms: the panel while
@@ -108,11 +109,19 @@ export function SearchResultsPanel({
           {state.results.map(({ module }) => (
             <li key={module.route}>
               <button type="button" class="search-panel__row" onClick={() => onOpen(module)}>
-                <span class="search-panel__title" dir="auto">
+                <span
+                  class="search-panel__title"
+                  dir="auto"
+                  lang={textLanguage(resultTitle(module.title))}
+                >
                   {resultTitle(module.title)}
                 </span>
                 {module.subtitle !== '' && (
-                  <span class="search-panel__subtitle" dir="auto">
+                  <span
+                    class="search-panel__subtitle"
+                    dir="auto"
+                    lang={textLanguage(module.subtitle)}
+                  >
                     {module.subtitle}
                   </span>
                 )}

@@ -11,3 +11,16 @@ export function textDirection(text: string): 'ltr' | 'rtl' {
   const first = letter.exec(text)?.[0];
   return first !== undefined && rightToLeft.test(first) ? 'rtl' : 'ltr';
 }
+
+/** Letters of the Arabic script: the Arabic blocks and their presentation forms. */
+const arabic = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufefc]/u;
+
+/**
+ * "ar" for a text whose first letter is Arabic, so that a screen reader reads it with an Arabic
+ * voice; undefined otherwise, leaving the page's language. Like `textDirection`, digits and
+ * punctuation decide nothing.
+ */
+export function textLanguage(text: string): 'ar' | undefined {
+  const first = letter.exec(text)?.[0];
+  return first !== undefined && arabic.test(first) ? 'ar' : undefined;
+}

@@ -8,6 +8,7 @@ import { QueuePanel } from './QueuePanel';
 import { SeekBar } from './SeekBar';
 import { SleepTimerChip } from './SleepTimerChip';
 import { SpeedMenu } from './SpeedMenu';
+import { textLanguage } from '../../ui/textDirection';
 
 const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
 
@@ -49,10 +50,10 @@ export function PlayerView({
       <ArtworkArea state={state} />
       <div class="player__panel">
         <div class="player__titles">
-          <h2 class="player__title" dir="auto">
+          <h2 class="player__title" dir="auto" lang={textLanguage(item?.title ?? '')}>
             {item?.title ?? ''}
           </h2>
-          <p class="player__artist" dir="auto">
+          <p class="player__artist" dir="auto" lang={textLanguage(item?.artist ?? '')}>
             {item?.artist ?? ''}
           </p>
         </div>

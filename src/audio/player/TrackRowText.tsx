@@ -1,4 +1,5 @@
 import type { QueueItem } from '../queueItem';
+import { textLanguage } from '../../ui/textDirection';
 
 /**
  * A row's "title - artist" text. The title and the artist are isolated from each other, so that
@@ -8,11 +9,11 @@ import type { QueueItem } from '../queueItem';
 export function TrackRowText({ item }: { item: QueueItem }) {
   return (
     <>
-      <bdi>{item.title}</bdi>
+      <bdi lang={textLanguage(item.title)}>{item.title}</bdi>
       {item.artist && (
         <>
           {' - '}
-          <bdi>{item.artist}</bdi>
+          <bdi lang={textLanguage(item.artist)}>{item.artist}</bdi>
         </>
       )}
     </>
