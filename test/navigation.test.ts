@@ -102,6 +102,28 @@ describe('navigation', () => {
     });
   });
 
+  it('wraps a long unknown path on the not-found page, whose way home no ad holds', async () => {
+    await withPage(async ({ page }) => {
+      // House ads that fill: an interstitial would be due at the first navigation.
+      // One word with no place to break it, as a mistyped link can be.
+      await page.goto(session.url(`/${'a'.repeat(300)}?houseAds=fill`));
+      await page.getByText('Page not found').waitFor();
+      // The path stays within the screen, and nothing around it scrolls sideways.
+      const path = await page.locator('.not-found code').boundingBox();
+      expect(path && path.x >= 0 && path.x + path.width <= 390).toBe(true);
+      const overflowing = await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((element) => element.scrollWidth > element.clientWidth + 1)
+          .map((element) => element.className),
+      );
+      expect(overflowing).toEqual([]);
+      await screenshot(page, 'not-found-long-path');
+      await page.getByRole('button', { name: 'Go to the home page' }).click();
+      await page.waitForSelector('section:not([hidden]) .dashboard');
+      expect(await page.locator('dialog.house-interstitial[open]').count()).toBe(0);
+    });
+  });
+
   it('shows the about page with its texts and version line', async () => {
     await withPage(async ({ page }) => {
       await openDashboard(page);
