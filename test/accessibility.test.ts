@@ -149,20 +149,19 @@ describe('accessibility: no axe-core rule is broken', () => {
 });
 
 /**
- * The Arabic texts on the page (a text whose first letter is Arabic) that are not marked as
- * Arabic, where a screen reader would read them with the page's English voice; and how many
- * Arabic texts there are in all.
+ * The texts on the page that hold Arabic letters outside an element marked as Arabic, where a
+ * screen reader would read them with the page's English voice; and how many Arabic texts there
+ * are in all.
  */
 function unmarkedArabic(page: Page): Promise<{ unmarked: string[]; total: number }> {
   return page.evaluate(() => {
-    const arabicFirst =
-      /^[^\p{L}]*[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufefc]/u;
+    const arabic = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufefc]/u;
     const unmarked: string[] = [];
     let total = 0;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     while (walker.nextNode()) {
       const text = walker.currentNode.textContent?.trim() ?? '';
-      if (!arabicFirst.test(text)) continue;
+      if (!arabic.test(text)) continue;
       total++;
       const marked = walker.currentNode.parentElement?.closest('[lang]')?.getAttribute('lang');
       if (marked !== 'ar') unmarked.push(text.slice(0, 40));

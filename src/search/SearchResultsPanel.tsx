@@ -7,6 +7,7 @@ import { panelContent, searchTexts } from './searchPanel';
 import { useContainerState } from '../ui/useContainerState';
 import './SearchResultsPanel.css';
 import { textLanguage } from '../ui/textDirection';
+import { ScriptText } from '../ui/ScriptText';
 
 /**
  * The page body and the results panel in one place, cross-fading in 200 ms: the panel while
@@ -114,7 +115,7 @@ export function SearchResultsPanel({
                   dir="auto"
                   lang={textLanguage(resultTitle(module.title))}
                 >
-                  {resultTitle(module.title)}
+                  <ScriptText text={resultTitle(module.title)} />
                 </span>
                 {module.subtitle !== '' && (
                   <span
@@ -122,7 +123,7 @@ export function SearchResultsPanel({
                     dir="auto"
                     lang={textLanguage(module.subtitle)}
                   >
-                    {module.subtitle}
+                    <ScriptText text={module.subtitle} />
                   </span>
                 )}
               </button>

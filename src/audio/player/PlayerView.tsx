@@ -9,6 +9,7 @@ import { SeekBar } from './SeekBar';
 import { SleepTimerChip } from './SleepTimerChip';
 import { SpeedMenu } from './SpeedMenu';
 import { textLanguage } from '../../ui/textDirection';
+import { ScriptText } from '../../ui/ScriptText';
 
 const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
 
@@ -51,10 +52,10 @@ export function PlayerView({
       <div class="player__panel">
         <div class="player__titles">
           <h2 class="player__title" dir="auto" lang={textLanguage(item?.title ?? '')}>
-            {item?.title ?? ''}
+            <ScriptText text={item?.title ?? ''} />
           </h2>
           <p class="player__artist" dir="auto" lang={textLanguage(item?.artist ?? '')}>
-            {item?.artist ?? ''}
+            <ScriptText text={item?.artist ?? ''} />
           </p>
         </div>
         <SeekBar
