@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/index';
 import { useAppSession } from './support/appSession';
+import { injectNativeHost } from './support/nativeHost';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules
@@ -124,6 +125,31 @@ describe('ads', () => {
       await expect
         .poll(() => page.locator(`${topPage} .dashboard__native-slot`).isHidden())
         .toBe(true);
+    });
+  });
+
+  it('keeps the server’s interval when the ping answers while start-up still waits', async () => {
+    await withPage(async ({ page }) => {
+      // An iPhone whose tracking prompt is answered a second later: the ping comes first.
+      await injectNativeHost(page, {
+        os: 'ios',
+        answers: {
+          'app_tracking_transparency#requestTrackingAuthorization': { result: 3, afterMs: 1000 },
+        },
+      });
+      await page.route('**/v3/ping/**', (route) =>
+        route.fulfill({ contentType: 'application/json', body: '{"interstitialDelay": 0}' }),
+      );
+      await openDashboard(page);
+      // With no time between interstitials, every navigation shows one.
+      for (const index of [0, 1]) {
+        await page.locator('.dashboard__card').nth(index).click();
+        await page.locator(interstitial).waitFor({ timeout: 5000 });
+        await page.getByRole('button', { name: 'Close ad' }).click();
+        await page.waitForURL(`**${playerRoutes[index]}`);
+        await page.click(`${topPage} [aria-label="Back"]`);
+        await page.waitForURL(`**${config.mainRoute}`);
+      }
     });
   });
 });

@@ -7,10 +7,13 @@ export interface HostCall {
   readonly args: Record<string, unknown> | null;
 }
 
-/** How the host answers one method: a result, an error, or not at all. */
+/** How the host answers one method: a result or an error (after `afterMs`, if given), or not at all. */
 export type HostAnswer =
-  | { readonly result: unknown }
-  | { readonly error: { readonly code: string; readonly message: string } }
+  | { readonly result: unknown; readonly afterMs?: number }
+  | {
+      readonly error: { readonly code: string; readonly message: string };
+      readonly afterMs?: number;
+    }
   | 'never';
 
 export interface NativeHostSetup {
@@ -40,8 +43,11 @@ export async function injectNativeHost(page: Page, setup: NativeHostSetup): Prom
         window.hostCalls.push({ channel: call.channel, method: call.method, args: call.args });
         const answer = answers[`${call.channel}#${call.method}`];
         if (answer === 'never') return;
-        const reply = answer === undefined ? { notImplemented: true } : answer;
-        setTimeout(() => window.tavoroHostReply?.(JSON.stringify({ id: call.id, ...reply })));
+        const { afterMs = 0, ...reply } = answer ?? { notImplemented: true };
+        setTimeout(
+          () => window.tavoroHostReply?.(JSON.stringify({ id: call.id, ...reply })),
+          afterMs,
+        );
       },
     };
   }, setup);
