@@ -1,6 +1,7 @@
 import { buildAppConfig } from '../src/config/index';
 import { openPhonePage, untilServiceWorkerControls } from '../test/support/browser';
 import { median, withBenchBrowser } from './support';
+import { passSplash } from '../test/support/splash';
 
 export interface OfflineOpen {
   /** Bytes of every response in the service worker's precache. */
@@ -23,7 +24,7 @@ export async function measureOfflineOpen(buildDir: string, runs = 5): Promise<Of
   return withBenchBrowser(buildDir, async (browser, serverUrl) => {
     const { page, context } = await openPhonePage(browser);
     await page.goto(serverUrl);
-    await page.waitForSelector('.dashboard');
+    await passSplash(page);
     await untilServiceWorkerControls(page);
     const precachedBytes = await page.evaluate(async () => {
       let bytes = 0;

@@ -8,6 +8,7 @@
 import { fileURLToPath } from 'node:url';
 import { openPhonePage } from '../test/support/browser';
 import { median, withBenchBrowser } from './support';
+import { passSplash } from '../test/support/splash';
 
 const shown = 'section:not([hidden])';
 /** The Latin name of the first chapter; it matches both Quran players. */
@@ -22,7 +23,7 @@ export async function measureSearchPaint(buildDir: string): Promise<SearchPaintT
   return withBenchBrowser(buildDir, async (browser, serverUrl) => {
     const { page, context } = await openPhonePage(browser);
     await page.goto(serverUrl);
-    await page.waitForSelector('.dashboard');
+    await passSplash(page);
     await page.click(`${shown} .app-bar [aria-label="Search"]`);
     await page.waitForSelector('.search-bar__field:focus');
     await page.evaluate((panelSelector) => {

@@ -10,7 +10,9 @@ export interface StartupTiming {
 
 /**
  * Loads the built app in Chromium `runs` times, each in a fresh context (cold cache), with the
- * reporting server answering a splash delay of zero, and gives the medians.
+ * reporting server answering a splash delay of zero, and gives the medians. House ads do not
+ * fill: an interstitial at the splash's hand-over would hold the dashboard until it is closed,
+ * and the figure is the app's own load.
  */
 export async function measureStartup(buildDir: string, runs = 5): Promise<StartupTiming> {
   const mounted: number[] = [];
@@ -18,7 +20,7 @@ export async function measureStartup(buildDir: string, runs = 5): Promise<Startu
   await withBenchBrowser(buildDir, async (browser, serverUrl) => {
     for (let run = 0; run < runs; run++) {
       const { page, context } = await openPhonePage(browser);
-      await page.goto(serverUrl);
+      await page.goto(new URL('?houseAds=fail', serverUrl).toString());
       await page.waitForSelector('.app');
       mounted.push(await page.evaluate(() => performance.now()));
       await page.locator('.dashboard__card').first().waitFor({ state: 'visible' });

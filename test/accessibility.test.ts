@@ -135,8 +135,7 @@ describe('accessibility: no axe-core rule is broken', () => {
       await check('search results');
     });
     const ad = await audit(async (page, check) => {
-      await page.goto(session.url('/?houseAds=fill'));
-      await page.waitForSelector(`${shown} .dashboard`, { timeout: 8000 });
+      await openDashboard(page, 'fill');
       await page.locator('.dashboard__card').first().click();
       await page.waitForSelector('dialog.house-interstitial[open]');
       await check('interstitial');
@@ -146,6 +145,73 @@ describe('accessibility: no axe-core rule is broken', () => {
       downloads: [],
       'search results': [],
       interstitial: [],
+    });
+  });
+});
+
+/**
+ * The texts on the page that hold Arabic letters outside an element marked as Arabic, where a
+ * screen reader would read them with the page's English voice; and how many Arabic texts there
+ * are in all.
+ */
+function unmarkedArabic(page: Page): Promise<{ unmarked: string[]; total: number }> {
+  return page.evaluate(() => {
+    const arabic = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufefc]/u;
+    const unmarked: string[] = [];
+    let total = 0;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const text = walker.currentNode.textContent?.trim() ?? '';
+      if (!arabic.test(text)) continue;
+      total++;
+      const marked = walker.currentNode.parentElement?.closest('[lang]')?.getAttribute('lang');
+      if (marked !== 'ar') unmarked.push(text.slice(0, 40));
+    }
+    return { unmarked, total };
+  });
+}
+
+describe('for a screen reader and the eye', () => {
+  it('marks Arabic texts as Arabic on the dashboard, a playlist, the player and the search results', async () => {
+    await session.withPage(async ({ page }) => {
+      const seen: Record<string, string[]> = {};
+      const look = async (name: string) => {
+        const { unmarked, total } = await unmarkedArabic(page);
+        expect(total, name).toBeGreaterThan(0);
+        seen[name] = unmarked;
+      };
+      await openDashboard(page, 'fail');
+      await look('dashboard');
+      await page.click(`${shown} .app-bar [aria-label="Search"]`);
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.className))
+        .toContain('search-bar__field');
+      await page.keyboard.type('al-Fatihah');
+      await page.waitForSelector(`${shown} .search-panel__row`);
+      await look('search results');
+      const playlist = config.modules.find((entry) => entry.config.kind === 'AudioPlayerModule');
+      await page.goto(session.url(`${playlist?.config.route}?houseAds=fail`));
+      const row = page.locator(`${shown} .track-list__row`).first();
+      await row.waitFor();
+      await look('playlist');
+      await row.click();
+      await page.waitForSelector(`${shown} .player`);
+      await look('player');
+      expect(seen).toEqual({ dashboard: [], playlist: [], player: [], 'search results': [] });
+    });
+  });
+
+  it('gives the dashboard’s app-bar icons a shadow on the configured bar colour', async () => {
+    await session.withPage(async ({ page }) => {
+      await openDashboard(page, 'fail');
+      const filters = await page
+        .locator(`${shown} .app-bar__button svg`)
+        .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).filter));
+      expect(filters.length).toBeGreaterThan(1);
+      for (const filter of filters) expect(filter).toMatch(/^drop-shadow\(/);
+      await page
+        .locator(`${shown} .app-bar`)
+        .screenshot({ path: 'test-results/dashboard-app-bar.png' });
     });
   });
 });

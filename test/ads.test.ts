@@ -4,6 +4,7 @@ import { buildAppConfig } from '../src/config/index';
 import { promotedModule } from '../src/services/ads/house/houseAdLanding';
 import { houseCreatives } from '../src/services/ads/house/houseCreatives';
 import { useAppSession } from './support/appSession';
+import { injectNativeHost } from './support/nativeHost';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules
@@ -18,9 +19,9 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const interstitial = 'dialog.house-interstitial[open]';
 const topPage = 'section:not([hidden])';
 
-/** Opens the app through the splash, as a user does. */
+/** Opens the home page at its own address: no splash, and no navigation has shown an ad yet. */
 async function openDashboard(page: Page, query = ''): Promise<void> {
-  await page.goto(new URL(query, session.server.url).toString());
+  await page.goto(new URL(`${config.mainRoute}${query}`, session.server.url).toString());
   await page.waitForSelector(`${topPage} .dashboard`, { timeout: 8000 });
 }
 
@@ -29,9 +30,7 @@ describe('ads', () => {
     await withPage(async ({ page }) => {
       const eventsBefore = session.server.reporting.events.length;
       await openDashboard(page);
-      // Leaving the splash is not interrupted by an ad.
       expect(await page.locator(interstitial).count()).toBe(0);
-      expect(pathOf(page)).toBe(config.mainRoute);
 
       await page.locator('.dashboard__card').nth(0).click();
       const dialog = page.locator(interstitial);
@@ -138,6 +137,24 @@ describe('ads', () => {
     },
   );
 
+  it('holds the splash handing over to the home page for an interstitial, like any navigation', async () => {
+    await withPage(async ({ page }) => {
+      const eventsBefore = session.server.reporting.events.length;
+      await page.goto(session.url('/'));
+      await page.locator(interstitial).waitFor({ timeout: 8000 });
+      expect(pathOf(page)).not.toBe(config.mainRoute);
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await page.waitForSelector(`${topPage} .dashboard`);
+      expect(pathOf(page)).toBe(config.mainRoute);
+      await expect.poll(() => session.server.reporting.events.length).toBe(eventsBefore + 1);
+      // The next navigation comes within the interval and goes straight through.
+      await page.locator('.dashboard__card').nth(0).click();
+      await page.waitForURL(`**${playerRoutes[0]}`);
+      expect(await page.locator(interstitial).count()).toBe(0);
+    });
+  });
+
+
   it('shows the banner bar on a player page and the native ad in its dashboard card', async () => {
     await withPage(async ({ page }) => {
       await openDashboard(page);
@@ -174,6 +191,31 @@ describe('ads', () => {
       await expect
         .poll(() => page.locator(`${topPage} .dashboard__native-slot`).isHidden())
         .toBe(true);
+    });
+  });
+
+  it('keeps the server’s interval when the ping answers while start-up still waits', async () => {
+    await withPage(async ({ page }) => {
+      // An iPhone whose tracking prompt is answered a second later: the ping comes first.
+      await injectNativeHost(page, {
+        os: 'ios',
+        answers: {
+          'app_tracking_transparency#requestTrackingAuthorization': { result: 3, afterMs: 1000 },
+        },
+      });
+      await page.route('**/v3/ping/**', (route) =>
+        route.fulfill({ contentType: 'application/json', body: '{"interstitialDelay": 0}' }),
+      );
+      await openDashboard(page);
+      // With no time between interstitials, every navigation shows one.
+      for (const index of [0, 1]) {
+        await page.locator('.dashboard__card').nth(index).click();
+        await page.locator(interstitial).waitFor({ timeout: 5000 });
+        await page.getByRole('button', { name: 'Close ad' }).click();
+        await page.waitForURL(`**${playerRoutes[index]}`);
+        await page.click(`${topPage} [aria-label="Back"]`);
+        await page.waitForURL(`**${config.mainRoute}`);
+      }
     });
   });
 });

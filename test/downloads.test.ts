@@ -19,6 +19,7 @@ import {
   untilServiceWorkerControls,
 } from './support/browser';
 import { testBuildDir } from './support/paths';
+import { passSplash } from './support/splash';
 
 const config = buildAppConfig();
 const playlist = config.modules
@@ -167,6 +168,7 @@ const waitForPosition = (page: Page, test: (ms: number) => boolean) =>
 
 async function openStorageView(page: Page) {
   await page.goto(server.url);
+  await passSplash(page);
   await page.click('[aria-label="Open navigation menu"]');
   await page.getByRole('button', { name: 'Downloads' }).click();
   const view = page.locator('dialog.downloads-dialog[open] .storage-view');

@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { offlineMessage } from '../src/app/about/TermsView';
-import { buildAppConfig } from '../src/config/index';
+import { offlineMessage, unreachableMessage } from '../src/app/about/TermsView';
+import { buildAppConfig, type AboutModule } from '../src/config/index';
 import { useAppSession } from './support/appSession';
-import { screenshot } from './support/browser';
+import { openPhonePage, screenshot } from './support/browser';
 
 const config = buildAppConfig();
+const about = config.modules.find((entry) => entry.config.kind === 'AboutModule')!
+  .config as AboutModule;
 const playerRoutes = config.modules
   .filter((entry) => entry.config.kind === 'AudioPlayerModule')
   .map((entry) => entry.config.route);
@@ -99,6 +101,28 @@ describe('navigation', () => {
     });
   });
 
+  it('wraps a long unknown path on the not-found page, whose way home no ad holds', async () => {
+    await withPage(async ({ page }) => {
+      // House ads that fill: an interstitial would be due at the first navigation.
+      // One word with no place to break it, as a mistyped link can be.
+      await page.goto(session.url(`/${'a'.repeat(300)}?houseAds=fill`));
+      await page.getByText('Page not found').waitFor();
+      // The path stays within the screen, and nothing around it scrolls sideways.
+      const path = await page.locator('.not-found code').boundingBox();
+      expect(path && path.x >= 0 && path.x + path.width <= 390).toBe(true);
+      const overflowing = await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((element) => element.scrollWidth > element.clientWidth + 1)
+          .map((element) => element.className),
+      );
+      expect(overflowing).toEqual([]);
+      await screenshot(page, 'not-found-long-path');
+      await page.getByRole('button', { name: 'Go to the home page' }).click();
+      await page.waitForSelector('section:not([hidden]) .dashboard');
+      expect(await page.locator('dialog.house-interstitial[open]').count()).toBe(0);
+    });
+  });
+
   it('shows the about page with its texts and version line', async () => {
     await withPage(async ({ page }) => {
       await openDashboard(page);
@@ -116,6 +140,8 @@ describe('navigation', () => {
       await openDashboard(page);
       await page.click('section:not([hidden]) [aria-label="About"]');
       await page.waitForURL('**/about');
+      // The view's texts are set in Roboto; it must be in before the connection goes.
+      await page.evaluate(() => document.fonts.load('16px Roboto'));
       await context.setOffline(true);
       await page.getByRole('button', { name: 'Terms & Conditions' }).click();
       const view = page.locator('dialog.terms-view[open]');
@@ -140,6 +166,25 @@ describe('navigation', () => {
         .poll(() => page.evaluate(() => document.activeElement?.textContent))
         .toBe('Terms & Conditions');
     });
+  });
+
+  it('says the terms cannot be reached instead of showing the browser’s error page', async () => {
+    const { page, context, errors } = await openPhonePage(session.browser);
+    try {
+      await page.route(about.termsUrl, (route) => route.abort('connectionrefused'));
+      await page.goto(session.url('/about?houseAds=fail'));
+      await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+      const view = page.locator('dialog.terms-view[open]');
+      await expect
+        .poll(() => view.locator('.terms-view__message').textContent())
+        .toBe(unreachableMessage);
+      expect(await view.locator('iframe').count()).toBe(0);
+      await screenshot(page, 'terms-unreachable');
+      // The browser reports the refused check itself; nothing else may go wrong.
+      expect(errors.filter((line) => !line.includes(about.termsUrl))).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 
   it('keeps a phone’s column, centred, on a wide screen, and the search bar and its results follow it', async () => {

@@ -17,6 +17,7 @@ import {
   untilServiceWorkerControls,
 } from './support/browser';
 import { testBuildDir } from './support/paths';
+import { passSplash } from './support/splash';
 
 const config = buildAppConfig();
 const moduleRoutes = config.modules.map((entry) => entry.config.route);
@@ -70,7 +71,7 @@ async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void>
 /** Opens the app and waits until its service worker is active and controls the page. */
 async function visitOnce(page: Page): Promise<void> {
   await page.goto(server.url);
-  await page.waitForSelector('.dashboard', { timeout: 10_000 });
+  await passSplash(page);
   await untilServiceWorkerControls(page);
 }
 
@@ -138,7 +139,7 @@ describe('installable app', () => {
       await context.setOffline(true);
       await page.goto(server.url);
       await page.waitForSelector('.splash');
-      await page.waitForSelector('.dashboard', { timeout: 10_000 });
+      await passSplash(page);
       expect(await page.locator('.snack-bar').count()).toBe(0);
       await screenshot(page, 'offline-dashboard');
 

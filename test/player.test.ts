@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
 import { useAppSession } from './support/appSession';
+import { passSplash } from './support/splash';
 import { screenshot } from './support/browser';
 
 const config = buildAppConfig();
@@ -48,6 +49,44 @@ async function waitForPosition(page: Page, test: (ms: number) => boolean): Promi
 const labelOf = (page: Page, selector: string) => page.locator(selector).getAttribute('aria-label');
 
 describe('player page', () => {
+  it('fits its controls on a landscape phone without scrolling, the banner in its place', async () => {
+    await withPage(async ({ page }) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await openShortestList(page);
+      await playRow(page, 0);
+      await page.locator(`${topPage} .banner-bar .house-banner`).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: 'test-results/player-landscape.png' });
+      const layout = await page.evaluate((selector) => {
+        const within = (element: Element | null) => {
+          const box = element?.getBoundingClientRect();
+          return box !== undefined && box.top >= 0 && box.bottom <= innerHeight;
+        };
+        const player = document.querySelector(selector)!;
+        const banner = document.querySelector('section:not([hidden]) .banner-bar');
+        const controls = player.querySelector('.control-row');
+        return {
+          seekBar: within(player.querySelector('.seek-bar__slider')),
+          controls: within(controls),
+          aboveBanner:
+            (controls?.getBoundingClientRect().bottom ?? Infinity) <=
+            (banner?.getBoundingClientRect().top ?? 0),
+          scrollable: [...document.querySelectorAll('*')]
+            .filter((element) => {
+              const style = getComputedStyle(element);
+              return (
+                /(auto|scroll)/.test(style.overflowY) &&
+                element.scrollHeight > element.clientHeight + 1 &&
+                element.contains(player)
+              );
+            })
+            .map((element) => element.className),
+        };
+      }, player);
+      expect(layout).toEqual({ seekBar: true, controls: true, aboveBanner: true, scrollable: [] });
+    });
+  });
+
   it('keeps each Quran row’s whole title in view, its Arabic chapter name included; a long reciter line is what the ellipsis cuts', async () => {
     const quran = players.find((module) => module.tracks.length === 114)!;
     await withPage(async ({ page }) => {
@@ -186,7 +225,7 @@ describe('player page', () => {
   it('shows the player at once on a page opened while its module plays', async () => {
     await withPage(async ({ page }) => {
       await page.goto(session.server.url);
-      await page.waitForSelector(`${topPage} .dashboard`, { timeout: 8000 });
+      await passSplash(page);
       await openCard(page);
       await page.waitForSelector(`${topPage} .track-list__row`);
       await playRow(page, 2);

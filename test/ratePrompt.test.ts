@@ -58,74 +58,67 @@ describe('the rate prompt', () => {
     });
   });
 
-  it('opens on a module page once due, and "NO THANKS" keeps it closed after a reload', async () => {
+  it('opens on a module page once due, with its title, message and three choices', async () => {
     await withPage(async ({ page }) => {
       await seedDuePrompt(page);
       await openDashboard(page);
       await page.waitForSelector(openDialog);
       const box = page.locator(openDialog);
-      expect(await box.locator('h2').textContent()).toBe('Rate app');
+      expect(await box.getByRole('heading').textContent()).toBe('Rate app');
       expect(await box.locator('p').textContent()).toBe(config.rateApp.message);
-      expect(await box.locator('button').allTextContents()).toEqual([
+      expect(await box.getByRole('button').allTextContents()).toEqual([
         'RATE',
         'MAYBE LATER',
         'NO THANKS',
       ]);
       await screenshot(page, 'rate-dialog');
-      await box.getByRole('button', { name: 'NO THANKS' }).click();
-      await page.waitForSelector(openDialog, { state: 'detached' }).catch(() => undefined);
-      expect(await page.locator(openDialog).count()).toBe(0);
-      expect(await stored(page, 'doNotOpenAgain')).toBe(
-        JSON.stringify({ type: 'bool', value: true }),
-      );
-
-      await openDashboard(page);
-      await openFirstPlayer(page);
-      expect(await page.locator(openDialog).count()).toBe(0);
     });
   });
 
-  it('counts Escape as "MAYBE LATER": closed, and not asked again the same day', async () => {
-    await withPage(async ({ page }) => {
-      await seedDuePrompt(page);
-      await openDashboard(page);
-      await page.waitForSelector(openDialog);
-      await page.keyboard.press('Escape');
-      await expect.poll(() => page.locator(openDialog).count()).toBe(0);
-      await expect.poll(() => reminderDate(page)).toBeGreaterThan(Date.now());
-      expect(await stored(page, 'doNotOpenAgain')).toBeNull();
-
-      await openFirstPlayer(page);
-      expect(await page.locator(openDialog).count()).toBe(0);
-    });
-  });
-
-  it('counts a close by the browser itself, with no cancel event, as "MAYBE LATER"', async () => {
-    await withPage(async ({ page }) => {
-      await seedDuePrompt(page);
-      await openDashboard(page);
-      await page.waitForSelector(openDialog);
-      await page.evaluate(() => document.querySelector<HTMLDialogElement>('.rate-dialog')?.close());
-      await expect.poll(() => reminderDate(page)).toBeGreaterThan(Date.now());
-      await openFirstPlayer(page);
-      expect(await page.locator(openDialog).count()).toBe(0);
-    });
-  });
-});
-
-describe('set as ringtone in a plain browser', () => {
-  it('offers no "Set as..." action on a player page', async () => {
-    await withPage(async ({ page }) => {
-      await openDashboard(page);
-      await openFirstPlayer(page);
-      const labels = await page
-        .locator('section:not([hidden]) .app-bar button')
-        .evaluateAll((buttons) =>
-          buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent),
+  it.each<{ way: string; close: (page: Page) => Promise<void>; choice: 'later' | 'never' }>([
+    {
+      way: '"NO THANKS"',
+      close: (page) => page.getByRole('button', { name: 'NO THANKS' }).click(),
+      choice: 'never',
+    },
+    {
+      way: '"MAYBE LATER"',
+      close: (page) => page.getByRole('button', { name: 'MAYBE LATER' }).click(),
+      choice: 'later',
+    },
+    { way: 'Escape', close: (page) => page.keyboard.press('Escape'), choice: 'later' },
+    { way: 'a tap outside', close: (page) => page.mouse.click(4, 4), choice: 'later' },
+    {
+      way: 'the browser itself, with no cancel event',
+      close: async (page) => {
+        await page.evaluate(
+          (selector) => document.querySelector<HTMLDialogElement>(selector)?.close(),
+          dialog,
         );
-      expect(labels.length).toBeGreaterThan(0);
-      expect(labels.filter((label) => label?.startsWith('Set as'))).toEqual([]);
-      expect(await page.locator('.set-as-menu').count()).toBe(0);
+      },
+      choice: 'later',
+    },
+  ])('closes on $way, stores the choice, and stays closed', async ({ close, choice }) => {
+    await withPage(async ({ page }) => {
+      await seedDuePrompt(page);
+      await openDashboard(page);
+      await page.waitForSelector(openDialog);
+      await close(page);
+      await expect.poll(() => page.locator(openDialog).count()).toBe(0);
+      if (choice === 'later') {
+        await expect.poll(() => reminderDate(page)).toBeGreaterThan(Date.now());
+        expect(await stored(page, 'doNotOpenAgain')).toBeNull();
+      } else {
+        await expect
+          .poll(() => stored(page, 'doNotOpenAgain'))
+          .toBe(JSON.stringify({ type: 'bool', value: true }));
+      }
+
+      await openFirstPlayer(page);
+      expect(await page.locator(openDialog).count()).toBe(0);
+      await openDashboard(page);
+      await openFirstPlayer(page);
+      expect(await page.locator(openDialog).count()).toBe(0);
     });
   });
 });

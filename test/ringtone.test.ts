@@ -1,80 +1,95 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index';
+import { mirrorUrl } from '../src/audio/mirrorUrl';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
 import { useAppSession } from './support/appSession';
-import { openPhonePage, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
+import { hostCalls, injectNativeHost } from './support/nativeHost';
 
 const config = buildAppConfig();
-const firstPlayer = config.modules.find((entry) => entry.config.kind === 'AudioPlayerModule')!;
+const firstPlayer = config.modules
+  .map((entry) => entry.config)
+  .find((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule')!;
 
 const session = useAppSession();
 
-interface HostCall {
-  readonly channel: string;
-  readonly method: string;
-  readonly args: Record<string, unknown> | null;
-}
+const hostCache = '/data/user/0/com.nurivox.velmor/cache';
 
-declare global {
-  interface Window {
-    hostCalls: HostCall[];
-  }
+/** Opens the first player page (house ads that never fill, so nothing holds the way). */
+async function openFirstPlayer(page: Page): Promise<void> {
+  await page.goto(session.url(`${firstPlayer.route}?houseAds=fail`));
+  await page.locator('.track-list__row').first().waitFor();
 }
 
 describe('set as ringtone inside a native host', () => {
-  it('offers the kinds, and sets the playing track over the ringtone channel', async () => {
-    const { page, context, errors } = await openPhonePage(session.browser);
-    try {
-      // A native host that sets ringtones on a phone at SDK level 30 and has no other plug-in.
-      await page.addInitScript(() => {
-        window.hostCalls = [];
-        window.tavoroHost = {
-          postMessage(text: string) {
-            const call = JSON.parse(text) as HostCall & { id: number };
-            window.hostCalls.push({
-              channel: call.channel,
-              method: call.method,
-              args: call.args as HostCall['args'],
-            });
-            const reply =
-              call.channel !== 'ringtone_set'
-                ? { id: call.id, notImplemented: true }
-                : call.method === 'getPlatformSdk'
-                  ? { id: call.id, result: 30 }
-                  : { id: call.id, result: true };
-            setTimeout(() => window.tavoroHostReply?.(JSON.stringify(reply)));
-          },
-        };
+  it('writes the playing track through the host and hands over the path it wrote', async () => {
+    await session.withPage(async ({ page }) => {
+      // A phone at SDK level 30: the file goes to the host's temporary directory.
+      await injectNativeHost(page, {
+        answers: {
+          'ringtone_set#getPlatformSdk': { result: 30 },
+          'ringtone_set#setRingtone': { result: true },
+          'external_storage#getTemporaryDirectory': { result: `${hostCache}/` },
+          'external_storage#writeFile': { result: null },
+        },
       });
-      await page.goto(
-        new URL(`${firstPlayer.config.route}?houseAds=fail`, session.server.url).toString(),
-      );
+      await openFirstPlayer(page);
       await page.locator('.track-list__row').first().click();
       await page.getByRole('button', { name: 'Set as ringtone' }).click();
       await page.getByText('Ringtone set').waitFor();
       await screenshot(page, 'ringtone-set');
 
-      const calls = await page.evaluate(() =>
-        window.hostCalls.filter((c) => c.channel === 'ringtone_set'),
+      const writes = (await hostCalls(page, 'external_storage')).filter(
+        (call) => call.method === 'writeFile',
       );
-      // The SDK level is asked before the permission step and again to place the file.
-      const setCalls = calls.filter((call) => call.method.startsWith('set'));
-      expect(setCalls.map((call) => call.method)).toEqual(['setRingtone']);
-      expect(calls.filter((call) => call.method === 'getPlatformSdk').length).toBeGreaterThan(0);
-      const set = setCalls[0]!.args!;
-      expect(String(set.path)).toMatch(/\/001\.mp3$/);
+      const sets = (await hostCalls(page, 'ringtone_set')).filter((call) =>
+        call.method.startsWith('set'),
+      );
+      expect(writes).toHaveLength(1);
+      expect(sets.map((call) => call.method)).toEqual(['setRingtone']);
+      const written = writes[0]!.args!;
+      const set = sets[0]!.args!;
+      expect(set.path).toBe(written.path);
+      expect(String(set.path)).toMatch(new RegExp(`^${hostCache}/[^/]+\\.mp3$`));
       expect(set.mimeType).toBe('audio/mpeg');
 
+      const served = await fetch(mirrorUrl(firstPlayer.tracks[0]!.url, session.server.url));
+      const expected = Buffer.from(await served.arrayBuffer());
+      expect(expected.length).toBeGreaterThan(0);
+      expect(Buffer.from(String(written.bytes), 'base64').equals(expected)).toBe(true);
+    });
+  });
+
+  it('offers the allowed kinds in the "Set as..." menu', async () => {
+    await session.withPage(async ({ page }) => {
+      await injectNativeHost(page, { answers: {} });
+      await openFirstPlayer(page);
       await page.getByRole('button', { name: 'Set as...' }).click();
-      const menu = page.locator('.set-as-menu[open]');
+      const menu = page.getByRole('dialog', { name: 'Set as...' });
       await menu.waitFor();
       expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
         'Set as ringtone',
         'Set as notification',
         'Set as alarm',
       ]);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'hidden' });
+    });
+  });
+});
+
+describe('set as ringtone in a plain browser', () => {
+  it('offers no "Set as..." action on a player page', async () => {
+    await session.withPage(async ({ page }) => {
+      await openFirstPlayer(page);
+      const labels = await page
+        .locator('section:not([hidden]) .app-bar button')
+        .evaluateAll((buttons) =>
+          buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent),
+        );
+      expect(labels.length).toBeGreaterThan(0);
+      expect(labels.filter((label) => label?.startsWith('Set as'))).toEqual([]);
+      expect(await page.locator('.set-as-menu').count()).toBe(0);
+    });
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type ModuleConfig } from '../src/config/index';
 import { useAppSession } from './support/appSession';
+import { passSplash } from './support/splash';
 import { testResultsDir } from './support/paths';
 
 const config = buildAppConfig();
@@ -26,7 +27,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(session.server.url);
-  await page.waitForSelector('.dashboard');
+  await passSplash(page);
   expect(pathOf(page)).toBe(config.mainRoute);
 }
 

@@ -101,6 +101,7 @@ export function AppRoot({
                       onHome={() =>
                         services.navigation.navigate(homeModule(config).config, {
                           replaceAll: true,
+                          withoutInterruption: true,
                         })
                       }
                     >

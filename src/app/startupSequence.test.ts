@@ -1,12 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type AppConfig } from '../config';
 import { FakeAdsSdk } from '../platform/ads/fake';
 import { fixedDeviceInfo } from '../platform/deviceInfo/fake';
 import { createFakePlatform } from '../platform/fake';
+import { MissingPluginError, PlatformError } from '../platform/methodChannel/methodChannel';
 import type { OperatingSystem } from '../platform/platform';
 import { SequenceRandom } from '../platform/random/fake';
 import { AppServices } from './appServices';
-import { runStartupSequence } from './startupSequence';
+import { deviceInfoTimeoutMs, runStartupSequence, trackingTimeoutMs } from './startupSequence';
 
 const withoutAds = (config: AppConfig): AppConfig => ({
   ...config,
@@ -120,13 +121,110 @@ describe('the start-up sequence', () => {
     expect(services.navigation.listeners).toHaveLength(2);
   });
 
-  it('lets a failing tracking request fail the sequence', async () => {
-    const fakes = createFakePlatform({ os: 'ios' });
-    fakes.channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', () => null);
+  it.each([
+    ['answers while the ads SDK is still starting', 'during start-up', 0],
+    ['answers once start-up is done', 'after start-up', 0],
+    ['never answers', 'never', 120000],
+  ] as const)('keeps the interval of a ping that %s', async (_, answered, interval) => {
+    let answerPing = () => {};
+    const pingAnswered = new Promise<void>((resolve) => (answerPing = resolve));
+    const fakes = createFakePlatform({ ads: new FakeAdsSdk('never') });
+    fakes.http.answerWith(async () => {
+      await pingAnswered;
+      return { body: JSON.stringify({ interstitialDelay: 0 }) };
+    });
     const config = buildAppConfig();
-    await expect(
-      runStartupSequence(config, fakes.platform, new AppServices(config, fakes.platform)),
-    ).rejects.toThrow(/tracking/);
+    const services = new AppServices(config, fakes.platform);
+    const done = runStartupSequence(config, fakes.platform, services);
+    const pingApplied = () =>
+      vi.waitFor(() =>
+        expect(fakes.log.lines.some((line) => line.startsWith('Ping response'))).toBe(true),
+      );
+    if (answered === 'during start-up') {
+      answerPing();
+      await pingApplied();
+    }
+    await flush();
+    fakes.clock.advance(3000);
+    await done;
+    if (answered === 'after start-up') {
+      answerPing();
+      await pingApplied();
+    }
+    expect(services.interstitials.interval).toBe(interval);
+    services.reporting?.dispose();
+  });
+
+  const noAnswer = () => new Promise<never>(() => {});
+  type HostFailure = [string, OperatingSystem, (() => unknown) | undefined, number, string];
+  it.each<HostFailure>([
+    [
+      'a tracking answer out of range',
+      'ios',
+      () => null,
+      0,
+      'Tracking authorization failed: Unexpected tracking authorization status: null; TrackingStatus.notDetermined',
+    ],
+    [
+      'a tracking request the host refuses',
+      'ios',
+      () => {
+        throw new PlatformError('ERROR', 'not available');
+      },
+      0,
+      'Tracking authorization failed: not available; TrackingStatus.notDetermined',
+    ],
+    [
+      'a host without the tracking plug-in',
+      'ios',
+      undefined,
+      0,
+      'Tracking authorization failed: No implementation found for method requestTrackingAuthorization on channel app_tracking_transparency; TrackingStatus.notDetermined',
+    ],
+    [
+      'a tracking request never answered',
+      'ios',
+      noAnswer,
+      trackingTimeoutMs,
+      'Tracking authorization failed: no answer within 10000 ms; TrackingStatus.notDetermined',
+    ],
+    [
+      'a failed device-information query',
+      'android',
+      () => Promise.reject(new MissingPluginError('getAndroidSdkLevel', 'device_info')),
+      0,
+      'Device information failed: No implementation found for method getAndroidSdkLevel on channel device_info',
+    ],
+    [
+      'a device-information query never answered',
+      'android',
+      noAnswer,
+      deviceInfoTimeoutMs,
+      'Device information failed: no answer within 3000 ms',
+    ],
+  ] as const)('logs %s and goes on with the ads set up', async (_, os, answer, waitMs, line) => {
+    const fakes = createFakePlatform({
+      os,
+      ...(os === 'android' && answer
+        ? { deviceInfo: { androidSdkLevel: async () => (await answer()) as number } }
+        : {}),
+    });
+    if (os === 'ios' && answer) {
+      fakes.channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', answer);
+    }
+    const config = buildAppConfig();
+    const services = new AppServices(config, fakes.platform);
+    const done = runStartupSequence(config, fakes.platform, services);
+    await flush();
+    fakes.clock.advance(waitMs);
+    await done;
+    expect(fakes.log.lines).toContain(line);
+    expect(fakes.ads.initializeCalls).toBe(1);
+    expect(services.navigation.listeners.map((l) => l.constructor.name)).toEqual([
+      'InterstitialManager',
+      'BannerManager',
+    ]);
+    services.reporting?.dispose();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config';
+import type { Clock } from '../platform/clock/clock';
 import type { Platform } from '../platform/platform';
 import type { AdServices } from '../services/ads/adServices';
 import { initializeAdsSdk } from '../services/ads/initializeAdsSdk';
@@ -9,9 +10,38 @@ import type { AppServices } from './appServices';
 /** Devices below this Android SDK level get no ads at all. */
 const minimumAdsSdkLevel = 20;
 
+/** Longest wait for the device's SDK level, a plain query to the host. */
+export const deviceInfoTimeoutMs = 3000;
+/** Longest wait for the tracking answer: the user reads a system prompt, so it gets longer. */
+export const trackingTimeoutMs = 10_000;
+
+/**
+ * What a host's answer settled as: its value, or the reason there is none (it failed, or it did
+ * not come within the time limit).
+ */
+type Settled<T> = { readonly value: T } | { readonly failure: string };
+
+function settleWithin<T>(clock: Clock, ms: number, task: () => Promise<T>): Promise<Settled<T>> {
+  return new Promise((resolve) => {
+    const cancel = clock.setTimer(ms, () => resolve({ failure: `no answer within ${ms} ms` }));
+    task().then(
+      (value) => {
+        cancel();
+        resolve({ value });
+      },
+      (error: unknown) => {
+        cancel();
+        resolve({ failure: error instanceof Error ? error.message : String(error) });
+      },
+    );
+  });
+}
+
 /**
  * Sets up the app-wide services before the first screen: the reporting client (its first ping is
- * not awaited), then the ads SDK and the ad managers.
+ * not awaited), then the ads SDK and the ad managers. A host that fails or never answers the
+ * device-information or tracking question is logged and start-up goes on as if the answer were
+ * unknown, ads included: a phone facility must never leave the app without a screen.
  */
 export async function runStartupSequence(
   config: AppConfig,
@@ -22,14 +52,28 @@ export async function runStartupSequence(
   services.reporting = new ReportingClient(config.reporting, interstitials, platform);
 
   if (platform.os === 'android') {
-    const sdkLevel = await platform.deviceInfo.androidSdkLevel();
-    if (sdkLevel < minimumAdsSdkLevel) return;
+    const sdkLevel = await settleWithin(platform.clock, deviceInfoTimeoutMs, () =>
+      platform.deviceInfo.androidSdkLevel(),
+    );
+    if ('failure' in sdkLevel) {
+      platform.log.write(`Device information failed: ${sdkLevel.failure}`);
+    } else if (sdkLevel.value < minimumAdsSdkLevel) {
+      return;
+    }
   }
 
   const anyAds =
     config.interstitialAds.length > 0 || config.bannerAds.length > 0 || config.nativeAds.length > 0;
   if (platform.os === 'ios' && anyAds) {
-    await requestTrackingAuthorization(platform.os, platform.channels);
+    // The status is not used; a failure counts as TrackingStatus.notDetermined.
+    const status = await settleWithin(platform.clock, trackingTimeoutMs, () =>
+      requestTrackingAuthorization(platform.os, platform.channels),
+    );
+    if ('failure' in status) {
+      platform.log.write(
+        `Tracking authorization failed: ${status.failure}; TrackingStatus.notDetermined`,
+      );
+    }
   }
 
   // Every kind initialises the same SDK, so in effect this runs once.
@@ -51,7 +95,7 @@ export async function runStartupSequence(
   if (config.interstitialAds.length > 0) {
     for (const adUnit of config.interstitialAds) interstitials.addSlot(adUnit);
     navigation.addListener(interstitials);
-    interstitials.setInterval(config.interstitialIntervalMs);
+    interstitials.setConfiguredInterval(config.interstitialIntervalMs);
     interstitials.showing = false;
     interstitials.linkSlots(adServices);
     interstitials.loadSlots();

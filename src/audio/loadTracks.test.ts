@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpConnectionError } from '../platform/http/http';
 import { RecordingLog } from '../platform/log/fake';
 import { noError, type ErrorInfo } from './errorInfo';
-import { loadTracks, TrackRequestError, type TrackLoadFields } from './loadTracks';
+import { loadTracks, type TrackLoadFields } from './loadTracks';
 import type { QueueItem } from './queueItem';
 import type { AudioSourceType } from '../config';
 import { TrackListLoader, type TrackListSource } from './trackListLoader';
@@ -106,12 +106,6 @@ describe('loadTracks', () => {
       'a connection failure',
       new HttpConnectionError('https://h.example/list', new Error('offline')),
       { title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' },
-      false,
-    ],
-    [
-      'a failed request',
-      new TrackRequestError('HTTP 503'),
-      { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' },
       false,
     ],
     [

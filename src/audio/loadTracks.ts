@@ -12,14 +12,6 @@ export interface TrackLoadFields {
   readonly errorInfo: ErrorInfo;
 }
 
-/** A request for a track list that was answered with a failure (the second network kind). */
-export class TrackRequestError extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = 'TrackRequestError';
-  }
-}
-
 export const noTracksError: ErrorInfo = {
   title: 'No audio tracks found',
   message: 'No audio tracks have been added yet. Please, contact the developer.',
@@ -32,9 +24,6 @@ export function loadFailureInfo(error: unknown): ErrorInfo {
       title: 'Network error',
       message: 'Failed to get audio tracks. Is the device online?.',
     };
-  }
-  if (error instanceof TrackRequestError) {
-    return { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' };
   }
   return { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { RatePrompt } from './ratePrompt';
 import './RateDialog.css';
+import { textLanguage } from '../ui/textDirection';
 
 /**
  * The rate dialog, a modal over the page while the prompt has it open. Escape, the back gesture
@@ -38,7 +39,12 @@ export function RateDialog({ prompt }: { prompt: RatePrompt }) {
       <h2 id="rate-dialog-title" class="rate-dialog__title">
         {state.title}
       </h2>
-      <p id="rate-dialog-message" class="rate-dialog__message" dir="auto">
+      <p
+        id="rate-dialog-message"
+        class="rate-dialog__message"
+        dir="auto"
+        lang={textLanguage(state.message)}
+      >
         {state.message}
       </p>
       <div class="rate-dialog__buttons">

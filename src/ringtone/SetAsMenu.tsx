@@ -1,7 +1,62 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { setAsLabel } from './ringtoneActions';
-import type { RingtoneKind } from './ringtoneKind';
+import type { PlayerOptions } from '../config';
+import type { AppBarAction } from '../ui/appBarActions';
+import type { MaterialIconName } from '../ui/materialIcons';
+import { ringtoneKinds, type RingtoneKind } from './ringtoneKind';
 import './SetAsMenu.css';
+
+/**
+ * Which of the player page's ten options allows each kind: the second allows the ringtone, the
+ * third the notification sound, the fourth the alarm.
+ */
+export const ringtoneOptionIndex: Readonly<Record<RingtoneKind, number>> = {
+  ringtone: 1,
+  notification: 2,
+  alarm: 3,
+};
+
+/**
+ * The kinds a player page offers, in the order ringtone, notification, alarm. None without a
+ * native side: a browser cannot set a phone's sounds.
+ */
+export function offeredRingtoneKinds(
+  options: PlayerOptions,
+  hasNativeHost: boolean,
+): readonly RingtoneKind[] {
+  if (!hasNativeHost) return [];
+  return ringtoneKinds.filter((kind) => options[ringtoneOptionIndex[kind]] === true);
+}
+
+function setAsLabel(kind: RingtoneKind): string {
+  return `Set as ${kind}`;
+}
+
+const icons: Readonly<Record<RingtoneKind, MaterialIconName>> = {
+  ringtone: 'ring_volume',
+  notification: 'notifications',
+  alarm: 'alarm',
+};
+
+/**
+ * The page's app-bar actions for the offered kinds: "Set as..." that opens the menu, then one
+ * action per kind ("Set as ringtone", "Set as notification", "Set as alarm"). None where no kind
+ * is offered.
+ */
+export function setAsActions(
+  kinds: readonly RingtoneKind[],
+  handlers: { openMenu: () => void; setAs: (kind: RingtoneKind) => void },
+): AppBarAction[] {
+  if (kinds.length === 0) return [];
+  return [
+    { id: 'set-as', label: 'Set as...', icon: 'settings_phone', onSelect: handlers.openMenu },
+    ...kinds.map((kind) => ({
+      id: `set-as-${kind}`,
+      label: setAsLabel(kind),
+      icon: icons[kind],
+      onSelect: () => handlers.setAs(kind),
+    })),
+  ];
+}
 
 /**
  * The "Set as..." menu: a modal dialog that lists the offered kinds. Choosing one closes it and

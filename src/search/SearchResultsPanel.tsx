@@ -6,6 +6,8 @@ import { showsResultsPanel, type SearchController, type SearchState } from './se
 import { panelContent, searchTexts } from './searchPanel';
 import { useContainerState } from '../ui/useContainerState';
 import './SearchResultsPanel.css';
+import { textLanguage } from '../ui/textDirection';
+import { ScriptText } from '../ui/ScriptText';
 
 /**
  * The page body and the results panel in one place, cross-fading in 200 ms: the panel while
@@ -108,12 +110,20 @@ export function SearchResultsPanel({
           {state.results.map(({ module }) => (
             <li key={module.route}>
               <button type="button" class="search-panel__row" onClick={() => onOpen(module)}>
-                <span class="search-panel__title" dir="auto">
-                  {resultTitle(module.title)}
+                <span
+                  class="search-panel__title"
+                  dir="auto"
+                  lang={textLanguage(resultTitle(module.title))}
+                >
+                  <ScriptText text={resultTitle(module.title)} />
                 </span>
                 {module.subtitle !== '' && (
-                  <span class="search-panel__subtitle" dir="auto">
-                    {module.subtitle}
+                  <span
+                    class="search-panel__subtitle"
+                    dir="auto"
+                    lang={textLanguage(module.subtitle)}
+                  >
+                    <ScriptText text={module.subtitle} />
                   </span>
                 )}
               </button>

@@ -74,4 +74,18 @@ describe('NavigationCoordinator', () => {
       'replaceAll /dashboard',
     ]);
   });
+
+  it('offers a navigation without interruption to no listener, and still tells them all', () => {
+    const { journal, coordinator, listener } = setUp();
+    coordinator.addListener(listener('ads', true));
+    coordinator.navigate(
+      { kind: 'DashboardModule', route: '/dashboard' },
+      { replaceAll: true, withoutInterruption: true },
+    );
+    expect(journal).toEqual([
+      'event v3-navigation {"to":"DashboardModule"}',
+      'ads told /dashboard',
+      'replaceAll /dashboard',
+    ]);
+  });
 });

@@ -8,6 +8,11 @@ export interface NavigationTarget {
 export interface NavigateOptions {
   /** The target replaces every earlier route (leaving the splash, or going home from a failure). */
   readonly replaceAll?: boolean;
+  /**
+   * No listener is offered it, so nothing can hold it: the way home from a missing or failed page
+   * must work even when an ad would be due.
+   */
+  readonly withoutInterruption?: boolean;
 }
 
 /** Offered every navigation before it proceeds, in registration order. */
@@ -53,8 +58,10 @@ export class NavigationCoordinator<T extends NavigationTarget = NavigationTarget
       if (options.replaceAll) navigator.pushReplacingAll(target.route);
       else navigator.push(target.route);
     };
-    for (const listener of this.listeners) {
-      if (listener.interceptNavigation(target, proceed, options)) return;
+    if (!options.withoutInterruption) {
+      for (const listener of this.listeners) {
+        if (listener.interceptNavigation(target, proceed, options)) return;
+      }
     }
     proceed();
   }

@@ -3,6 +3,7 @@ import { argbToCss, type AppBarTheme } from '../config';
 import { splitActions, type AppBarAction } from './appBarActions';
 import { MaterialIcon } from './Icon';
 import './AppBar.css';
+import { textLanguage } from './textDirection';
 
 export type AppBarLeading =
   | { readonly kind: 'back'; readonly onBack: () => void }
@@ -56,6 +57,7 @@ export function AppBar({
       <h1
         class="app-bar__title"
         dir="auto"
+        lang={textLanguage(title)}
         style={{
           fontFamily: titleStyle ? `'${titleStyle.fontFamily}', var(--font-arabic)` : undefined,
           fontSize: titleStyle ? `${titleStyle.fontSize}px` : undefined,

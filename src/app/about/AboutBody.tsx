@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { AboutModule } from '../../config';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext';
 import { useObservable } from '../../ui/useObservable';
 import { useApp } from '../appContext';
 import { canEmbed, launchOrReport, reportCouldNotLaunch, versionLine } from './aboutActions';
+import { termsReachable } from './termsReachability';
 import { TermsView, termsTitle } from './TermsView';
 import './AboutBody.css';
 
@@ -12,7 +13,12 @@ export function AboutBody({ module }: { module: AboutModule }) {
   const { config, services } = useApp();
   const snackBar = useSnackBar();
   const launcher = services.platform.urlLauncher;
-  const online = useObservable(services.platform.connectivity.online, true);
+  const { connectivity, clock } = services.platform;
+  const online = useObservable(connectivity.online, true);
+  const checkTermsReach = useCallback(
+    () => termsReachable(connectivity, clock, module.termsUrl),
+    [connectivity, clock, module.termsUrl],
+  );
   const [termsOpen, setTermsOpen] = useState(false);
   const termsButton = useRef<HTMLButtonElement>(null);
   const wasOpen = useRef(false);
@@ -63,6 +69,7 @@ export function AboutBody({ module }: { module: AboutModule }) {
         <TermsView
           url={module.termsUrl}
           online={online}
+          checkReach={checkTermsReach}
           appBarTheme={module.theme?.appBar}
           onClose={() => setTermsOpen(false)}
           onOpenInBrowser={() => void launchOrReport(module.termsUrl, launcher, snackBar)}

@@ -9,32 +9,52 @@ export const termsTitle = 'Terms & Conditions';
 export const offlineMessage =
   'The terms need a network connection. They will show here as soon as you are back online.';
 
+export const unreachableMessage =
+  'The terms cannot be reached right now. Try again later, or open them in the browser.';
+
 /**
  * The terms page in an embedded, sandboxed view over the whole screen, with its own bar: a back
  * button that closes it and an action that opens the page in the browser instead. It takes the
  * focus while open; Escape closes it. The caller gives only web (http, https) addresses.
  * Without a network it says so instead of showing the browser's error page, and loads the page
- * once the connection is back.
+ * once the connection is back. A host that cannot be reached, or does not answer in time
+ * (`checkReach`), gets a message too, never the browser's broken-page icon.
  */
 export function TermsView({
   url,
   online,
+  checkReach,
   appBarTheme,
   onClose,
   onOpenInBrowser,
 }: {
   url: string;
   online: boolean;
+  /** Whether the page's host answers; asked on opening and again when the connection is back. */
+  checkReach: () => Promise<boolean>;
   appBarTheme: AppBarTheme | undefined;
   onClose: () => void;
   onOpenInBrowser: () => void;
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const [loaded, setLoaded] = useState(false);
+  /** Undefined while the host is being asked. */
+  const [reachable, setReachable] = useState<boolean | undefined>(undefined);
   // A page that comes back with the connection loads anew.
   useEffect(() => {
-    if (!online) setLoaded(false);
-  }, [online]);
+    if (!online) {
+      setLoaded(false);
+      setReachable(undefined);
+      return;
+    }
+    let current = true;
+    void checkReach().then((reached) => {
+      if (current) setReachable(reached);
+    });
+    return () => {
+      current = false;
+    };
+  }, [online, checkReach]);
 
   useEffect(() => {
     const element = dialog.current;
@@ -81,26 +101,32 @@ export function TermsView({
         ]}
       />
       <div class="terms-view__frame">
-        {online ? (
+        {!online ? (
+          <p class="terms-view__message" role="status">
+            {offlineMessage}
+          </p>
+        ) : reachable === false ? (
+          <p class="terms-view__message" role="status">
+            {unreachableMessage}
+          </p>
+        ) : (
           <>
             {!loaded && (
               <p class="terms-view__message" aria-live="polite">
                 Loading…
               </p>
             )}
-            <iframe
-              class="terms-view__page"
-              src={url}
-              title={termsTitle}
-              sandbox="allow-scripts allow-popups"
-              referrerpolicy="no-referrer"
-              onLoad={() => setLoaded(true)}
-            />
+            {reachable && (
+              <iframe
+                class="terms-view__page"
+                src={url}
+                title={termsTitle}
+                sandbox="allow-scripts allow-popups"
+                referrerpolicy="no-referrer"
+                onLoad={() => setLoaded(true)}
+              />
+            )}
           </>
-        ) : (
-          <p class="terms-view__message" role="status">
-            {offlineMessage}
-          </p>
         )}
       </div>
       {/* The rest of the page is inert under the modal view: messages show in here meanwhile. */}

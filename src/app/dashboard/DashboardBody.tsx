@@ -12,6 +12,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { NativeAdSlot } from '../../services/ads/NativeAdSlot';
 import { useApp } from '../appContext';
 import './DashboardBody.css';
+import { textLanguage } from '../../ui/textDirection';
 
 /** The dashboard's cards in their configured order, each drawn by its card style. */
 export function DashboardBody({ module }: { module: DashboardModule }) {
@@ -80,7 +81,7 @@ function ModuleCardView({ card }: { card: ModuleCard }) {
         onClick={() => services.navigation.navigate(target.config)}
       >
         <img class="dashboard__picture" src={`/${card.picture}`} alt="" />
-        <span class="visually-hidden" dir="auto">
+        <span class="visually-hidden" dir="auto" lang={textLanguage(target.config.title)}>
           {target.config.title}
         </span>
       </button>

@@ -4,6 +4,7 @@ import { ConfiguredIcon } from '../../ui/Icon';
 import { DownloadsEntry } from '../pwa/DownloadsEntry';
 import { InstallAppEntry } from '../pwa/InstallAppEntry';
 import './AppDrawer.css';
+import { textLanguage } from '../../ui/textDirection';
 
 /**
  * The navigation drawer: a modal side sheet (native dialog: focus stays inside, Escape closes).
@@ -49,7 +50,9 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
                 onClick={() => services.navigation.popAndNavigate(entry.module)}
               >
                 <ConfiguredIcon icon={entry.module.icon} size={20} />
-                <span dir="auto">{entry.module.title}</span>
+                <span dir="auto" lang={textLanguage(entry.module.title)}>
+                  {entry.module.title}
+                </span>
               </button>
             </li>
           ))}

@@ -13,7 +13,10 @@ export function NotFoundPage({ route }: { route: string }) {
       <button
         class="not-found__home"
         onClick={() =>
-          services.navigation.navigate(homeModule(config).config, { replaceAll: true })
+          services.navigation.navigate(homeModule(config).config, {
+            replaceAll: true,
+            withoutInterruption: true,
+          })
         }
       >
         Go to the home page

@@ -6,14 +6,10 @@ import { playerSleepTimer } from '../../audio/playerSleepTimer';
 import { startPlayback } from '../../audio/startPlayback';
 import { TrackListLoader } from '../../audio/trackListLoader';
 import { EmbeddedArtworkReader } from '../../lib/id3/embeddedArtworkReader';
-import {
-  offeredRingtoneKinds,
-  ringtoneActions,
-  setAsMenuAction,
-} from '../../ringtone/ringtoneActions';
-import { ringtoneFlow } from '../../ringtone/ringtoneFlow';
+import { setAs } from '../../ringtone/ringtoneFlow';
 import type { RingtoneKind } from '../../ringtone/ringtoneKind';
-import { SetAsMenu } from '../../ringtone/SetAsMenu';
+import { RingtoneSetter } from '../../ringtone/ringtoneSetter';
+import { offeredRingtoneKinds, SetAsMenu, setAsActions } from '../../ringtone/SetAsMenu';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext';
 import type { AppServices } from '../appServices';
 import { useApp } from '../appContext';
@@ -52,16 +48,16 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
     },
     [player],
   );
-  const setAs = useSetAs(services, module, player.controller);
+  const ringtone = useSetAs(services, module, player.controller);
   return (
-    <ModulePage module={module} canGoBack={canGoBack} pageActions={setAs.actions}>
+    <ModulePage module={module} canGoBack={canGoBack} pageActions={ringtone.actions}>
       <PlayerBody controller={player.controller} sleepTimer={player.sleepTimer} />
-      {setAs.kinds.length > 0 && (
+      {ringtone.kinds.length > 0 && (
         <SetAsMenu
-          open={setAs.menuOpen}
-          kinds={setAs.kinds}
-          onSelect={setAs.run}
-          onClose={setAs.closeMenu}
+          open={ringtone.menuOpen}
+          kinds={ringtone.kinds}
+          onSelect={ringtone.run}
+          onClose={ringtone.closeMenu}
         />
       )}
     </ModulePage>
@@ -79,17 +75,24 @@ function useSetAs(
 ) {
   const snackBar = useSnackBar();
   const [menuOpen, setMenuOpen] = useState(false);
-  const setAsKind = useMemo(() => ringtoneFlow(services.platform), [services]);
-  const kinds = offeredRingtoneKinds(module.playerOptions, services.platform.hasNativeHost);
+  const { platform } = services;
+  const ringtones = useMemo(() => new RingtoneSetter(platform), [platform]);
+  const kinds = offeredRingtoneKinds(module.playerOptions, platform.hasNativeHost);
   const run = (kind: RingtoneKind) => {
     setMenuOpen(false);
-    void setAsKind(kind, controller.state, snackBar);
+    void setAs(kind, {
+      player: controller.state,
+      ringtones,
+      permissions: platform.permissions,
+      snackBar,
+      log: platform.log,
+    });
   };
   return {
     kinds,
     menuOpen,
     run,
     closeMenu: () => setMenuOpen(false),
-    actions: [...setAsMenuAction(kinds, () => setMenuOpen(true)), ...ringtoneActions(kinds, run)],
+    actions: setAsActions(kinds, { openMenu: () => setMenuOpen(true), setAs: run }),
   };
 }

@@ -3,6 +3,7 @@ import type { DownloadManager } from './downloadManager';
 import { formatBytes, percentOf } from './formatBytes';
 import { useContainerState } from '../../ui/useContainerState';
 import './downloads.css';
+import { textLanguage } from '../../ui/textDirection';
 
 /** What is kept on the device, its size and the browser's quota; deletes per item or all. */
 export function StorageView({ manager }: { manager: DownloadManager }) {
@@ -44,7 +45,7 @@ export function StorageView({ manager }: { manager: DownloadManager }) {
           return (
             <li key={entry.url} class={`storage-view__item storage-view__item--${status.kind}`}>
               <span class="storage-view__text">
-                <span class="storage-view__title" dir="auto">
+                <span class="storage-view__title" dir="auto" lang={textLanguage(entry.title)}>
                   {entry.title}
                 </span>
                 <span class="storage-view__detail" dir="auto">

@@ -8,6 +8,8 @@ import { QueuePanel } from './QueuePanel';
 import { SeekBar } from './SeekBar';
 import { SleepTimerChip } from './SleepTimerChip';
 import { SpeedMenu } from './SpeedMenu';
+import { textLanguage } from '../../ui/textDirection';
+import { ScriptText } from '../../ui/ScriptText';
 
 const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
 
@@ -49,11 +51,11 @@ export function PlayerView({
       <ArtworkArea state={state} />
       <div class="player__panel">
         <div class="player__titles">
-          <h2 class="player__title" dir="auto">
-            {item?.title ?? ''}
+          <h2 class="player__title" dir="auto" lang={textLanguage(item?.title ?? '')}>
+            <ScriptText text={item?.title ?? ''} />
           </h2>
-          <p class="player__artist" dir="auto">
-            {item?.artist ?? ''}
+          <p class="player__artist" dir="auto" lang={textLanguage(item?.artist ?? '')}>
+            <ScriptText text={item?.artist ?? ''} />
           </p>
         </div>
         <SeekBar

@@ -1,4 +1,6 @@
 import type { QueueItem } from '../queueItem';
+import { textLanguage } from '../../ui/textDirection';
+import { ScriptText } from '../../ui/ScriptText';
 
 /**
  * A row's "title - artist" text. The title and the artist are isolated from each other, so that
@@ -8,11 +10,15 @@ import type { QueueItem } from '../queueItem';
 export function TrackRowText({ item }: { item: QueueItem }) {
   return (
     <>
-      <bdi>{item.title}</bdi>
+      <bdi lang={textLanguage(item.title)}>
+        <ScriptText text={item.title} />
+      </bdi>
       {item.artist && (
         <>
           {' - '}
-          <bdi>{item.artist}</bdi>
+          <bdi lang={textLanguage(item.artist)}>
+            <ScriptText text={item.artist} />
+          </bdi>
         </>
       )}
     </>

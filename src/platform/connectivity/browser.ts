@@ -10,5 +10,13 @@ export function createBrowserConnectivity(): Connectivity {
       fromEvent(window, 'offline').pipe(map(() => false)),
     ),
   ).pipe(distinctUntilChanged());
-  return { online };
+  return {
+    online,
+    // An opaque answer is enough: only whether the host answered is read.
+    reaches: (url, signal) =>
+      fetch(url, { mode: 'no-cors', cache: 'no-store', signal }).then(
+        () => true,
+        () => false,
+      ),
+  };
 }

@@ -4,4 +4,9 @@ import type { Observable } from 'rxjs';
 export interface Connectivity {
   /** The current answer on subscription, then each change. */
   readonly online: Observable<boolean>;
+  /**
+   * Whether a web address answers at all: any answer counts, whatever its status; a failure to
+   * connect (no such host, refused, cut off) is false. `signal` gives up the attempt.
+   */
+  reaches(url: string, signal: AbortSignal): Promise<boolean>;
 }

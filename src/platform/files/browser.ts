@@ -7,5 +7,10 @@ export function createPublicFiles(channels: MethodChannels, hasNativeHost: boole
   if (hasNativeHost) return publicFilesOverChannel(channels);
   const unavailable = () =>
     Promise.reject(new ExternalStorageUnavailableError('a browser has no external storage'));
-  return { directory: unavailable, write: unavailable, remove: unavailable };
+  return {
+    directory: unavailable,
+    temporaryDirectory: unavailable,
+    write: unavailable,
+    remove: unavailable,
+  };
 }

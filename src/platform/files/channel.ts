@@ -6,7 +6,8 @@ export const externalStorageChannel = 'external_storage';
 /**
  * Public folders served by a native host over the "external_storage" channel:
  * "getExternalStorageDirectories" with "type" (answered with a list of paths),
- * "writeFile" with "path" and "bytes" (base64), "deleteFile" with "path".
+ * "getTemporaryDirectory" (answered with a path), "writeFile" with "path" and "bytes" (base64),
+ * "deleteFile" with "path".
  */
 export function publicFilesOverChannel(channels: MethodChannels): PublicFiles {
   const channel = channels(externalStorageChannel);
@@ -20,6 +21,13 @@ export function publicFilesOverChannel(channels: MethodChannels): PublicFiles {
         throw new ExternalStorageUnavailableError(`no ${folder} folder`);
       }
       return first.replace(/\/+$/, '');
+    },
+    async temporaryDirectory() {
+      const path = await channel.invokeMethod<unknown>('getTemporaryDirectory');
+      if (typeof path !== 'string' || !path.startsWith('/')) {
+        throw new ExternalStorageUnavailableError('no temporary directory');
+      }
+      return path.replace(/\/+$/, '');
     },
     async write(path, bytes) {
       await channel.invokeMethod('writeFile', { path, bytes: toBase64(bytes) });

@@ -1,10 +1,20 @@
 import type { PublicFiles, PublicFolder } from './files';
 
-/** Public folders in memory under "/storage/emulated/0"; `failWrites` makes every write fail. */
+/**
+ * A host's files in memory: public folders under "/storage/emulated/0", the temporary directory
+ * at "/data/cache". `failWrites` makes every write fail.
+ */
 export class MemoryPublicFiles implements PublicFiles {
   readonly files = new Map<string, Uint8Array>();
   failWrites = false;
-  constructor(private readonly root = '/storage/emulated/0') {}
+  constructor(
+    private readonly root = '/storage/emulated/0',
+    private readonly temporary = '/data/cache',
+  ) {}
+
+  async temporaryDirectory(): Promise<string> {
+    return this.temporary;
+  }
 
   async directory(folder: PublicFolder): Promise<string> {
     return `${this.root}/${folder.charAt(0).toUpperCase()}${folder.slice(1)}`;

@@ -2,8 +2,9 @@
 export type PublicFolder = 'ringtones' | 'notifications' | 'alarms';
 
 /**
- * Files in the phone's public media folders on external storage (Android up to SDK level 28,
- * where the storage permission allows writing there).
+ * Files the native host writes for the app where the system can open them: the phone's public
+ * media folders on external storage (Android up to SDK level 28, where the storage permission
+ * allows writing there), and the host's own temporary directory.
  */
 export interface PublicFiles {
   /**
@@ -11,6 +12,11 @@ export interface PublicFiles {
    * Rejects with `ExternalStorageUnavailableError` where there is no external storage.
    */
   directory(folder: PublicFolder): Promise<string>;
+  /**
+   * Absolute path, without a trailing "/", of the host's temporary directory. Rejects with
+   * `ExternalStorageUnavailableError` where there is no native host.
+   */
+  temporaryDirectory(): Promise<string>;
   /** Creates or overwrites the file at the absolute `path`, all or nothing. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes the file at `path`; a missing file is not an error. */

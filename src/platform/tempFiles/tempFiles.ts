@@ -13,9 +13,17 @@ export function fileUriOf(path: string): string {
   return `file:///${path.replace(/^\/+/, '')}`;
 }
 
-/** The absolute path named by a "file:" URI, or undefined for any other URI. */
+/**
+ * The absolute path named by a "file:" URI, or undefined for any other URI. Percent escapes are
+ * decoded; a path that does not decode (a file named "100%.jpg") is taken as it stands.
+ */
 export function pathOfFileUri(uri: string): string | undefined {
   if (!uri.startsWith('file:')) return undefined;
-  const path = uri.slice('file:'.length).replace(/^\/+/, '/');
-  return decodeURI(path.startsWith('/') ? path : `/${path}`);
+  const stripped = uri.slice('file:'.length).replace(/^\/+/, '/');
+  const path = stripped.startsWith('/') ? stripped : `/${stripped}`;
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
 }

@@ -3,7 +3,7 @@ import { FakeAdsSdk, type FakeInterstitialAd } from '../../platform/ads/fake';
 import { FakeClock } from '../../platform/clock/fake';
 import { RecordingLog } from '../../platform/log/fake';
 import { SequenceRandom } from '../../platform/random/fake';
-import { NavigationCoordinator } from '../navigationCoordinator';
+import { NavigationCoordinator, type NavigateOptions } from '../navigationCoordinator';
 import type { AdReporting } from './adServices';
 import { InterstitialManager, type InterstitialTarget } from './interstitialManager';
 
@@ -155,14 +155,18 @@ describe('InterstitialManager show decision', () => {
     expect(shown).toEqual(steps.map((step) => step.shows));
   });
 
-  it.each<[string, InterstitialTarget, { replaceAll?: boolean }]>([
+  it.each<[string, InterstitialTarget, NavigateOptions]>([
     ['a page whose interstitial list is empty', { ...player, interstitialNetworks: [] }, {}],
     [
       'a page that lists only other kinds',
       { ...player, interstitialNetworks: ['otherInterstitial'] },
       {},
     ],
-    ['the hand-over from the splash to the home page', player, { replaceAll: true }],
+    [
+      'the home page on the way out of a failed page',
+      player,
+      { replaceAll: true, withoutInterruption: true },
+    ],
   ])('navigates at once to %s, though an ad is loaded', async (_name, target, options) => {
     const app = await setUp({ interval: 0 });
     app.manager.loadSlots();
@@ -174,6 +178,20 @@ describe('InterstitialManager show decision', () => {
       options.replaceAll ? 'replaceAll /player' : 'push /player',
     ]);
     expect(app.manager.lastShownAt).toBe(0);
+  });
+
+  it('holds the splash handing over to the home page like any navigation, paced as any', async () => {
+    const app = await setUp();
+    app.manager.loadSlots();
+    await app.fill(0);
+    app.coordinator.navigate(player, { replaceAll: true });
+    expect(app.journal).toEqual([]);
+    app.shownAd()?.dismiss();
+    expect(app.journal).toEqual(['v3-navigation', 'replaceAll /player']);
+    await app.fill(0);
+    app.clock.advance(60_000);
+    app.coordinator.navigate(player);
+    expect(app.journal.slice(2)).toEqual(['v3-navigation', 'push /player']);
   });
 
   it('starts loading a slot that is neither loaded nor loading, skips it, and never retries by itself', async () => {

@@ -1,11 +1,7 @@
 import type { InterstitialAd } from '../../platform/ads/ads';
 import type { Random } from '../../platform/random/random';
 import { randomInt } from '../../platform/random/random';
-import type {
-  NavigateOptions,
-  NavigationListener,
-  NavigationTarget,
-} from '../navigationCoordinator';
+import type { NavigationListener, NavigationTarget } from '../navigationCoordinator';
 import type { AdUnit } from './adUnitConfig';
 import { adKinds, adNetwork, type AdServices } from './adServices';
 
@@ -63,14 +59,13 @@ export const defaultInterstitialIntervalMs = 120_000;
  * Keeps the interstitial slots and their pacing. It is offered every navigation and takes it over
  * when an ad is loaded and the last one was shown at least `interval` ago; the navigation then
  * proceeds when the ad goes away, however it goes.
- *
- * A navigation that starts the page history afresh (the splash handing over to the home page, or
- * the way home from a page that failed) is never interrupted: the first screen comes without an ad.
+ * The splash handing over to the home page is offered like any other navigation.
  */
 export class InterstitialManager implements NavigationListener<InterstitialTarget> {
   readonly slots: InterstitialSlot[] = [];
   /** Minimum time between two interstitials; the reporting server may replace it. */
   interval: number | null = defaultInterstitialIntervalMs;
+  #intervalFromServer = false;
   lastShownAt = 0;
   lastShownSlot: InterstitialSlot | undefined;
   pendingProceed: (() => void) | undefined;
@@ -86,8 +81,18 @@ export class InterstitialManager implements NavigationListener<InterstitialTarge
     return slot;
   }
 
+  /** The reporting server's interval: it holds until the server sends another. */
   setInterval(ms: number): void {
     this.interval = ms;
+    this.#intervalFromServer = true;
+  }
+
+  /**
+   * The configured interval, given at start-up. The first ping is not awaited and may answer
+   * before start-up gets here; its interval then stays.
+   */
+  setConfiguredInterval(ms: number): void {
+    if (!this.#intervalFromServer) this.interval = ms;
   }
 
   /** Links every slot to this manager, which reaches the ads SDK through `services`. */
@@ -104,13 +109,9 @@ export class InterstitialManager implements NavigationListener<InterstitialTarge
     this.threshold = randomInt(random, 2, 5);
   }
 
-  interceptNavigation(
-    target: InterstitialTarget,
-    proceed: () => void,
-    options: NavigateOptions = {},
-  ): boolean {
+  interceptNavigation(target: InterstitialTarget, proceed: () => void): boolean {
     const services = this.services;
-    if (!services || options.replaceAll) return false;
+    if (!services) return false;
     if (this.slots.length === 0 || target.interstitialNetworks.length === 0) return false;
     const eligible = target.interstitialNetworks.includes(adKinds.interstitial) ? this.slots : [];
     if (eligible.length === 0) return false;

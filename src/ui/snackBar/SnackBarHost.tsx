@@ -3,6 +3,7 @@ import { MaterialIcon } from '../Icon';
 import { useSnackBar } from './snackBarContext';
 import type { SnackBarMessage, SnackBarService } from './snackBarService';
 import './SnackBar.css';
+import { textLanguage } from '../textDirection';
 
 /** A downward drag longer than this (px), or than half the bar's height, dismisses it. */
 const dismissDistancePx = 40;
@@ -74,7 +75,7 @@ function SnackBar({ message, service }: { message: SnackBarMessage; service: Sna
         if (!next || !event.currentTarget.contains(next)) service.resume();
       }}
     >
-      <span class="snack-bar__message" dir="auto">
+      <span class="snack-bar__message" dir="auto" lang={textLanguage(message.message)}>
         {message.message}
       </span>
       {action && (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerOptions } from '../config';
-import { offeredRingtoneKinds, ringtoneActions, setAsMenuAction } from './ringtoneActions';
+import { offeredRingtoneKinds, setAsActions } from './SetAsMenu';
 import { printRingtoneKind, ringtoneKinds } from './ringtoneKind';
 
 const configured: PlayerOptions = [false, true, true, true, false, true, true, true, true, true];
@@ -23,21 +23,29 @@ describe('the offered kinds', () => {
 });
 
 describe('the app-bar actions', () => {
-  it('reads "Set as ringtone", "Set as notification", "Set as alarm" and hands on its kind', () => {
+  it('reads "Set as...", then "Set as ringtone", "Set as notification", "Set as alarm", and hands on what was chosen', () => {
     const chosen: string[] = [];
-    const actions = ringtoneActions(ringtoneKinds, (kind) => chosen.push(kind));
+    const actions = setAsActions(ringtoneKinds, {
+      openMenu: () => chosen.push('menu'),
+      setAs: (kind) => chosen.push(kind),
+    });
     expect(actions.map((a) => a.label)).toEqual([
+      'Set as...',
       'Set as ringtone',
       'Set as notification',
       'Set as alarm',
     ]);
     for (const action of [...actions].reverse()) action.onSelect();
-    expect(chosen).toEqual(['alarm', 'notification', 'ringtone']);
+    expect(chosen).toEqual(['alarm', 'notification', 'ringtone', 'menu']);
   });
 
-  it('has one "Set as..." action only where some kind is offered', () => {
-    expect(setAsMenuAction(['alarm'], () => {}).map((a) => a.label)).toEqual(['Set as...']);
-    expect(setAsMenuAction([], () => {})).toEqual([]);
+  it('offers only the kinds given, and nothing where no kind is offered', () => {
+    const handlers = { openMenu: () => {}, setAs: () => {} };
+    expect(setAsActions(['alarm'], handlers).map((a) => a.label)).toEqual([
+      'Set as...',
+      'Set as alarm',
+    ]);
+    expect(setAsActions([], handlers)).toEqual([]);
   });
 
   it('prints the kinds with their type name', () => {

@@ -13,12 +13,11 @@ import { RecordingLog } from '../platform/log/fake';
 import { RecordingChannels } from '../platform/methodChannel/fake';
 import { PlatformError } from '../platform/methodChannel/methodChannel';
 import { RecordingPermissions } from '../platform/permissions/fake';
-import { MemoryTempFiles } from '../platform/tempFiles/fake';
 import type { SnackBarRequest } from '../ui/snackBar/snackBarService';
 import { defaultDownloadTimeoutMs, downloadAudio } from './download';
-import { RingtoneComponent, ringtoneChannel } from './ringtoneComponent';
+import { RingtoneSetter, ringtoneChannel } from './ringtoneSetter';
 import type { RingtoneKind } from './ringtoneKind';
-import { errorMessage, setAs } from './setAs';
+import { errorMessage, setAs } from './ringtoneFlow';
 
 const audio = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 1, 2, 3]);
 
@@ -80,18 +79,16 @@ function setup({ sdk = 30, http = createFetchHttp(), answer = () => true }: Setu
     channels.answer(ringtoneChannel, method, answer);
   }
   const clock = new FakeClock();
-  const tempFiles = new MemoryTempFiles('/data/cache');
   const publicFiles = new MemoryPublicFiles();
   const assets = new MemoryAssets({ 'downloaded_assets/audio/adhan.mp3': audio });
   const permissions = new RecordingPermissions('denied');
   const log = new RecordingLog();
   const snackBars: SnackBarRequest[] = [];
-  const ringtones = new RingtoneComponent({
+  const ringtones = new RingtoneSetter({
     channels: channels.channels,
     assets,
     http,
     clock,
-    tempFiles,
     publicFiles,
   });
   const run = (kind: RingtoneKind, mediaId: string | undefined) =>
@@ -105,8 +102,8 @@ function setup({ sdk = 30, http = createFetchHttp(), answer = () => true }: Setu
   /** The calls that register a file, leaving out the SDK level questions. */
   const setCalls = () =>
     channels.callsOn(ringtoneChannel).filter((call) => call.method !== 'getPlatformSdk');
-  const written = () => [...tempFiles.files.keys(), ...publicFiles.files.keys()];
-  return { run, clock, tempFiles, publicFiles, permissions, log, snackBars, setCalls, written };
+  const written = () => [...publicFiles.files.keys()];
+  return { run, clock, publicFiles, permissions, log, snackBars, setCalls, written };
 }
 
 const errorSnackBar: SnackBarRequest = { message: errorMessage, durationMs: 4000, style: 'error' };
@@ -124,7 +121,7 @@ describe('setAs with a downloaded track', () => {
       expect(s.setCalls()).toEqual([
         { method, args: { path: '/data/cache/track.mp3', mimeType: 'audio/mpeg' } },
       ]);
-      expect(s.tempFiles.files.get('/data/cache/track.mp3')).toEqual(audio);
+      expect(s.publicFiles.files.get('/data/cache/track.mp3')).toEqual(audio);
       expect(s.snackBars).toEqual([{ message: `${message}`, durationMs: 4000 }]);
       expect(s.log.lines).toEqual([]);
     },
@@ -284,12 +281,11 @@ describe('setAs: the native answer', () => {
   it('shows the error snack bar without a native side', async () => {
     const channels = new RecordingChannels();
     const snackBars: SnackBarRequest[] = [];
-    const ringtones = new RingtoneComponent({
+    const ringtones = new RingtoneSetter({
       channels: channels.channels,
       assets: new MemoryAssets(),
       http: new FakeHttp(),
       clock: new FakeClock(),
-      tempFiles: new MemoryTempFiles(),
       publicFiles: new MemoryPublicFiles(),
     });
     await setAs('ringtone', {

@@ -1,0 +1,34 @@
+import type { Clock } from '../../platform/clock/clock';
+import type { Connectivity } from '../../platform/connectivity/connectivity';
+
+/** Longest wait for the terms page's host to answer before the view says it cannot be reached. */
+export const termsTimeoutMs = 15_000;
+
+/**
+ * Whether the terms page's host answers within `timeoutMs`. A frame shows the browser's own
+ * error page for a host it cannot reach, so the view asks first. Never rejects.
+ */
+export function termsReachable(
+  connectivity: Pick<Connectivity, 'reaches'>,
+  clock: Clock,
+  url: string,
+  timeoutMs = termsTimeoutMs,
+): Promise<boolean> {
+  const abort = new AbortController();
+  return new Promise((resolve) => {
+    const cancel = clock.setTimer(timeoutMs, () => {
+      abort.abort();
+      resolve(false);
+    });
+    connectivity.reaches(url, abort.signal).then(
+      (reached) => {
+        cancel();
+        resolve(reached);
+      },
+      () => {
+        cancel();
+        resolve(false);
+      },
+    );
+  });
+}
