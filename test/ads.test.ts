@@ -154,7 +154,6 @@ describe('ads', () => {
     });
   });
 
-
   it('shows the banner bar on a player page and the native ad in its dashboard card', async () => {
     await withPage(async ({ page }) => {
       await openDashboard(page);
