@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { withAssetTrack } from '../src/app/localFlavour';
 import { buildAppConfig, type AboutModule, type AudioPlayerModule } from '../src/config/index';
 import { useAppSession } from './support/appSession';
+import { passSplash } from './support/splash';
 
 const trackName = 'tagged-cover';
 const config = withAssetTrack(buildAppConfig(), trackName);
@@ -40,7 +41,7 @@ describe('the content security policy', () => {
       // The house ads fill, so that their banners and cards show under the policy too.
       const response = await page.goto(session.url('/'));
       expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
-      await page.waitForSelector('.dashboard', { timeout: 10_000 });
+      await passSplash(page);
       await page.waitForSelector('.house-native', { timeout: 10_000 });
       expect(await violations(page)).toEqual([]);
 

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { offlineMessage, unreachableMessage } from '../src/app/about/TermsView';
-import { buildAppConfig, type AboutModule } from '../src/config/index';
+import { localTermsPath } from '../src/app/localFlavour';
+import { buildAppConfig } from '../src/config/index';
 import { useAppSession } from './support/appSession';
 import { openPhonePage, screenshot } from './support/browser';
 
 const config = buildAppConfig();
-const about = config.modules.find((entry) => entry.config.kind === 'AboutModule')!
-  .config as AboutModule;
 const playerRoutes = config.modules
   .filter((entry) => entry.config.kind === 'AudioPlayerModule')
   .map((entry) => entry.config.route);
@@ -171,7 +170,7 @@ describe('navigation', () => {
   it('says the terms cannot be reached instead of showing the browser’s error page', async () => {
     const { page, context, errors } = await openPhonePage(session.browser);
     try {
-      await page.route(about.termsUrl, (route) => route.abort('connectionrefused'));
+      await page.route(`**${localTermsPath}`, (route) => route.abort('connectionrefused'));
       await page.goto(session.url('/about?houseAds=fail'));
       await page.getByRole('button', { name: 'Terms & Conditions' }).click();
       const view = page.locator('dialog.terms-view[open]');
@@ -181,7 +180,7 @@ describe('navigation', () => {
       expect(await view.locator('iframe').count()).toBe(0);
       await screenshot(page, 'terms-unreachable');
       // The browser reports the refused check itself; nothing else may go wrong.
-      expect(errors.filter((line) => !line.includes(about.termsUrl))).toEqual([]);
+      expect(errors.filter((line) => !line.includes(localTermsPath))).toEqual([]);
     } finally {
       await context.close();
     }
