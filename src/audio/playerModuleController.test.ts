@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAudioEngine } from '../platform/audio/fake';
-import { createFakePlatform } from '../platform/fake';
 import { collectStates } from '../state/collectStates';
-import { ActivePlayer, stoppedPlayer } from './activePlayer';
-import { defaultImageAsset } from './artwork';
-import { HandlerHolder } from './handlerHolder';
+import { stoppedPlayer } from './activePlayer';
 import { noError } from './errorInfo';
-import { trackError, type PlaybackHandler } from './playbackHandler';
-import { handlerStartError, noHandlerLine, PlayerModuleController } from './playerModuleController';
+import { trackError } from './playbackHandler';
+import { PlayerModuleController } from './playerModuleController';
 import { initialPlayerModuleState } from './playerModuleState';
 import type { QueueItem } from './queueItem';
-import { playerSleepTimer } from './playerSleepTimer';
-import { startPlayback } from './startPlayback';
+import { handlerStartError, noHandlerLine } from './session/listeningSession';
+import { fakeSession } from './testing/fakeSession';
 
 const moduleId = 'adhkar';
 const item = (n: number): QueueItem => ({
@@ -26,39 +22,25 @@ const tracks = [item(0), item(1), item(2)];
 /** Lets pending promise chains run to their end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const opened: PlayerModuleController[] = [];
+const opened: { close(): void }[] = [];
 afterEach(() => {
   opened.splice(0).forEach((controller) => controller.close());
 });
 
 function createApp(durations: readonly number[] = [5_500, 6_200, 3_700]) {
-  const fake = createFakePlatform();
-  fake.assets.put(defaultImageAsset, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-  fake.audio.prepare = (engine) => {
-    engine.durations = durations;
-  };
-  const activePlayer = new ActivePlayer(fake.orientation);
-  const handlers = new HandlerHolder<PlaybackHandler>();
-  const start = vi.fn((index: number, items: readonly QueueItem[]) =>
-    startPlayback(fake.platform, activePlayer, index, items),
-  );
+  const app = fakeSession({ durations });
+  opened.push(app.session);
   const open = (id = moduleId, playlist: readonly QueueItem[] = tracks) => {
     const controller = new PlayerModuleController({
       moduleId: id,
       loadTracks: async () => playlist,
-      activePlayer,
-      handlers,
-      startPlayback: start,
-      reader: { readPicture: async () => null },
-      files: fake.platform,
-      clock: fake.clock,
-      log: fake.log,
+      session: app.session,
+      log: app.fake.log,
     });
-    opened.push(controller);
+    opened.unshift(controller);
     return controller;
   };
-  const engine = () => fake.audio.latest as FakeAudioEngine<QueueItem>;
-  return { fake, activePlayer, handlers, start, open, engine };
+  return { ...app, open, handlers: app.session.handlers };
 }
 
 /** Opens the page, waits for its list and taps the row at `index`. */
@@ -258,42 +240,6 @@ describe('PlayerModuleController controls', () => {
       'pause',
     ]);
     expect(controller.state).toMatchObject({ playingIndex: 2, isPlaying: false });
-  });
-});
-
-describe('the player page’s sleep timer', () => {
-  it('keeps counting across a skip and an item that plays to its end, then pauses', async () => {
-    const app = createApp();
-    const controller = await openAndPlay(app, 0);
-    const timer = playerSleepTimer(controller, app.fake.clock);
-    timer.start(4);
-    app.fake.clock.advance(1_000);
-    await controller.skipToNext();
-    await settle();
-    app.fake.clock.advance(1_000);
-    app.engine().finishItem();
-    await settle();
-    expect(controller.state).toMatchObject({ playingIndex: 2, isPlaying: true });
-    expect(timer.state.remainingSeconds).toBe(2);
-    app.fake.clock.advance(2_000);
-    await settle();
-    expect(timer.state.remainingSeconds).toBeUndefined();
-    expect(controller.state.isPlaying).toBe(false);
-    timer.close();
-  });
-
-  it('is cancelled when playback stops from outside the page, and pauses nothing later', async () => {
-    const app = createApp();
-    const controller = await openAndPlay(app, 0);
-    const timer = playerSleepTimer(controller, app.fake.clock);
-    timer.start(3);
-    await app.handlers.handler?.stop();
-    await settle();
-    expect(timer.state.remainingSeconds).toBeUndefined();
-    app.engine().calls.length = 0;
-    app.fake.clock.advance(5_000);
-    expect(app.engine().calls).not.toContain('pause');
-    timer.close();
   });
 });
 

@@ -26,6 +26,8 @@ export interface WebAudioSettings {
   readonly stallLimits?: StallLimits;
   /** Interval of the position stream while playing. */
   readonly tickMs?: number;
+  /** False where the browser ignores the element's volume (iOS Safari). */
+  readonly canSetVolume?: boolean;
 }
 
 export function createWebAudioEngineFactory(settings: WebAudioSettings): AudioEngineFactory {
@@ -91,8 +93,15 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   #pendingLoad: { token: number; resolve(): void; reject(failure: AudioFailure): void } | undefined;
   #cancelTick: (() => void) | undefined;
   #disposed = false;
+  readonly setVolume: ((level: number) => Promise<void>) | undefined;
 
   constructor(settings: WebAudioSettings) {
+    this.setVolume =
+      settings.canSetVolume === false
+        ? undefined
+        : async (level) => {
+            this.#element.volume = Math.min(1, Math.max(0, level));
+          };
     this.#clock = settings.clock;
     this.#order = new PlayOrder(settings.random);
     this.#streams = new EngineStreams(settings.clock, this.#order);
