@@ -110,8 +110,8 @@ const isNetworkId = (id: string) => id.startsWith('https://') || id.startsWith('
 
 /**
  * Looks for the playing item's embedded picture: network items have none (the lock screen gets
- * the default picture again); packaged ones are
- * read, the picture written to a temporary file for the lock screen and handed to the page.
+ * the default picture again); packaged ones are read, the picture written to a temporary file
+ * for the lock screen and handed to the page.
  * A failed default picture or write ends that run with the page's status left as it was; a
  * track that cannot be read counts as one without a picture. A result that arrives after the
  * playing item changed is dropped.

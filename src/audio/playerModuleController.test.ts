@@ -300,6 +300,47 @@ describe('PlayerModuleController at the end of the playlist', () => {
   });
 });
 
+describe('PlayerModuleController continuing the last item', () => {
+  it('plays the asked item of its own module once its tracks are in, found by its id', async () => {
+    const app = createApp();
+    app.session.requestContinue({ moduleId, index: 0, id: tracks[2]!.id });
+    const controller = app.open();
+    await settle();
+    await settle();
+    expect(app.start).toHaveBeenCalledWith(2, tracks);
+    expect(controller.state).toMatchObject({ isAttached: true, playingIndex: 2, isPlaying: true });
+  });
+
+  it.each([
+    ['another module', { moduleId: 'ruqya', index: 1, id: tracks[1]!.id }],
+    [
+      'a track the playlist no longer has',
+      { moduleId, index: 1, id: 'https://gone.example/x.mp3' },
+    ],
+  ])('ignores a request for %s', async (_, request) => {
+    const app = createApp();
+    app.session.requestContinue(request);
+    const controller = app.open();
+    await settle();
+    expect(app.start).not.toHaveBeenCalled();
+    expect(controller.state.isAttached).toBe(false);
+  });
+
+  it('follows playback that another view started for its module', async () => {
+    const app = createApp();
+    const controller = app.open();
+    await settle();
+    await app.session.startPlaylist(moduleId, 1, tracks);
+    await settle();
+    expect(controller.state).toMatchObject({
+      isAttached: true,
+      playingItem: tracks[1],
+      isPlaying: true,
+      duration: 6_200,
+    });
+  });
+});
+
 describe('PlayerModuleController errors', () => {
   it('hands a playback error back to the handler and shows it', async () => {
     const app = createApp();

@@ -65,13 +65,29 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
     return this.deps.moduleId;
   }
 
-  loadTracks(): Promise<void> {
-    return loadTrackStates({
+  async loadTracks(): Promise<void> {
+    await loadTrackStates({
       load: this.deps.loadTracks,
       current: () => this.state,
       publish: (next) => this.#publish(next),
       log: this.deps.log,
     });
+    await this.#continueIfAsked();
+  }
+
+  /** "Continue listening" opened this page: its item plays where it was left. */
+  async #continueIfAsked() {
+    const request = this.deps.session.takeContinueRequest(this.deps.moduleId);
+    const { tracks, tracksStatus, isAttached } = this.state;
+    if (!request || tracksStatus !== 'tracksLoaded' || isAttached || this.isClosed) return;
+    // The playlist may have changed since: the item is found by its id.
+    const index =
+      tracks[request.index]?.id === request.id
+        ? request.index
+        : tracks.findIndex((track) => track.id === request.id);
+    if (index < 0) return;
+    this.selectTrack(index);
+    await this.startPlaylist(index, tracks);
   }
 
   selectTrack(index: number): void {

@@ -131,6 +131,8 @@ export class ListeningSession extends Cubit<SessionState> {
   #keptAt = 0;
   /** The current item has played since it became current: its position is worth keeping. */
   #heard = false;
+  /** The item the player page about to open is to continue ("Continue listening"). */
+  #continueRequest: LastPlayed | undefined;
 
   constructor(private readonly deps: ListeningSessionDeps) {
     super(idleSession);
@@ -250,6 +252,21 @@ export class ListeningSession extends Cubit<SessionState> {
     // The engine takes a seek only once its playlist is set.
     await handler.loaded;
     if (this.handler === handler) await handler.seek(at);
+  }
+
+  /**
+   * Asks the player page of `last.moduleId`, which is being opened, to continue `last` once it
+   * has its tracks: the page knows its playlist, and an interstitial may come first.
+   */
+  requestContinue(last: LastPlayed): void {
+    this.#continueRequest = last;
+  }
+
+  /** The item to continue on the page of `moduleId`, once; other modules' requests are dropped. */
+  takeContinueRequest(moduleId: string): LastPlayed | undefined {
+    const request = this.#continueRequest;
+    this.#continueRequest = undefined;
+    return request?.moduleId === moduleId ? request : undefined;
   }
 
   play(): Promise<void> {
