@@ -30,14 +30,14 @@ export function ContinueListeningCard({
         aria-label={`Continue listening: ${offer.title}, ${offer.module.title}, at ${leftAtText(offer)}`}
         onClick={onContinue}
       >
-        <span class="continue-card__text">
-          <span class="continue-card__title" dir={textDirection(offer.title)}>
-            {offer.title}
-          </span>
+        <span class="continue-card__text" dir={textDirection(offer.title)}>
+          <span class="continue-card__title">{offer.title}</span>
           <span class="continue-card__module" dir="auto">
             {offer.module.title}
           </span>
-          <span class="continue-card__position">{leftAtText(offer)}</span>
+          <span class="continue-card__position" dir="ltr">
+            {leftAtText(offer)}
+          </span>
         </span>
         <span class="continue-card__icon" aria-hidden="true">
           <MaterialIcon name="play_arrow" size={32} />
