@@ -10,7 +10,7 @@ import { firstLoadBytes } from './firstLoad';
 import { runId3Bench } from './id3.bench';
 import { runMatcherBench } from './matcher.bench';
 import { measureOfflineOpen } from './offlineOpen';
-import { measurePlayerTap } from './playerTap';
+import { measureContinueTap, measurePlayerTap } from './playerTap';
 import { measureSearchPaint } from './searchPaint';
 import { measureStartup } from './startupTiming';
 import type { BenchFigure } from './support';
@@ -57,6 +57,11 @@ rows.push({
 rows.push({
   name: 'tap on a row → first position tick (median of 5)',
   ours: tap.firstTickMs,
+  unit: 'ms',
+});
+rows.push({
+  name: 'tap on "Continue listening" → moving position (median of 5)',
+  ours: await measureContinueTap('dist-bench'),
   unit: 'ms',
 });
 
