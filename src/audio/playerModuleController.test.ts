@@ -3,6 +3,7 @@ import { collectStates } from '../state/collectStates';
 import { stoppedPlayer } from './activePlayer';
 import { noError } from './errorInfo';
 import { trackError } from './playbackHandler';
+import { isNewError } from './player/PlayerBody';
 import { PlayerModuleController } from './playerModuleController';
 import { initialPlayerModuleState } from './playerModuleState';
 import type { QueueItem } from './queueItem';
@@ -353,6 +354,21 @@ describe('PlayerModuleController errors', () => {
     // The page's value is an ErrorInfo, which the handler leaves alone: the queue stays whole.
     await settle();
     expect(controller.state.queue.map((entry) => entry.id)).toEqual(tracks.map((t) => t.id));
+  });
+
+  it('shows each error as a new one, on the next handler too', async () => {
+    const app = createApp();
+    const controller = await openAndPlay(app, 0);
+    const states = collectStates(controller);
+    app.engine().failWith('network');
+    await controller.startPlaylist(1, tracks);
+    await settle();
+    app.engine().failWith('network');
+    states.stop();
+    const errors = states.states.filter(
+      (state, i) => i > 0 && isNewError(states.states[i - 1]!, state),
+    );
+    expect(errors.map((state) => state.errorInfo)).toEqual([trackError, trackError]);
   });
 
   it('shows the load failure of an empty playlist', async () => {

@@ -171,7 +171,12 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
         const item = items[index];
         this.#cancel('combined');
         if (item) {
-          this.#update({ playingIndex: index, queue: items, playingItem: startingCopy(item) });
+          this.#update({
+            playingIndex: index,
+            speed: 1,
+            queue: items,
+            playingItem: startingCopy(item),
+          });
         }
         return;
       }
@@ -182,7 +187,7 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
         this.#followPlaying(event.handler);
         return;
       case 'startFailed':
-        this.#update({ status: 'error', errorInfo: handlerStartError });
+        this.#update({ status: 'error', errorInfo: { ...handlerStartError } });
         return;
       case 'rewinding':
         this.#cancel('combined');
@@ -237,7 +242,10 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
   #followErrors(handler: PlaybackHandler) {
     this.#hold(
       'errors',
-      handler.errors.subscribe((errorInfo) => this.#update({ status: 'error', errorInfo })),
+      // A copy for each time, so that a view tells a new error from the one it has shown.
+      handler.errors.subscribe((errorInfo) =>
+        this.#update({ status: 'error', errorInfo: { ...errorInfo } }),
+      ),
     );
   }
 

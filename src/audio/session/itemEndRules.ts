@@ -14,9 +14,11 @@ export interface ItemEnd {
  * - `continue`: what the engine and the playlist do by themselves (the next item plays; after the
  *   last one with repeat off, the playlist goes back to its first item, paused);
  * - `pause`: playback pauses where it is;
- * - `replay`: the same item plays again from its start.
+ * - `replay`: the same item plays again from its start;
+ * - `{ playIndex }`: the item at that queue position plays from its start.
+ * A rule that wants a silence first answers `pause` and later calls the session's `playItem`.
  */
-export type ItemEndOutcome = 'continue' | 'pause' | 'replay';
+export type ItemEndOutcome = 'continue' | 'pause' | 'replay' | { readonly playIndex: number };
 
 /** Decides the end of an item, or passes (undefined) to the rule added before it. */
 export type ItemEndRule = (end: ItemEnd) => ItemEndOutcome | undefined;

@@ -321,3 +321,71 @@ function throttle(clock: Clock & { setTimer: Clock['setTimer'] }) {
   const setTimer = clock.setTimer.bind(clock);
   clock.setTimer = (ms, callback) => setTimer(Math.max(ms, minute), callback);
 }
+
+describe('the item-end rules of the listening session', () => {
+  const atEnd = async (app: App) => {
+    app.engine().moveTo(5_100);
+    await settle();
+  };
+
+  it.each([
+    ['replays the item', 'replay' as const, { index: 0, position: 0, playing: true }],
+    ['pauses where it is', 'pause' as const, { index: 0, position: 5_100, playing: false }],
+    ['plays another item', { playIndex: 2 }, { index: 2, position: 0, playing: true }],
+    ['lets the playlist go on', 'continue' as const, { index: 0, position: 5_100, playing: true }],
+  ])('carry out a rule that %s', async (_, outcome, expected) => {
+    const app = await playing({ durations: [5_500, 6_200, 3_700] });
+    const ends: unknown[] = [];
+    app.session.itemEnds.add((end) => {
+      ends.push(end);
+      return outcome;
+    });
+    await atEnd(app);
+    expect(ends).toEqual([
+      { moduleId, item: expect.objectContaining(tracks[0]), index: 0, queueLength: 3 },
+    ]);
+    expect({
+      index: app.session.state.index,
+      position: app.engine().position,
+      playing: app.engine().playing,
+    }).toEqual(expected);
+  });
+
+  it('ask the newest rule first, fall back to older ones, and forget a removed rule', async () => {
+    const app = await playing({ durations: [5_500, 6_200, 3_700] });
+    app.session.sleepTimer.startEndOfTrack();
+    let repeats = 2;
+    const remove = app.session.itemEnds.add(() => (repeats-- > 0 ? 'replay' : undefined));
+    for (let round = 0; round < 2; round++) {
+      await atEnd(app);
+      expect(app.engine().position).toBe(0);
+      expect(app.session.sleepTimer.state.kind).toBe('endOfTrack');
+    }
+    remove();
+    repeats = 2;
+    await atEnd(app);
+    expect(app.engine().playing).toBe(false);
+    expect(app.session.sleepTimer.state.kind).toBe('off');
+  });
+
+  it('go back to the first item, paused at zero, after the last one with repeat off', async () => {
+    const app = await playing({ durations: [5_500, 6_200, 3_700], index: 2 });
+    app.engine().calls.length = 0;
+    app.engine().moveTo(3_100);
+    await settle();
+    expect(app.fake.log.lines).toContain('Position: 3');
+    expect(app.engine().calls).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0']);
+    expect(app.session.state).toMatchObject({ index: 0, isPlaying: false, position: 0 });
+  });
+
+  it('show the right time left at once when the page comes back from hiding', async () => {
+    const app = await playing();
+    // A hidden page's timers do not run at all.
+    app.fake.clock.setTimer = () => () => {};
+    app.session.sleepTimer.start(120);
+    app.fake.clock.advance(61_000);
+    expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 120 });
+    app.fake.lifecycle.go('resumed');
+    expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 59 });
+  });
+});

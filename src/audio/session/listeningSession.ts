@@ -150,6 +150,8 @@ export class ListeningSession extends Cubit<SessionState> {
       deps.activePlayer.stream.subscribe((owner) => this.#onOwner(owner)),
       deps.lifecycle.changes.subscribe((change) => {
         if (change === 'paused') this.#keepPosition();
+        // Back from hiding, the timer shows the time left at once, or fires if it is past.
+        if (change === 'resumed') this.sleepTimer.check();
       }),
     ];
   }
@@ -198,6 +200,7 @@ export class ListeningSession extends Cubit<SessionState> {
     this.#unfollow();
     this.#heard = false;
     this.#keptAt = this.deps.clock.now();
+    this.#events.next({ kind: 'starting', moduleId, index, items });
     this.#update({
       moduleId,
       queue: items,
@@ -209,7 +212,6 @@ export class ListeningSession extends Cubit<SessionState> {
       isPlaying: false,
       processingState: 'idle',
     });
-    this.#events.next({ kind: 'starting', moduleId, index, items });
     const previous = this.handlers.retire();
     if (previous) {
       await previous.stop();
@@ -417,6 +419,10 @@ export class ListeningSession extends Cubit<SessionState> {
   }
 
   async #carryOut(outcome: ItemEndOutcome, handler: PlaybackHandler, seconds: number) {
+    if (typeof outcome === 'object') {
+      await handler.skipToQueueItem(outcome.playIndex);
+      return handler.play();
+    }
     switch (outcome) {
       case 'pause':
         return handler.pause();
