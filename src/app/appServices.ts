@@ -63,6 +63,11 @@ export class AppServices {
     return this.#session;
   }
 
+  /** The one playback handler of the app, held by the listening session. */
+  get handlers(): ListeningSession['handlers'] {
+    return this.session.handlers;
+  }
+
   /** Created on first use: creating it reads and writes back the stored flag. */
   get analyticsFlag(): AnalyticsFlag {
     this.#analyticsFlag ??= new AnalyticsFlag(this.platform.preferences, this.platform.log);
