@@ -65,9 +65,11 @@ export function PlayerView({
       aria-describedby="player-shortcuts"
       onKeyDown={(event) => {
         const target = event.target as HTMLElement;
-        // Fields keep their own keys, and so do buttons for Space; the sheets are not the player.
+        // Fields keep their own keys, and so do buttons for Space; the sheets, the menu and the
+        // queue are not the player.
         const ownKeys = event.key === ' ' || target.tagName !== 'BUTTON';
-        if ((interactive.has(target.tagName) && ownKeys) || target.closest('dialog')) return;
+        if (interactive.has(target.tagName) && ownKeys) return;
+        if (target.closest('dialog, [role="menu"], #player-queue')) return;
         const shortcut = shortcutOf(event);
         if (!shortcut) return;
         event.preventDefault();

@@ -3,6 +3,7 @@ import type { LoopMode, ProcessingState } from '../../platform/audio/audio';
 import type { Clock } from '../../platform/clock/clock';
 import type { AppLifecycle } from '../../platform/lifecycle/lifecycle';
 import type { Log } from '../../platform/log/log';
+import type { RepeatMode } from '../../platform/audioService/audioService';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { Cubit } from '../../state/cubit';
 import { stoppedPlayer, type ActivePlayer } from '../activePlayer';
@@ -100,6 +101,8 @@ export interface ListeningSessionDeps {
 }
 
 const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
+const repeatModeOf = (mode: LoopMode): RepeatMode =>
+  mode === 'off' ? 'none' : mode === 'one' ? 'one' : 'all';
 const isModuleOwner = (owner: string) => owner !== '' && owner !== stoppedPlayer;
 
 /** The item as shown before the handler publishes its own: duration zero. */
@@ -233,7 +236,8 @@ export class ListeningSession extends Cubit<SessionState> {
     if (activePlayer.isClosed || this.isClosed) return;
     activePlayer.emit(moduleId);
     this.#follow(handler);
-    if (this.state.loopMode !== 'off') await handler.setRepeatMode('one');
+    if (this.state.loopMode !== 'off')
+      await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
     this.#events.next({ kind: 'installed', moduleId, handler });
     await this.#resume(handler, item);
     await handler.play();
@@ -296,7 +300,7 @@ export class ListeningSession extends Cubit<SessionState> {
   /** Repeat one ↔ off; the mode stays for the handlers that come later. */
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.#update({ loopMode: mode });
-    await this.handler?.setRepeatMode(mode === 'off' ? 'none' : mode === 'one' ? 'one' : 'all');
+    await this.handler?.setRepeatMode(repeatModeOf(mode));
   }
 
   async playItem(index: number): Promise<void> {
