@@ -99,6 +99,17 @@ describe('the sleep timer of the listening session', () => {
         app.engine().moveTo(5_100);
       },
     },
+    {
+      name: 'with "End of track", pauses as the next item begins when the last second went unseen',
+      durations: [5_500, 6_200, 3_700],
+      run: async (app: App) => {
+        app.session.sleepTimer.startEndOfTrack();
+        app.engine().moveTo(4_200);
+        app.engine().finishItem();
+        await settle();
+        expect(app.session.state.index).toBe(1);
+      },
+    },
   ])('$name', async ({ run, throttled, durations }) => {
     const app = await playing({ ...(durations ? { durations } : {}) });
     if (throttled) throttle(app.fake.clock);

@@ -21,7 +21,7 @@ import type { PlaybackHandler } from '../playbackHandler';
 import type { ArtworkStatus } from '../playerModuleState';
 import type { QueueItem } from '../queueItem';
 import { SleepTimer } from '../sleepTimer';
-import { ItemEndRules, type ItemEndOutcome } from './itemEndRules';
+import { ItemEndRules, type ItemEnd, type ItemEndOutcome } from './itemEndRules';
 import {
   KeptPositionStore,
   resumePositionOf,
@@ -38,6 +38,8 @@ export const noHandlerLine = 'audioHandler is null, TRY RUNNING IN RELEASE MODE'
 
 /** While playing, the position is kept this often. */
 export const keepEveryMs = 5000;
+/** An item left this close to its end by the engine itself has ended, though its last second went unseen. */
+const lateEndMs = 1500;
 
 /** What plays, for every view of the app; positions and durations in milliseconds. */
 export interface SessionState {
@@ -134,6 +136,9 @@ export class ListeningSession extends Cubit<SessionState> {
   #keptAt = 0;
   /** The current item has played since it became current: its position is worth keeping. */
   #heard = false;
+  /** The last position tick, with the item and length it belonged to. */
+  #lastTick:
+    { readonly key: string; readonly position: number; readonly duration: number } | undefined;
   /** The item the player page about to open is to continue ("Continue listening"). */
   #continueRequest: LastPlayed | undefined;
 
@@ -347,8 +352,8 @@ export class ListeningSession extends Cubit<SessionState> {
       distinctUntilChanged(),
     );
     this.#subscriptions.push(
-      handler.queue.subscribe((queue) => this.#showItem(handler.currentItem, queue)),
-      handler.mediaItem.subscribe((item) => this.#showItem(item, handler.currentQueue)),
+      handler.queue.subscribe((queue) => this.#showItem(handler, handler.currentItem, queue)),
+      handler.mediaItem.subscribe((item) => this.#showItem(handler, item, handler.currentQueue)),
       handler.playbackState.subscribe((playback) => {
         if (playback.processingState !== this.state.processingState) {
           this.#update({ processingState: playback.processingState });
@@ -370,10 +375,12 @@ export class ListeningSession extends Cubit<SessionState> {
     this.#subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
   }
 
-  #showItem(item: QueueItem | undefined, queue: readonly QueueItem[]) {
+  #showItem(handler: PlaybackHandler, item: QueueItem | undefined, queue: readonly QueueItem[]) {
     if (!item) return;
     const previous = this.state.item;
+    let missed: ItemEnd | undefined;
     if (previous && previous.id !== item.id) {
+      missed = this.#missedEnd();
       // A change of track keeps where the one before was left.
       this.#keepPosition();
       this.#endedAt = undefined;
@@ -391,9 +398,34 @@ export class ListeningSession extends Cubit<SessionState> {
       void this.positions.markLast({ moduleId, index, id: item.id });
       this.#publishKept(this.positions.kept);
     }
+    if (missed) void this.#carryOutLate(this.itemEnds.decide(missed), handler, missed.index);
+  }
+
+  /**
+   * The item that just made way ended without its last second being seen (position ticks were
+   * late: a throttled page): its end is decided now, as the next item begins.
+   */
+  #missedEnd(): ItemEnd | undefined {
+    const { item, index, queue, moduleId, isPlaying } = this.state;
+    const tick = this.#lastTick;
+    if (!item || moduleId === undefined || !isPlaying || !tick) return undefined;
+    if (tick.key !== `${index}:${item.id}` || this.#endedAt === tick.key) return undefined;
+    if (wholeSeconds(tick.duration) <= 1 || tick.duration - tick.position > lateEndMs) {
+      return undefined;
+    }
+    return { moduleId, item, index, queueLength: queue.length };
+  }
+
+  async #carryOutLate(outcome: ItemEndOutcome, handler: PlaybackHandler, endedIndex: number) {
+    if (outcome === 'continue') return;
+    if (outcome === 'pause') return handler.pause();
+    await handler.skipToQueueItem(outcome === 'replay' ? endedIndex : outcome.playIndex);
+    await handler.play();
   }
 
   #onPosition(handler: PlaybackHandler, position: number) {
+    const { index, item, duration } = this.state;
+    this.#lastTick = { key: `${index}:${item?.id ?? ''}`, position, duration };
     this.#checkEnd(handler, position);
     if (this.state.isPlaying) this.#heard = true;
     this.#update({ position });
