@@ -4,12 +4,8 @@ import { Cubit } from '../state/cubit';
 import type { PlaybackHandler } from './playbackHandler';
 import { initialPlayerModuleState, type PlayerModuleState } from './playerModuleState';
 import type { QueueItem } from './queueItem';
-import {
-  handlerStartError,
-  startingCopy,
-  type ListeningSession,
-  type SessionEvent,
-} from './session/listeningSession';
+import { handlerStartError, type ListeningSession } from './session/listeningSession';
+import { startingCopy, type SessionEvent } from './session/sessionState';
 import { loadTrackStates } from './trackLoadStates';
 
 /** What the controller needs from the app. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
-import type { ListeningSession, SessionState } from '../../audio/session/listeningSession';
+import type { ListeningSession } from '../../audio/session/listeningSession';
+import type { SessionState } from '../../audio/session/sessionState';
 
 function shows(state: SessionState, owner: string, pageModuleId: string): boolean {
   return (

@@ -1,5 +1,5 @@
 import { distinctUntilChanged, map, Subject, type Observable, type Subscription } from 'rxjs';
-import type { LoopMode, ProcessingState } from '../../platform/audio/audio';
+import type { LoopMode } from '../../platform/audio/audio';
 import type { Clock } from '../../platform/clock/clock';
 import type { AppLifecycle } from '../../platform/lifecycle/lifecycle';
 import type { Log } from '../../platform/log/log';
@@ -18,10 +18,13 @@ import {
 import type { ErrorInfo } from '../errorInfo';
 import { HandlerHolder } from '../handlerHolder';
 import type { PlaybackHandler } from '../playbackHandler';
-import type { ArtworkStatus } from '../playerModuleState';
 import type { QueueItem } from '../queueItem';
 import { SleepTimer } from '../sleepTimer';
-import { ItemEndRules, type ItemEnd, type ItemEndOutcome } from './itemEndRules';
+import { ItemEndRules, type ItemEnd } from './itemEndRules';
+import { ItemEndWatch } from './itemEndWatch';
+import { PositionKeeper } from './positionKeeper';
+import { idleSession, startingCopy, type SessionEvent, type SessionState } from './sessionState';
+
 import {
   KeptPositionStore,
   resumePositionOf,
@@ -36,60 +39,6 @@ export const handlerStartError: ErrorInfo = {
 
 export const noHandlerLine = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
 
-/** While playing, the position is kept this often. */
-export const keepEveryMs = 5000;
-/** An item left this close to its end by the engine itself has ended, though its last second went unseen. */
-const lateEndMs = 1500;
-
-/** What plays, for every view of the app; positions and durations in milliseconds. */
-export interface SessionState {
-  /** The module whose playlist the handler holds; absent when nothing plays or is paused. */
-  readonly moduleId: string | undefined;
-  readonly queue: readonly QueueItem[];
-  readonly item: QueueItem | undefined;
-  /** Queue position of `item`; −1 when it is not in the queue. */
-  readonly index: number;
-  readonly isPlaying: boolean;
-  readonly processingState: ProcessingState;
-  readonly position: number;
-  readonly duration: number;
-  /** The engine's loop mode: every new handler gets it. */
-  readonly loopMode: LoopMode;
-  readonly speed: number;
-  readonly artwork: ArtworkStatus;
-  /** The current item's embedded picture, with `artwork` "imageChanged". */
-  readonly imageBytes?: Uint8Array;
-}
-
-export const idleSession: SessionState = {
-  moduleId: undefined,
-  queue: [],
-  item: undefined,
-  index: 0,
-  isPlaying: false,
-  processingState: 'idle',
-  position: 0,
-  duration: 0,
-  loopMode: 'off',
-  speed: 1,
-  artwork: 'initial',
-};
-
-/** What a page follows besides the state: the steps of a start and of the end of a playlist. */
-export type SessionEvent =
-  | {
-      readonly kind: 'starting';
-      readonly moduleId: string;
-      readonly index: number;
-      readonly items: readonly QueueItem[];
-    }
-  /** The new handler is held and owned by `moduleId`; it is about to play. */
-  | { readonly kind: 'installed'; readonly moduleId: string; readonly handler: PlaybackHandler }
-  | { readonly kind: 'startFailed'; readonly moduleId: string }
-  /** The last item ended with repeat off: playback goes back to the first item, paused. */
-  | { readonly kind: 'rewinding'; readonly moduleId: string }
-  | { readonly kind: 'rewound'; readonly moduleId: string };
-
 export interface ListeningSessionDeps {
   readonly activePlayer: ActivePlayer;
   /** Starts the background service with a new handler for `items` (`startPlayback`). */
@@ -102,16 +51,9 @@ export interface ListeningSessionDeps {
   readonly lifecycle: AppLifecycle;
 }
 
-const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
 const repeatModeOf = (mode: LoopMode): RepeatMode =>
   mode === 'off' ? 'none' : mode === 'one' ? 'one' : 'all';
 const isModuleOwner = (owner: string) => owner !== '' && owner !== stoppedPlayer;
-
-/** The item as shown before the handler publishes its own: duration zero. */
-export function startingCopy(item: QueueItem): QueueItem {
-  const copy: QueueItem = { id: item.id, title: item.title, album: item.album, playable: true };
-  return { ...copy, ...(item.artist === undefined ? {} : { artist: item.artist }), duration: 0 };
-}
 
 /**
  * What plays, for the whole app: the one playback handler, the module that owns it, the sleep
@@ -126,27 +68,19 @@ export class ListeningSession extends Cubit<SessionState> {
   readonly itemEnds = new ItemEndRules();
   readonly positions: KeptPositionStore;
   readonly #events = new Subject<SessionEvent>();
-  readonly #kept: Cubit<KeptListening>;
+  readonly #keeper: PositionKeeper;
   readonly #subscriptions: Subscription[] = [];
   readonly #lasting: Subscription[];
   /** Counts starts under way: the old handler's own stop is not a stop from outside. */
   #starting = 0;
-  /** The item end already decided, until playback moves away from it. */
-  #endedAt: string | undefined;
-  #keptAt = 0;
-  /** The current item has played since it became current: its position is worth keeping. */
-  #heard = false;
-  /** The last position tick, with the item and length it belonged to. */
-  #lastTick:
-    { readonly key: string; readonly position: number; readonly duration: number } | undefined;
+  readonly #ends: ItemEndWatch;
   /** The item the player page about to open is to continue ("Continue listening"). */
   #continueRequest: LastPlayed | undefined;
 
   constructor(private readonly deps: ListeningSessionDeps) {
     super(idleSession);
     this.positions = new KeptPositionStore(deps.preferences, (line) => deps.log.write(line));
-    this.#kept = new Cubit(this.positions.kept);
-    void this.positions.ready.then((kept) => this.#publishKept(kept));
+    this.#keeper = new PositionKeeper(this.positions, deps.clock, () => this.state);
     this.sleepTimer = new SleepTimer({
       clock: deps.clock,
       pause: () => this.pause(),
@@ -154,10 +88,15 @@ export class ListeningSession extends Cubit<SessionState> {
       setVolume: (level: number) => void this.handler?.engine.setVolume?.(level),
     });
     this.itemEnds.add(() => (this.sleepTimer.itemEnded() ? 'pause' : undefined));
+    this.#ends = new ItemEndWatch({
+      rules: this.itemEnds,
+      playback: () => this.state,
+      playlistEnded: (handler, moduleId, seconds) => void this.#rewind(handler, moduleId, seconds),
+    });
     this.#lasting = [
       deps.activePlayer.stream.subscribe((owner) => this.#onOwner(owner)),
       deps.lifecycle.changes.subscribe((change) => {
-        if (change === 'paused') this.#keepPosition();
+        if (change === 'paused') this.#keeper.keep();
         // Back from hiding, the timer shows the time left at once, or fires if it is past.
         if (change === 'resumed') this.sleepTimer.check();
       }),
@@ -170,7 +109,7 @@ export class ListeningSession extends Cubit<SessionState> {
 
   /** What was kept: the last item played and the tracks' positions. */
   get kept(): Cubit<KeptListening> {
-    return this.#kept;
+    return this.#keeper.kept;
   }
 
   get activePlayer(): ActivePlayer {
@@ -204,10 +143,8 @@ export class ListeningSession extends Cubit<SessionState> {
   async #start(moduleId: string, index: number, items: readonly QueueItem[], item: QueueItem) {
     const { activePlayer } = this.deps;
     activePlayer.emit(moduleId);
-    this.#keepPosition();
+    this.#keeper.keep();
     this.#unfollow();
-    this.#heard = false;
-    this.#keptAt = this.deps.clock.now();
     this.#events.next({ kind: 'starting', moduleId, index, items });
     this.#update({
       moduleId,
@@ -220,6 +157,7 @@ export class ListeningSession extends Cubit<SessionState> {
       isPlaying: false,
       processingState: 'idle',
     });
+    this.#keeper.newItem();
     const previous = this.handlers.retire();
     if (previous) {
       await previous.stop();
@@ -326,11 +264,11 @@ export class ListeningSession extends Cubit<SessionState> {
   /** Stops following; playback itself is left to the service (the app is going away). */
   override close(): void {
     if (this.isClosed) return;
-    this.#keepPosition();
+    this.#keeper.keep();
     this.#unfollow();
     this.#lasting.forEach((subscription) => subscription.unsubscribe());
     this.sleepTimer.close();
-    this.#kept.close();
+    this.#keeper.close();
     this.#events.complete();
     super.close();
   }
@@ -339,7 +277,7 @@ export class ListeningSession extends Cubit<SessionState> {
     if (owner !== stoppedPlayer || this.#starting > 0) return;
     // Stopped from outside (notification, lock screen): the handler now rests at zero, which is
     // not where the listener left the track.
-    this.#keepPosition();
+    this.#keeper.keep();
     this.#unfollow();
     this.sleepTimer.cancel();
     this.#update({ moduleId: undefined, isPlaying: false });
@@ -361,9 +299,9 @@ export class ListeningSession extends Cubit<SessionState> {
       }),
       playing.subscribe((isPlaying) => {
         const paused = this.state.isPlaying && !isPlaying;
-        if (isPlaying) this.#endedAt = undefined;
+        if (isPlaying) this.#ends.rearm();
         this.#update({ isPlaying });
-        if (paused) this.#keepPosition();
+        if (paused) this.#keeper.keep();
       }),
       handler.duration.subscribe((duration) => this.#update({ duration: duration ?? 0 })),
       handler.position.subscribe((position) => this.#onPosition(handler, position)),
@@ -380,97 +318,25 @@ export class ListeningSession extends Cubit<SessionState> {
     const previous = this.state.item;
     let missed: ItemEnd | undefined;
     if (previous && previous.id !== item.id) {
-      missed = this.#missedEnd();
+      missed = this.#ends.itemChanging();
       // A change of track keeps where the one before was left.
-      this.#keepPosition();
-      this.#endedAt = undefined;
+      this.#keeper.keep();
     }
     const index = queue.findIndex((entry) => entry.id === item.id);
     if (previous?.id === item.id) {
       this.#update({ item, queue, index });
       return;
     }
-    this.#heard = false;
-    this.#keptAt = this.deps.clock.now();
     this.#update({ item, queue, index, position: 0 });
-    const { moduleId } = this.state;
-    if (moduleId !== undefined && index >= 0) {
-      void this.positions.markLast({ moduleId, index, id: item.id });
-      this.#publishKept(this.positions.kept);
-    }
-    if (missed) void this.#carryOutLate(this.itemEnds.decide(missed), handler, missed.index);
-  }
-
-  /**
-   * The item that just made way ended without its last second being seen (position ticks were
-   * late: a throttled page): its end is decided now, as the next item begins.
-   */
-  #missedEnd(): ItemEnd | undefined {
-    const { item, index, queue, moduleId, isPlaying } = this.state;
-    const tick = this.#lastTick;
-    if (!item || moduleId === undefined || !isPlaying || !tick) return undefined;
-    if (tick.key !== `${index}:${item.id}` || this.#endedAt === tick.key) return undefined;
-    if (wholeSeconds(tick.duration) <= 1 || tick.duration - tick.position > lateEndMs) {
-      return undefined;
-    }
-    return { moduleId, item, index, queueLength: queue.length };
-  }
-
-  async #carryOutLate(outcome: ItemEndOutcome, handler: PlaybackHandler, endedIndex: number) {
-    if (outcome === 'continue') return;
-    if (outcome === 'pause') return handler.pause();
-    await handler.skipToQueueItem(outcome === 'replay' ? endedIndex : outcome.playIndex);
-    await handler.play();
+    this.#keeper.newItem();
+    if (missed) void this.#ends.decideLate(missed, handler);
   }
 
   #onPosition(handler: PlaybackHandler, position: number) {
-    const { index, item, duration } = this.state;
-    this.#lastTick = { key: `${index}:${item?.id ?? ''}`, position, duration };
-    this.#checkEnd(handler, position);
-    if (this.state.isPlaying) this.#heard = true;
+    this.#ends.tick(handler, position);
     this.#update({ position });
+    this.#keeper.tick();
     this.sleepTimer.check();
-    if (this.state.isPlaying && this.deps.clock.now() - this.#keptAt >= keepEveryMs) {
-      this.#keepPosition();
-    }
-  }
-
-  /**
-   * The end of an item: its last whole second is reached (items under two seconds have none).
-   * The item-end rules decide once per end; playing again or moving away re-arms the check.
-   */
-  #checkEnd(handler: PlaybackHandler, position: number) {
-    const { duration, index, queue, item, moduleId } = this.state;
-    const seconds = wholeSeconds(position);
-    const atEnd = seconds === wholeSeconds(duration) && seconds > 1;
-    const key = `${index}:${item?.id ?? ''}`;
-    if (!atEnd) {
-      if (this.#endedAt === key) this.#endedAt = undefined;
-      return;
-    }
-    if (this.#endedAt === key || !item || moduleId === undefined) return;
-    this.#endedAt = key;
-    const outcome = this.itemEnds.decide({ moduleId, item, index, queueLength: queue.length });
-    void this.#carryOut(outcome, handler, seconds);
-  }
-
-  async #carryOut(outcome: ItemEndOutcome, handler: PlaybackHandler, seconds: number) {
-    if (typeof outcome === 'object') {
-      await handler.skipToQueueItem(outcome.playIndex);
-      return handler.play();
-    }
-    switch (outcome) {
-      case 'pause':
-        return handler.pause();
-      case 'replay':
-        await handler.seek(0);
-        return handler.play();
-      case 'continue': {
-        const { loopMode, index, queue, moduleId } = this.state;
-        if (loopMode !== 'off' || index + 1 !== queue.length || moduleId === undefined) return;
-        return this.#rewind(handler, moduleId, seconds);
-      }
-    }
   }
 
   /** After the last item with repeat off: back to the first item, paused at zero, speed 1. */
@@ -503,22 +369,6 @@ export class ListeningSession extends Cubit<SessionState> {
     const { imageBytes: _previous, ...rest } = this.state;
     const next: SessionState = { ...rest, artwork: update.status };
     this.#publish(update.imageBytes ? { ...next, imageBytes: update.imageBytes } : next);
-  }
-
-  #keepPosition() {
-    const { item, moduleId, index, position, duration } = this.state;
-    if (!item || moduleId === undefined || index < 0 || !this.#heard) return;
-    const now = this.deps.clock.now();
-    this.#keptAt = now;
-    const last: LastPlayed = { moduleId, index, id: item.id };
-    void this.positions
-      .save({ id: item.id, position, duration, savedAt: now }, last)
-      .then(() => this.#publishKept(this.positions.kept));
-    this.#publishKept(this.positions.kept);
-  }
-
-  #publishKept(kept: KeptListening) {
-    if (!this.#kept.isClosed && this.#kept.state !== kept) this.#kept.emit(kept);
   }
 
   #update(patch: Partial<SessionState>) {
