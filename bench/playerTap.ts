@@ -97,7 +97,7 @@ export async function measureContinueTap(buildDir: string, runs = 5): Promise<nu
         [`prefs.${keptPositionsKey}`, stored],
       );
       await page.goto(home);
-      const card = page.getByRole('button', { name: /^Continue listening: / });
+      const card = page.getByRole('button', { name: /^Continue listening / });
       await card.waitFor();
       const timing = page.evaluate(
         () =>

@@ -121,9 +121,11 @@ describe('the listening session across pages', () => {
       const keptAt = await positionOf(page);
 
       await page.goto(session.url(withTrack('/')));
-      const card = page.getByRole('button', { name: /^Continue listening: / });
+      const seconds = Math.floor(keptAt / 1000);
+      const card = page.getByRole('button', {
+        name: `Continue listening ${track} ${player.title} 00:0${seconds} of 00:30`,
+      });
       await card.waitFor({ timeout: 8_000 });
-      expect(await card.getAttribute('aria-label')).toContain(`${track}, ${player.title}, at 00:0`);
       await screenshot(page, 'continue-listening-card');
 
       await card.click();

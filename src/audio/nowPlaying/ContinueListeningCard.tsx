@@ -20,16 +20,13 @@ export function ContinueListeningCard({
 }) {
   const progress = offer.duration > 0 ? Math.min(1, offer.position / offer.duration) : 0;
   return (
-    <section class="continue-card" aria-labelledby="continue-card-title">
-      <h2 id="continue-card-title" class="continue-card__heading">
+    <section class="continue-card" aria-label="Continue listening">
+      {/* Said once, by the button, which a screen reader reaches as one control. */}
+      <p class="continue-card__heading" aria-hidden="true">
         Continue listening
-      </h2>
-      <button
-        type="button"
-        class="continue-card__play"
-        aria-label={`Continue listening: ${offer.title}, ${offer.module.title}, at ${leftAtText(offer)}`}
-        onClick={onContinue}
-      >
+      </p>
+      <button type="button" class="continue-card__play" onClick={onContinue}>
+        <span class="visually-hidden">Continue listening </span>
         <span class="continue-card__text" dir={textDirection(offer.title)}>
           <span class="continue-card__title">{offer.title}</span>
           <span class="continue-card__module" dir="auto">
