@@ -89,6 +89,20 @@ describe('PlayerModuleController on a new page', () => {
     expect(app.start).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the loop mode and speed that the engine has, set on an earlier page', async () => {
+    const app = createApp();
+    const first = await openAndPlay(app, 0);
+    await first.toggleRepeat();
+    await first.setSpeed(1.5);
+    first.close();
+    const page = app.open();
+    expect(page.state).toMatchObject({ isAttached: true, loopMode: 'one', speed: 1.5 });
+    expect({ loopMode: app.engine().loopMode, speed: app.engine().speed }).toEqual({
+      loopMode: 'one',
+      speed: 1.5,
+    });
+  });
+
   it('stays detached while another module plays, and follows the owner as it changes', async () => {
     const app = createApp();
     app.activePlayer.emit('ruqya');
