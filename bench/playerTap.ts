@@ -2,12 +2,16 @@
  * The player page in Chromium, on the built app served from 127.0.0.1 with its media mirror:
  * the time from a tap on a track-list row to the player on the page, and to the first position
  * tick the page shows (the seek bar's value above zero), median of 5, each run in a fresh
- * browser context.
+ * browser context. Beside it, the time from a tap on the dashboard's "Continue listening" to the
+ * first moving position of the resumed track.
  *
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/playerTap.ts
  */
 import { fileURLToPath } from 'node:url';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
+import { pointAtLocalServer } from '../src/app/localFlavour';
+import { keptPositionsKey } from '../src/audio/session/keptPositions';
+import { queueIdOf } from '../src/audio/trackListLoader';
+import { buildAppConfig, moduleIdOf, type AudioPlayerModule } from '../src/config/index';
 import { openPhonePage } from '../test/support/browser';
 import { median, withBenchBrowser } from './support';
 
@@ -66,10 +70,75 @@ export async function measurePlayerTap(buildDir: string, runs = 5): Promise<Play
   return { playerShownMs: median(shown), firstTickMs: median(ticks) };
 }
 
+/**
+ * Milliseconds from a tap on "Continue listening" (the first track of the first playlist, kept
+ * at 3 s) to the first position the seek bar shows moving on from where it resumed.
+ */
+export async function measureContinueTap(buildDir: string, runs = 5): Promise<number> {
+  const moves: number[] = [];
+  await withBenchBrowser(buildDir, async (browser, serverUrl) => {
+    const module = pointAtLocalServer(buildAppConfig(), serverUrl)
+      .modules.map((entry) => entry.config)
+      .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;
+    const id = queueIdOf(module.tracks[0]!)!;
+    // The demo recordings are short: a kept length of zero (unknown) keeps the resume in play.
+    const kept = {
+      last: { moduleId: moduleIdOf(module.route), index: 0, id },
+      tracks: [{ id, position: 3_000, duration: 0, savedAt: Date.now() }],
+    };
+    const stored = JSON.stringify({ type: 'string', value: JSON.stringify(kept) });
+    for (let run = 0; run < runs; run++) {
+      const { page, context } = await openPhonePage(browser);
+      // No interstitial: the figure is the app's own way from the tap to playback.
+      const home = new URL('/?houseAds=fail', serverUrl).toString();
+      await page.goto(home);
+      await page.evaluate(
+        ([key, value]) => localStorage.setItem(key!, value!),
+        [`prefs.${keptPositionsKey}`, stored],
+      );
+      await page.goto(home);
+      const card = page.getByRole('button', { name: /^Continue listening / });
+      await card.waitFor();
+      const timing = page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let tap: number | undefined;
+            let first: number | undefined;
+            document.addEventListener('click', () => (tap ??= performance.now()), {
+              capture: true,
+            });
+            const observer = new MutationObserver(() => {
+              if (tap === undefined) return;
+              const slider = document.querySelector<HTMLInputElement>(
+                'section:not([hidden]) .player .seek-bar__slider',
+              );
+              const value = slider ? Number(slider.value) : 0;
+              if (value <= 0) return;
+              first ??= value;
+              if (value > first) {
+                observer.disconnect();
+                resolve(performance.now() - tap);
+              }
+            });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          }),
+      );
+      await card.click();
+      moves.push(await timing);
+      await context.close();
+    }
+  });
+  return median(moves);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const timing = await measurePlayerTap('dist-bench');
   console.log(`tap on a row → player shown: median ${timing.playerShownMs.toFixed(1)} ms (of 5)`);
   console.log(
     `tap on a row → first position tick: median ${timing.firstTickMs.toFixed(1)} ms (of 5)`,
+  );
+  const resumed = await measureContinueTap('dist-bench');
+  console.log(
+    `tap on "Continue listening" → moving position: median ${resumed.toFixed(1)} ms (of 5)`,
   );
 }

@@ -11,7 +11,7 @@ import { firstLoadBytes } from './firstLoad';
 import { runId3Bench } from './id3.bench';
 import { runMatcherBench } from './matcher.bench';
 import { measureOfflineOpen } from './offlineOpen';
-import { measurePlayerTap } from './playerTap';
+import { measureContinueTap, measurePlayerTap } from './playerTap';
 import { measureSearchPaint } from './searchPaint';
 import { measureServerLoad } from './serverLoad';
 import { measureStartup } from './startupTiming';
@@ -59,6 +59,11 @@ rows.push({
 rows.push({
   name: 'tap on a row → first position tick (median of 5)',
   ours: tap.firstTickMs,
+  unit: 'ms',
+});
+rows.push({
+  name: 'tap on "Continue listening" → moving position (median of 5)',
+  ours: await measureContinueTap('dist-bench'),
   unit: 'ms',
 });
 

@@ -111,6 +111,24 @@ describe('accessibility: no axe-core rule is broken', () => {
     expect(found).toEqual({ 'speed menu': [], 'sleep timer sheet': [], queue: [] });
   });
 
+  it('on the dashboard with the now-playing bar, and with "Continue listening" after a reload', async () => {
+    const found = await audit(async (page, check) => {
+      await openDashboard(page, 'fail');
+      await page.locator('.dashboard__card').first().click();
+      await page.locator(`${shown} .track-list__row`).first().click();
+      await page.waitForSelector(`${shown} .player`);
+      await page.locator(shown).getByRole('button', { name: 'Back' }).click();
+      const bar = page.getByRole('region', { name: 'Now playing' });
+      await bar.waitFor();
+      await check('now-playing bar');
+      await bar.getByRole('button', { name: 'Pause', exact: true }).click();
+      await openDashboard(page, 'fail');
+      await page.getByRole('button', { name: /^Continue listening / }).waitFor();
+      await check('continue listening');
+    });
+    expect(found).toEqual({ 'now-playing bar': [], 'continue listening': [] });
+  });
+
   it('in the drawer, the downloads view, the search results and the interstitial', async () => {
     const found = await audit(async (page, check) => {
       await openDashboard(page, 'fail');

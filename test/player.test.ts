@@ -243,6 +243,78 @@ describe('player page', () => {
   });
 });
 
+describe('player page keys', () => {
+  it('moves 10 s with ← and →, 5 s with the seek bar’s arrows and 30 s with Page Down, and says so to screen readers', async () => {
+    await withPage(async ({ page }) => {
+      await page.goto(session.url(`${players[0]!.route}?assetTrack=tone-30s`));
+      await page.locator(`${topPage} .track-list__row`).first().click();
+      await page.waitForSelector(player);
+      await waitForPosition(page, (ms) => ms > 0);
+      await page.keyboard.press('Space');
+      await expect.poll(() => labelOf(page, playPause)).toBe('Play');
+      const start = await positionOf(page);
+      // The slider shows the last position tick; the engine may be a tick further on.
+      const moves = async (key: string, expected: (from: number) => number) => {
+        const from = await positionOf(page);
+        await page.keyboard.press(key);
+        await waitForPosition(page, (ms) => Math.abs(ms - expected(from)) < 400);
+      };
+      await moves('ArrowRight', (from) => from + 10_000);
+      await moves('ArrowLeft', (from) => from - 10_000);
+      expect(Math.abs((await positionOf(page)) - start)).toBeLessThan(800);
+      await page.locator(slider).focus();
+      await moves('ArrowRight', (from) => from + 5_000);
+      await moves('ArrowRight', (from) => from + 5_000);
+      await moves('PageDown', () => 0);
+      const description = await page
+        .locator(player)
+        .evaluate(
+          (element) =>
+            document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent,
+        );
+      expect(description).toContain('Left and Right arrows move 10 seconds');
+      expect(description).toContain(
+        'Shift with Left or Right arrow goes to the previous or next track',
+      );
+    });
+  });
+
+  it('goes to the next and previous item with Shift+→ and Shift+←', async () => {
+    await withPage(async ({ page }) => {
+      await openShortestList(page);
+      await playRow(page, 0);
+      const title = () => page.locator(`${player} .player__title`).textContent();
+      await page.keyboard.press('Shift+ArrowRight');
+      await expect.poll(title).toBe(shortest.tracks[1]!.info.title);
+      await page.keyboard.press('Shift+ArrowLeft');
+      await expect.poll(title).toBe(shortest.tracks[0]!.info.title);
+    });
+  });
+
+  it('opens the queue of a long playlist scrolled to the playing row', async () => {
+    const quran = players.find((module) => module.tracks.length === 114)!;
+    await withPage(async ({ page }) => {
+      await page.goto(session.url(quran.route));
+      await page.locator(`${topPage} .track-list__row`).nth(100).click();
+      await page.waitForSelector(player);
+      await page.click(`${player} [aria-label="Show queue"]`);
+      const panel = page.locator(`${player} .queue-panel--open`);
+      await panel.waitFor();
+      const playing = panel.locator('[aria-current="true"]');
+      await expect.poll(() => playing.count()).toBe(1);
+      await expect
+        .poll(() =>
+          playing.evaluate((row) => {
+            const list = row.closest('ol')!.getBoundingClientRect();
+            const box = row.getBoundingClientRect();
+            return box.top >= list.top && box.bottom <= list.bottom;
+          }),
+        )
+        .toBe(true);
+    });
+  });
+});
+
 /** Taps the shortest playlist's dashboard card, closing the interstitial when one shows. */
 async function openCard(page: Page): Promise<void> {
   const index = players.findIndex((module) => module.route === shortest.route);

@@ -1,8 +1,9 @@
 import type { AppConfig, ModuleConfig } from '../config';
 import { ActivePlayer } from '../audio/activePlayer';
-import { HandlerHolder } from '../audio/handlerHolder';
+import type { PictureReader } from '../audio/artwork';
+import { ListeningSession } from '../audio/session/listeningSession';
+import { startPlayback } from '../audio/startPlayback';
 import { RatePrompt } from '../engagement/ratePrompt';
-import type { PlaybackHandler } from '../audio/playbackHandler';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../services/analytics';
 import { AnalyticsFlag } from '../services/analyticsFlag';
@@ -22,8 +23,6 @@ export class AppServices {
   readonly interstitials = new InterstitialManager();
   readonly banners = new BannerManager();
   readonly nativeAds = new NativeAdManager();
-  /** The one playback handler of the app. */
-  readonly handlers = new HandlerHolder<PlaybackHandler>();
   /** Names the module that owns playback; told of every route change. */
   readonly activePlayer: ActivePlayer;
   /** Asks the user to rate the app; set up at start-up, asked at every module page opening. */
@@ -31,6 +30,7 @@ export class AppServices {
   /** Set by the start-up sequence. */
   reporting: ReportingClient | undefined;
   #analyticsFlag: AnalyticsFlag | undefined;
+  #session: ListeningSession | undefined;
 
   constructor(
     readonly config: AppConfig,
@@ -44,9 +44,47 @@ export class AppServices {
     });
   }
 
+  /**
+   * What plays, for the whole app: the playback handler, its owner, the sleep timer and the kept
+   * positions. Created on first use, which reads the kept positions.
+   */
+  get session(): ListeningSession {
+    const { platform } = this;
+    this.#session ??= new ListeningSession({
+      activePlayer: this.activePlayer,
+      startPlayback: (index, items) => startPlayback(platform, this.activePlayer, index, items),
+      reader: lazyPictureReader(platform),
+      files: platform,
+      clock: platform.clock,
+      log: platform.log,
+      preferences: platform.preferences,
+      lifecycle: platform.lifecycle,
+    });
+    return this.#session;
+  }
+
+  /** The one playback handler of the app, held by the listening session. */
+  get handlers(): ListeningSession['handlers'] {
+    return this.session.handlers;
+  }
+
   /** Created on first use: creating it reads and writes back the stored flag. */
   get analyticsFlag(): AnalyticsFlag {
     this.#analyticsFlag ??= new AnalyticsFlag(this.platform.preferences, this.platform.log);
     return this.#analyticsFlag;
   }
+}
+
+/** The ID3 reader and its worker load with the first picture looked for, not with the first page. */
+function lazyPictureReader(platform: Platform): PictureReader {
+  let reader: Promise<PictureReader> | undefined;
+  return {
+    readPicture: async (mediaId) => {
+      reader ??= import('../lib/id3/embeddedArtworkReader').then(
+        ({ EmbeddedArtworkReader }) =>
+          new EmbeddedArtworkReader({ assets: platform.assets, worker: platform.worker }),
+      );
+      return (await reader).readPicture(mediaId);
+    },
+  };
 }

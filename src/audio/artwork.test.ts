@@ -2,14 +2,11 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/fake';
 import { createFakePlatform } from '../platform/fake';
-import { ActivePlayer } from './activePlayer';
 import { defaultImageAsset, loadDefaultImage, pictureFileName, settledItems } from './artwork';
-import { HandlerHolder } from './handlerHolder';
-import type { PlaybackHandler } from './playbackHandler';
 import { PlayerModuleController } from './playerModuleController';
-import type { PlayerStatus } from './playerModuleState';
+import type { ArtworkStatus } from './playerModuleState';
 import type { QueueItem } from './queueItem';
-import { startPlayback } from './startPlayback';
+import { fakeSession } from './testing/fakeSession';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -28,35 +25,27 @@ const assetItem = (n: number, title = `Sura ${n}`): QueueItem => ({
   playable: true,
 });
 
-const opened: PlayerModuleController[] = [];
+const opened: { close(): void }[] = [];
 afterEach(() => opened.splice(0).forEach((c) => c.close()));
 
 async function playingPage(items: readonly QueueItem[], pictures: Record<string, Uint8Array>) {
-  const fake = createFakePlatform();
-  fake.assets.put(defaultImageAsset, png);
-  const activePlayer = new ActivePlayer(fake.orientation);
-  const handlers = new HandlerHolder<PlaybackHandler>();
   const readPicture = vi.fn(async (id: string) => pictures[id] ?? null);
+  const { fake, session } = fakeSession({ reader: { readPicture } });
   const controller = new PlayerModuleController({
     moduleId: 'quran',
     loadTracks: async () => items,
-    activePlayer,
-    handlers,
-    startPlayback: (index, list) => startPlayback(fake.platform, activePlayer, index, list),
-    reader: { readPicture },
-    files: fake.platform,
-    clock: fake.clock,
+    session,
     log: fake.log,
   });
-  opened.push(controller);
+  opened.push(controller, session);
   await settle();
-  const statuses: PlayerStatus[] = [];
+  const statuses: ArtworkStatus[] = [];
   controller.stream.subscribe((state) => {
-    if (statuses.at(-1) !== state.status) statuses.push(state.status);
+    if (statuses.at(-1) !== state.artwork) statuses.push(state.artwork);
   });
   await controller.playButton();
   await settle();
-  return { fake, controller, handlers, readPicture, statuses };
+  return { fake, controller, handlers: session.handlers, readPicture, statuses };
 }
 
 describe('default image', () => {
@@ -118,11 +107,37 @@ describe('artwork step on the player page', () => {
     );
     fake.clock.advance(999);
     await settle();
-    expect(controller.state.status).toBe('initial');
+    expect(controller.state.artwork).toBe('initial');
     fake.clock.advance(1);
     await settle();
     expect(statuses).toEqual(['initial', 'imageError']);
     expect(readPicture).not.toHaveBeenCalled();
+  });
+
+  it('keeps the default picture on the lock screen for every network item, not only the first', async () => {
+    const { fake, controller, handlers } = await playingPage([networkItem(0), networkItem(1)], {});
+    fake.clock.advance(1_000);
+    await settle();
+    await controller.skipToNext();
+    fake.clock.advance(1_000);
+    await settle();
+    expect(handlers.handler?.currentItem).toMatchObject({
+      id: networkItem(1).id,
+      artUri: 'file:///tmp/music.png',
+    });
+  });
+
+  it('shows a playback error beside the picture, neither hiding the other', async () => {
+    const items = [assetItem(1), assetItem(2)];
+    const { fake, controller } = await playingPage(items, { [items[0]!.id]: cover });
+    fake.clock.advance(1_000);
+    await settle();
+    (fake.audio.latest as { failWith(kind: 'decode'): void }).failWith('decode');
+    expect(controller.state).toMatchObject({
+      status: 'error',
+      artwork: 'imageChanged',
+      imageBytes: cover,
+    });
   });
 
   it('shows the embedded picture of a packaged track and hands its file to the lock screen', async () => {
@@ -149,7 +164,7 @@ describe('artwork step on the player page', () => {
     fake.clock.advance(1_000);
     await settle();
     expect(readPicture.mock.calls).toEqual([[items[3]!.id]]);
-    expect(controller.state).toMatchObject({ status: 'imageChanged', imageBytes: cover });
+    expect(controller.state).toMatchObject({ artwork: 'imageChanged', imageBytes: cover });
   });
 
   it('ends in imageError without a picture, dropping the previous one', async () => {
@@ -160,7 +175,7 @@ describe('artwork step on the player page', () => {
     await controller.playItem(1);
     fake.clock.advance(1_000);
     await settle();
-    expect(controller.state.status).toBe('imageError');
+    expect(controller.state.artwork).toBe('imageError');
     expect(controller.state.imageBytes).toBeUndefined();
   });
 
@@ -170,7 +185,7 @@ describe('artwork step on the player page', () => {
     readPicture.mockRejectedValueOnce(new Error('Unable to load asset'));
     fake.clock.advance(1_000);
     await settle();
-    expect(controller.state.status).toBe('imageError');
+    expect(controller.state.artwork).toBe('imageError');
   });
 
   it('keeps the page’s picture status when the temporary folder cannot be written', async () => {

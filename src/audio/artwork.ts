@@ -2,7 +2,7 @@ import { distinctUntilChanged, filter, Observable } from 'rxjs';
 import type { Assets } from '../platform/assets/assets';
 import type { Clock } from '../platform/clock/clock';
 import { fileUriOf, type TempFiles } from '../platform/tempFiles/tempFiles';
-import type { PlayerStatus } from './playerModuleState';
+import type { ArtworkStatus } from './playerModuleState';
 import type { QueueItem } from './queueItem';
 
 /** The picture shown for every item until its own is found. */
@@ -91,7 +91,7 @@ export function settledItems(
 
 /** A picture outcome for the page: the status and, with `imageChanged`, the bytes. */
 export interface PictureUpdate {
-  readonly status: Extract<PlayerStatus, 'imageLoading' | 'imageError' | 'imageChanged'>;
+  readonly status: Exclude<ArtworkStatus, 'initial'>;
   readonly imageBytes?: Uint8Array;
 }
 
@@ -109,8 +109,9 @@ export interface ArtworkStepContext {
 const isNetworkId = (id: string) => id.startsWith('https://') || id.startsWith('http://');
 
 /**
- * Looks for the playing item's embedded picture: network items have none; packaged ones are
- * read, the picture written to a temporary file for the lock screen and handed to the page.
+ * Looks for the playing item's embedded picture: network items have none (the lock screen gets
+ * the default picture again); packaged ones are read, the picture written to a temporary file
+ * for the lock screen and handed to the page.
  * A failed default picture or write ends that run with the page's status left as it was; a
  * track that cannot be read counts as one without a picture. A result that arrives after the
  * playing item changed is dropped.
@@ -120,6 +121,12 @@ export async function runArtworkStep(context: ArtworkStepContext): Promise<void>
   if (!item) return;
   if (isNetworkId(item.id)) {
     context.publish({ status: 'imageError' });
+    // The lock screen keeps a picture on every item, not only on the first one.
+    try {
+      await loadDefaultImage(context.files, context.target);
+    } catch (error) {
+      context.log(`Artwork: ${String(error)}`);
+    }
     return;
   }
   const isStale = () => context.playingItem()?.id !== item.id;

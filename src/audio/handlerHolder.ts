@@ -12,8 +12,13 @@ export class HandlerHolder<H extends { stop(): Promise<void> }> {
     this.#handler = next;
   }
 
-  /** Holds none; for a handler its owner has already stopped and disposed. */
-  clear(): void {
+  /**
+   * Lets go of the held handler and hands it to the caller, who stops and disposes it: a handler
+   * taken out this way can no longer be stopped a second time by `replace`.
+   */
+  retire(): H | undefined {
+    const handler = this.#handler;
     this.#handler = undefined;
+    return handler;
   }
 }

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAudioEngine } from '../platform/audio/fake';
-import { createFakePlatform } from '../platform/fake';
 import { collectStates } from '../state/collectStates';
-import { ActivePlayer, stoppedPlayer } from './activePlayer';
-import { defaultImageAsset } from './artwork';
-import { HandlerHolder } from './handlerHolder';
+import { stoppedPlayer } from './activePlayer';
 import { noError } from './errorInfo';
-import { trackError, type PlaybackHandler } from './playbackHandler';
-import { handlerStartError, noHandlerLine, PlayerModuleController } from './playerModuleController';
+import { trackError } from './playbackHandler';
+import { isNewError } from './player/PlayerBody';
+import { PlayerModuleController } from './playerModuleController';
 import { initialPlayerModuleState } from './playerModuleState';
 import type { QueueItem } from './queueItem';
-import { playerSleepTimer } from './playerSleepTimer';
-import { startPlayback } from './startPlayback';
+import { handlerStartError, noHandlerLine } from './session/listeningSession';
+import { fakeSession } from './testing/fakeSession';
 
 const moduleId = 'adhkar';
 const item = (n: number): QueueItem => ({
@@ -26,39 +23,25 @@ const tracks = [item(0), item(1), item(2)];
 /** Lets pending promise chains run to their end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const opened: PlayerModuleController[] = [];
+const opened: { close(): void }[] = [];
 afterEach(() => {
   opened.splice(0).forEach((controller) => controller.close());
 });
 
 function createApp(durations: readonly number[] = [5_500, 6_200, 3_700]) {
-  const fake = createFakePlatform();
-  fake.assets.put(defaultImageAsset, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-  fake.audio.prepare = (engine) => {
-    engine.durations = durations;
-  };
-  const activePlayer = new ActivePlayer(fake.orientation);
-  const handlers = new HandlerHolder<PlaybackHandler>();
-  const start = vi.fn((index: number, items: readonly QueueItem[]) =>
-    startPlayback(fake.platform, activePlayer, index, items),
-  );
+  const app = fakeSession({ durations });
+  opened.push(app.session);
   const open = (id = moduleId, playlist: readonly QueueItem[] = tracks) => {
     const controller = new PlayerModuleController({
       moduleId: id,
       loadTracks: async () => playlist,
-      activePlayer,
-      handlers,
-      startPlayback: start,
-      reader: { readPicture: async () => null },
-      files: fake.platform,
-      clock: fake.clock,
-      log: fake.log,
+      session: app.session,
+      log: app.fake.log,
     });
-    opened.push(controller);
+    opened.unshift(controller);
     return controller;
   };
-  const engine = () => fake.audio.latest as FakeAudioEngine<QueueItem>;
-  return { fake, activePlayer, handlers, start, open, engine };
+  return { ...app, open, handlers: app.session.handlers };
 }
 
 /** Opens the page, waits for its list and taps the row at `index`. */
@@ -104,6 +87,20 @@ describe('PlayerModuleController on a new page', () => {
     app.engine().moveTo(2_500);
     expect(page.state.position).toBe(2_500);
     expect(app.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the loop mode and speed that the engine has, set on an earlier page', async () => {
+    const app = createApp();
+    const first = await openAndPlay(app, 0);
+    await first.toggleRepeat();
+    await first.setSpeed(1.5);
+    first.close();
+    const page = app.open();
+    expect(page.state).toMatchObject({ isAttached: true, loopMode: 'one', speed: 1.5 });
+    expect({ loopMode: app.engine().loopMode, speed: app.engine().speed }).toEqual({
+      loopMode: 'one',
+      speed: 1.5,
+    });
   });
 
   it('stays detached while another module plays, and follows the owner as it changes', async () => {
@@ -261,42 +258,6 @@ describe('PlayerModuleController controls', () => {
   });
 });
 
-describe('the player page’s sleep timer', () => {
-  it('keeps counting across a skip and an item that plays to its end, then pauses', async () => {
-    const app = createApp();
-    const controller = await openAndPlay(app, 0);
-    const timer = playerSleepTimer(controller, app.fake.clock);
-    timer.start(4);
-    app.fake.clock.advance(1_000);
-    await controller.skipToNext();
-    await settle();
-    app.fake.clock.advance(1_000);
-    app.engine().finishItem();
-    await settle();
-    expect(controller.state).toMatchObject({ playingIndex: 2, isPlaying: true });
-    expect(timer.state.remainingSeconds).toBe(2);
-    app.fake.clock.advance(2_000);
-    await settle();
-    expect(timer.state.remainingSeconds).toBeUndefined();
-    expect(controller.state.isPlaying).toBe(false);
-    timer.close();
-  });
-
-  it('is cancelled when playback stops from outside the page, and pauses nothing later', async () => {
-    const app = createApp();
-    const controller = await openAndPlay(app, 0);
-    const timer = playerSleepTimer(controller, app.fake.clock);
-    timer.start(3);
-    await app.handlers.handler?.stop();
-    await settle();
-    expect(timer.state.remainingSeconds).toBeUndefined();
-    app.engine().calls.length = 0;
-    app.fake.clock.advance(5_000);
-    expect(app.engine().calls).not.toContain('pause');
-    timer.close();
-  });
-});
-
 describe('PlayerModuleController at the end of the playlist', () => {
   it('returns to the first item, paused at zero, when the last item ends with repeat off', async () => {
     const app = createApp();
@@ -354,6 +315,47 @@ describe('PlayerModuleController at the end of the playlist', () => {
   });
 });
 
+describe('PlayerModuleController continuing the last item', () => {
+  it('plays the asked item of its own module once its tracks are in, found by its id', async () => {
+    const app = createApp();
+    app.session.requestContinue({ moduleId, index: 0, id: tracks[2]!.id });
+    const controller = app.open();
+    await settle();
+    await settle();
+    expect(app.start).toHaveBeenCalledWith(2, tracks);
+    expect(controller.state).toMatchObject({ isAttached: true, playingIndex: 2, isPlaying: true });
+  });
+
+  it.each([
+    ['another module', { moduleId: 'ruqya', index: 1, id: tracks[1]!.id }],
+    [
+      'a track the playlist no longer has',
+      { moduleId, index: 1, id: 'https://gone.example/x.mp3' },
+    ],
+  ])('ignores a request for %s', async (_, request) => {
+    const app = createApp();
+    app.session.requestContinue(request);
+    const controller = app.open();
+    await settle();
+    expect(app.start).not.toHaveBeenCalled();
+    expect(controller.state.isAttached).toBe(false);
+  });
+
+  it('follows playback that another view started for its module', async () => {
+    const app = createApp();
+    const controller = app.open();
+    await settle();
+    await app.session.startPlaylist(moduleId, 1, tracks);
+    await settle();
+    expect(controller.state).toMatchObject({
+      isAttached: true,
+      playingItem: tracks[1],
+      isPlaying: true,
+      duration: 6_200,
+    });
+  });
+});
+
 describe('PlayerModuleController errors', () => {
   it('hands a playback error back to the handler and shows it', async () => {
     const app = createApp();
@@ -366,6 +368,21 @@ describe('PlayerModuleController errors', () => {
     // The page's value is an ErrorInfo, which the handler leaves alone: the queue stays whole.
     await settle();
     expect(controller.state.queue.map((entry) => entry.id)).toEqual(tracks.map((t) => t.id));
+  });
+
+  it('shows each error as a new one, on the next handler too', async () => {
+    const app = createApp();
+    const controller = await openAndPlay(app, 0);
+    const states = collectStates(controller);
+    app.engine().failWith('network');
+    await controller.startPlaylist(1, tracks);
+    await settle();
+    app.engine().failWith('network');
+    states.stop();
+    const errors = states.states.filter(
+      (state, i) => i > 0 && isNewError(states.states[i - 1]!, state),
+    );
+    expect(errors.map((state) => state.errorInfo)).toEqual([trackError, trackError]);
   });
 
   it('shows the load failure of an empty playlist', async () => {

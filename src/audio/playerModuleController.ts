@@ -1,29 +1,12 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { Clock } from '../platform/clock/clock';
 import type { Log } from '../platform/log/log';
 import { Cubit } from '../state/cubit';
-import { stoppedPlayer, type ActivePlayer } from './activePlayer';
-import {
-  loadDefaultImage,
-  runArtworkStep,
-  settledItems,
-  type ArtworkFiles,
-  type PictureReader,
-  type PictureUpdate,
-} from './artwork';
-import type { ErrorInfo } from './errorInfo';
-import type { HandlerHolder } from './handlerHolder';
-import { loadTracks } from './loadTracks';
 import type { PlaybackHandler } from './playbackHandler';
 import { initialPlayerModuleState, type PlayerModuleState } from './playerModuleState';
 import type { QueueItem } from './queueItem';
-
-export const handlerStartError: ErrorInfo = {
-  title: 'Error',
-  message: 'An error has occurred while initializing audio handler.',
-};
-
-export const noHandlerLine = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
+import { handlerStartError, type ListeningSession } from './session/listeningSession';
+import { startingCopy, type SessionEvent } from './session/sessionState';
+import { loadTrackStates } from './trackLoadStates';
 
 /** What the controller needs from the app. */
 export interface PlayerModuleDeps {
@@ -31,41 +14,46 @@ export interface PlayerModuleDeps {
   readonly moduleId: string;
   /** The module's playlist, as `TrackListLoader.load` gives it. */
   readonly loadTracks: () => Promise<readonly QueueItem[]>;
-  readonly activePlayer: ActivePlayer;
-  readonly handlers: HandlerHolder<PlaybackHandler>;
-  /** Starts the background service with a new handler for `items` (`startPlayback`). */
-  readonly startPlayback: (index: number, items: readonly QueueItem[]) => Promise<PlaybackHandler>;
-  readonly reader: PictureReader;
-  readonly files: ArtworkFiles;
-  readonly clock: Clock;
+  readonly session: ListeningSession;
   readonly log: Log;
 }
 
-/** The item as the page shows it before the handler publishes its own: duration zero. */
-function startingCopy(item: QueueItem): QueueItem {
-  const copy: QueueItem = { id: item.id, title: item.title, album: item.album, playable: true };
-  return { ...copy, ...(item.artist === undefined ? {} : { artist: item.artist }), duration: 0 };
-}
-
-const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
-
 /**
- * The state of one audio-player page: loads its tracks, starts playback of its playlist or
- * attaches to it when it already plays, mirrors the handler's streams and forwards the user's
- * controls. Positions are milliseconds.
+ * The state of one audio-player page: loads its tracks and shows the listening session as this
+ * page draws it. Playback belongs to the session: the page starts its playlist there or attaches
+ * to it when it already plays, mirrors the handler's streams and forwards the user's controls.
+ * Positions are milliseconds.
  */
 export class PlayerModuleController extends Cubit<PlayerModuleState> {
-  #endLatch = false;
-  /** The subscriptions to the handler's streams and the artwork trigger, by name. */
+  /** The subscriptions to the handler's streams, by name. */
   readonly #subscriptions = new Map<SubscriptionName, Subscription>();
-  readonly #owner: Subscription;
+  readonly #lasting: Subscription[];
 
   constructor(private readonly deps: PlayerModuleDeps) {
     super(initialPlayerModuleState);
-    this.#owner = deps.activePlayer.stream.subscribe((owner) => {
-      this.#update({ isAttached: owner === deps.moduleId });
-    });
-    if (deps.activePlayer.state === deps.moduleId) void this.attach();
+    const { session, moduleId } = deps;
+    const { activePlayer } = session;
+    this.#lasting = [
+      activePlayer.stream.subscribe((owner) => this.#update({ isAttached: owner === moduleId })),
+      session.events.subscribe((event) => this.#onSession(event)),
+      // The engine's loop mode and speed, and the current item's picture, as the session has them.
+      session.stream
+        .pipe(
+          distinctUntilChanged(
+            (a, b) =>
+              a.loopMode === b.loopMode &&
+              a.speed === b.speed &&
+              a.artwork === b.artwork &&
+              a.imageBytes === b.imageBytes,
+          ),
+        )
+        .subscribe(({ loopMode, speed, artwork, imageBytes }) => {
+          const { imageBytes: _previous, ...rest } = this.state;
+          const next = { ...rest, loopMode, speed, artwork };
+          this.#publish(imageBytes ? { ...next, imageBytes } : next);
+        }),
+    ];
+    if (activePlayer.state === moduleId) this.attach();
     void this.loadTracks();
   }
 
@@ -73,13 +61,29 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
     return this.deps.moduleId;
   }
 
-  loadTracks(): Promise<void> {
-    return loadTracks({
+  async loadTracks(): Promise<void> {
+    await loadTrackStates({
       load: this.deps.loadTracks,
       current: () => this.state,
       publish: (next) => this.#publish(next),
       log: this.deps.log,
     });
+    await this.#continueIfAsked();
+  }
+
+  /** "Continue listening" opened this page: its item plays where it was left. */
+  async #continueIfAsked() {
+    const request = this.deps.session.takeContinueRequest(this.deps.moduleId);
+    const { tracks, tracksStatus, isAttached } = this.state;
+    if (!request || tracksStatus !== 'tracksLoaded' || isAttached || this.isClosed) return;
+    // The playlist may have changed since: the item is found by its id.
+    const index =
+      tracks[request.index]?.id === request.id
+        ? request.index
+        : tracks.findIndex((track) => track.id === request.id);
+    if (index < 0) return;
+    this.selectTrack(index);
+    await this.startPlaylist(index, tracks);
   }
 
   selectTrack(index: number): void {
@@ -88,62 +92,17 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
   }
 
   /** Plays `items` from `index` on a new handler; the running one is stopped and disposed first. */
-  async startPlaylist(index: number, items: readonly QueueItem[]): Promise<void> {
-    const item = items[index];
-    if (!item || this.isClosed) return;
-    const { activePlayer, handlers, moduleId } = this.deps;
-    activePlayer.emit(moduleId);
-    this.#cancel('combined');
-    this.#update({ playingIndex: index, speed: 1, queue: items, playingItem: startingCopy(item) });
-    const previous = handlers.handler;
-    if (previous) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
-    let handler: PlaybackHandler;
-    try {
-      handler = await this.deps.startPlayback(index, items);
-    } catch (error) {
-      // The previous handler is stopped and disposed: it must not be stopped again later.
-      handlers.clear();
-      this.deps.log.write(String(error));
-      this.deps.log.write(noHandlerLine);
-      this.#update({ status: 'error', errorInfo: handlerStartError });
-      // Nothing plays: the page goes back to its list, from which a tap tries again.
-      if (!activePlayer.isClosed) activePlayer.emit(stoppedPlayer);
-      return;
-    }
-    await handlers.replace(handler);
-    if (activePlayer.isClosed) return;
-    activePlayer.emit(moduleId);
-    if (this.isClosed) return;
-    this.#followQueue(handler);
-    this.#followTiming(handler);
-    this.#followErrors(handler);
-    await handler.play();
-    if (this.isClosed) return;
-    this.#followPlaying(handler);
-    this.#cancel('artwork');
-    try {
-      await loadDefaultImage(this.deps.files, () => this.deps.handlers.handler);
-    } catch (error) {
-      this.deps.log.write(`Artwork: ${String(error)}`);
-    }
-    if (!this.isClosed && handlers.handler === handler) this.#followArtwork(handler);
+  startPlaylist(index: number, items: readonly QueueItem[]): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return this.deps.session.startPlaylist(this.deps.moduleId, index, items);
   }
 
   /** Follows the running handler; the page shows the player. */
-  async attach(): Promise<void> {
-    const handler = this.deps.handlers.handler;
+  attach(): void {
+    const handler = this.deps.session.handler;
     if (!handler || this.isClosed) return;
     this.#followQueue(handler);
     this.#followPlaying(handler);
-    this.#cancel('artwork');
-    void loadDefaultImage(this.deps.files, () => this.deps.handlers.handler)
-      .catch((error: unknown) => this.deps.log.write(`Artwork: ${String(error)}`))
-      .then(() => {
-        if (!this.isClosed && this.deps.handlers.handler === handler) this.#followArtwork(handler);
-      });
     this.#followTiming(handler);
     this.#update({ isAttached: true });
   }
@@ -154,56 +113,85 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
     if (!isAttached) return this.startPlaylist(selectedIndex, tracks);
     if (processingState === 'idle') return this.startPlaylist(playingIndex, tracks);
     this.#update({ isPlaying: true });
-    await this.deps.handlers.handler?.engine.play();
+    await this.deps.session.play();
   }
 
   async pause(): Promise<void> {
     this.#update({ isPlaying: false });
-    await this.deps.handlers.handler?.engine.pause();
+    await this.deps.session.pause();
   }
 
-  async setSpeed(factor: number): Promise<void> {
-    this.#update({ speed: factor });
-    await this.deps.handlers.handler?.setSpeed(factor);
+  setSpeed(factor: number): Promise<void> {
+    return this.deps.session.setSpeed(factor);
   }
 
-  async seek(position: number): Promise<void> {
-    await this.deps.handlers.handler?.engine.seek(Math.max(0, position));
+  seek(position: number): Promise<void> {
+    return this.deps.session.seek(position);
   }
 
-  async toggleRepeat(): Promise<void> {
-    const handler = this.deps.handlers.handler;
-    if (this.state.loopMode === 'off') {
-      this.#update({ loopMode: 'one' });
-      await handler?.setRepeatMode('one');
-    } else {
-      this.#update({ loopMode: 'off' });
-      await handler?.setRepeatMode('none');
-    }
+  /** Moves by `offset` ms within the current item (negative: back). */
+  seekBy(offset: number): Promise<void> {
+    return this.deps.session.seekBy(offset);
   }
 
-  async playItem(index: number): Promise<void> {
-    const handler = this.deps.handlers.handler;
-    if (!handler) return;
-    await handler.skipToQueueItem(index);
-    await handler.play();
+  toggleRepeat(): Promise<void> {
+    return this.deps.session.setLoopMode(this.state.loopMode === 'off' ? 'one' : 'off');
   }
 
-  async skipToNext(): Promise<void> {
-    await this.deps.handlers.handler?.skipToNext();
+  playItem(index: number): Promise<void> {
+    return this.deps.session.playItem(index);
   }
 
-  async skipToPrevious(): Promise<void> {
-    await this.deps.handlers.handler?.skipToPrevious();
+  skipToNext(): Promise<void> {
+    return this.deps.session.skipToNext();
   }
 
-  /** Stops following the handler and the active player; playback itself goes on. */
+  skipToPrevious(): Promise<void> {
+    return this.deps.session.skipToPrevious();
+  }
+
+  /** Stops following the session and the owner; playback itself goes on. */
   override close(): void {
     if (this.isClosed) return;
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
-    this.#owner.unsubscribe();
+    this.#lasting.forEach((subscription) => subscription.unsubscribe());
     super.close();
+  }
+
+  #onSession(event: SessionEvent) {
+    if (event.moduleId !== this.deps.moduleId) return;
+    switch (event.kind) {
+      case 'starting': {
+        const { index, items } = event;
+        const item = items[index];
+        this.#cancel('combined');
+        if (item) {
+          this.#update({
+            playingIndex: index,
+            speed: 1,
+            queue: items,
+            playingItem: startingCopy(item),
+          });
+        }
+        return;
+      }
+      case 'installed':
+        this.#followQueue(event.handler);
+        this.#followTiming(event.handler);
+        this.#followErrors(event.handler);
+        this.#followPlaying(event.handler);
+        return;
+      case 'startFailed':
+        this.#update({ status: 'error', errorInfo: { ...handlerStartError } });
+        return;
+      case 'rewinding':
+        this.#cancel('combined');
+        return;
+      case 'rewound':
+        this.attach();
+        return;
+    }
   }
 
   #followQueue(handler: PlaybackHandler) {
@@ -232,10 +220,7 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
     );
     this.#hold(
       'playing',
-      playing.subscribe((isPlaying) => {
-        if (isPlaying) this.#endLatch = false;
-        this.#update({ isPlaying });
-      }),
+      playing.subscribe((isPlaying) => this.#update({ isPlaying })),
     );
   }
 
@@ -246,63 +231,18 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
     );
     this.#hold(
       'position',
-      handler.position.subscribe((position) => {
-        this.#checkEnd(position, handler);
-        this.#update({ position });
-      }),
+      handler.position.subscribe((position) => this.#update({ position })),
     );
   }
 
   #followErrors(handler: PlaybackHandler) {
     this.#hold(
       'errors',
-      handler.errors.subscribe((errorInfo) => {
-        void handler.customAction('handleError', { error: errorInfo });
-        this.#update({ status: 'error', errorInfo });
-      }),
+      // A copy for each time, so that a view tells a new error from the one it has shown.
+      handler.errors.subscribe((errorInfo) =>
+        this.#update({ status: 'error', errorInfo: { ...errorInfo } }),
+      ),
     );
-  }
-
-  #followArtwork(handler: PlaybackHandler) {
-    const step = () =>
-      runArtworkStep({
-        files: this.deps.files,
-        reader: this.deps.reader,
-        playingItem: () => this.state.playingItem,
-        target: () => this.deps.handlers.handler,
-        publish: (update) => this.#showPicture(update),
-        log: (line) => this.deps.log.write(line),
-      });
-    this.#hold(
-      'artwork',
-      settledItems(handler.mediaItem, this.deps.clock).subscribe(() => void step()),
-    );
-  }
-
-  #showPicture(update: PictureUpdate) {
-    const { imageBytes: _previous, ...rest } = this.state;
-    this.#publish({ ...rest, ...update });
-  }
-
-  /** At the end of the last item with repeat off: back to the first item, paused at zero. */
-  #checkEnd(position: number, handler: PlaybackHandler) {
-    const { loopMode, duration, playingIndex, queue } = this.state;
-    if (loopMode !== 'off' || this.#endLatch) return;
-    const seconds = wholeSeconds(position);
-    if (seconds !== wholeSeconds(duration) || seconds <= 1) return;
-    if (playingIndex + 1 !== queue.length) return;
-    this.deps.log.write(`Position: ${seconds}`);
-    this.#endLatch = true;
-    this.#cancel('combined');
-    void this.#restart(handler);
-  }
-
-  async #restart(handler: PlaybackHandler) {
-    await handler.pause();
-    await handler.skipToQueueItem(0);
-    await this.setSpeed(1);
-    await this.attach();
-    await handler.seek(0);
   }
 
   #hold(name: SubscriptionName, subscription: Subscription) {
@@ -324,4 +264,4 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
   }
 }
 
-type SubscriptionName = 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+type SubscriptionName = 'combined' | 'playing' | 'duration' | 'position' | 'errors';

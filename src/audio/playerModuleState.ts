@@ -3,16 +3,13 @@ import { noError, type ErrorInfo } from './errorInfo';
 import type { QueueItem } from './queueItem';
 import type { TracksStatus } from './tracksStatus';
 
-/** Page-level outcome of the last playback or artwork step, in index order. */
-export const playerStatuses = [
-  'initial',
-  'error',
-  'imageLoading',
-  'imageError',
-  'imageChanged',
-] as const;
+/** Whether the last playback step failed (`errorInfo` then says how). */
+export type PlayerStatus = 'initial' | 'error';
 
-export type PlayerStatus = (typeof playerStatuses)[number];
+/** Where the current item's picture stands. */
+export const artworkStatuses = ['initial', 'imageLoading', 'imageError', 'imageChanged'] as const;
+
+export type ArtworkStatus = (typeof artworkStatuses)[number];
 
 /** What an audio-player page shows; positions and durations in milliseconds. */
 export interface PlayerModuleState {
@@ -26,6 +23,7 @@ export interface PlayerModuleState {
   readonly selectedIndex: number;
   readonly position: number;
   readonly status: PlayerStatus;
+  readonly artwork: ArtworkStatus;
   readonly processingState: ProcessingState;
   /** This module owns the running playback handler. */
   readonly isAttached: boolean;
@@ -46,6 +44,7 @@ export const initialPlayerModuleState: PlayerModuleState = {
   selectedIndex: 0,
   position: 0,
   status: 'initial',
+  artwork: 'initial',
   processingState: 'idle',
   isAttached: false,
   isPlaying: false,

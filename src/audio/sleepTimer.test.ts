@@ -1,8 +1,7 @@
-import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/fake';
 import { collectStates } from '../state/collectStates';
-import { SleepTimer, sleepTimerLabel } from './sleepTimer';
+import { SleepTimer, sleepTimerLabel, sleepTimerText } from './sleepTimer';
 
 describe('sleepTimerLabel', () => {
   it.each([
@@ -18,68 +17,78 @@ describe('sleepTimerLabel', () => {
 
 function setup() {
   const clock = new FakeClock();
-  const attached = new BehaviorSubject(true);
   const pause = vi.fn();
-  const timer = new SleepTimer({ clock, attached, pause });
-  return { clock, attached, pause, timer };
+  const setVolume = vi.fn();
+  const timer = new SleepTimer({ clock, pause, setVolume });
+  return { clock, pause, setVolume, timer };
 }
 
 describe('SleepTimer', () => {
-  it('counts down once a second and pauses at zero', () => {
+  it('counts down on whole seconds of the wall clock and pauses at zero', () => {
     const { clock, pause, timer } = setup();
     const states = collectStates(timer);
     timer.start(3);
     clock.advance(2_000);
     expect(pause).not.toHaveBeenCalled();
     clock.advance(1_000);
-    expect(states.states.map((s) => s.remainingSeconds)).toEqual([3, 2, 1, undefined]);
+    expect(states.states.map(sleepTimerText)).toEqual([
+      '0 min : 3 sec',
+      '0 min : 2 sec',
+      '0 min : 1 sec',
+      'Sleep timer',
+    ]);
     expect(pause).toHaveBeenCalledTimes(1);
     expect(clock.pendingTimers).toBe(0);
+    states.stop();
     timer.close();
   });
 
   it.each([
-    ['cancelled', (t: ReturnType<typeof setup>) => t.timer.cancel()],
-    ['detached', (t: ReturnType<typeof setup>) => t.attached.next(false)],
-    ['closed', (t: ReturnType<typeof setup>) => t.timer.close()],
-  ])('never pauses once %s', (_, stop) => {
-    const t = setup();
-    t.timer.start(2);
-    t.clock.advance(1_000);
-    stop(t);
-    t.clock.advance(5_000);
-    expect(t.pause).not.toHaveBeenCalled();
-    expect(t.clock.pendingTimers).toBe(0);
-    t.timer.close();
-  });
-
-  it.each([
-    ['cancelled', (t: ReturnType<typeof setup>) => t.timer.cancel()],
-    ['detached', (t: ReturnType<typeof setup>) => t.attached.next(false)],
-  ])('shows "Sleep timer" again once %s', (_, stop) => {
-    const t = setup();
-    t.timer.start(2);
-    stop(t);
-    expect(sleepTimerLabel(t.timer.state.remainingSeconds)).toBe('Sleep timer');
-    t.timer.close();
-  });
-
-  it('starts over when started again while running', () => {
-    const t = setup();
-    t.timer.start(5);
-    t.clock.advance(3_000);
-    expect(t.timer.state.remainingSeconds).toBe(2);
-    t.timer.start(10);
-    t.clock.advance(3_000);
-    expect(t.timer.state.remainingSeconds).toBe(7);
-    expect(t.pause).not.toHaveBeenCalled();
-    t.timer.close();
-  });
-
-  it('starts nothing for zero seconds', () => {
+    ['zero', 0],
+    ['a negative time', -5],
+    ['no number', Number.NaN],
+  ])('starts nothing for %s', (_, seconds) => {
     const { clock, timer } = setup();
-    timer.start(0);
-    expect(timer.isRunning).toBe(false);
+    timer.start(seconds);
+    expect(timer.state.kind).toBe('off');
+    expect(clock.pendingTimers).toBe(0);
+    timer.close();
+  });
+
+  it('fires when checked after its time, though none of its own ticks ran (a frozen page)', () => {
+    let now = 0;
+    const frozen = { now: () => now, setTimer: () => () => {} };
+    const pause = vi.fn();
+    const timer = new SleepTimer({ clock: frozen, pause });
+    timer.start(30);
+    now = 29_500;
+    timer.check();
+    expect(timer.state).toMatchObject({ remainingSeconds: 1 });
+    expect(pause).not.toHaveBeenCalled();
+    now = 30_000;
+    timer.check();
+    expect(timer.state.kind).toBe('off');
+    expect(pause).toHaveBeenCalledTimes(1);
+    timer.close();
+  });
+
+  it('is used up by the end of an item only in "End of track" mode', () => {
+    const { timer } = setup();
+    expect(timer.itemEnded()).toBe(false);
+    timer.startEndOfTrack();
+    expect(sleepTimerText(timer.state)).toBe('End of track');
+    expect(timer.itemEnded()).toBe(true);
+    expect(timer.state.kind).toBe('off');
+    timer.close();
+  });
+
+  it('restores the volume when cancelled during the fade', () => {
+    const { clock, setVolume, timer } = setup();
+    timer.start(12);
+    clock.advance(7_000);
+    expect(setVolume).toHaveBeenLastCalledWith(0.5);
+    timer.cancel();
+    expect(setVolume).toHaveBeenLastCalledWith(1);
     expect(clock.pendingTimers).toBe(0);
     timer.close();
   });

@@ -1,4 +1,4 @@
-import type { AudioPlayerModule } from '../config';
+import type { AudioPlayerModule, Track } from '../config';
 import type { QueueItem } from './queueItem';
 
 /** The part of a player module's configuration that loading reads. */
@@ -23,6 +23,15 @@ export class TrackListLoader {
       const item: QueueItem = { id, title: track.info.title, album: '', playable: true };
       return track.info.artist === undefined ? item : { ...item, artist: track.info.artist };
     });
+  }
+}
+
+/** The id a track gets as a queue item; undefined for a source type that cannot load. */
+export function queueIdOf(track: Pick<Track, 'sourceType' | 'url'>): string | undefined {
+  try {
+    return idOf(track.sourceType, track.url);
+  } catch {
+    return undefined;
   }
 }
 

@@ -65,7 +65,11 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     urlLauncher: createBrowserUrlLauncher(),
     assets: createFetchAssets(),
     worker: createModuleWorkers(),
-    audio: createWebAudioEngineFactory({ clock: createSystemClock(), random: createMathRandom() }),
+    audio: createWebAudioEngineFactory({
+      clock: createSystemClock(),
+      random: createMathRandom(),
+      canSetVolume: !isIosSafari(),
+    }),
     audioService: createMediaSessionService({
       clock: createSystemClock(),
       tempFiles,

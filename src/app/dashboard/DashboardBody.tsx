@@ -11,6 +11,7 @@ import {
 import { useMemo, useState } from 'preact/hooks';
 import { NativeAdSlot } from '../../services/ads/NativeAdSlot';
 import { useApp } from '../appContext';
+import { ContinueListening } from './ContinueListening';
 import './DashboardBody.css';
 import { textLanguage } from '../../ui/textDirection';
 
@@ -19,6 +20,7 @@ export function DashboardBody({ module }: { module: DashboardModule }) {
   const { config } = useApp();
   return (
     <ul class="dashboard" role="list">
+      <ContinueListening />
       {module.items.map((item) => {
         const style = cardStyleFor(config, item);
         const key = `${item.route}#${item.cardId}`;

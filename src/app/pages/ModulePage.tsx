@@ -1,12 +1,14 @@
 import type { ComponentChildren } from 'preact';
-import { argbToCss, findModule, type ModuleConfig } from '../../config';
+import { argbToCss, findModule, homeModule, moduleIdOf, type ModuleConfig } from '../../config';
+import { NowPlayingBar } from '../../audio/nowPlaying/NowPlayingBar';
 import { SearchBar } from '../../search/SearchBar';
 import { SearchCrossFade } from '../../search/SearchResultsPanel';
 import { BannerBar } from '../../services/ads/BannerBar';
 import { AppBar, type AppBarLeading } from '../../ui/AppBar';
 import type { AppBarAction } from '../../ui/appBarActions';
 import { useApp } from '../appContext';
-import { moduleActions } from './moduleActions';
+import { useShowsNowPlaying } from './useShowsNowPlaying';
+import { backButtonOf, moduleActions } from './moduleActions';
 import { useModuleSearch } from './useModuleSearch';
 import './ModulePage.css';
 
@@ -29,16 +31,25 @@ export function ModulePage({
 }) {
   const { config, services, router } = useApp();
   const search = useModuleSearch(module);
+  const nowPlaying = useShowsNowPlaying(services.session, moduleIdOf(module.route));
   const openAbout = () => {
     const about = findModule(config, '/about');
     if (about) services.navigation.navigate(about.config);
   };
+  const home = homeModule(config).config;
+  const back = backButtonOf(module, home.route, canGoBack);
   const leading: AppBarLeading =
-    module.navigationButton === 'backButton' || (module.navigationButton === 'null' && canGoBack)
+    back === 'pop'
       ? { kind: 'back', onBack: () => router.pop() }
-      : onMenu
-        ? { kind: 'menu', onMenu }
-        : { kind: 'none' };
+      : back === 'home'
+        ? { kind: 'back', onBack: () => services.navigation.navigate(home, { replaceAll: true }) }
+        : onMenu
+          ? { kind: 'menu', onMenu }
+          : { kind: 'none' };
+  const openPlayer = (moduleId: string) => {
+    const target = config.modules.find((entry) => moduleIdOf(entry.config.route) === moduleId);
+    if (target) services.navigation.navigate(target.config);
+  };
   const background = module.background?.image ?? module.backgroundImage;
   return (
     <div
@@ -72,6 +83,7 @@ export function ModulePage({
           children
         )}
       </main>
+      {nowPlaying && <NowPlayingBar session={services.session} onOpen={openPlayer} />}
       {module.showBanner && <BannerBar page={module} banners={services.banners} />}
     </div>
   );

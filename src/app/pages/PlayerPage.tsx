@@ -2,10 +2,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { moduleIdOf, type AudioPlayerModule } from '../../config';
 import { PlayerBody } from '../../audio/player/PlayerBody';
 import { PlayerModuleController } from '../../audio/playerModuleController';
-import { playerSleepTimer } from '../../audio/playerSleepTimer';
-import { startPlayback } from '../../audio/startPlayback';
 import { TrackListLoader } from '../../audio/trackListLoader';
-import { EmbeddedArtworkReader } from '../../lib/id3/embeddedArtworkReader';
 import { setAs } from '../../ringtone/ringtoneFlow';
 import type { RingtoneKind } from '../../ringtone/ringtoneKind';
 import { RingtoneSetter } from '../../ringtone/ringtoneSetter';
@@ -17,41 +14,27 @@ import { usePage } from '../pageContext';
 import { ModulePage } from './ModulePage';
 import './PlayerPage.css';
 
-/** The page's controller and sleep timer, made from the app's services. */
-function createPlayer(services: AppServices, module: AudioPlayerModule) {
-  const { platform, activePlayer, handlers } = services;
+/** The page's controller, following the app's listening session. */
+function createController(services: AppServices, module: AudioPlayerModule) {
   const loader = new TrackListLoader(module);
-  const controller = new PlayerModuleController({
+  return new PlayerModuleController({
     moduleId: moduleIdOf(module.route),
     loadTracks: () => loader.load(),
-    activePlayer,
-    handlers,
-    startPlayback: (index, items) => startPlayback(platform, activePlayer, index, items),
-    reader: new EmbeddedArtworkReader({ assets: platform.assets, worker: platform.worker }),
-    files: platform,
-    clock: platform.clock,
-    log: platform.log,
+    session: services.session,
+    log: services.platform.log,
   });
-  const sleepTimer = playerSleepTimer(controller, platform.clock);
-  return { controller, sleepTimer };
 }
 
 /** An audio-player page: its playlist, or the player while the module plays. */
 export function PlayerPage({ module }: { module: AudioPlayerModule }) {
   const { canGoBack } = usePage();
   const { services } = useApp();
-  const [player] = useState(() => createPlayer(services, module));
-  useEffect(
-    () => () => {
-      player.sleepTimer.close();
-      player.controller.close();
-    },
-    [player],
-  );
-  const ringtone = useSetAs(services, module, player.controller);
+  const [controller] = useState(() => createController(services, module));
+  useEffect(() => () => controller.close(), [controller]);
+  const ringtone = useSetAs(services, module, controller);
   return (
     <ModulePage module={module} canGoBack={canGoBack} pageActions={ringtone.actions}>
-      <PlayerBody controller={player.controller} sleepTimer={player.sleepTimer} />
+      <PlayerBody controller={controller} sleepTimer={services.session.sleepTimer} />
       {ringtone.kinds.length > 0 && (
         <SetAsMenu
           open={ringtone.menuOpen}

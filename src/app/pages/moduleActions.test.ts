@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config';
-import { moduleActions } from './moduleActions';
+import { backButtonOf, moduleActions } from './moduleActions';
 
 describe('moduleActions', () => {
   const config = buildAppConfig();
@@ -22,5 +22,19 @@ describe('moduleActions', () => {
 
   it('places the page’s own actions after Search and before About', () => {
     expect(labels(config.mainRoute, [pageAction])).toEqual(['Search', 'Own', 'About']);
+  });
+});
+
+describe('backButtonOf', () => {
+  const home = '/dashboard';
+  it.each([
+    ['a player page opened from another page', 'backButton', '/quran', true, 'pop'],
+    ['a player page opened by its address', 'backButton', '/quran', false, 'home'],
+    ['the about page opened from another page', 'null', '/about', true, 'pop'],
+    ['the about page opened by its address', 'null', '/about', false, 'home'],
+    ['the home page with nothing below', 'null', home, false, 'none'],
+    ['a page that has no back button', 'none', '/quran', false, 'none'],
+  ] as const)('%s: %s', (_, navigationButton, route, canGoBack, expected) => {
+    expect(backButtonOf({ navigationButton, route }, home, canGoBack)).toBe(expected);
   });
 });

@@ -21,3 +21,20 @@ export function moduleActions(
   }
   return actions;
 }
+
+/**
+ * What the app bar's back button does: go back a page (`pop`), lead home replacing the stack
+ * (`home`: a page opened by its address, a reload or a shared link, has nothing below it), or
+ * there is none. The home page itself gets none.
+ */
+export function backButtonOf(
+  module: Pick<ModuleConfig, 'navigationButton' | 'route'>,
+  homeRoute: string,
+  canGoBack: boolean,
+): 'pop' | 'home' | 'none' {
+  const wanted =
+    module.navigationButton === 'backButton' ||
+    (module.navigationButton === 'null' && (canGoBack || module.route !== homeRoute));
+  if (!wanted) return 'none';
+  return canGoBack ? 'pop' : 'home';
+}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon';
-import type { PlayerModuleState, PlayerStatus } from '../playerModuleState';
+import type { PlayerModuleState } from '../playerModuleState';
 import { CircularProgress } from './CircularProgress';
 
 /** An object URL for picture bytes, let go when the bytes change or the view goes. */
@@ -36,23 +36,13 @@ function FadingPicture({ src, alt }: { src: string; alt: string }) {
   );
 }
 
-/**
- * The last status that is about the picture: a playback error (status "error") leaves the
- * artwork as it was.
- */
-function usePictureStatus(status: PlayerStatus): PlayerStatus {
-  const last = useRef(status);
-  if (status !== 'error') last.current = status;
-  return last.current;
-}
-
 /** The placeholder note with, over it, the item's picture or a spinner while it is looked for. */
 export function ArtworkArea({
   state,
 }: {
-  state: Pick<PlayerModuleState, 'isAttached' | 'status' | 'imageBytes' | 'playingItem'>;
+  state: Pick<PlayerModuleState, 'isAttached' | 'artwork' | 'imageBytes' | 'playingItem'>;
 }) {
-  const status = usePictureStatus(state.status);
+  const status = state.artwork;
   const showPicture = state.isAttached && status === 'imageChanged';
   const url = usePictureUrl(showPicture ? state.imageBytes : undefined);
   const title = state.playingItem?.title ?? '';

@@ -14,7 +14,7 @@ import './player.css';
 const errorSnackBarMs = 4000;
 
 /** A new error to tell the user of: the status turned to error, or another error came. */
-function isNewError(previous: PlayerModuleState, next: PlayerModuleState): boolean {
+export function isNewError(previous: PlayerModuleState, next: PlayerModuleState): boolean {
   if (next.status !== 'error' || next.tracksStatus !== 'tracksLoaded') return false;
   return previous.status !== 'error' || previous.errorInfo !== next.errorInfo;
 }

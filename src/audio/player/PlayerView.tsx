@@ -13,6 +13,29 @@ import { ScriptText } from '../../ui/ScriptText';
 
 const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
 
+/** ← and → move by this much. */
+export const shortcutSeekMs = 10_000;
+export const playerShortcutsText =
+  'Keyboard: Space plays or pauses, Left and Right arrows move 10 seconds, ' +
+  'Shift with Left or Right arrow goes to the previous or next track.';
+
+type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next';
+
+/** The player's keyboard shortcut for a key press, if it is one. */
+export function shortcutOf(event: {
+  readonly key: string;
+  readonly shiftKey: boolean;
+  readonly altKey: boolean;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+}): Shortcut | undefined {
+  if (event.altKey || event.ctrlKey || event.metaKey) return undefined;
+  if (event.key === ' ') return event.shiftKey ? undefined : 'togglePlay';
+  if (event.key === 'ArrowLeft') return event.shiftKey ? 'previous' : 'back';
+  if (event.key === 'ArrowRight') return event.shiftKey ? 'next' : 'forward';
+  return undefined;
+}
+
 /** The full player of the module that plays. */
 export function PlayerView({
   state,
@@ -41,13 +64,30 @@ export function PlayerView({
       ref={root}
       class="player"
       tabIndex={-1}
+      aria-describedby="player-shortcuts"
       onKeyDown={(event) => {
         const target = event.target as HTMLElement;
-        if (event.key !== ' ' || interactive.has(target.tagName)) return;
+        // Fields keep their own keys, and so do buttons for Space; the sheets, the menu and the
+        // queue are not the player.
+        const ownKeys = event.key === ' ' || target.tagName !== 'BUTTON';
+        if (interactive.has(target.tagName) && ownKeys) return;
+        if (target.closest('dialog, [role="menu"], #player-queue')) return;
+        const shortcut = shortcutOf(event);
+        if (!shortcut) return;
         event.preventDefault();
-        togglePlay();
+        const actions: Record<Shortcut, () => void> = {
+          togglePlay,
+          back: () => void controller.seekBy(-shortcutSeekMs),
+          forward: () => void controller.seekBy(shortcutSeekMs),
+          previous: () => void controller.skipToPrevious(),
+          next: () => void controller.skipToNext(),
+        };
+        actions[shortcut]();
       }}
     >
+      <p id="player-shortcuts" class="visually-hidden">
+        {playerShortcutsText}
+      </p>
       <ArtworkArea state={state} />
       <div class="player__panel">
         <div class="player__titles">

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon';
 import { DownloadButton } from '../downloads/DownloadButton';
 import { downloadRequestOf } from '../downloads/downloadRequest';
@@ -21,6 +22,13 @@ export function QueuePanel({
   onClose: () => void;
 }) {
   const downloads = useDownloadManager();
+  const list = useRef<HTMLOListElement>(null);
+  // The panel opens on the playing row, however far down the playlist it is.
+  useEffect(() => {
+    if (!open) return;
+    const row = list.current?.querySelector<HTMLElement>('[aria-current="true"]');
+    row?.scrollIntoView({ block: 'center' });
+  }, [open]);
   return (
     <aside
       id="player-queue"
@@ -38,7 +46,7 @@ export function QueuePanel({
           <MaterialIcon name="close" />
         </button>
       </div>
-      <ol class="queue-panel__list">
+      <ol ref={list} class="queue-panel__list">
         {queue.map((item, index) => {
           const request = downloadRequestOf(item);
           return (

@@ -1,6 +1,24 @@
 import { useState } from 'preact/hooks';
 import { seekBarTexts } from '../seekBarText';
 
+/** How far a key moves the slider, in milliseconds: arrows 5 s, Page Up / Page Down 30 s. */
+export const seekKeySteps: Readonly<Record<string, number>> = {
+  ArrowRight: 5_000,
+  ArrowUp: 5_000,
+  ArrowLeft: -5_000,
+  ArrowDown: -5_000,
+  PageUp: 30_000,
+  PageDown: -30_000,
+};
+
+/** Where a key moves the slider to from `value`, within 0 and `max`; undefined for other keys. */
+export function seekKeyTarget(key: string, value: number, max: number): number | undefined {
+  if (key === 'Home') return 0;
+  if (key === 'End') return max;
+  const step = seekKeySteps[key];
+  return step === undefined ? undefined : Math.min(max, Math.max(0, value + step));
+}
+
 /** The position slider in milliseconds, with the elapsed and remaining times. */
 export function SeekBar({
   duration,
@@ -36,6 +54,15 @@ export function SeekBar({
         aria-label="Position"
         aria-valuetext={spokenValue}
         style={{ '--seek-fill': max > 0 ? `${(value / max) * 100}%` : '0%' }}
+        onKeyDown={(event) => {
+          // The slider's own step is one millisecond: keys move by listening steps instead.
+          const target = seekKeyTarget(event.key, value, max);
+          if (target === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+          event.preventDefault();
+          event.stopPropagation();
+          setDragValue(undefined);
+          onSeek(target);
+        }}
         onInput={(event) => setDragValue(Number(event.currentTarget.value))}
         onChange={(event) => release(event.currentTarget)}
       />

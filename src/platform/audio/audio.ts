@@ -78,6 +78,11 @@ export interface AudioEngine<T> {
   shuffle(): Promise<void>;
   /** Lets go of everything; the engine is unusable afterwards and its streams complete. */
   dispose(): Promise<void>;
+  /**
+   * Sets the output volume (0 to 1); absent where the platform ignores the volume (iOS Safari),
+   * so that callers can tell a fade will not be heard.
+   */
+  readonly setVolume?: (level: number) => Promise<void>;
 
   readonly playing: boolean;
   readonly position: number;

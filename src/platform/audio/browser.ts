@@ -31,6 +31,8 @@ export interface WebAudioSettings {
   readonly stallLimits?: StallLimits;
   /** Interval of the position stream while playing. */
   readonly tickMs?: number;
+  /** False where the browser ignores the element's volume (iOS Safari). */
+  readonly canSetVolume?: boolean;
 }
 
 export function createWebAudioEngineFactory(settings: WebAudioSettings): AudioEngineFactory {
@@ -71,9 +73,16 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   #playlistChanges: Subscription | undefined;
   #duration: number | undefined;
   #disposed = false;
+  readonly setVolume: ((level: number) => Promise<void>) | undefined;
 
   constructor(settings: WebAudioSettings) {
     super(settings.clock, settings.random);
+    this.setVolume =
+      settings.canSetVolume === false
+        ? undefined
+        : async (level) => {
+            this.#media.element.volume = Math.min(1, Math.max(0, level));
+          };
     this.#clock = settings.clock;
     this.#assetBase = settings.assetBase ?? new URL('/', document.baseURI).href;
     this.#preloader = new NextItemPreloader((uri) => mediaUrl(uri, this.#assetBase));

@@ -25,6 +25,13 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   /** Durations by playlist position, reported when an item becomes current. */
   durations: readonly (number | undefined)[] = [];
   disposed = false;
+  /** The output volume as last set. */
+  volume = 1;
+  /** Leave out to play an engine whose volume cannot be set. */
+  setVolume: ((level: number) => Promise<void>) | undefined = async (level) => {
+    this.calls.push(`setVolume ${level}`);
+    this.volume = level;
+  };
 
   #playlistChanges: Subscription | undefined;
   #position = 0;

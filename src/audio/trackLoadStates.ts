@@ -40,7 +40,7 @@ export interface LoadTracksContext<S extends TrackLoadFields> {
  * Loads a playlist into a player page's state: loading, then loaded (first item selected),
  * empty, or an error with its message. Fields that loading does not write stay as they are.
  */
-export async function loadTracks<S extends TrackLoadFields>(context: LoadTracksContext<S>) {
+export async function loadTrackStates<S extends TrackLoadFields>(context: LoadTracksContext<S>) {
   const { load, current, publish, log } = context;
   publish({ ...current(), tracksStatus: 'tracksLoading' });
   let tracks: readonly QueueItem[];

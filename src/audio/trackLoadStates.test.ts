@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpConnectionError } from '../platform/http/http';
 import { RecordingLog } from '../platform/log/fake';
 import { noError, type ErrorInfo } from './errorInfo';
-import { loadTracks, type TrackLoadFields } from './loadTracks';
+import { loadTrackStates, type TrackLoadFields } from './trackLoadStates';
 import type { QueueItem } from './queueItem';
 import type { AudioSourceType } from '../config';
 import { TrackListLoader, type TrackListSource } from './trackListLoader';
@@ -27,7 +27,7 @@ async function run(load: () => Promise<readonly QueueItem[]>, start: PageState =
   let state = start;
   const states: PageState[] = [];
   const log = new RecordingLog();
-  await loadTracks<PageState>({
+  await loadTrackStates<PageState>({
     load,
     current: () => state,
     publish: (next) => {
@@ -76,7 +76,7 @@ describe('TrackListLoader', () => {
   });
 });
 
-describe('loadTracks', () => {
+describe('loadTrackStates', () => {
   it('publishes loading, then the list with its first item selected', async () => {
     const list = [item('a', 'A'), item('b', 'B')];
     const { states } = await run(async () => list);

@@ -1,0 +1,68 @@
+import { MaterialIcon } from '../../ui/Icon';
+import { useContainerState } from '../../ui/useContainerState';
+import { textDirection } from '../../ui/textDirection';
+import { seekBarTime } from '../seekBarText';
+import type { ListeningSession } from '../session/listeningSession';
+import { sleepTimerText } from '../sleepTimer';
+import './NowPlayingBar.css';
+
+/**
+ * A slim bar with what plays: its title, its progress, play/pause and the sleep timer's time
+ * left. A tap opens the player page of the playing module. Shown by the page while the session
+ * holds something (playing or paused) that belongs to another page.
+ */
+export function NowPlayingBar({
+  session,
+  onOpen,
+}: {
+  session: ListeningSession;
+  /** Opens the player page of `moduleId`. */
+  onOpen: (moduleId: string) => void;
+}) {
+  const state = useContainerState(session);
+  const timer = useContainerState(session.sleepTimer);
+  const { item, moduleId, isPlaying, position, duration } = state;
+  if (!item || moduleId === undefined) return null;
+  const progress = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
+  const title = item.title;
+  return (
+    <div class="now-playing" role="region" aria-label="Now playing">
+      <div
+        class="now-playing__progress"
+        role="progressbar"
+        aria-label="Progress"
+        aria-valuemin={0}
+        aria-valuemax={Math.round(duration / 1000)}
+        aria-valuenow={Math.round(position / 1000)}
+        aria-valuetext={`${seekBarTime(position)} of ${seekBarTime(duration)}`}
+      >
+        <div class="now-playing__fill" style={{ transform: `scaleX(${progress})` }} />
+      </div>
+      <button
+        type="button"
+        class="now-playing__open"
+        aria-label={`Open the player: ${title}`}
+        onClick={() => onOpen(moduleId)}
+      >
+        <MaterialIcon name="music_note" size={22} />
+        <span class="now-playing__title" dir={textDirection(title)}>
+          {title}
+        </span>
+        {timer.kind !== 'off' && (
+          <span class="now-playing__timer" aria-label={`Sleep timer: ${sleepTimerText(timer)}`}>
+            <MaterialIcon name="bedtime" size={16} />
+            {sleepTimerText(timer)}
+          </span>
+        )}
+      </button>
+      <button
+        type="button"
+        class="now-playing__toggle"
+        aria-label={isPlaying ? 'Pause' : 'Play'}
+        onClick={() => void (isPlaying ? session.pause() : session.play())}
+      >
+        <MaterialIcon name={isPlaying ? 'pause' : 'play_arrow'} size={30} />
+      </button>
+    </div>
+  );
+}

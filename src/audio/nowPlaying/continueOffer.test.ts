@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, moduleIdOf, type AudioPlayerModule } from '../../config';
+import type { KeptListening } from '../session/keptPositions';
+import { queueIdOf } from '../trackListLoader';
+import { continueOffer } from './continueOffer';
+import { leftAtText } from './ContinueListeningCard';
+
+const config = buildAppConfig();
+const module = config.modules
+  .map((entry) => entry.config)
+  .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;
+const moduleId = moduleIdOf(module.route);
+const idAt = (index: number) => queueIdOf(module.tracks[index]!)!;
+const kept = (last: KeptListening['last']): KeptListening => ({
+  last,
+  tracks: [{ id: idAt(2), position: 83_000, duration: 240_000, savedAt: 0 }],
+});
+
+describe('continueOffer', () => {
+  it('offers the last item with its title, playlist and kept position', () => {
+    expect(continueOffer(config, kept({ moduleId, index: 2, id: idAt(2) }))).toEqual({
+      module,
+      last: { moduleId, index: 2, id: idAt(2) },
+      title: module.tracks[2]!.info.title,
+      artist: module.tracks[2]!.info.artist,
+      position: 83_000,
+      duration: 240_000,
+    });
+  });
+
+  it('finds a track that moved within its playlist by its id', () => {
+    expect(continueOffer(config, kept({ moduleId, index: 0, id: idAt(2) }))?.last.index).toBe(2);
+  });
+
+  it.each([
+    ['nothing was played', undefined],
+    ['the module is gone', { moduleId: 'gone', index: 2, id: idAt(2) }],
+    ['the track is gone', { moduleId, index: 2, id: 'https://media.example/gone.mp3' }],
+    ['the module is not a player', { moduleId: 'about', index: 0, id: idAt(0) }],
+  ])('offers nothing when %s', (_, last) => {
+    expect(continueOffer(config, kept(last))).toBeUndefined();
+  });
+});
+
+describe('leftAtText', () => {
+  it.each([
+    [83_000, 240_000, '01:23 of 04:00'],
+    [83_000, 0, '01:23'],
+    [3_723_000, 4_000_000, '1:02:03 of 1:06:40'],
+  ])('%i ms of %i ms reads %j', (position, duration, text) => {
+    expect(leftAtText({ position, duration })).toBe(text);
+  });
+});

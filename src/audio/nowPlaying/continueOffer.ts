@@ -1,0 +1,44 @@
+import { moduleIdOf, type AppConfig, type AudioPlayerModule } from '../../config';
+import type { KeptListening, LastPlayed } from '../session/keptPositions';
+import { queueIdOf } from '../trackListLoader';
+
+/** What "Continue listening" offers: the last item played, found again in the configuration. */
+export interface ContinueOffer {
+  readonly module: AudioPlayerModule;
+  /** The item, with its queue position as the playlist has it now. */
+  readonly last: LastPlayed;
+  readonly title: string;
+  readonly artist: string | undefined;
+  /** Where it was left, and its length (zero while unknown), in milliseconds. */
+  readonly position: number;
+  readonly duration: number;
+}
+
+/**
+ * The last item played, when its module and track still exist; a track that moved within its
+ * playlist is found by its id. Anything else offers nothing.
+ */
+export function continueOffer(config: AppConfig, kept: KeptListening): ContinueOffer | undefined {
+  const last = kept.last;
+  if (!last) return undefined;
+  const module = config.modules
+    .map((entry) => entry.config)
+    .find(
+      (candidate): candidate is AudioPlayerModule =>
+        candidate.kind === 'AudioPlayerModule' && moduleIdOf(candidate.route) === last.moduleId,
+    );
+  if (!module) return undefined;
+  const ids = module.tracks.map(queueIdOf);
+  const index = ids[last.index] === last.id ? last.index : ids.indexOf(last.id);
+  const track = module.tracks[index];
+  if (index < 0 || !track) return undefined;
+  const position = kept.tracks.find((entry) => entry.id === last.id);
+  return {
+    module,
+    last: { ...last, index },
+    title: track.info.title,
+    artist: track.info.artist,
+    position: position?.position ?? 0,
+    duration: position?.duration ?? 0,
+  };
+}

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPreferences } from '../../platform/preferences/fake';
+import {
+  keptPositionsKey,
+  keptTracksLimit,
+  KeptPositionStore,
+  nothingKept,
+  parseKeptListening,
+  resumePositionOf,
+  rewindFor,
+} from './keptPositions';
+
+const second = 1000;
+const minute = 60 * second;
+const hour = 60 * minute;
+const day = 24 * hour;
+const track = { id: 'asset:///a.mp3', position: 90_000, duration: 300_000, savedAt: 1_000 };
+
+describe('rewindFor', () => {
+  it.each([
+    [0, 1_000],
+    [59 * second, 1_000],
+    [minute, 3_000],
+    [59 * minute, 3_000],
+    [hour, 10_000],
+    [23 * hour, 10_000],
+    [day, 20_000],
+    [30 * day, 20_000],
+  ])('after %i ms away rewinds %i ms', (away, rewind) => {
+    expect(rewindFor(away)).toBe(rewind);
+  });
+});
+
+describe('resumePositionOf', () => {
+  it.each([
+    ['a track never played', undefined, 0],
+    ['a track left in the middle', track, 89_000],
+    ['a track left at its first second', { ...track, position: 500 }, 0],
+    ['a track left in its last 10 seconds', { ...track, position: 291_000 }, 0],
+    ['a finished track', { ...track, position: 300_000 }, 0],
+    ['a track whose length was unknown', { ...track, duration: 0 }, 89_000],
+  ])('starts %s at the right place', (_, kept, expected) => {
+    expect(resumePositionOf(kept, track.savedAt + 10 * second)).toBe(expected);
+  });
+});
+
+describe('parseKeptListening', () => {
+  const last = { moduleId: 'quran', index: 3, id: track.id };
+  it.each([
+    ['nothing stored', undefined, nothingKept],
+    ['text that is not JSON', '{"last":', nothingKept],
+    ['a list in place of a record', '[1,2]', nothingKept],
+    ['a number', '42', nothingKept],
+    ['tracks that are not a list', JSON.stringify({ last, tracks: 'x' }), { last, tracks: [] }],
+    [
+      'a last item with a broken index',
+      JSON.stringify({ last: { ...last, index: -1 }, tracks: [track] }),
+      { last: undefined, tracks: [track] },
+    ],
+    [
+      'a last item without an id',
+      JSON.stringify({ last: { moduleId: 'quran', index: 1 }, tracks: [] }),
+      nothingKept,
+    ],
+    [
+      'tracks with missing, negative or non-numeric fields',
+      JSON.stringify({
+        last,
+        tracks: [
+          null,
+          { id: '', position: 1, savedAt: 1 },
+          { id: 'b', position: -5, savedAt: 1 },
+          { id: 'c', position: '7', savedAt: 1 },
+          { id: 'd', position: 1 },
+          track,
+        ],
+      }),
+      { last, tracks: [track] },
+    ],
+    [
+      'a track kept twice, and one without a length',
+      JSON.stringify({
+        tracks: [track, { ...track, position: 5 }, { id: 'e', position: 5, savedAt: 0 }],
+      }),
+      { last: undefined, tracks: [track, { id: 'e', position: 5, duration: 0, savedAt: 0 }] },
+    ],
+  ])('reads %s as what can be trusted of it', (_, text, expected) => {
+    expect(parseKeptListening(text)).toEqual(expected);
+  });
+});
+
+describe('KeptPositionStore', () => {
+  it(`keeps the ${keptTracksLimit} tracks played most recently, newest first`, async () => {
+    const { preferences } = createMemoryPreferences();
+    const store = new KeptPositionStore(preferences, () => {});
+    await store.ready;
+    for (let n = 0; n < keptTracksLimit + 5; n++) {
+      await store.save({ id: `t${n}`, position: n, duration: 0, savedAt: n });
+    }
+    await store.save({ id: 't10', position: 99, duration: 0, savedAt: 1_000 });
+    const reread = parseKeptListening(await preferences.getString(keptPositionsKey));
+    const ids = reread.tracks.map((kept) => kept.id);
+    expect(ids).toHaveLength(keptTracksLimit);
+    expect(ids.slice(0, 2)).toEqual(['t10', `t${keptTracksLimit + 4}`]);
+    expect(ids).not.toContain('t4');
+    expect(ids).toContain('t5');
+  });
+
+  it('leaves playback alone when the store fails, and logs it', async () => {
+    const { preferences, store: text } = createMemoryPreferences();
+    text.failing = true;
+    const lines: string[] = [];
+    const store = new KeptPositionStore(preferences, (line) => lines.push(line));
+    expect(await store.ready).toEqual(nothingKept);
+    await store.save(track);
+    expect(store.positionOf(track.id)).toEqual(track);
+    expect(lines).toEqual([
+      'Kept positions not read: Error: The store is not available',
+      'Kept positions not written: Error: QuotaExceededError',
+    ]);
+  });
+});

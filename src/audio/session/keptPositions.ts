@@ -1,0 +1,165 @@
+import type { Preferences } from '../../platform/preferences/preferences';
+
+/** The preferences key of the kept positions. */
+export const keptPositionsKey = 'listeningPositions';
+/** At most this many tracks are kept; the least recently played go first. */
+export const keptTracksLimit = 200;
+/** A track stopped this close to its end counts as finished: it starts again from zero. */
+export const finishedMarginMs = 10_000;
+
+const minute = 60_000;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+/**
+ * How far back a resumed track starts, by the time since it was left: a few words again after a
+ * short break, a whole verse after a long one.
+ */
+export function rewindFor(awayMs: number): number {
+  if (awayMs < minute) return 1000;
+  if (awayMs < hour) return 3000;
+  if (awayMs < day) return 10_000;
+  return 20_000;
+}
+
+/** Where one track was left. Times in milliseconds; `savedAt` on the wall clock. */
+export interface KeptPosition {
+  readonly id: string;
+  readonly position: number;
+  /** Zero while unknown. */
+  readonly duration: number;
+  readonly savedAt: number;
+}
+
+/** The item played last: its module, its queue position and its id. */
+export interface LastPlayed {
+  readonly moduleId: string;
+  readonly index: number;
+  readonly id: string;
+}
+
+export interface KeptListening {
+  readonly last: LastPlayed | undefined;
+  /** Newest first, at most `keptTracksLimit`. */
+  readonly tracks: readonly KeptPosition[];
+}
+
+export const nothingKept: KeptListening = { last: undefined, tracks: [] };
+
+/** Where a kept track starts again: the kept position less the rewind, or zero for a finished one. */
+export function resumePositionOf(kept: KeptPosition | undefined, now: number): number {
+  if (!kept || !(kept.position > 0)) return 0;
+  if (kept.duration > 0 && kept.position >= kept.duration - finishedMarginMs) return 0;
+  return Math.max(0, kept.position - rewindFor(Math.max(0, now - kept.savedAt)));
+}
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function readTrack(value: unknown): KeptPosition | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { id, position, duration, savedAt } = value as Record<string, unknown>;
+  if (!isText(id) || !isCount(position) || !isCount(savedAt)) return undefined;
+  return { id, position, duration: isCount(duration) ? duration : 0, savedAt };
+}
+
+function readLast(value: unknown): LastPlayed | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { moduleId, index, id } = value as Record<string, unknown>;
+  if (!isText(moduleId) || !isText(id) || !isCount(index) || !Number.isInteger(index)) {
+    return undefined;
+  }
+  return { moduleId, index, id };
+}
+
+/** Reads what was stored; anything unreadable counts as absent, entry by entry. */
+export function parseKeptListening(text: string | undefined): KeptListening {
+  if (text === undefined) return nothingKept;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return nothingKept;
+  }
+  if (typeof value !== 'object' || value === null) return nothingKept;
+  const { last, tracks } = value as Record<string, unknown>;
+  const seen = new Set<string>();
+  const kept = (Array.isArray(tracks) ? tracks : [])
+    .map(readTrack)
+    .filter((track): track is KeptPosition => {
+      if (!track || seen.has(track.id)) return false;
+      seen.add(track.id);
+      return true;
+    })
+    .sort((a, b) => b.savedAt - a.savedAt)
+    .slice(0, keptTracksLimit);
+  return { last: readLast(last), tracks: kept };
+}
+
+/** `kept` with one track's position put first (replacing its older one) and the list bounded. */
+export function withPosition(kept: KeptListening, track: KeptPosition): KeptListening {
+  const others = kept.tracks.filter((entry) => entry.id !== track.id);
+  return { ...kept, tracks: [track, ...others].slice(0, keptTracksLimit) };
+}
+
+/**
+ * The kept positions in the preferences store: read once, written on every change. A store that
+ * fails leaves playback alone; the positions then last until the app closes.
+ */
+export class KeptPositionStore {
+  #kept: KeptListening = nothingKept;
+  readonly ready: Promise<KeptListening>;
+
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly log: (line: string) => void,
+  ) {
+    this.ready = preferences
+      .getString(keptPositionsKey)
+      .catch((error: unknown) => {
+        log(`Kept positions not read: ${String(error)}`);
+        return undefined;
+      })
+      .then((text) => {
+        // Anything saved meanwhile is newer than what was stored.
+        const stored = parseKeptListening(text);
+        this.#kept = this.#kept === nothingKept ? stored : merge(this.#kept, stored);
+        return this.#kept;
+      });
+  }
+
+  get kept(): KeptListening {
+    return this.#kept;
+  }
+
+  positionOf(id: string): KeptPosition | undefined {
+    return this.#kept.tracks.find((track) => track.id === id);
+  }
+
+  save(track: KeptPosition, last?: LastPlayed): Promise<void> {
+    const next = withPosition(this.#kept, track);
+    this.#kept = last ? { ...next, last } : next;
+    return this.#write();
+  }
+
+  /** Names the item played last, keeping every track's position as it is. */
+  markLast(last: LastPlayed): Promise<void> {
+    this.#kept = { ...this.#kept, last };
+    return this.#write();
+  }
+
+  async #write() {
+    try {
+      await this.preferences.setString(keptPositionsKey, JSON.stringify(this.#kept));
+    } catch (error) {
+      this.log(`Kept positions not written: ${String(error)}`);
+    }
+  }
+}
+
+function merge(newer: KeptListening, older: KeptListening): KeptListening {
+  let merged: KeptListening = { last: newer.last ?? older.last, tracks: older.tracks };
+  for (const track of [...newer.tracks].reverse()) merged = withPosition(merged, track);
+  return merged;
+}

@@ -1,0 +1,402 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Clock } from '../../platform/clock/clock';
+import { stoppedPlayer } from '../activePlayer';
+import { PlayerModuleController } from '../playerModuleController';
+import type { QueueItem } from '../queueItem';
+import { fakeSession } from '../testing/fakeSession';
+import type { ListeningSession } from './listeningSession';
+import { keptPositionsKey, type KeptListening } from './keptPositions';
+
+const moduleId = 'adhkar';
+const item = (n: number): QueueItem => ({
+  id: `https://media.example/${n}.mp3`,
+  title: `Track ${n}`,
+  album: '',
+  playable: true,
+});
+const tracks = [item(0), item(1), item(2)];
+const minute = 60_000;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const sessions: ListeningSession[] = [];
+afterEach(() => sessions.splice(0).forEach((session) => session.close()));
+
+async function playing(
+  options: Parameters<typeof fakeSession>[0] & { index?: number; durations?: number[] } = {},
+) {
+  const app = fakeSession({ durations: [600_000, 600_000, 600_000], ...options });
+  sessions.push(app.session);
+  await app.session.startPlaylist(moduleId, options.index ?? 0, tracks);
+  await settle();
+  return app;
+}
+
+type App = Awaited<ReturnType<typeof playing>>;
+
+/** Plays on for `ms`: the clock moves and the engine reports its position once a second. */
+function playFor(app: App, ms: number) {
+  const engine = app.engine();
+  for (let done = 0; done < ms; done += 1000) {
+    const step = Math.min(1000, ms - done);
+    app.fake.clock.advance(step);
+    engine.moveTo(engine.position + step);
+  }
+}
+
+const stored = (app: App): KeptListening =>
+  JSON.parse(JSON.parse(app.fake.preferencesStore.items.get(`prefs.${keptPositionsKey}`)!).value);
+
+describe('the sleep timer of the listening session', () => {
+  it.each([
+    {
+      name: 'keeps counting after the player page is closed, then pauses',
+      run: async (app: App) => {
+        const page = new PlayerModuleController({
+          moduleId,
+          loadTracks: async () => tracks,
+          session: app.session,
+          log: app.fake.log,
+        });
+        app.session.sleepTimer.start(90);
+        page.close();
+        playFor(app, 89_000);
+        expect(app.engine().playing).toBe(true);
+        playFor(app, 1_000);
+      },
+    },
+    {
+      name: 'keeps counting across a skip and an item that plays to its end',
+      run: async (app: App) => {
+        app.session.sleepTimer.start(4);
+        app.fake.clock.advance(1_000);
+        await app.session.skipToNext();
+        app.fake.clock.advance(1_000);
+        app.engine().finishItem();
+        await settle();
+        expect(app.session.state).toMatchObject({ index: 2, isPlaying: true });
+        expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 2 });
+        app.fake.clock.advance(2_000);
+      },
+    },
+    {
+      name: 'pauses on time on the wall clock when its own ticks are throttled to one a minute',
+      throttled: true,
+      run: async (app: App) => {
+        app.session.sleepTimer.start(90);
+        playFor(app, 89_000);
+        expect(app.engine().playing).toBe(true);
+        playFor(app, 1_000);
+      },
+    },
+    {
+      name: 'with "End of track", pauses at the end of the current item and not before',
+      durations: [5_500, 6_200, 3_700],
+      run: async (app: App) => {
+        app.session.sleepTimer.startEndOfTrack();
+        app.engine().moveTo(4_900);
+        expect(app.engine().playing).toBe(true);
+        app.engine().moveTo(5_100);
+      },
+    },
+    {
+      name: 'with "End of track", pauses as the next item begins when the last second went unseen',
+      durations: [5_500, 6_200, 3_700],
+      run: async (app: App) => {
+        app.session.sleepTimer.startEndOfTrack();
+        app.engine().moveTo(4_200);
+        app.engine().finishItem();
+        await settle();
+        expect(app.session.state.index).toBe(1);
+      },
+    },
+  ])('$name', async ({ run, throttled, durations }) => {
+    const app = await playing({ ...(durations ? { durations } : {}) });
+    if (throttled) throttle(app.fake.clock);
+    await run(app);
+    await settle();
+    expect(app.session.sleepTimer.state.kind).toBe('off');
+    expect(app.engine().playing).toBe(false);
+    expect(app.session.state.isPlaying).toBe(false);
+  });
+
+  it('shows the right remaining time after a minute without ticks (a hidden page)', async () => {
+    const app = await playing();
+    throttle(app.fake.clock);
+    app.session.sleepTimer.start(300);
+    app.fake.clock.advance(61_000);
+    expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 240 });
+  });
+
+  it.each([
+    ['playback is stopped from the lock screen', (app: App) => app.session.handler!.stop()],
+    [
+      'another module takes playback over',
+      (app: App) => app.session.startPlaylist('ruqya', 0, tracks),
+    ],
+  ])('is cancelled when %s, and pauses nothing later', async (_, stop) => {
+    const app = await playing();
+    app.session.sleepTimer.start(3);
+    await stop(app);
+    await settle();
+    expect(app.session.sleepTimer.state.kind).toBe('off');
+    app.engine().calls.length = 0;
+    app.fake.clock.advance(5_000);
+    expect(app.engine().calls).not.toContain('pause');
+  });
+
+  it('keeps running when the same module starts another row', async () => {
+    const app = await playing();
+    app.session.sleepTimer.start(60);
+    await app.session.startPlaylist(moduleId, 2, tracks);
+    expect(app.session.sleepTimer.state).toMatchObject({ kind: 'countdown', remainingSeconds: 60 });
+  });
+
+  it('fades the volume over the last 10 seconds and restores it once paused', async () => {
+    const app = await playing();
+    app.session.sleepTimer.start(20);
+    playFor(app, 10_000);
+    expect(app.engine().volume).toBe(1);
+    playFor(app, 5_000);
+    expect(app.engine().volume).toBeCloseTo(0.5, 1);
+    const volumes: number[] = [];
+    const engine = app.engine();
+    const setVolume = engine.setVolume!;
+    engine.setVolume = async (level) => {
+      volumes.push(engine.playing ? level : -level);
+      await setVolume(level);
+    };
+    playFor(app, 5_000);
+    await settle();
+    expect(engine.playing).toBe(false);
+    // The last step before the pause is the quietest; full volume comes back after it.
+    expect(volumes.at(-1)).toBe(-1);
+    expect(Math.min(...volumes.slice(0, -1))).toBeLessThan(0.1);
+  });
+
+  it('does not touch the volume of an engine that cannot set it', async () => {
+    const app = fakeSession({ durations: [600_000] });
+    sessions.push(app.session);
+    app.fake.audio.prepare = (engine) => {
+      engine.durations = [600_000];
+      engine.setVolume = undefined;
+    };
+    await app.session.startPlaylist(moduleId, 0, tracks);
+    app.session.sleepTimer.start(12);
+    playFor(app, 12_000);
+    await settle();
+    expect(app.engine().calls.filter((call) => call.startsWith('setVolume'))).toEqual([]);
+    expect(app.engine().playing).toBe(false);
+  });
+
+  it('adds five minutes with "+5 min" and cancels a fade under way', async () => {
+    const app = await playing();
+    app.session.sleepTimer.start(15);
+    playFor(app, 10_000);
+    app.session.sleepTimer.extend(300);
+    expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 305 });
+    expect(app.engine().volume).toBe(1);
+  });
+});
+
+describe('the loop mode and speed of the listening session', () => {
+  it.each([
+    ['a new handler', (app: App) => app.session.startPlaylist(moduleId, 1, tracks)],
+    [
+      'a stop from outside and a new start',
+      async (app: App) => {
+        await app.session.handler!.stop();
+        await app.session.startPlaylist(moduleId, 1, tracks);
+      },
+    ],
+  ])('are the engine’s across %s', async (_, restart) => {
+    const app = await playing();
+    await app.session.setLoopMode('one');
+    await app.session.setSpeed(2);
+    await restart(app);
+    await settle();
+    expect(app.fake.audio.engines.length).toBeGreaterThan(1);
+    expect({ loopMode: app.engine().loopMode, speed: app.engine().speed }).toEqual({
+      loopMode: app.session.state.loopMode,
+      speed: app.session.state.speed,
+    });
+    expect(app.session.state).toMatchObject({ loopMode: 'one', speed: 1 });
+  });
+
+  it('are the engine’s after a reload: a new session over a new engine', async () => {
+    const app = fakeSession();
+    sessions.push(app.session);
+    await app.session.startPlaylist(moduleId, 0, tracks);
+    expect({ loopMode: app.engine().loopMode, speed: app.engine().speed }).toEqual({
+      loopMode: app.session.state.loopMode,
+      speed: app.session.state.speed,
+    });
+  });
+});
+
+describe('the handlers of the listening session', () => {
+  it('stops and disposes the handler it replaces exactly once', async () => {
+    const app = await playing();
+    const first = app.engine();
+    await app.session.startPlaylist(moduleId, 1, tracks);
+    expect(first.calls.filter((call) => call === 'stop')).toEqual(['stop']);
+    expect(first.disposed).toBe(true);
+    expect(app.fake.audioService.stops).toBe(2);
+  });
+
+  it('shows nothing playing after a stop from outside', async () => {
+    const app = await playing();
+    await app.session.handler!.stop();
+    expect(app.activePlayer.state).toBe(stoppedPlayer);
+    expect(app.session.state).toMatchObject({ moduleId: undefined, isPlaying: false });
+  });
+});
+
+describe('the kept positions of the listening session', () => {
+  it.each([
+    ['every 5 seconds while playing', (app: App) => playFor(app, 5_000), 5_000],
+    [
+      'on pause',
+      async (app: App) => {
+        app.engine().moveTo(2_000);
+        await app.session.pause();
+      },
+      2_000,
+    ],
+    [
+      'when the page is hidden',
+      (app: App) => {
+        app.engine().moveTo(3_000);
+        app.fake.lifecycle.go('paused');
+      },
+      3_000,
+    ],
+  ])('are written %s', async (_, act, position) => {
+    const app = await playing();
+    await act(app);
+    await settle();
+    expect(stored(app)).toMatchObject({
+      last: { moduleId, index: 0, id: tracks[0]!.id },
+      tracks: [{ id: tracks[0]!.id, position, duration: 600_000 }],
+    });
+  });
+
+  it('are written on a track change, for the track left, and name the new one as last', async () => {
+    const app = await playing();
+    app.engine().moveTo(4_000);
+    await app.session.skipToNext();
+    await settle();
+    expect(stored(app)).toMatchObject({
+      last: { moduleId, index: 1, id: tracks[1]!.id },
+      tracks: [{ id: tracks[0]!.id, position: 4_000 }],
+    });
+  });
+
+  it('keep where the listener was, not the zero of a stop from the lock screen', async () => {
+    const app = await playing();
+    app.engine().moveTo(7_000);
+    await app.session.handler!.stop();
+    await settle();
+    expect(stored(app).tracks[0]).toMatchObject({ id: tracks[0]!.id, position: 7_000 });
+  });
+
+  it.each([
+    ['30 seconds', 30_000, 120_000 - 1_000],
+    ['30 minutes', 30 * minute, 120_000 - 3_000],
+    ['5 hours', 300 * minute, 120_000 - 10_000],
+    ['3 days', 3 * 24 * 60 * minute, 120_000 - 20_000],
+  ])('resume a track left %s ago a little before where it was', async (_, away, expected) => {
+    const app = fakeSession({ durations: [600_000, 600_000, 600_000] });
+    sessions.push(app.session);
+    const track = { id: tracks[1]!.id, position: 120_000, duration: 600_000, savedAt: 0 };
+    await app.session.positions.save({ ...track, savedAt: app.fake.clock.now() - away });
+    await app.session.startPlaylist(moduleId, 1, tracks);
+    expect(app.engine().calls).toEqual(['setAudioSource 1', `seek ${expected}`, 'play']);
+  });
+
+  it.each([
+    ['within its last 10 seconds', 595_000],
+    ['at its end', 600_000],
+  ])('start a track from zero when it was left %s', async (_, position) => {
+    const app = fakeSession({ durations: [600_000, 600_000, 600_000] });
+    sessions.push(app.session);
+    const savedAt = app.fake.clock.now();
+    await app.session.positions.save({ id: tracks[0]!.id, position, duration: 600_000, savedAt });
+    await app.session.startPlaylist(moduleId, 0, tracks);
+    expect(app.engine().calls).toEqual(['setAudioSource 0', 'play']);
+  });
+});
+
+/** Timers of `clock` that run at most once a minute, as on a locked phone. */
+function throttle(clock: Clock & { setTimer: Clock['setTimer'] }) {
+  const setTimer = clock.setTimer.bind(clock);
+  clock.setTimer = (ms, callback) => setTimer(Math.max(ms, minute), callback);
+}
+
+describe('the item-end rules of the listening session', () => {
+  const atEnd = async (app: App) => {
+    app.engine().moveTo(5_100);
+    await settle();
+  };
+
+  it.each([
+    ['replays the item', 'replay' as const, { index: 0, position: 0, playing: true }],
+    ['pauses where it is', 'pause' as const, { index: 0, position: 5_100, playing: false }],
+    ['plays another item', { playIndex: 2 }, { index: 2, position: 0, playing: true }],
+    ['lets the playlist go on', 'continue' as const, { index: 0, position: 5_100, playing: true }],
+  ])('carry out a rule that %s', async (_, outcome, expected) => {
+    const app = await playing({ durations: [5_500, 6_200, 3_700] });
+    const ends: unknown[] = [];
+    app.session.itemEnds.add((end) => {
+      ends.push(end);
+      return outcome;
+    });
+    await atEnd(app);
+    expect(ends).toEqual([
+      { moduleId, item: expect.objectContaining(tracks[0]), index: 0, queueLength: 3 },
+    ]);
+    expect({
+      index: app.session.state.index,
+      position: app.engine().position,
+      playing: app.engine().playing,
+    }).toEqual(expected);
+  });
+
+  it('ask the newest rule first, fall back to older ones, and forget a removed rule', async () => {
+    const app = await playing({ durations: [5_500, 6_200, 3_700] });
+    app.session.sleepTimer.startEndOfTrack();
+    let repeats = 2;
+    const remove = app.session.itemEnds.add(() => (repeats-- > 0 ? 'replay' : undefined));
+    for (let round = 0; round < 2; round++) {
+      await atEnd(app);
+      expect(app.engine().position).toBe(0);
+      expect(app.session.sleepTimer.state.kind).toBe('endOfTrack');
+    }
+    remove();
+    repeats = 2;
+    await atEnd(app);
+    expect(app.engine().playing).toBe(false);
+    expect(app.session.sleepTimer.state.kind).toBe('off');
+  });
+
+  it('go back to the first item, paused at zero, after the last one with repeat off', async () => {
+    const app = await playing({ durations: [5_500, 6_200, 3_700], index: 2 });
+    app.engine().calls.length = 0;
+    app.engine().moveTo(3_100);
+    await settle();
+    expect(app.fake.log.lines).toContain('Position: 3');
+    expect(app.engine().calls).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0']);
+    expect(app.session.state).toMatchObject({ index: 0, isPlaying: false, position: 0 });
+  });
+
+  it('show the right time left at once when the page comes back from hiding', async () => {
+    const app = await playing();
+    // A hidden page's timers do not run at all.
+    app.fake.clock.setTimer = () => () => {};
+    app.session.sleepTimer.start(120);
+    app.fake.clock.advance(61_000);
+    expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 120 });
+    app.fake.lifecycle.go('resumed');
+    expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 59 });
+  });
+});

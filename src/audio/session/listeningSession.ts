@@ -1,0 +1,381 @@
+import { distinctUntilChanged, map, Subject, type Observable, type Subscription } from 'rxjs';
+import type { LoopMode } from '../../platform/audio/audio';
+import type { Clock } from '../../platform/clock/clock';
+import type { AppLifecycle } from '../../platform/lifecycle/lifecycle';
+import type { Log } from '../../platform/log/log';
+import type { RepeatMode } from '../../platform/audioService/audioService';
+import type { Preferences } from '../../platform/preferences/preferences';
+import { Cubit } from '../../state/cubit';
+import { stoppedPlayer, type ActivePlayer } from '../activePlayer';
+import {
+  loadDefaultImage,
+  runArtworkStep,
+  settledItems,
+  type ArtworkFiles,
+  type PictureReader,
+  type PictureUpdate,
+} from '../artwork';
+import type { ErrorInfo } from '../errorInfo';
+import { HandlerHolder } from '../handlerHolder';
+import type { PlaybackHandler } from '../playbackHandler';
+import type { QueueItem } from '../queueItem';
+import { SleepTimer } from '../sleepTimer';
+import { ItemEndRules, type ItemEnd } from './itemEndRules';
+import { ItemEndWatch } from './itemEndWatch';
+import { PositionKeeper } from './positionKeeper';
+import { idleSession, startingCopy, type SessionEvent, type SessionState } from './sessionState';
+
+import {
+  KeptPositionStore,
+  resumePositionOf,
+  type KeptListening,
+  type LastPlayed,
+} from './keptPositions';
+
+export const handlerStartError: ErrorInfo = {
+  title: 'Error',
+  message: 'An error has occurred while initializing audio handler.',
+};
+
+export const noHandlerLine = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
+
+export interface ListeningSessionDeps {
+  readonly activePlayer: ActivePlayer;
+  /** Starts the background service with a new handler for `items` (`startPlayback`). */
+  readonly startPlayback: (index: number, items: readonly QueueItem[]) => Promise<PlaybackHandler>;
+  readonly reader: PictureReader;
+  readonly files: ArtworkFiles;
+  readonly clock: Clock;
+  readonly log: Log;
+  readonly preferences: Preferences;
+  readonly lifecycle: AppLifecycle;
+}
+
+const repeatModeOf = (mode: LoopMode): RepeatMode =>
+  mode === 'off' ? 'none' : mode === 'one' ? 'one' : 'all';
+const isModuleOwner = (owner: string) => owner !== '' && owner !== stoppedPlayer;
+
+/**
+ * What plays, for the whole app: the one playback handler, the module that owns it, the sleep
+ * timer, the loop mode and the speed, the artwork of the lock screen and the kept positions.
+ * Pages and the now-playing bar read its streams and call its methods; leaving a page changes
+ * nothing that plays.
+ */
+export class ListeningSession extends Cubit<SessionState> {
+  readonly handlers = new HandlerHolder<PlaybackHandler>();
+  readonly sleepTimer: SleepTimer;
+  /** Decides what happens when the current item completes; see `ItemEndRules`. */
+  readonly itemEnds = new ItemEndRules();
+  readonly positions: KeptPositionStore;
+  readonly #events = new Subject<SessionEvent>();
+  readonly #keeper: PositionKeeper;
+  readonly #subscriptions: Subscription[] = [];
+  readonly #lasting: Subscription[];
+  /** Counts starts under way: the old handler's own stop is not a stop from outside. */
+  #starting = 0;
+  readonly #ends: ItemEndWatch;
+  /** The item the player page about to open is to continue ("Continue listening"). */
+  #continueRequest: LastPlayed | undefined;
+
+  constructor(private readonly deps: ListeningSessionDeps) {
+    super(idleSession);
+    this.positions = new KeptPositionStore(deps.preferences, (line) => deps.log.write(line));
+    this.#keeper = new PositionKeeper(this.positions, deps.clock, () => this.state);
+    this.sleepTimer = new SleepTimer({
+      clock: deps.clock,
+      pause: () => this.pause(),
+      // Engines that cannot set the volume (iOS Safari ignores it) have no `setVolume`: no fade.
+      setVolume: (level: number) => void this.handler?.engine.setVolume?.(level),
+    });
+    this.itemEnds.add(() => (this.sleepTimer.itemEnded() ? 'pause' : undefined));
+    this.#ends = new ItemEndWatch({
+      rules: this.itemEnds,
+      playback: () => this.state,
+      playlistEnded: (handler, moduleId, seconds) => void this.#rewind(handler, moduleId, seconds),
+    });
+    this.#lasting = [
+      deps.activePlayer.stream.subscribe((owner) => this.#onOwner(owner)),
+      deps.lifecycle.changes.subscribe((change) => {
+        if (change === 'paused') this.#keeper.keep();
+        // Back from hiding, the timer shows the time left at once, or fires if it is past.
+        if (change === 'resumed') this.sleepTimer.check();
+      }),
+    ];
+  }
+
+  get events(): Observable<SessionEvent> {
+    return this.#events.asObservable();
+  }
+
+  /** What was kept: the last item played and the tracks' positions. */
+  get kept(): Cubit<KeptListening> {
+    return this.#keeper.kept;
+  }
+
+  get activePlayer(): ActivePlayer {
+    return this.deps.activePlayer;
+  }
+
+  get handler(): PlaybackHandler | undefined {
+    return this.handlers.handler;
+  }
+
+  /**
+   * Plays `items` of `moduleId` from `index` on a new handler; the running one is stopped and
+   * disposed first. A track with a kept position starts there, a little before it.
+   */
+  async startPlaylist(moduleId: string, index: number, items: readonly QueueItem[]): Promise<void> {
+    const item = items[index];
+    if (!item || this.isClosed) return;
+    const { activePlayer } = this.deps;
+    // Another module taking over ends the timer the listener set for the one before.
+    if (isModuleOwner(activePlayer.state) && activePlayer.state !== moduleId) {
+      this.sleepTimer.cancel();
+    }
+    this.#starting++;
+    try {
+      await this.#start(moduleId, index, items, item);
+    } finally {
+      this.#starting--;
+    }
+  }
+
+  async #start(moduleId: string, index: number, items: readonly QueueItem[], item: QueueItem) {
+    const { activePlayer } = this.deps;
+    activePlayer.emit(moduleId);
+    this.#keeper.keep();
+    this.#unfollow();
+    this.#events.next({ kind: 'starting', moduleId, index, items });
+    this.#update({
+      moduleId,
+      queue: items,
+      item: startingCopy(item),
+      index,
+      speed: 1,
+      position: 0,
+      duration: 0,
+      isPlaying: false,
+      processingState: 'idle',
+    });
+    this.#keeper.newItem();
+    const previous = this.handlers.retire();
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: PlaybackHandler;
+    try {
+      handler = await this.deps.startPlayback(index, items);
+    } catch (error) {
+      this.deps.log.write(String(error));
+      this.deps.log.write(noHandlerLine);
+      this.#update({ moduleId: undefined });
+      this.#events.next({ kind: 'startFailed', moduleId });
+      // Nothing plays: the page goes back to its list, from which a tap tries again.
+      if (!activePlayer.isClosed) activePlayer.emit(stoppedPlayer);
+      return;
+    }
+    await this.handlers.replace(handler);
+    if (activePlayer.isClosed || this.isClosed) return;
+    activePlayer.emit(moduleId);
+    this.#follow(handler);
+    if (this.state.loopMode !== 'off')
+      await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
+    this.#events.next({ kind: 'installed', moduleId, handler });
+    await this.#resume(handler, item);
+    await handler.play();
+    if (this.isClosed || this.handler !== handler) return;
+    try {
+      await loadDefaultImage(this.deps.files, () => this.handler);
+    } catch (error) {
+      this.deps.log.write(`Artwork: ${String(error)}`);
+    }
+    if (!this.isClosed && this.handler === handler) this.#followArtwork(handler);
+  }
+
+  /** Starts a kept track where it was left, less the rewind; a finished one from zero. */
+  async #resume(handler: PlaybackHandler, item: QueueItem) {
+    await this.positions.ready;
+    const at = resumePositionOf(this.positions.positionOf(item.id), this.deps.clock.now());
+    if (at <= 0) return;
+    // The engine takes a seek only once its playlist is set.
+    await handler.loaded;
+    if (this.handler === handler) await handler.seek(at);
+  }
+
+  /**
+   * Asks the player page of `last.moduleId`, which is being opened, to continue `last` once it
+   * has its tracks: the page knows its playlist, and an interstitial may come first.
+   */
+  requestContinue(last: LastPlayed): void {
+    this.#continueRequest = last;
+  }
+
+  /** The item to continue on the page of `moduleId`, once; other modules' requests are dropped. */
+  takeContinueRequest(moduleId: string): LastPlayed | undefined {
+    const request = this.#continueRequest;
+    this.#continueRequest = undefined;
+    return request?.moduleId === moduleId ? request : undefined;
+  }
+
+  play(): Promise<void> {
+    return this.handler?.engine.play() ?? Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    return this.handler?.engine.pause() ?? Promise.resolve();
+  }
+
+  seek(position: number): Promise<void> {
+    return this.handler?.engine.seek(Math.max(0, position)) ?? Promise.resolve();
+  }
+
+  /** Moves by `offset` ms within the current item (negative: back). */
+  seekBy(offset: number): Promise<void> {
+    return this.handler?.seekBy(offset) ?? Promise.resolve();
+  }
+
+  async setSpeed(factor: number): Promise<void> {
+    this.#update({ speed: factor });
+    await this.handler?.setSpeed(factor);
+  }
+
+  /** Repeat one ↔ off; the mode stays for the handlers that come later. */
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.#update({ loopMode: mode });
+    await this.handler?.setRepeatMode(repeatModeOf(mode));
+  }
+
+  async playItem(index: number): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.skipToQueueItem(index);
+    await handler.play();
+  }
+
+  skipToNext(): Promise<void> {
+    return this.handler?.skipToNext() ?? Promise.resolve();
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.handler?.skipToPrevious() ?? Promise.resolve();
+  }
+
+  /** Stops following; playback itself is left to the service (the app is going away). */
+  override close(): void {
+    if (this.isClosed) return;
+    this.#keeper.keep();
+    this.#unfollow();
+    this.#lasting.forEach((subscription) => subscription.unsubscribe());
+    this.sleepTimer.close();
+    this.#keeper.close();
+    this.#events.complete();
+    super.close();
+  }
+
+  #onOwner(owner: string) {
+    if (owner !== stoppedPlayer || this.#starting > 0) return;
+    // Stopped from outside (notification, lock screen): the handler now rests at zero, which is
+    // not where the listener left the track.
+    this.#keeper.keep();
+    this.#unfollow();
+    this.sleepTimer.cancel();
+    this.#update({ moduleId: undefined, isPlaying: false });
+  }
+
+  #follow(handler: PlaybackHandler) {
+    this.#unfollow();
+    const playing = handler.playbackState.pipe(
+      map((playback) => playback.playing),
+      distinctUntilChanged(),
+    );
+    this.#subscriptions.push(
+      handler.queue.subscribe((queue) => this.#showItem(handler, handler.currentItem, queue)),
+      handler.mediaItem.subscribe((item) => this.#showItem(handler, item, handler.currentQueue)),
+      handler.playbackState.subscribe((playback) => {
+        if (playback.processingState !== this.state.processingState) {
+          this.#update({ processingState: playback.processingState });
+        }
+      }),
+      playing.subscribe((isPlaying) => {
+        const paused = this.state.isPlaying && !isPlaying;
+        if (isPlaying) this.#ends.rearm();
+        this.#update({ isPlaying });
+        if (paused) this.#keeper.keep();
+      }),
+      handler.duration.subscribe((duration) => this.#update({ duration: duration ?? 0 })),
+      handler.position.subscribe((position) => this.#onPosition(handler, position)),
+      handler.errors.subscribe((error) => void handler.customAction('handleError', { error })),
+    );
+  }
+
+  #unfollow() {
+    this.#subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+  }
+
+  #showItem(handler: PlaybackHandler, item: QueueItem | undefined, queue: readonly QueueItem[]) {
+    if (!item) return;
+    const previous = this.state.item;
+    let missed: ItemEnd | undefined;
+    if (previous && previous.id !== item.id) {
+      missed = this.#ends.itemChanging();
+      // A change of track keeps where the one before was left.
+      this.#keeper.keep();
+    }
+    const index = queue.findIndex((entry) => entry.id === item.id);
+    if (previous?.id === item.id) {
+      this.#update({ item, queue, index });
+      return;
+    }
+    this.#update({ item, queue, index, position: 0 });
+    this.#keeper.newItem();
+    if (missed) void this.#ends.decideLate(missed, handler);
+  }
+
+  #onPosition(handler: PlaybackHandler, position: number) {
+    this.#ends.tick(handler, position);
+    this.#update({ position });
+    this.#keeper.tick();
+    this.sleepTimer.check();
+  }
+
+  /** After the last item with repeat off: back to the first item, paused at zero, speed 1. */
+  async #rewind(handler: PlaybackHandler, moduleId: string, seconds: number) {
+    this.deps.log.write(`Position: ${seconds}`);
+    this.#events.next({ kind: 'rewinding', moduleId });
+    await handler.pause();
+    await handler.skipToQueueItem(0);
+    await this.setSpeed(1);
+    this.#events.next({ kind: 'rewound', moduleId });
+    await handler.seek(0);
+  }
+
+  #followArtwork(handler: PlaybackHandler) {
+    const step = () =>
+      runArtworkStep({
+        files: this.deps.files,
+        reader: this.deps.reader,
+        playingItem: () => this.state.item,
+        target: () => this.handler,
+        publish: (update) => this.#showPicture(update),
+        log: (line) => this.deps.log.write(line),
+      });
+    this.#subscriptions.push(
+      settledItems(handler.mediaItem, this.deps.clock).subscribe(() => void step()),
+    );
+  }
+
+  #showPicture(update: PictureUpdate) {
+    const { imageBytes: _previous, ...rest } = this.state;
+    const next: SessionState = { ...rest, artwork: update.status };
+    this.#publish(update.imageBytes ? { ...next, imageBytes: update.imageBytes } : next);
+  }
+
+  #update(patch: Partial<SessionState>) {
+    this.#publish({ ...this.state, ...patch });
+  }
+
+  #publish(next: SessionState) {
+    if (!this.isClosed) this.emit(next);
+  }
+}
