@@ -1,0 +1,55 @@
+import {
+  maxGapSeconds,
+  maxRepeatCount,
+  minRepeatCount,
+  repeatOff,
+  type RepeatCount,
+  type RepeatOptions,
+} from './repeatOptions';
+
+/** The repeat sheet's fields, every one kept while the listener switches between kinds. */
+export interface RepeatForm {
+  readonly kind: 'off' | 'track' | 'range';
+  /** 1 to 100. */
+  readonly count: number;
+  readonly endless: boolean;
+  readonly from: number;
+  readonly to: number;
+  readonly gapKind: 'none' | 'seconds' | 'trackLength';
+  readonly gapSeconds: number;
+}
+
+const clampWhole = (value: number, min: number, max: number) =>
+  Math.min(max, Math.max(min, Number.isFinite(value) ? Math.round(value) : min));
+
+/** The form that shows `options`, with `currentIndex` as the range's start when none was chosen. */
+export function formOf(options: RepeatOptions, currentIndex: number): RepeatForm {
+  const { scope, gap } = options;
+  const count: RepeatCount = scope.kind === 'off' ? 3 : scope.count;
+  return {
+    kind: scope.kind,
+    count: count === 'endless' ? 3 : count,
+    endless: count === 'endless',
+    from: scope.kind === 'range' ? scope.from : currentIndex,
+    to: scope.kind === 'range' ? scope.to : currentIndex,
+    gapKind: gap.kind,
+    gapSeconds: gap.kind === 'seconds' ? gap.seconds : 5,
+  };
+}
+
+/** The options a form asks for, made valid for a playlist of `trackCount` tracks (a range reads from the lower end). */
+export function optionsOf(form: RepeatForm, trackCount: number): RepeatOptions {
+  if (form.kind === 'off' || trackCount <= 0) return repeatOff;
+  const count: RepeatCount = form.endless
+    ? 'endless'
+    : clampWhole(form.count, minRepeatCount, maxRepeatCount);
+  const gap =
+    form.gapKind === 'seconds'
+      ? { kind: 'seconds' as const, seconds: clampWhole(form.gapSeconds, 1, maxGapSeconds) }
+      : { kind: form.gapKind };
+  if (form.kind === 'track') return { scope: { kind: 'track', count }, gap };
+  const last = trackCount - 1;
+  const a = clampWhole(form.from, 0, last);
+  const b = clampWhole(form.to, 0, last);
+  return { scope: { kind: 'range', from: Math.min(a, b), to: Math.max(a, b), count }, gap };
+}

@@ -1,0 +1,110 @@
+import type { Clock } from '../../platform/clock/clock';
+import { Cubit } from '../../state/cubit';
+import { GapCountdown } from './gapCountdown';
+import { repeatOff, type RepeatOptions } from './repeatOptions';
+import { entryIndex, startCycle, stepAfterEnd, type RepetitionCycle } from './repetitionCycle';
+
+/** What the repetition needs of playback. */
+export interface RepetitionPlayback {
+  pause(): unknown;
+  /** Plays the playlist's item at `index` from its start. */
+  playFrom(index: number): unknown;
+  /**
+   * Goes on after the item at `index` as playback does without a repetition (the next item,
+   * or what follows the playlist's last one).
+   */
+  goOnAfter(index: number): unknown;
+}
+
+export interface RepetitionState {
+  readonly options: RepeatOptions;
+  /** The cycle in force; absent when off, used up or left. */
+  readonly cycle: RepetitionCycle | undefined;
+  /** The silence left before the next repetition, in ms; absent outside a gap. */
+  readonly gapRemainingMs: number | undefined;
+}
+
+/**
+ * Repeats a track or a range of the playing playlist a chosen number of times, with a pause to
+ * recite back after each. Playback asks it first whenever an item plays to its end.
+ */
+export class Repetition extends Cubit<RepetitionState> {
+  readonly #gap: GapCountdown;
+  readonly #gapStates;
+
+  constructor(
+    clock: Clock,
+    private readonly playback: RepetitionPlayback,
+  ) {
+    super({ options: repeatOff, cycle: undefined, gapRemainingMs: undefined });
+    this.#gap = new GapCountdown(clock);
+    this.#gapStates = this.#gap.stream.subscribe(({ remainingMs }) => {
+      if (!this.isClosed && remainingMs !== this.state.gapRemainingMs) {
+        this.emit({ ...this.state, gapRemainingMs: remainingMs });
+      }
+    });
+  }
+
+  /** Takes `options` while the item at `currentIndex` plays; a range that does not hold it starts at its first item. */
+  apply(options: RepeatOptions, currentIndex: number | undefined): void {
+    this.#gap.cancel();
+    const cycle = currentIndex === undefined ? undefined : startCycle(options, currentIndex);
+    this.emit({ options, cycle, gapRemainingMs: undefined });
+    const entry = cycle && currentIndex !== undefined ? entryIndex(cycle, currentIndex) : undefined;
+    if (entry !== undefined) this.playback.playFrom(entry);
+  }
+
+  /**
+   * The item at `index` (`durationMs` long) played to its end. Answers true when the repetition
+   * takes over what follows (it has paused, and plays on after the gap), false when playback
+   * goes on as it would without one.
+   */
+  itemEnded(index: number, durationMs: number): boolean {
+    const cycle = this.state.cycle;
+    if (!cycle) return false;
+    const step = stepAfterEnd(cycle, index, durationMs);
+    const next = step.then.kind === 'play' ? step.then.cycle : undefined;
+    if (!next && step.gapMs === 0) {
+      this.emit({ ...this.state, cycle: undefined });
+      return false;
+    }
+    this.playback.pause();
+    this.emit({ ...this.state, cycle: next ?? cycle });
+    const then = step.then;
+    this.#gap.start(step.gapMs, () => {
+      if (then.kind === 'play') {
+        this.playback.playFrom(then.index);
+        return;
+      }
+      this.emit({ ...this.state, cycle: undefined });
+      this.playback.goOnAfter(index);
+    });
+    return true;
+  }
+
+  /** Ends the pause now and plays on. */
+  skipGap(): void {
+    this.#gap.skip();
+  }
+
+  /** The listener moved to another item (next, previous, a queue row): the cycle is left. */
+  listenerMoved(): void {
+    this.#leave();
+  }
+
+  /** Playback stopped for good (the sleep timer fired, or it was stopped from outside): a gap ends silent. */
+  playbackStopped(): void {
+    this.#leave();
+  }
+
+  override close(): void {
+    this.#gapStates.unsubscribe();
+    this.#gap.close();
+    super.close();
+  }
+
+  #leave() {
+    this.#gap.cancel();
+    if (this.state.cycle && !this.isClosed) this.emit({ ...this.state, cycle: undefined });
+  }
+}
