@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, dashboardRoute, type AudioPlayerModule } from '../src/config/index';
+import { passSplash } from './support/splash';
 import { useAppSession } from './support/appSession';
 import { screenshot } from './support/browser';
 
@@ -43,7 +44,7 @@ async function passingAnAd(page: Page, selector: string): Promise<void> {
 /** Leaves the player page for the dashboard with the app bar's back button. */
 async function backHome(page: Page): Promise<void> {
   await page.locator(`${topPage}`).getByRole('button', { name: 'Back' }).click();
-  await page.waitForSelector(`${topPage} .dashboard`);
+  await passingAnAd(page, `${topPage} .dashboard`);
 }
 
 describe('the listening session across pages', () => {
@@ -121,6 +122,7 @@ describe('the listening session across pages', () => {
       const keptAt = await positionOf(page);
 
       await page.goto(session.url(withTrack('/')));
+      await passSplash(page);
       const seconds = Math.floor(keptAt / 1000);
       const card = page.getByRole('button', {
         name: `Continue listening ${track} ${player.title} 00:0${seconds} of 00:30`,

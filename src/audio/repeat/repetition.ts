@@ -7,8 +7,9 @@ import { entryIndex, startCycle, stepAfterEnd, type RepetitionCycle } from './re
 /** What the repetition needs of playback. */
 export interface RepetitionPlayback {
   pause(): unknown;
-  /** Plays the playlist's item at `index` from its start. */
-  playFrom(index: number): unknown;
+  /** Moves to the start of the playlist's item at `index`, playing or not as before. */
+  cue(index: number): unknown;
+  play(): unknown;
   /**
    * Goes on after the item at `index` as playback does without a repetition (the next item,
    * or what follows the playlist's last one).
@@ -45,21 +46,37 @@ export class Repetition extends Cubit<RepetitionState> {
     });
   }
 
-  /** Takes `options` while the item at `currentIndex` plays; a range that does not hold it starts at its first item. */
-  apply(options: RepeatOptions, currentIndex: number | undefined): void {
+  /**
+   * Takes `options` while the item at `currentIndex` plays. A range that does not hold that item
+   * starts at its first item, or, with `moveIn` false, waits unused for the next choice.
+   */
+  apply(options: RepeatOptions, currentIndex: number | undefined, moveIn = true): void {
     this.#gap.cancel();
-    const cycle = currentIndex === undefined ? undefined : startCycle(options, currentIndex);
-    this.emit({ options, cycle, gapRemainingMs: undefined });
+    let cycle = currentIndex === undefined ? undefined : startCycle(options, currentIndex);
     const entry = cycle && currentIndex !== undefined ? entryIndex(cycle, currentIndex) : undefined;
-    if (entry !== undefined) this.playback.playFrom(entry);
+    if (entry !== undefined && !moveIn) cycle = undefined;
+    this.emit({ options, cycle, gapRemainingMs: undefined });
+    if (cycle && entry !== undefined) this.#playFrom(entry);
   }
 
   /**
-   * The item at `index` (`durationMs` long) played to its end. Answers true when the repetition
-   * takes over what follows (it has paused, and plays on after the gap), false when playback
-   * goes on as it would without one.
+   * Whether the repetition decides what follows the end of the item at `index`; when it does
+   * not (no cycle, or one that ends here with nothing to wait for), playback goes on as usual.
    */
-  itemEnded(index: number, durationMs: number): boolean {
+  takesOver(index: number, durationMs: number): boolean {
+    const cycle = this.state.cycle;
+    if (!cycle) return false;
+    const step = stepAfterEnd(cycle, index, durationMs);
+    return step.then.kind === 'play' || step.gapMs > 0;
+  }
+
+  /**
+   * The item at `index` (`durationMs` long) played to its end, and playback now stands at
+   * `playingIndex`. Answers true when the repetition takes over what follows (it pauses for the
+   * gap and plays on after it, or lets the item that already plays go on when that is the one
+   * it wants), false when playback goes on as it would without one.
+   */
+  itemEnded(index: number, durationMs: number, playingIndex?: number): boolean {
     const cycle = this.state.cycle;
     if (!cycle) return false;
     const step = stepAfterEnd(cycle, index, durationMs);
@@ -68,12 +85,15 @@ export class Repetition extends Cubit<RepetitionState> {
       this.emit({ ...this.state, cycle: undefined });
       return false;
     }
-    this.playback.pause();
     this.emit({ ...this.state, cycle: next ?? cycle });
     const then = step.then;
+    if (step.gapMs === 0 && then.kind === 'play' && then.index === playingIndex) return true;
+    this.playback.pause();
+    // The player shows what comes after the silence while it lasts.
+    if (then.kind === 'play') this.playback.cue(then.index);
     this.#gap.start(step.gapMs, () => {
       if (then.kind === 'play') {
-        this.playback.playFrom(then.index);
+        this.playback.play();
         return;
       }
       this.emit({ ...this.state, cycle: undefined });
@@ -101,6 +121,11 @@ export class Repetition extends Cubit<RepetitionState> {
     this.#gapStates.unsubscribe();
     this.#gap.close();
     super.close();
+  }
+
+  #playFrom(index: number) {
+    this.playback.cue(index);
+    this.playback.play();
   }
 
   #leave() {

@@ -15,10 +15,12 @@ export interface ItemEnd {
  *   last one with repeat off, the playlist goes back to its first item, paused);
  * - `pause`: playback pauses where it is;
  * - `replay`: the same item plays again from its start;
- * - `{ playIndex }`: the item at that queue position plays from its start.
- * A rule that wants a silence first answers `pause` and later calls the session's `playItem`.
+ * - `{ playIndex }`: the item at that queue position plays from its start;
+ * - `hold`: nothing is done here; the rule's owner lets the item play out its last second and
+ *   carries out what follows its real end itself (a silence, then another item).
  */
-export type ItemEndOutcome = 'continue' | 'pause' | 'replay' | { readonly playIndex: number };
+export type ItemEndOutcome =
+  'continue' | 'pause' | 'replay' | 'hold' | { readonly playIndex: number };
 
 /** Decides the end of an item, or passes (undefined) to the rule added before it. */
 export type ItemEndRule = (end: ItemEnd) => ItemEndOutcome | undefined;

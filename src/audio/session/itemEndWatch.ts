@@ -77,7 +77,7 @@ export class ItemEndWatch {
   /** Carries out the rules' answer for an end seen late, the next item being current. */
   async decideLate(end: ItemEnd, handler: PlaybackHandler): Promise<void> {
     const outcome = this.deps.rules.decide(end);
-    if (outcome === 'continue') return;
+    if (outcome === 'continue' || outcome === 'hold') return;
     if (outcome === 'pause') return handler.pause();
     await handler.skipToQueueItem(outcome === 'replay' ? end.index : outcome.playIndex);
     await handler.play();
@@ -100,6 +100,8 @@ export class ItemEndWatch {
       return handler.play();
     }
     switch (outcome) {
+      case 'hold':
+        return;
       case 'pause':
         return handler.pause();
       case 'replay':
