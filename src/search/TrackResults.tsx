@@ -1,0 +1,119 @@
+import { useId } from 'preact/hooks';
+import { entryOf } from '../audio/downloads/downloadManager';
+import { useDownloadManager } from '../audio/downloads/downloadsContext';
+import { useDownloadsValue } from '../audio/downloads/useDownloads';
+import { MaterialIcon } from '../ui/Icon';
+import { textDirection } from '../ui/textDirection';
+import { useContainerState } from '../ui/useContainerState';
+import { ArabicRuns } from './ArabicRuns';
+import type { TrackHit } from './trackIndex';
+import type { TrackSearchController, TrackSearchState } from './trackSearchController';
+import './TrackResults.css';
+
+export const trackResultsTexts = Object.freeze({
+  heading: 'Tracks',
+  kept: 'Kept',
+  failed: 'Tracks could not be searched. Try again when online.',
+});
+
+/** Whether the tracks section has something to show for a state. */
+export function showsTracks(state: TrackSearchState): boolean {
+  return (
+    (state.kind === 'TrackSearchFound' && state.hits.length > 0) ||
+    state.kind === 'TrackSearchFailed'
+  );
+}
+
+/**
+ * The tracks section under the page results: one row per track found, best first, with its
+ * playlist and whether it is kept on the device. Its wrapper is always there, marked with the
+ * query it shows, so that a reader (or a measurement) can tell when it has caught up.
+ */
+export function TrackResults({
+  controller,
+  onOpen,
+}: {
+  controller: TrackSearchController;
+  onOpen: (hit: TrackHit) => void;
+}) {
+  const state = useContainerState(controller);
+  const query = state.kind === 'TrackSearchIdle' ? undefined : state.query;
+  const shown = showsTracks(state);
+  const headingId = useId();
+  return (
+    <section
+      class="track-results"
+      aria-labelledby={shown ? headingId : undefined}
+      data-query={query}
+      data-state={state.kind}
+      hidden={!shown}
+    >
+      {shown && (
+        <h2 id={headingId} class="search-section-heading">
+          {trackResultsTexts.heading}
+        </h2>
+      )}
+      {state.kind === 'TrackSearchFailed' && (
+        <p class="track-results__failed">{trackResultsTexts.failed}</p>
+      )}
+      {state.kind === 'TrackSearchFound' && state.hits.length > 0 && (
+        <>
+          <p class="visually-hidden" role="status" aria-live="polite">
+            {state.total === 1 ? '1 track' : `${state.total} tracks`}
+          </p>
+          <ul class="track-results__list" role="list">
+            {state.hits.map((hit) => (
+              <li key={hit.key}>
+                <TrackRow hit={hit} onOpen={onOpen} />
+              </li>
+            ))}
+          </ul>
+          {state.total > state.hits.length && (
+            <button
+              type="button"
+              class="track-results__more"
+              data-search-row
+              onClick={() => controller.showAll()}
+            >
+              {`Show all ${state.total} tracks`}
+            </button>
+          )}
+        </>
+      )}
+    </section>
+  );
+}
+
+function TrackRow({ hit, onOpen }: { hit: TrackHit; onOpen: (hit: TrackHit) => void }) {
+  const downloads = useDownloadManager();
+  const kept = useDownloadsValue(
+    downloads,
+    hit.url,
+    (state) => entryOf(state, hit.url)?.status.kind === 'kept',
+  );
+  const direction = textDirection(hit.title);
+  return (
+    <button
+      type="button"
+      class="track-results__row"
+      dir={direction}
+      data-search-row
+      onClick={() => onOpen(hit)}
+    >
+      <span class="track-results__title" lang={direction === 'rtl' ? 'ar' : undefined}>
+        {direction === 'rtl' ? hit.title : <ArabicRuns text={hit.title} />}
+      </span>
+      <span class="track-results__meta">
+        <bdi class="track-results__playlist">
+          <ArabicRuns text={hit.module.title} />
+        </bdi>
+        {kept && (
+          <span class="track-results__kept">
+            <MaterialIcon name="download_done" size={16} />
+            {trackResultsTexts.kept}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
