@@ -1,5 +1,6 @@
-import { useId } from 'preact/hooks';
-import { entryOf } from '../audio/downloads/downloadManager';
+import { memo } from 'preact/compat';
+import { useId, useMemo } from 'preact/hooks';
+import type { DownloadsState } from '../audio/downloads/downloadManager';
 import { useDownloadManager } from '../audio/downloads/downloadsContext';
 import { useDownloadsValue } from '../audio/downloads/useDownloads';
 import { MaterialIcon } from '../ui/Icon';
@@ -40,6 +41,8 @@ export function TrackResults({
   const query = state.kind === 'TrackSearchIdle' ? undefined : state.query;
   const shown = showsTracks(state);
   const headingId = useId();
+  const keptText = useDownloadsValue(useDownloadManager(), 'kept', keptKey);
+  const kept = useMemo(() => new Set(keptText.split('\n')), [keptText]);
   return (
     <section
       class="track-results"
@@ -64,7 +67,7 @@ export function TrackResults({
           <ul class="track-results__list" role="list">
             {state.hits.map((hit) => (
               <li key={hit.key}>
-                <TrackRow hit={hit} onOpen={onOpen} />
+                <TrackRow hit={hit} kept={kept.has(hit.url)} onOpen={onOpen} />
               </li>
             ))}
           </ul>
@@ -84,13 +87,27 @@ export function TrackResults({
   );
 }
 
-function TrackRow({ hit, onOpen }: { hit: TrackHit; onOpen: (hit: TrackHit) => void }) {
-  const downloads = useDownloadManager();
-  const kept = useDownloadsValue(
-    downloads,
-    hit.url,
-    (state) => entryOf(state, hit.url)?.status.kind === 'kept',
-  );
+/**
+ * The URLs of the kept files, as one text: the section redraws when the set changes, not on
+ * every progress step of a download.
+ */
+function keptKey(state: DownloadsState): string {
+  return state.entries
+    .filter((entry) => entry.status.kind === 'kept')
+    .map((entry) => entry.url)
+    .join('\n');
+}
+
+/** A row is drawn again only when its track, its playlist or its kept mark changes. */
+const TrackRow = memo(function TrackRow({
+  hit,
+  kept,
+  onOpen,
+}: {
+  hit: TrackHit;
+  kept: boolean;
+  onOpen: (hit: TrackHit) => void;
+}) {
   const direction = textDirection(hit.title);
   return (
     <button
@@ -115,5 +132,18 @@ function TrackRow({ hit, onOpen }: { hit: TrackHit; onOpen: (hit: TrackHit) => v
         )}
       </span>
     </button>
+  );
+}, sameRow);
+
+function sameRow(
+  a: { hit: TrackHit; kept: boolean; onOpen: unknown },
+  b: { hit: TrackHit; kept: boolean; onOpen: unknown },
+): boolean {
+  return (
+    a.kept === b.kept &&
+    a.onOpen === b.onOpen &&
+    a.hit.key === b.hit.key &&
+    a.hit.index === b.hit.index &&
+    a.hit.module === b.hit.module
   );
 }

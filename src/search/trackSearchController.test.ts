@@ -95,9 +95,9 @@ describe('track search controller', () => {
     loads[0]!.resolve(index);
     await settle();
     controller.search('دعاء');
-    const first = states.at(-1);
-    expect(first).toMatchObject({ total: found('دعاء', Infinity).total });
-    expect(first).toEqual(found('دعاء'));
+    const all = index.search('دعاء');
+    expect(all.total).toBeGreaterThan(shownTracks);
+    expect(states.at(-1)).toEqual(found('دعاء'));
     controller.showAll();
     expect(states.at(-1)).toEqual(found('دعاء', Infinity));
     controller.search('دعاء ا');
