@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
 import { useAppSession } from './support/appSession';
-import { screenshot } from './support/browser';
+import { screenshot as savePicture } from './support/browser';
 
 const config = buildAppConfig();
 const players = config.modules
@@ -48,6 +48,14 @@ async function arriveAt(page: Page, route: string): Promise<void> {
   await Promise.race([page.waitForURL(`**${route}`), close.waitFor()]);
   if ((await close.count()) > 0) await close.click();
   await page.waitForURL(`**${route}`);
+}
+
+/** A picture of the screen once the page body has faded out under the results. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() => page.locator(`${shown} .search-fade`).evaluate((e) => getComputedStyle(e).opacity))
+    .toBe('0');
+  await savePicture(page, name);
 }
 
 async function expectPlaying(page: Page, title: string): Promise<void> {
@@ -162,6 +170,8 @@ describe('track search', () => {
           rows.map((row) => row.querySelector('.track-results__kept')?.textContent ?? ''),
         );
       expect(kept).toEqual(titles.map((text) => (text === title ? 'Kept' : '')));
+      await page.keyboard.press('Enter');
+      await screenshot(page, 'track-search-kept');
     });
   });
 

@@ -44,47 +44,57 @@ export function TrackResults({
   const keptText = useDownloadsValue(useDownloadManager(), 'kept', keptKey);
   const kept = useMemo(() => new Set(keptText.split('\n')), [keptText]);
   return (
-    <section
-      class="track-results"
-      aria-labelledby={shown ? headingId : undefined}
-      data-query={query}
-      data-state={state.kind}
-      hidden={!shown}
-    >
-      {shown && (
-        <h2 id={headingId} class="search-section-heading">
-          {trackResultsTexts.heading}
-        </h2>
-      )}
-      {state.kind === 'TrackSearchFailed' && (
-        <p class="track-results__failed">{trackResultsTexts.failed}</p>
-      )}
-      {state.kind === 'TrackSearchFound' && state.hits.length > 0 && (
-        <>
-          <p class="visually-hidden" role="status" aria-live="polite">
-            {state.total === 1 ? '1 track' : `${state.total} tracks`}
-          </p>
-          <ul class="track-results__list" role="list">
-            {state.hits.map((hit) => (
-              <li key={hit.key}>
-                <TrackRow hit={hit} kept={kept.has(hit.url)} onOpen={onOpen} />
-              </li>
-            ))}
-          </ul>
-          {state.total > state.hits.length && (
-            <button
-              type="button"
-              class="track-results__more"
-              data-search-row
-              onClick={() => controller.showAll()}
-            >
-              {`Show all ${state.total} tracks`}
-            </button>
-          )}
-        </>
-      )}
-    </section>
+    <>
+      {/* A live region of its own beside the page results' status, there before its text. */}
+      <p class="visually-hidden" aria-live="polite">
+        {announcement(state)}
+      </p>
+      <section
+        class="track-results"
+        aria-labelledby={shown ? headingId : undefined}
+        data-query={query}
+        data-state={state.kind}
+        hidden={!shown}
+      >
+        {shown && (
+          <h2 id={headingId} class="search-section-heading">
+            {trackResultsTexts.heading}
+          </h2>
+        )}
+        {state.kind === 'TrackSearchFailed' && (
+          <p class="track-results__failed">{trackResultsTexts.failed}</p>
+        )}
+        {state.kind === 'TrackSearchFound' && state.hits.length > 0 && (
+          <>
+            <ul class="track-results__list" role="list">
+              {state.hits.map((hit) => (
+                <li key={hit.key}>
+                  <TrackRow hit={hit} kept={kept.has(hit.url)} onOpen={onOpen} />
+                </li>
+              ))}
+            </ul>
+            {state.total > state.hits.length && (
+              <button
+                type="button"
+                class="track-results__more"
+                data-search-row
+                onClick={() => controller.showAll()}
+              >
+                {`Show all ${state.total} tracks`}
+              </button>
+            )}
+          </>
+        )}
+      </section>
+    </>
   );
+}
+
+/** What a screen reader is told once the tracks are found. */
+function announcement(state: TrackSearchState): string {
+  if (state.kind === 'TrackSearchFailed') return trackResultsTexts.failed;
+  if (state.kind !== 'TrackSearchFound' || state.total === 0) return '';
+  return state.total === 1 ? '1 track' : `${state.total} tracks`;
 }
 
 /**
