@@ -189,6 +189,10 @@ describe('track search', () => {
       // A row of right-to-left text is laid out from the right.
       const row = page.locator(trackRows).first();
       expect(await row.getAttribute('dir')).toBe('rtl');
+      const title = row.locator('.track-results__title');
+      expect(await title.locator('[lang="ar"]').allTextContents()).toEqual([
+        await title.textContent(),
+      ]);
     });
   });
 });

@@ -127,8 +127,8 @@ const TrackRow = memo(function TrackRow({
       data-search-row
       onClick={() => onOpen(hit)}
     >
-      <span class="track-results__title" lang={direction === 'rtl' ? 'ar' : undefined}>
-        {direction === 'rtl' ? hit.title : <ArabicRuns text={hit.title} />}
+      <span class="track-results__title">
+        <ArabicRuns text={hit.title} />
       </span>
       <span class="track-results__meta">
         <bdi class="track-results__playlist">
