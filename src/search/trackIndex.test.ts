@@ -81,6 +81,11 @@ describe('track index', () => {
     { query: 'المعوذتين', first: 'سورة الإخلاص والمعوذتين' },
     { query: 'القنوت', first: 'دعاء القنوت – الليلة الأولى من رمضان' },
     { query: 'القنوت الليلة الثالثة', first: 'دعاء القنوت – الليلة الثالثة من رمضان' },
+    // The playlists' kinds in Latin letters.
+    { query: 'ruqya', first: 'الرقية الشرعية كاملة' },
+    { query: 'qunoot', first: 'دعاء القنوت – الليلة الأولى من رمضان' },
+    { query: 'azkar', first: 'أذكار الصباح' },
+    { query: 'dua', first: 'دعاء الاستفتاح' },
   ])('"$query" finds "$first" first', ({ query, first }) => {
     expect(index.search(query).hits[0]?.title).toBe(first);
   });

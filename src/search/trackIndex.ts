@@ -1,6 +1,7 @@
 import MiniSearch, { type SearchOptions } from 'minisearch';
 import type { AppConfig, AudioPlayerModule } from '../config';
 import { chapterSpellings } from './chapterSpellings';
+import { playlistSpellings } from './playlistSpellings';
 import { arabicIndexWords, foldedWords, latinIndexWords, queryWords } from './searchText';
 
 /** What the track search reads of the app configuration. */
@@ -51,12 +52,14 @@ interface TrackDocument {
   readonly latin: string;
   /** The title of any other track. */
   readonly title: string;
+  /** Latin names of the playlists' kind. */
+  readonly playlist: string;
 }
 
 /** "018- al-Kahf – سورة الكهف": the number, the transliteration and the Arabic name. */
 const chapterTitle = /^(\d{1,3})-\s*(.+?)\s+[\u2013-]\s+سورة\s+(.+)$/u;
 
-const fields = ['number', 'arabic', 'latin', 'title'] as const;
+const fields = ['number', 'arabic', 'latin', 'title', 'playlist'] as const;
 const splitWords = (text: string) => text.split(' ');
 
 /**
@@ -69,7 +72,7 @@ function allowedEdits(term: string): number | false {
 }
 
 const searchOptions: SearchOptions = {
-  boost: { number: 4, arabic: 2, latin: 2, title: 1 },
+  boost: { number: 4, arabic: 2, latin: 2, title: 1, playlist: 0.5 },
   prefix: true,
   fuzzy: allowedEdits,
   combineWith: 'OR',
@@ -108,7 +111,7 @@ export class TrackIndex {
         this.#tracks.push({ title: track.info.title, url: track.url.trim(), placements: created });
       });
     }
-    this.#index.addAll(this.#tracks.map((track, id) => documentOf(id, track.title)));
+    this.#index.addAll(this.#tracks.map((track, id) => documentOf(id, track)));
   }
 
   /** How many distinct tracks the index holds. */
@@ -133,10 +136,20 @@ export class TrackIndex {
   }
 }
 
-function documentOf(id: number, title: string): TrackDocument {
+function documentOf(id: number, { title, placements }: IndexedTrack): TrackDocument {
+  const playlistNames = placements.flatMap(({ module }) => playlistSpellings[module.title] ?? []);
+  const playlist = words(playlistNames.flatMap(latinIndexWords));
   const chapter = chapterTitle.exec(title);
-  if (!chapter)
-    return { id, number: '', arabic: '', latin: '', title: words(arabicIndexWords(title)) };
+  if (!chapter) {
+    return {
+      id,
+      number: '',
+      arabic: '',
+      latin: '',
+      title: words(arabicIndexWords(title)),
+      playlist,
+    };
+  }
   const [, digits, transliteration, arabic] = chapter as unknown as [
     string,
     string,
@@ -151,6 +164,7 @@ function documentOf(id: number, title: string): TrackDocument {
     arabic: words(arabicIndexWords(arabic)),
     latin: words(spellings.flatMap(latinIndexWords)),
     title: '',
+    playlist,
   };
 }
 
