@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { useId, useMemo } from 'preact/hooks';
 import type { DownloadsState } from '../audio/downloads/downloadManager';
 import { useDownloadManager } from '../audio/downloads/downloadsContext';
@@ -108,47 +108,52 @@ function keptKey(state: DownloadsState): string {
     .join('\n');
 }
 
-/** A row is drawn again only when its track, its playlist or its kept mark changes. */
-const TrackRow = memo(function TrackRow({
-  hit,
-  kept,
-  onOpen,
-}: {
-  hit: TrackHit;
-  kept: boolean;
-  onOpen: (hit: TrackHit) => void;
-}) {
-  const direction = textDirection(hit.title);
-  return (
-    <button
-      type="button"
-      class="track-results__row"
-      dir={direction}
-      data-search-row
-      onClick={() => onOpen(hit)}
-    >
-      <span class="track-results__title">
-        <ArabicRuns text={hit.title} />
-      </span>
-      <span class="track-results__meta">
-        <bdi class="track-results__playlist">
-          <ArabicRuns text={hit.module.title} />
-        </bdi>
-        {kept && (
-          <span class="track-results__kept">
-            <MaterialIcon name="download_done" size={16} />
-            {trackResultsTexts.kept}
-          </span>
-        )}
-      </span>
-    </button>
-  );
-}, sameRow);
+interface TrackRowProps {
+  readonly hit: TrackHit;
+  readonly kept: boolean;
+  readonly onOpen: (hit: TrackHit) => void;
+}
 
-function sameRow(
-  a: { hit: TrackHit; kept: boolean; onOpen: unknown },
-  b: { hit: TrackHit; kept: boolean; onOpen: unknown },
-): boolean {
+/**
+ * A row is drawn again only when its track, its playlist or its kept mark changes. (A class
+ * rather than `memo`: that one comes from preact/compat, which would change how every input's
+ * change events behave, the seek bar's among them.)
+ */
+class TrackRow extends Component<TrackRowProps> {
+  override shouldComponentUpdate(next: TrackRowProps): boolean {
+    return !sameRow(this.props, next);
+  }
+
+  override render({ hit, kept, onOpen }: TrackRowProps) {
+    const direction = textDirection(hit.title);
+    return (
+      <button
+        type="button"
+        class="track-results__row"
+        dir={direction}
+        data-search-row
+        onClick={() => onOpen(hit)}
+      >
+        <span class="track-results__title">
+          <ArabicRuns text={hit.title} />
+        </span>
+        <span class="track-results__meta">
+          <bdi class="track-results__playlist">
+            <ArabicRuns text={hit.module.title} />
+          </bdi>
+          {kept && (
+            <span class="track-results__kept">
+              <MaterialIcon name="download_done" size={16} />
+              {trackResultsTexts.kept}
+            </span>
+          )}
+        </span>
+      </button>
+    );
+  }
+}
+
+function sameRow(a: TrackRowProps, b: TrackRowProps): boolean {
   return (
     a.kept === b.kept &&
     a.onOpen === b.onOpen &&
