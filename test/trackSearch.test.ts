@@ -175,6 +175,23 @@ describe('track search', () => {
     });
   });
 
+  it('lists the best tracks first and every one on request', async () => {
+    await withPage(async ({ page }) => {
+      await openSearch(page);
+      await page.keyboard.type('دعاء');
+      const first = await trackTitles(page);
+      const more = page.locator(`${shown} .track-results__more`);
+      const total = Number(/\d+/.exec((await more.textContent()) ?? '')?.[0]);
+      expect(total).toBeGreaterThan(first.length);
+      await more.click();
+      await expect.poll(() => page.locator(trackRows).count()).toBe(total);
+      expect((await trackTitles(page)).slice(0, first.length)).toEqual(first);
+      const next = (await trackTitles(page))[first.length]!;
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toContain(next);
+      expect(await more.count()).toBe(0);
+    });
+  });
+
   it.each(['ltr', 'rtl'])('draws both sections at phone size, %s (screenshots)', async (dir) => {
     await withPage(async ({ page }) => {
       await openSearch(page);

@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { useId, useMemo } from 'preact/hooks';
+import { useEffect, useId, useMemo, useRef } from 'preact/hooks';
 import type { DownloadsState } from '../audio/downloads/downloadManager';
 import { useDownloadManager } from '../audio/downloads/downloadsContext';
 import { useDownloadsValue } from '../audio/downloads/useDownloads';
@@ -43,6 +43,15 @@ export function TrackResults({
   const headingId = useId();
   const keptText = useDownloadsValue(useDownloadManager(), 'kept', keptKey);
   const kept = useMemo(() => new Set(keptText.split('\n')), [keptText]);
+  const list = useRef<HTMLUListElement>(null);
+  // After "Show all", focus goes to the first row that was not shown, where the button was.
+  const focusRow = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const index = focusRow.current;
+    if (index === undefined) return;
+    focusRow.current = undefined;
+    list.current?.querySelectorAll<HTMLElement>('[data-search-row]')[index]?.focus();
+  });
   return (
     <>
       {/* A live region of its own beside the page results' status, there before its text. */}
@@ -66,7 +75,7 @@ export function TrackResults({
         )}
         {state.kind === 'TrackSearchFound' && state.hits.length > 0 && (
           <>
-            <ul class="track-results__list" role="list">
+            <ul ref={list} class="track-results__list" role="list">
               {state.hits.map((hit) => (
                 <li key={hit.key}>
                   <TrackRow hit={hit} kept={kept.has(hit.url)} onOpen={onOpen} />
@@ -78,7 +87,10 @@ export function TrackResults({
                 type="button"
                 class="track-results__more"
                 data-search-row
-                onClick={() => controller.showAll()}
+                onClick={() => {
+                  focusRow.current = state.hits.length;
+                  controller.showAll();
+                }}
               >
                 {`Show all ${state.total} tracks`}
               </button>
