@@ -119,3 +119,25 @@ export const chapterSpellings: readonly (readonly string[])[] = [
   ['Al-Falaq', 'Falak'],
   ['An-Nas', 'Naas'],
 ];
+
+/**
+ * Other Arabic names by which chapters are commonly known or written, by chapter number: the
+ * letters spelled out ("ياسين" for "يس") and the second names ("تبارك" for "الملك").
+ */
+export const chapterArabicAlternates: Readonly<Record<number, readonly string[]>> = {
+  9: ['براءة'],
+  17: ['بني إسرائيل'],
+  20: ['طاها'],
+  36: ['ياسين', 'يسن'],
+  38: ['صاد'],
+  40: ['المؤمن'],
+  41: ['حم السجدة'],
+  47: ['القتال'],
+  50: ['قاف'],
+  67: ['تبارك'],
+  68: ['ن', 'نون'],
+  76: ['الدهر'],
+  94: ['الانشراح'],
+  111: ['تبت', 'اللهب'],
+  112: ['التوحيد'],
+};

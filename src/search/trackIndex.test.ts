@@ -48,6 +48,9 @@ describe('track index', () => {
     { query: 'يس', first: chapter(36) },
     { query: 'المومنون', first: chapter(23) },
     { query: 'الرحمـــن', first: chapter(55) },
+    { query: 'سورة ياسين', first: chapter(36) },
+    { query: 'تبارك', first: chapter(67) },
+    { query: 'طاها', first: chapter(20) },
     // Transliterations, loosely and with typing errors.
     { query: 'kahf', first: chapter(18) },
     { query: 'al kahf', first: chapter(18) },

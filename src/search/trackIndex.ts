@@ -1,6 +1,6 @@
 import MiniSearch, { type SearchOptions } from 'minisearch';
 import type { AppConfig, AudioPlayerModule } from '../config';
-import { chapterSpellings } from './chapterSpellings';
+import { chapterArabicAlternates, chapterSpellings } from './chapterSpellings';
 import { playlistSpellings } from './playlistSpellings';
 import { arabicIndexWords, foldedWords, latinIndexWords, queryWords } from './searchText';
 
@@ -161,7 +161,7 @@ function documentOf(id: number, { title, placements }: IndexedTrack): TrackDocum
   return {
     id,
     number: words(foldedWords(digits)),
-    arabic: words(arabicIndexWords(arabic)),
+    arabic: words([arabic, ...(chapterArabicAlternates[number] ?? [])].flatMap(arabicIndexWords)),
     latin: words(spellings.flatMap(latinIndexWords)),
     title: '',
     playlist,
