@@ -6,6 +6,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { measureCompressedTransfer } from './compressedTransfer';
+import { buildAppConfig } from '../src/config/index';
 import { runDownloadsBench } from './downloads.bench';
 import { firstLoadBytes } from './firstLoad';
 import { runId3Bench } from './id3.bench';
@@ -68,9 +69,23 @@ rows.push({
 });
 
 const search = await measureSearchPaint('dist-bench');
+const trackCount = buildAppConfig().modules.reduce(
+  (sum, { config }) => sum + (config.kind === 'AudioPlayerModule' ? config.tracks.length : 0),
+  0,
+);
 rows.push({
   name: `keystroke → search results painted (median of ${search.keystrokes})`,
   ours: search.keystrokeToPaintMs,
+  unit: 'ms',
+});
+rows.push({
+  name: `keystroke → page results and tracks painted, ${trackCount} tracks (median of ${search.keystrokes})`,
+  ours: search.keystrokeToBothSectionsMs,
+  unit: 'ms',
+});
+rows.push({
+  name: `keystroke → page results and tracks in the page, before their frame (median of ${search.keystrokes})`,
+  ours: search.keystrokeToBothSectionsUpdatedMs,
   unit: 'ms',
 });
 

@@ -1,7 +1,8 @@
 /**
- * The dashboard's page search in Chromium, on the built app served from 127.0.0.1: the time from
- * each keystroke of a chapter name to the results panel painted in its finished state (no
- * progress row or spinner left), median over the keystrokes.
+ * The dashboard's search in Chromium, on the built app served from 127.0.0.1: the time from each
+ * keystroke of a chapter name to the page results painted in their finished state (no progress
+ * row or spinner left), and to both sections painted (the page results, and the tracks section
+ * showing the tracks of all player pages for the text typed so far), medians over the keystrokes.
  *
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/searchPaint.ts
  */
@@ -13,10 +14,22 @@ import { passSplash } from '../test/support/splash';
 const shown = 'section:not([hidden])';
 /** The Latin name of the first chapter; it matches both Quran players. */
 const query = 'al-Fatihah';
+/** The query is typed this many times, from an empty field. */
+const rounds = 3;
 
 export interface SearchPaintTiming {
   readonly keystrokeToPaintMs: number;
+  /** Until the tracks section shows the tracks found for the same text as well. */
+  readonly keystrokeToBothSectionsMs: number;
+  /** Until both sections are in the page, before the frame that paints them. */
+  readonly keystrokeToBothSectionsUpdatedMs: number;
   readonly keystrokes: number;
+}
+
+interface Samples {
+  readonly pages: number[];
+  readonly both: number[];
+  readonly updated: number[];
 }
 
 export async function measureSearchPaint(buildDir: string): Promise<SearchPaintTiming> {
@@ -29,38 +42,73 @@ export async function measureSearchPaint(buildDir: string): Promise<SearchPaintT
     await page.evaluate((panelSelector) => {
       const input = document.querySelector<HTMLInputElement>('.search-bar__field')!;
       const panel = document.querySelector(panelSelector)!;
-      const samples: number[] = [];
+      const samples: Samples = { pages: [], both: [], updated: [] };
       Object.assign(window, { paintSamples: samples });
+      // No named functions in here: the page runs this code as it is written.
       input.addEventListener('keydown', (event) => {
+        // Letters only: clearing the field between rounds is not measured.
+        if (event.key.length !== 1) return;
         const start = event.timeStamp;
+        let pagesDone = false;
         const observer = new MutationObserver(() => {
           if (panel.querySelector('.search-panel__bar, .search-panel__spinner')) return;
           if (!panel.querySelector('.search-panel__row, .search-panel__message')) return;
-          observer.disconnect();
           // The frame after the change is the one that shows it.
-          requestAnimationFrame(() => setTimeout(() => samples.push(performance.now() - start)));
+          if (!pagesDone) {
+            pagesDone = true;
+            requestAnimationFrame(() =>
+              setTimeout(() => samples.pages.push(performance.now() - start)),
+            );
+          }
+          const tracks = panel.querySelector<HTMLElement>('.track-results');
+          if (tracks?.dataset.query !== input.value) return;
+          if (tracks.dataset.state === 'TrackSearchLoading') return;
+          observer.disconnect();
+          samples.updated.push(performance.now() - start);
+          requestAnimationFrame(() =>
+            setTimeout(() => samples.both.push(performance.now() - start)),
+          );
         });
         observer.observe(panel, { subtree: true, childList: true, attributes: true });
       });
     }, `${shown} .search-panel`);
     const samples = () =>
-      page.evaluate(() => (window as unknown as { paintSamples: number[] }).paintSamples);
-    for (const [index, letter] of [...query].entries()) {
-      await page.keyboard.press(letter);
-      await page.waitForFunction(
-        (count) => (window as unknown as { paintSamples: number[] }).paintSamples.length >= count,
-        index + 1,
-      );
+      page.evaluate(() => (window as unknown as { paintSamples: Samples }).paintSamples);
+    let typed = 0;
+    for (let round = 0; round < rounds; round++) {
+      if (round > 0) {
+        await page.fill('.search-bar__field', '');
+        await page.waitForSelector(`${shown} .track-results[data-state="TrackSearchIdle"]`, {
+          state: 'attached',
+        });
+      }
+      for (const letter of query) {
+        await page.keyboard.press(letter);
+        typed++;
+        await page.waitForFunction(
+          (count) =>
+            (window as unknown as { paintSamples: Samples }).paintSamples.both.length >= count,
+          typed,
+        );
+      }
     }
     const times = await samples();
     await context.close();
-    return { keystrokeToPaintMs: median(times), keystrokes: times.length };
+    return {
+      keystrokeToPaintMs: median(times.pages),
+      keystrokeToBothSectionsMs: median(times.both),
+      keystrokeToBothSectionsUpdatedMs: median(times.updated),
+      keystrokes: times.both.length,
+    };
   });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { keystrokeToPaintMs, keystrokes } = await measureSearchPaint('dist-bench');
+  const timing = await measureSearchPaint('dist-bench');
   console.log(
-    `keystroke → results painted: median ${keystrokeToPaintMs.toFixed(1)} ms over ${keystrokes}`,
+    `keystroke → page results painted: median ${timing.keystrokeToPaintMs.toFixed(1)} ms, ` +
+      `→ both sections painted: median ${timing.keystrokeToBothSectionsMs.toFixed(1)} ms ` +
+      `(in the page after ${timing.keystrokeToBothSectionsUpdatedMs.toFixed(1)} ms), ` +
+      `over ${timing.keystrokes} keystrokes`,
   );
 }

@@ -118,10 +118,6 @@ describe('page search', () => {
   it.each([
     { way: 'the back arrow', close: (page: Page) => page.click('[aria-label="Close search"]') },
     { way: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
-    {
-      way: 'the search button',
-      close: (page: Page) => page.click('.search-bar button[aria-label="Search"]'),
-    },
   ])('closes by $way, clears the search and leaves no history entry behind', async ({ close }) => {
     await withPage(async ({ page }) => {
       await openDashboard(page);

@@ -3,6 +3,8 @@ import { ActivePlayer } from '../audio/activePlayer';
 import type { PictureReader } from '../audio/artwork';
 import { ListeningSession } from '../audio/session/listeningSession';
 import { startPlayback } from '../audio/startPlayback';
+import { PlayRequests } from '../audio/playRequests';
+import { RecentPlaylists } from '../audio/recentPlaylists';
 import { RatePrompt } from '../engagement/ratePrompt';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../services/analytics';
@@ -12,6 +14,8 @@ import { InterstitialManager } from '../services/ads/interstitialManager';
 import { NativeAdManager } from '../services/ads/nativeAdManager';
 import { NavigationCoordinator } from '../services/navigationCoordinator';
 import type { ReportingClient } from '../services/reportingClient';
+import type { TrackIndex } from '../search/trackIndex';
+import { trackIndexLoader } from '../search/trackIndexLoader';
 
 /**
  * The app's long-lived services, one of each per run. Created by the entry point and handed down
@@ -27,6 +31,12 @@ export class AppServices {
   readonly activePlayer: ActivePlayer;
   /** Asks the user to rate the app; set up at start-up, asked at every module page opening. */
   readonly ratePrompt: RatePrompt;
+  /** The player pages opened, the most recent first. */
+  readonly recentPlaylists: RecentPlaylists;
+  /** A track that a player page being opened should play. */
+  readonly playRequests = new PlayRequests();
+  /** The track search's index, loaded and built when the search first opens. */
+  readonly trackIndex: () => Promise<TrackIndex>;
   /** Set by the start-up sequence. */
   reporting: ReportingClient | undefined;
   #analyticsFlag: AnalyticsFlag | undefined;
@@ -39,6 +49,8 @@ export class AppServices {
     this.analytics = new Analytics(platform.log);
     this.activePlayer = new ActivePlayer(platform.orientation);
     this.ratePrompt = new RatePrompt(platform);
+    this.recentPlaylists = new RecentPlaylists(platform.preferences);
+    this.trackIndex = trackIndexLoader(config);
     this.navigation = new NavigationCoordinator<ModuleConfig>({
       logEvent: (name, parameters) => void this.analytics.logEvent(name, parameters),
     });

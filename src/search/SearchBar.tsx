@@ -4,37 +4,31 @@ import { CloseSearch, type SearchBarController } from './searchBarController';
 import type { SearchController } from './searchController';
 import { searchTexts } from './searchPanel';
 import type { SearchConfig } from './searchRepository';
+import type { TrackSearchController } from './trackSearchController';
 import { useContainerState } from '../ui/useContainerState';
 import './SearchBar.css';
+
+interface SearchBarProps {
+  bar: SearchBarController;
+  controller: SearchController;
+  config: SearchConfig;
+  /** The track search, fed the same text as the page search. */
+  tracks?: TrackSearchController;
+}
 
 /**
  * The search bar: a strip over the app bar while the bar is open, with one text field whose
  * every change searches. The back arrow and Escape clear it and close; the search button searches
- * the current text and closes.
+ * the current text and puts the keyboard away, leaving the results in view. The down arrow leads
+ * from the field into the results.
  */
-export function SearchBar({
-  bar,
-  controller,
-  config,
-}: {
-  bar: SearchBarController;
-  controller: SearchController;
-  config: SearchConfig;
-}) {
-  const state = useContainerState(bar);
+export function SearchBar(props: SearchBarProps) {
+  const state = useContainerState(props.bar);
   if (state.kind !== 'SearchBarOpen') return null;
-  return <OpenSearchBar bar={bar} controller={controller} config={config} />;
+  return <OpenSearchBar {...props} />;
 }
 
-function OpenSearchBar({
-  bar,
-  controller,
-  config,
-}: {
-  bar: SearchBarController;
-  controller: SearchController;
-  config: SearchConfig;
-}) {
+function OpenSearchBar({ bar, controller, config, tracks }: SearchBarProps) {
   const strip = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
 
@@ -58,14 +52,18 @@ function OpenSearchBar({
     };
   }, [bar]);
 
+  const search = (text: string) => {
+    void controller.search(text, config);
+    tracks?.search(text);
+  };
   const back = () => {
     if (field.current) field.current.value = '';
-    void controller.search('', config);
+    search('');
     void bar.add(CloseSearch);
   };
   const submit = () => {
-    void controller.search(field.current?.value ?? '', config);
-    void bar.add(CloseSearch);
+    search(field.current?.value ?? '');
+    bar.focusNode.blur();
   };
 
   return (
@@ -98,12 +96,14 @@ function OpenSearchBar({
         spellcheck={false}
         placeholder={searchTexts.hint}
         aria-label={searchTexts.hint}
-        onInput={(event) => void controller.search(event.currentTarget.value, config)}
+        onInput={(event) => search(event.currentTarget.value)}
         onKeyDown={(event) => {
           // Enter hides the keyboard and leaves the results in view.
           if (event.key === 'Enter') {
             event.preventDefault();
             bar.focusNode.blur();
+          } else if (event.key === 'ArrowDown' && bar.focusNode.focusResults()) {
+            event.preventDefault();
           }
         }}
       />

@@ -1,13 +1,32 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../config';
 import { resultTitle } from './resultTitle';
 import type { SearchFieldNode } from './searchBarController';
 import { showsResultsPanel, type SearchController, type SearchState } from './searchController';
 import { panelContent, searchTexts } from './searchPanel';
+import type { TrackHit } from './trackIndex';
+import {
+  trackSearchIdle,
+  type TrackSearchController,
+  type TrackSearchState,
+} from './trackSearchController';
+import { showsTracks, TrackResults } from './TrackResults';
 import { useContainerState } from '../ui/useContainerState';
 import './SearchResultsPanel.css';
 import { textLanguage } from '../ui/textDirection';
 import { ScriptText } from '../ui/ScriptText';
+
+/** The track search under the page results, and what a tap on a track does. */
+export interface TrackSection {
+  readonly controller: TrackSearchController;
+  readonly onOpen: (hit: TrackHit) => void;
+}
+
+export const sectionTexts = Object.freeze({ pages: 'Playlists' });
+
+/** The rows that the arrow keys move through, in both sections. */
+const rowSelector = '[data-search-row]';
 
 /**
  * The page body and the results panel in one place, cross-fading in 200 ms: the panel while
@@ -18,6 +37,7 @@ export function SearchCrossFade({
   focusNode,
   onOpen,
   onClose,
+  tracks,
   children,
 }: {
   controller: SearchController;
@@ -25,6 +45,7 @@ export function SearchCrossFade({
   onOpen: (module: ModuleConfig) => void;
   /** Escape on the panel. */
   onClose: () => void;
+  tracks?: TrackSection;
   children: ComponentChildren;
 }) {
   const state = useContainerState(controller);
@@ -44,49 +65,92 @@ export function SearchCrossFade({
         focusNode={focusNode}
         onOpen={onOpen}
         onClose={onClose}
+        tracks={tracks}
       />
     </>
   );
 }
 
-/** What the search found: an error, progress, "no matches" or one row per page. */
+/** The latest state of the track search, idle when the page has none. */
+function useTrackState(controller: TrackSearchController | undefined): TrackSearchState {
+  const [state, setState] = useState(controller?.state ?? trackSearchIdle);
+  useEffect(() => {
+    const subscription = controller?.stream.subscribe(setState);
+    return () => subscription?.unsubscribe();
+  }, [controller]);
+  return state;
+}
+
+/**
+ * What the search found: an error, progress, "no matches" or one row per page; then, when the
+ * track search is given and finds something, the tracks section, with a heading over each.
+ * The arrow keys move through the rows of both sections; up from the first leads to the field.
+ */
 export function SearchResultsPanel({
   state,
   shown,
   focusNode,
   onOpen,
   onClose,
+  tracks,
 }: {
   state: SearchState;
   shown: boolean;
   focusNode: SearchFieldNode;
   onOpen: (module: ModuleConfig) => void;
   onClose: () => void;
+  tracks?: TrackSection;
 }) {
   const content = panelContent(state);
+  const panel = useRef<HTMLDivElement>(null);
+  const withTracks = showsTracks(useTrackState(tracks?.controller));
+  const message = `search-panel__message${withTracks ? ' search-panel__message--compact' : ''}`;
+
+  useEffect(() => {
+    focusNode.attachResults(() => {
+      const first = shown ? panel.current?.querySelector<HTMLElement>(rowSelector) : null;
+      first?.focus();
+      return !!first;
+    });
+    return () => focusNode.attachResults(undefined);
+  }, [focusNode, shown]);
+
+  const moveFocus = (from: EventTarget | null, step: 1 | -1): boolean => {
+    const rows = [...(panel.current?.querySelectorAll<HTMLElement>(rowSelector) ?? [])];
+    const at = rows.indexOf(from as HTMLElement);
+    if (at < 0) return false;
+    if (at + step < 0) focusNode.focus();
+    else rows[Math.min(at + step, rows.length - 1)]?.focus();
+    return true;
+  };
+
   return (
     <div
+      ref={panel}
       class={`search-panel ${shown ? 'search-panel--shown' : ''}`}
       inert={!shown}
       aria-hidden={!shown || undefined}
       onClick={(event) => {
         // A tap outside a row puts the keyboard away.
-        if (!(event.target as Element).closest('.search-panel__row')) focusNode.blur();
+        if (!(event.target as Element).closest(rowSelector)) focusNode.blur();
       }}
       onKeyDown={(event) => {
         if (event.key === 'Escape') {
           event.preventDefault();
           onClose();
+        } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+          if (moveFocus(event.target, event.key === 'ArrowDown' ? 1 : -1)) event.preventDefault();
         }
       }}
     >
       <p class="visually-hidden" role="status" aria-live="polite">
         {shown ? announcement(state) : ''}
       </p>
-      {content.kind === 'error' && <p class="search-panel__message">{searchTexts.error}</p>}
-      {content.kind === 'noMatches' && <p class="search-panel__message">{searchTexts.noMatches}</p>}
+      {withTracks && <h2 class="search-section-heading">{sectionTexts.pages}</h2>}
+      {content.kind === 'error' && <p class={message}>{searchTexts.error}</p>}
+      {content.kind === 'noMatches' && <p class={message}>{searchTexts.noMatches}</p>}
       {content.kind === 'progress' && (
-        <div class="search-panel__message">
+        <div class={message}>
           <svg
             class="search-panel__spinner"
             viewBox="0 0 48 48"
@@ -109,7 +173,12 @@ export function SearchResultsPanel({
           </li>
           {state.results.map(({ module }) => (
             <li key={module.route}>
-              <button type="button" class="search-panel__row" onClick={() => onOpen(module)}>
+              <button
+                type="button"
+                class="search-panel__row"
+                data-search-row
+                onClick={() => onOpen(module)}
+              >
                 <span
                   class="search-panel__title"
                   dir="auto"
@@ -131,6 +200,7 @@ export function SearchResultsPanel({
           ))}
         </ul>
       )}
+      {tracks && <TrackResults controller={tracks.controller} onOpen={tracks.onOpen} />}
     </div>
   );
 }

@@ -83,4 +83,20 @@ describe('SearchBarController', () => {
     expect(bar.isOpen).toBe(false);
     finish();
   });
+
+  it('leads focus from the field to the first result only while the panel has one', async () => {
+    const { bar, finish } = setUp();
+    await bar.add(OpenSearch);
+    expect(bar.focusNode.focusResults()).toBe(false);
+    expect(bar.focusNode.wantsFocus).toBe(true);
+    let rows = 0;
+    bar.focusNode.attachResults(() => rows > 0);
+    expect(bar.focusNode.focusResults()).toBe(false);
+    rows = 2;
+    expect(bar.focusNode.focusResults()).toBe(true);
+    expect(bar.focusNode.wantsFocus).toBe(false);
+    bar.focusNode.attachResults(undefined);
+    expect(bar.focusNode.focusResults()).toBe(false);
+    finish();
+  });
 });

@@ -17,6 +17,7 @@ export interface SearchFieldView {
 export class SearchFieldNode {
   #view: SearchFieldView | undefined;
   #wantsFocus = false;
+  #focusFirstResult: (() => boolean) | undefined;
 
   attach(view: SearchFieldView | undefined): void {
     this.#view = view;
@@ -40,6 +41,21 @@ export class SearchFieldNode {
 
   clear(): void {
     this.#view?.clear();
+  }
+
+  /**
+   * The results panel registers how to focus its first row (false when it shows none), so that
+   * the arrow key leads from the field into the results.
+   */
+  attachResults(focusFirst: (() => boolean) | undefined): void {
+    this.#focusFirstResult = focusFirst;
+  }
+
+  /** Moves focus from the field to the first result; false when there is none to go to. */
+  focusResults(): boolean {
+    const moved = this.#focusFirstResult?.() ?? false;
+    if (moved) this.#wantsFocus = false;
+    return moved;
   }
 }
 

@@ -68,7 +68,14 @@ export function ModulePage({
           onAbout: openAbout,
         })}
       />
-      {search && <SearchBar bar={search.bar} controller={search.controller} config={config} />}
+      {search && (
+        <SearchBar
+          bar={search.bar}
+          controller={search.controller}
+          config={config}
+          tracks={search.tracks}
+        />
+      )}
       <main class="module-page__body">
         {search ? (
           <SearchCrossFade
@@ -76,6 +83,7 @@ export function ModulePage({
             focusNode={search.bar.focusNode}
             onOpen={search.openResult}
             onClose={search.close}
+            tracks={{ controller: search.tracks, onOpen: search.openTrack }}
           >
             {children}
           </SearchCrossFade>

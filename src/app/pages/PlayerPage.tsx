@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { filter, take } from 'rxjs';
 import { moduleIdOf, type AudioPlayerModule } from '../../config';
 import { PlayerBody } from '../../audio/player/PlayerBody';
 import { PlayerModuleController } from '../../audio/playerModuleController';
@@ -30,7 +31,10 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
   const { canGoBack } = usePage();
   const { services } = useApp();
   const [controller] = useState(() => createController(services, module));
+  const [requestedTrack] = useState(() => services.playRequests.take(module.route));
   useEffect(() => () => controller.close(), [controller]);
+  useEffect(() => void services.recentPlaylists.record(module.route), [services, module]);
+  usePlayRequest(controller, requestedTrack);
   const ringtone = useSetAs(services, module, controller);
   return (
     <ModulePage module={module} canGoBack={canGoBack} pageActions={ringtone.actions}>
@@ -45,6 +49,30 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
       )}
     </ModulePage>
   );
+}
+
+/**
+ * Plays the track a search result asked for, as a tap on its row would, once the playlist has
+ * loaded; an index the playlist does not have plays nothing.
+ */
+function usePlayRequest(controller: PlayerModuleController, index: number | undefined) {
+  useEffect(() => {
+    if (index === undefined) return;
+    const subscription = controller.stream
+      .pipe(
+        // The page may close before its playlist has loaded: then nothing plays.
+        filter(
+          (state) => state.tracksStatus !== 'initial' && state.tracksStatus !== 'tracksLoading',
+        ),
+        take(1),
+      )
+      .subscribe((state) => {
+        if (state.tracksStatus === 'tracksLoaded' && index < state.tracks.length) {
+          void controller.startPlaylist(index, state.tracks);
+        }
+      });
+    return () => subscription.unsubscribe();
+  }, [controller, index]);
 }
 
 /**

@@ -7,6 +7,9 @@ import {
   SearchController,
   SearchRepository,
 } from '../../search';
+import type { TrackHit } from '../../search/trackIndex';
+import { TrackSearchController } from '../../search/trackSearchController';
+import type { AppServices } from '../appServices';
 import { useApp } from '../appContext';
 
 /** The page search of one module page, for as long as the page lives. */
@@ -14,10 +17,14 @@ export interface ModuleSearch {
   readonly repository: SearchRepository;
   readonly controller: SearchController;
   readonly bar: SearchBarController;
+  /** The tracks of every player page, searched with the same text. */
+  readonly tracks: TrackSearchController;
   /** The app bar's "Search" action. */
   open(): void;
   /** Closes the bar, then opens the page of a result through the navigation coordinator. */
   openResult(module: ModuleConfig): void;
+  /** Closes the bar, then opens the track's player page, which plays it. */
+  openTrack(hit: TrackHit): void;
   close(): void;
 }
 
@@ -29,13 +36,15 @@ export interface ModuleSearch {
 export function useModuleSearch(module: ModuleConfig): ModuleSearch | undefined {
   const { services, router } = useApp();
   const [search] = useState(() =>
-    module.searchType === 'none' ? undefined : createSearch(services.navigation),
+    module.searchType === 'none' ? undefined : createSearch(services),
   );
 
   useEffect(() => {
     if (!search) return;
     let release: (() => void) | undefined;
     const subscription = search.bar.stream.subscribe((state) => {
+      if (state.kind === 'SearchBarOpen') void search.tracks.prepare();
+      else search.tracks.search('');
       if (state.kind === 'SearchBarOpen' && !release) {
         release = router.openOverlay(() => void search.bar.handleBack(), { historyEntry: true });
       } else if (state.kind === 'SearchBarClosed' && release) {
@@ -48,16 +57,23 @@ export function useModuleSearch(module: ModuleConfig): ModuleSearch | undefined 
       release?.();
       search.bar.close();
       search.controller.close();
+      search.tracks.close();
     };
   }, [search, router]);
 
   return search;
 }
 
-function createSearch(navigation: { navigate(module: ModuleConfig): void }): ModuleSearch {
+function createSearch(services: AppServices): ModuleSearch {
+  const { navigation, recentPlaylists, playRequests } = services;
   const repository = new SearchRepository();
   const controller = new SearchController(repository);
   const bar = new SearchBarController(controller);
+  const tracks = new TrackSearchController({
+    loadIndex: services.trackIndex,
+    recentRoutes: () => recentPlaylists.routes,
+    ready: () => recentPlaylists.load(),
+  });
   const close = () => {
     if (!bar.isClosed) void bar.add(CloseSearch);
   };
@@ -65,12 +81,18 @@ function createSearch(navigation: { navigate(module: ModuleConfig): void }): Mod
     repository,
     controller,
     bar,
+    tracks,
     open: () => {
       if (!bar.isClosed) void bar.add(OpenSearch);
     },
     openResult: (module) => {
       // The page opened takes over the bar's history entry, so back from it returns here.
       close();
+      navigation.navigate(module);
+    },
+    openTrack: ({ module, index }) => {
+      close();
+      playRequests.request(module.route, index);
       navigation.navigate(module);
     },
     close,

@@ -1,0 +1,20 @@
+import type { TrackIndex, TrackSearchConfig } from './trackIndex';
+
+/**
+ * Loads the track-search code, which is a chunk of its own fetched when the search first opens,
+ * and builds the index once for the app run. After a failure (offline, say) the next call tries
+ * again.
+ */
+export function trackIndexLoader(config: TrackSearchConfig): () => Promise<TrackIndex> {
+  let built: Promise<TrackIndex> | undefined;
+  return () => {
+    if (!built) {
+      const loading = import('./trackIndex').then(({ TrackIndex }) => new TrackIndex(config));
+      loading.catch(() => {
+        if (built === loading) built = undefined;
+      });
+      built = loading;
+    }
+    return built;
+  };
+}
