@@ -45,17 +45,18 @@ declare global {
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
   const channels = createHostChannels();
   const tempFiles = createTempFiles();
+  const log = createConsoleLog();
   return {
     os: hostOperatingSystem(),
     hasNativeHost: hasNativeHost(),
-    log: createConsoleLog(),
+    log,
     clock: createSystemClock(),
     random: createMathRandom(),
     http: createFetchHttp(),
     preferences: createLocalStoragePreferences(),
     deviceInfo: deviceInfoOverChannel(channels),
     channels,
-    crashReporter: createSentryCrashReporter(),
+    crashReporter: createSentryCrashReporter(log),
     ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds)),
     lifecycle: createVisibilityLifecycle(),
     connectivity: createBrowserConnectivity(),
