@@ -1,4 +1,4 @@
-import { loadEnv } from 'vite';
+import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -10,6 +10,9 @@ export default defineConfig(({ mode }) => {
   signingKeyFrom(loadEnv(mode, process.cwd(), 'VITE_')[signingKeySetting]);
   return {
     plugins: [preact(), VitePWA(pwaOptions(buildAppConfig()))],
+    // Packages that ship a modern build next to their ES5 one (RxJS) give the modern one: the
+    // build targets ES2022 anyway, and the ES5 helpers only add bytes.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       target: 'es2022',
       sourcemap: true,

@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { buildAppConfig, signingKeyFrom } from '../config';
 import { createWebPlatform } from '../platform/browser';
 import { createBrowserHistory } from '../platform/history/browser';
+import { whenIdle, whenIdleAfterLoad } from '../platform/idle/browser';
 import '../ui/theme.css';
 import { AppRoot } from './AppRoot';
 import { crashReporterOptions, crashScope } from './crashReporting';
@@ -27,9 +28,14 @@ const platform = createWebPlatform({
   // Every build has a service worker; the dev server (the only one with hot updates) has none.
   serviceWorker: import.meta.hot ? null : serviceWorkerPath,
 });
-platform.appUpdate
-  .register()
-  .catch((error: unknown) => platform.log.write(`Service worker not registered: ${String(error)}`));
+// Installing the worker fetches the whole shell; it waits until the first page has loaded.
+whenIdleAfterLoad(() =>
+  platform.appUpdate
+    .register()
+    .catch((error: unknown) =>
+      platform.log.write(`Service worker not registered: ${String(error)}`),
+    ),
+);
 
 const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });
@@ -50,6 +56,7 @@ const startApp = () => {
           services={services}
           history={history}
           onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+          whenIdle={whenIdle}
         />,
         rootElement,
       ),

@@ -4,8 +4,7 @@ import { parseHouseAdsMode } from './ads/houseAdsMode';
 import { createFetchAssets } from './assets/browser';
 import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser';
 import { createCacheOfflineMedia } from './offlineMedia/browser';
-import { createWebAudioEngineFactory } from './audio/browser';
-import { createMediaSessionService, isIosSafari } from './audioService/browser';
+import { deferredAudioFacilities } from './audio/deferredAudio';
 import { createScreenOrientation } from './orientation/browser';
 import { createTempFiles } from './tempFiles/browser';
 import { createSystemClock } from './clock/browser';
@@ -45,6 +44,11 @@ declare global {
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
   const channels = createHostChannels();
   const tempFiles = createTempFiles();
+  const audio = deferredAudioFacilities(() =>
+    import('./audio/browserFacilities').then((module) =>
+      module.createWebAudioFacilities(tempFiles),
+    ),
+  );
   const log = createConsoleLog();
   return {
     os: hostOperatingSystem(),
@@ -63,12 +67,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     urlLauncher: createBrowserUrlLauncher(),
     assets: createFetchAssets(),
     worker: createModuleWorkers(),
-    audio: createWebAudioEngineFactory({ clock: createSystemClock(), random: createMathRandom() }),
-    audioService: createMediaSessionService({
-      clock: createSystemClock(),
-      tempFiles,
-      isIosSafari: isIosSafari(),
-    }),
+    audio: audio.audio,
+    audioService: audio.audioService,
     tempFiles,
     orientation: createScreenOrientation(),
     appUpdate: createServiceWorkerUpdate(settings.serviceWorker ?? null),

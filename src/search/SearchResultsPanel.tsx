@@ -1,51 +1,9 @@
-import type { ComponentChildren } from 'preact';
 import type { ModuleConfig } from '../config';
 import { resultTitle } from './resultTitle';
 import type { SearchFieldNode } from './searchBarController';
-import { showsResultsPanel, type SearchController, type SearchState } from './searchController';
+import type { SearchState } from './searchController';
 import { panelContent, searchTexts } from './searchPanel';
-import { useContainerState } from '../ui/useContainerState';
 import './SearchResultsPanel.css';
-
-/**
- * The page body and the results panel in one place, cross-fading in 200 ms: the panel while
- * there are results or an error to show, the body otherwise. The hidden one is inert.
- */
-export function SearchCrossFade({
-  controller,
-  focusNode,
-  onOpen,
-  onClose,
-  children,
-}: {
-  controller: SearchController;
-  focusNode: SearchFieldNode;
-  onOpen: (module: ModuleConfig) => void;
-  /** Escape on the panel. */
-  onClose: () => void;
-  children: ComponentChildren;
-}) {
-  const state = useContainerState(controller);
-  const panelShown = showsResultsPanel(state);
-  return (
-    <>
-      <div
-        class={`search-fade ${panelShown ? 'search-fade--out' : ''}`}
-        inert={panelShown}
-        aria-hidden={panelShown || undefined}
-      >
-        {children}
-      </div>
-      <SearchResultsPanel
-        state={state}
-        shown={panelShown}
-        focusNode={focusNode}
-        onOpen={onOpen}
-        onClose={onClose}
-      />
-    </>
-  );
-}
 
 /** What the search found: an error, progress, "no matches" or one row per page. */
 export function SearchResultsPanel({

@@ -1,13 +1,14 @@
 import type { ComponentChildren } from 'preact';
-import { argbToCss, findModule, type ModuleConfig } from '../../config';
-import { SearchBar } from '../../search/SearchBar';
-import { SearchCrossFade } from '../../search/SearchResultsPanel';
+import { argbToCss, findModule, type AppConfig, type ModuleConfig } from '../../config';
+import { SearchCrossFade } from '../../search/SearchCrossFade';
 import { BannerBar } from '../../services/ads/BannerBar';
 import { AppBar, type AppBarLeading } from '../../ui/AppBar';
 import type { AppBarAction } from '../../ui/appBarActions';
+import { useContainerState } from '../../ui/useContainerState';
 import { useApp } from '../appContext';
+import { SearchBar } from '../lazyFeatures';
 import { moduleActions } from './moduleActions';
-import { useModuleSearch } from './useModuleSearch';
+import { useModuleSearch, type ModuleSearch } from './useModuleSearch';
 import './ModulePage.css';
 
 /** A module page: its app bar over its body, on the page's background. */
@@ -57,7 +58,7 @@ export function ModulePage({
           onAbout: openAbout,
         })}
       />
-      {search && <SearchBar bar={search.bar} controller={search.controller} config={config} />}
+      {search && <OpenedSearchBar search={search} config={config} />}
       <main class="module-page__body">
         {search ? (
           <SearchCrossFade
@@ -75,4 +76,12 @@ export function ModulePage({
       {module.showBanner && <BannerBar page={module} banners={services.banners} />}
     </div>
   );
+}
+
+/** The search bar's code is fetched when the bar first opens (or in idle time before). */
+function OpenedSearchBar({ search, config }: { search: ModuleSearch; config: AppConfig }) {
+  const opened = useContainerState(search.bar).kind === 'SearchBarOpen';
+  return opened ? (
+    <SearchBar bar={search.bar} controller={search.controller} config={config} />
+  ) : null;
 }

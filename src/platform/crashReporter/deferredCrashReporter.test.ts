@@ -16,7 +16,7 @@ const scope: CrashScope = { userId: 'u1', tags: { appId: 'app' } };
 
 /** A reporter over a library whose load the test settles, recording what reaches the library. */
 function harness() {
-  const calls: unknown[] = [];
+  const calls: (string | undefined | unknown)[][] = [];
   const failures: unknown[] = [];
   let startNow: (() => void) | undefined;
   let settle: { resolve(start: StartCrashReporter): void; reject(error: Error): void } | undefined;
@@ -113,9 +113,7 @@ describe('deferredCrashReporter', () => {
     await h.reporter.init(options, () => {});
     h.loadTime();
     await h.loaded();
-    const sent = h.calls
-      .filter(([kind]) => kind === 'capture')
-      .map((call) => (call as string[])[1]);
+    const sent = h.calls.filter(([kind]) => kind === 'capture').map((call) => call[1]);
     expect(sent).toHaveLength(EARLY_CAPTURE_LIMIT);
     expect(sent[0]).toBe('e0');
     expect(sent.at(-1)).toBe(`e${EARLY_CAPTURE_LIMIT - 1}`);
