@@ -122,8 +122,12 @@ describe('navigation', () => {
       await openDashboard(page);
       await page.click('section:not([hidden]) [aria-label="About"]');
       await page.waitForURL('**/about');
+      // The page's code, styles and faces arrive after its route; the line goes once they have.
+      const terms = page.getByRole('button', { name: 'Terms & Conditions' });
+      await terms.waitFor();
+      await page.evaluate(() => document.fonts.ready);
       await context.setOffline(true);
-      await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+      await terms.click();
       const view = page.locator('dialog.terms-view[open]');
       await expect
         .poll(() => view.locator('.terms-view__message').textContent())
