@@ -8,10 +8,14 @@
 import type { Platform } from '../platform/platform';
 import { SearchResultsPanel } from '../search/SearchCrossFade';
 import { lazyView } from '../ui/lazyView';
+import { searchRepository } from './pages/useModuleSearch';
 import type { Prefetch } from './prefetchInIdle';
 
 export const PlayerPage = lazyView(() =>
   import('./pages/PlayerPage').then((module) => module.PlayerPage),
+);
+export const AppDrawer = lazyView(() =>
+  import('./drawer/AppDrawer').then((module) => module.AppDrawer),
 );
 export const AboutPage = lazyView(() =>
   import('./pages/AboutPage').then((module) => module.AboutPage),
@@ -26,13 +30,15 @@ export const StorageView = lazyView(() =>
   import('../audio/downloads/StorageView').then((module) => module.StorageView),
 );
 
-/** In the order of the likeliest next tap: a playlist, its sound, the search, the about page, the rest. */
+/** In the order of the likeliest next tap: a playlist, the drawer, the sound, the search, the about page, the rest. */
 export function idlePrefetches(platform: Platform): readonly Prefetch[] {
   return [
     PlayerPage.preload,
+    AppDrawer.preload,
     () => platform.audioService.prepare?.() ?? Promise.resolve(),
     SearchBar.preload,
     SearchResultsPanel.preload,
+    searchRepository,
     AboutPage.preload,
     StorageView.preload,
     RateDialog.preload,

@@ -1,17 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../../config';
-import {
-  CloseSearch,
-  OpenSearch,
-  SearchBarController,
-  SearchController,
-  SearchRepository,
-} from '../../search';
+import { CloseSearch, OpenSearch, SearchBarController } from '../../search/searchBarController';
+import { SearchController } from '../../search/searchController';
+import type { SearchRepository } from '../../search/searchRepository';
+import { lazyCode } from '../../ui/lazyCode';
 import { useApp } from '../appContext';
 
 /** The page search of one module page, for as long as the page lives. */
 export interface ModuleSearch {
-  readonly repository: SearchRepository;
   readonly controller: SearchController;
   readonly bar: SearchBarController;
   /** The app bar's "Search" action. */
@@ -55,14 +51,16 @@ export function useModuleSearch(module: ModuleConfig): ModuleSearch | undefined 
 }
 
 function createSearch(navigation: { navigate(module: ModuleConfig): void }): ModuleSearch {
-  const repository = new SearchRepository();
-  const controller = new SearchController(repository);
+  // The index and its matcher are fetched with the first search (or in idle time before).
+  const repository = lazyCode(searchRepository);
+  const controller = new SearchController({
+    search: async (query, config) => (await repository.preload()).search(query, config),
+  });
   const bar = new SearchBarController(controller);
   const close = () => {
     if (!bar.isClosed) void bar.add(CloseSearch);
   };
   return {
-    repository,
     controller,
     bar,
     open: () => {
@@ -76,3 +74,7 @@ function createSearch(navigation: { navigate(module: ModuleConfig): void }): Mod
     close,
   };
 }
+
+/** The page index with its approximate matcher, a chunk of its own. */
+export const searchRepository = (): Promise<SearchRepository> =>
+  import('../../search/searchRepository').then((module) => new module.SearchRepository());
