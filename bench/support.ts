@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../test/support/browser';
 import { startLocalServer, type LocalServer } from '../server/localServer';
 import { settingsFromValue } from '../server/reporting';
+import type { Handler } from '../server/types';
 
 /** One measured figure, with its peer's when the benchmark compares against one. */
 export interface BenchFigure {
@@ -24,12 +25,16 @@ export function median(values: readonly number[]): number {
 }
 
 /** Serves a build on 127.0.0.1 with the reporting server answering no splash wait. */
-export function startBenchServer(buildDir: string): Promise<LocalServer> {
+export function startBenchServer(
+  buildDir: string,
+  handlers: readonly Handler[] = [],
+): Promise<LocalServer> {
   return startLocalServer({
     root: buildDir,
     host: '127.0.0.1',
     port: 0,
     log: () => {},
+    handlers,
     reporting: { settings: settingsFromValue({ splashDelayMin: 0, splashDelayMax: 0 }) },
   });
 }
@@ -38,8 +43,9 @@ export function startBenchServer(buildDir: string): Promise<LocalServer> {
 export async function withBenchBrowser<T>(
   buildDir: string,
   measure: (browser: Browser, serverUrl: string) => Promise<T>,
+  handlers: readonly Handler[] = [],
 ): Promise<T> {
-  const server = await startBenchServer(buildDir);
+  const server = await startBenchServer(buildDir, handlers);
   const browser = await launchBrowser();
   try {
     return await measure(browser, server.url);

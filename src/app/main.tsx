@@ -11,6 +11,8 @@ import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour
 import { serviceWorkerPath } from './pwa/pwaOptions';
 import { runApp } from './runApp';
 
+// Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
+performance.mark('app-script-run');
 const flavour = buildFlavour(import.meta.env.MODE);
 // The build checks the setting (vite.config.ts), so this cannot throw in a built app.
 const configured = buildAppConfig({
@@ -50,7 +52,8 @@ const startApp = () => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
     const history = createBrowserHistory();
-    runApp(config, platform, (services) =>
+    runApp(config, platform, (services) => {
+      performance.mark('startup-sequence-done');
       render(
         <AppRoot
           services={services}
@@ -59,8 +62,9 @@ const startApp = () => {
           whenIdle={whenIdle}
         />,
         rootElement,
-      ),
-    ).catch(capture);
+      );
+      performance.mark('root-rendered');
+    }).catch(capture);
   } catch (error) {
     capture(error);
   }
