@@ -9,7 +9,12 @@ export interface BenchFigure {
   readonly name: string;
   readonly ours: number;
   readonly peer?: number;
+  /** What the peer is, where it is not a library doing the same work. */
+  readonly peerName?: string;
   readonly unit: string;
+  /** The figure's budget, in its unit: an upper bound unless `higherIsBetter`. */
+  readonly budget?: number;
+  readonly higherIsBetter?: boolean;
 }
 
 /** A figure measured next to its peer's in the same run. */
