@@ -45,6 +45,10 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
   const { canGoBack } = usePage();
   const { services } = useApp();
   const [player] = useState(() => createPlayer(services, module));
+  // A page with a playlist is likely to play: its engine's code is fetched as it shows.
+  useEffect(() => {
+    services.platform.audioService.prepare?.().catch(() => {});
+  }, [services]);
   useEffect(
     () => () => {
       player.sleepTimer.close();

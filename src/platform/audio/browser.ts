@@ -43,6 +43,8 @@ const mediaErrorKinds: Record<number, AudioFailureKind> = {
   4: 'unsupported', // MEDIA_ERR_SRC_NOT_SUPPORTED
 };
 
+/** Once sound starts, the first tick comes this soon, so that the position is seen moving at once. */
+const FIRST_MOVING_TICK_MS = 40;
 /** The media element's events this engine follows. */
 const mediaEvents = [
   'loadedmetadata',
@@ -376,7 +378,10 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       case 'canplay':
       case 'playing':
         // Sound has started: show where it starts now rather than at the next steady tick.
-        if (name === 'playing') this.#streams.tick(this.position);
+        if (name === 'playing') {
+          this.#streams.tick(this.position);
+          this.#tickSoon();
+        }
         if (this.#processingState !== 'completed' && this.#processingState !== 'ready') {
           this.#processingState = 'ready';
           this.#emit();
@@ -535,6 +540,16 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   #ensureTicking() {
     if (this.#cancelTick || !(this.#playing || this.#processingState === 'loading')) return;
     this.#cancelTick = this.#clock.setTimer(this.#tickMs, () => {
+      this.#cancelTick = undefined;
+      this.#tick();
+      this.#ensureTicking();
+    });
+  }
+
+  /** The next tick comes soon rather than at the steady interval: sound has just started. */
+  #tickSoon() {
+    this.#stopTicking();
+    this.#cancelTick = this.#clock.setTimer(Math.min(FIRST_MOVING_TICK_MS, this.#tickMs), () => {
       this.#cancelTick = undefined;
       this.#tick();
       this.#ensureTicking();
