@@ -8,6 +8,7 @@ import {
   type ModuleCard,
   type NativeAdCard,
 } from '../../config';
+import { dashboardPictureSizes } from '../../config/pictures';
 import { useMemo, useState } from 'preact/hooks';
 import { NativeAdSlot } from '../../services/ads/NativeAdSlot';
 import { useApp } from '../appContext';
@@ -26,7 +27,12 @@ export function DashboardBody({ module }: { module: DashboardModule }) {
           case 'HeaderCard':
             return (
               <li key={key} style={frame(style.insets, style.shape)}>
-                <img class="dashboard__picture" src={`/${style.picture}`} alt="" />
+                <img
+                  class="dashboard__picture"
+                  src={`/${style.picture}`}
+                  alt=""
+                  {...dashboardPictureSizes[style.picture]}
+                />
               </li>
             );
           case 'ModuleCard':
@@ -79,7 +85,12 @@ function ModuleCardView({ card }: { card: ModuleCard }) {
         }}
         onClick={() => services.navigation.navigate(target.config)}
       >
-        <img class="dashboard__picture" src={`/${card.picture}`} alt="" />
+        <img
+          class="dashboard__picture"
+          src={`/${card.picture}`}
+          alt=""
+          {...dashboardPictureSizes[card.picture]}
+        />
         <span class="visually-hidden" dir="auto">
           {target.config.title}
         </span>
