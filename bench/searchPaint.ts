@@ -25,23 +25,26 @@ export async function measureSearchPaint(buildDir: string): Promise<SearchPaintT
     await page.waitForSelector('.dashboard');
     await page.click(`${shown} .app-bar [aria-label="Search"]`);
     await page.waitForSelector('.search-bar__field:focus');
-    await page.evaluate((panelSelector) => {
+    // The panel is drawn when it first shows: watch the page it appears in.
+    await page.evaluate((pageSelector) => {
       const input = document.querySelector<HTMLInputElement>('.search-bar__field')!;
-      const panel = document.querySelector(panelSelector)!;
+      const section = document.querySelector(pageSelector)!;
       const samples: number[] = [];
       Object.assign(window, { paintSamples: samples });
       input.addEventListener('keydown', (event) => {
         const start = event.timeStamp;
         const observer = new MutationObserver(() => {
+          const panel = section.querySelector('.search-panel');
+          if (!panel) return;
           if (panel.querySelector('.search-panel__bar, .search-panel__spinner')) return;
           if (!panel.querySelector('.search-panel__row, .search-panel__message')) return;
           observer.disconnect();
           // The frame after the change is the one that shows it.
           requestAnimationFrame(() => setTimeout(() => samples.push(performance.now() - start)));
         });
-        observer.observe(panel, { subtree: true, childList: true, attributes: true });
+        observer.observe(section, { subtree: true, childList: true, attributes: true });
       });
-    }, `${shown} .search-panel`);
+    }, shown);
     const samples = () =>
       page.evaluate(() => (window as unknown as { paintSamples: number[] }).paintSamples);
     for (const [index, letter] of [...query].entries()) {
