@@ -8,6 +8,7 @@
 import type { Platform } from '../platform/platform';
 import { SearchResultsPanel } from '../search/SearchCrossFade';
 import { lazyView } from '../ui/lazyView';
+import { SnackBar } from '../ui/snackBar/SnackBarHost';
 import { searchRepository } from './pages/useModuleSearch';
 import type { Prefetch } from './prefetchInIdle';
 
@@ -41,6 +42,7 @@ export function idlePrefetches(platform: Platform): readonly Prefetch[] {
     searchRepository,
     AboutPage.preload,
     StorageView.preload,
+    SnackBar.preload,
     RateDialog.preload,
   ];
 }
