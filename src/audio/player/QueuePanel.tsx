@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon';
 import { DownloadButton } from '../downloads/DownloadButton';
 import { downloadRequestOf } from '../downloads/downloadRequest';
@@ -21,6 +22,10 @@ export function QueuePanel({
   onClose: () => void;
 }) {
   const downloads = useDownloadManager();
+  // The rows are drawn when the panel first opens: a long queue drawn with the player would hold
+  // up the main thread just as the first item starts loading.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
   return (
     <aside
       id="player-queue"
@@ -39,23 +44,24 @@ export function QueuePanel({
         </button>
       </div>
       <ol class="queue-panel__list">
-        {queue.map((item, index) => {
-          const request = downloadRequestOf(item);
-          return (
-            <li key={`${index}:${item.id}`} class="queue-panel__item">
-              <button
-                type="button"
-                class={`queue-panel__row${index === playingIndex ? ' queue-panel__row--playing' : ''}`}
-                aria-current={index === playingIndex ? 'true' : undefined}
-                dir={textDirection(item.title)}
-                onClick={() => onPlay(index)}
-              >
-                <TrackRowText item={item} />
-              </button>
-              {request && <DownloadButton manager={downloads} request={request} />}
-            </li>
-          );
-        })}
+        {drawn &&
+          queue.map((item, index) => {
+            const request = downloadRequestOf(item);
+            return (
+              <li key={`${index}:${item.id}`} class="queue-panel__item">
+                <button
+                  type="button"
+                  class={`queue-panel__row${index === playingIndex ? ' queue-panel__row--playing' : ''}`}
+                  aria-current={index === playingIndex ? 'true' : undefined}
+                  dir={textDirection(item.title)}
+                  onClick={() => onPlay(index)}
+                >
+                  <TrackRowText item={item} />
+                </button>
+                {request && <DownloadButton manager={downloads} request={request} />}
+              </li>
+            );
+          })}
       </ol>
     </aside>
   );

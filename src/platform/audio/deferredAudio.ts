@@ -33,8 +33,10 @@ export function deferredAudioFacilities(load: () => Promise<AudioFacilities>): A
       },
     },
     audioService: {
-      async start(factory, config) {
-        return (await ensure()).audioService.start(factory, config);
+      // Once loaded, straight through: no extra turn lets the page redraw before the source is set.
+      start(factory, config) {
+        if (loaded) return loaded.audioService.start(factory, config);
+        return ensure().then((facilities) => facilities.audioService.start(factory, config));
       },
       // Once fetched, a failed fetch is tried again by the next call.
       async prepare() {
