@@ -53,8 +53,13 @@ export function useModuleSearch(module: ModuleConfig): ModuleSearch | undefined 
 function createSearch(navigation: { navigate(module: ModuleConfig): void }): ModuleSearch {
   // The index and its matcher are fetched with the first search (or in idle time before).
   const repository = lazyCode(searchRepository);
+  // Once loaded, straight through: a search then takes no longer than it did with the index at
+  // hand, and finishes in the same order relative to a later one.
   const controller = new SearchController({
-    search: async (query, config) => (await repository.preload()).search(query, config),
+    search: (query, config) =>
+      repository.loaded
+        ? repository.loaded.search(query, config)
+        : repository.preload().then((loaded) => loaded.search(query, config)),
   });
   const bar = new SearchBarController(controller);
   const close = () => {
