@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fontPreloadTags } from './preloadFonts';
+import { fontPreloadTags, picturePreloadTags } from './preloadFirstScreen';
 
 const files = [
   'assets/index-abc.js',
@@ -37,5 +37,18 @@ describe('fontPreloadTags', () => {
     expect(() => fontPreloadTags(files, ['lato-latin-700-normal'])).toThrow(
       'No built font file for "lato-latin-700-normal"',
     );
+  });
+});
+
+describe('picturePreloadTags', () => {
+  it('links each picture from the site root at high priority', () => {
+    expect(picturePreloadTags(['downloaded_assets/splash.png']).map((tag) => tag.attrs)).toEqual([
+      {
+        rel: 'preload',
+        as: 'image',
+        href: '/downloaded_assets/splash.png',
+        fetchpriority: 'high',
+      },
+    ]);
   });
 });

@@ -38,15 +38,38 @@ export function fontPreloadTags(
   });
 }
 
-/** Adds preload links for `faces` to the built index.html, so they load with the page. */
-export function preloadFonts(faces: readonly string[] = firstScreenFonts): Plugin {
+/** A high-priority preload link for each picture (paths under the site root). */
+export function picturePreloadTags(pictures: readonly string[], base = '/'): HtmlTagDescriptor[] {
+  return pictures.map((picture) => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'image', href: `${base}${picture}`, fetchpriority: 'high' },
+    injectTo: 'head',
+  }));
+}
+
+/**
+ * Adds preload links to the built index.html for the first screen's `faces` and `pictures` (the
+ * splash picture), so that they load with the page rather than once the script has drawn it.
+ */
+export function preloadFirstScreen({
+  faces = firstScreenFonts,
+  pictures = [],
+}: {
+  faces?: readonly string[];
+  pictures?: readonly string[];
+}): Plugin {
   return {
-    name: 'preload-first-screen-fonts',
+    name: 'preload-first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (_html, context) =>
-        context.bundle ? fontPreloadTags(Object.keys(context.bundle), faces) : [],
+        context.bundle
+          ? [
+              ...picturePreloadTags(pictures),
+              ...fontPreloadTags(Object.keys(context.bundle), faces),
+            ]
+          : [],
     },
   };
 }
