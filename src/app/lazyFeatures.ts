@@ -9,7 +9,7 @@ import type { Platform } from '../platform/platform';
 import { SearchResultsPanel } from '../search/SearchCrossFade';
 import { lazyView } from '../ui/lazyView';
 import { SnackBar } from '../ui/snackBar/SnackBarHost';
-import { searchRepository } from './pages/useModuleSearch';
+import { loadSearchRepository } from './pages/useModuleSearch';
 import type { Prefetch } from './prefetchInIdle';
 
 export const PlayerPage = lazyView(() =>
@@ -39,7 +39,7 @@ export function idlePrefetches(platform: Platform): readonly Prefetch[] {
     () => platform.audioService.prepare?.() ?? Promise.resolve(),
     SearchBar.preload,
     SearchResultsPanel.preload,
-    searchRepository,
+    loadSearchRepository,
     AboutPage.preload,
     StorageView.preload,
     SnackBar.preload,

@@ -52,7 +52,9 @@ export function useModuleSearch(module: ModuleConfig): ModuleSearch | undefined 
 
 function createSearch(navigation: { navigate(module: ModuleConfig): void }): ModuleSearch {
   // The index and its matcher are fetched with the first search (or in idle time before).
-  const repository = lazyCode(searchRepository);
+  const repository = lazyCode(() =>
+    loadSearchRepository().then((module): SearchRepository => new module.SearchRepository()),
+  );
   // Once loaded, straight through: a search then takes no longer than it did with the index at
   // hand, and finishes in the same order relative to a later one.
   const controller = new SearchController({
@@ -80,6 +82,5 @@ function createSearch(navigation: { navigate(module: ModuleConfig): void }): Mod
   };
 }
 
-/** The page index with its approximate matcher, a chunk of its own. */
-export const searchRepository = (): Promise<SearchRepository> =>
-  import('../../search/searchRepository').then((module) => new module.SearchRepository());
+/** The code of the page index with its approximate matcher, a chunk of its own. */
+export const loadSearchRepository = () => import('../../search/searchRepository');
