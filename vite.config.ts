@@ -4,7 +4,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/index';
 import { pwaOptions } from './src/app/pwa/pwaOptions';
-import { preloadFirstScreen } from './src/app/pwa/preloadFirstScreen';
+import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen';
 
 export default defineConfig(({ mode }) => {
   // A malformed signing key stops the build here rather than failing every report later.
@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       preact(),
       VitePWA(pwaOptions(config)),
-      preloadFirstScreen({ pictures: config.splash ? [config.splash.image] : [] }),
+      preloadFirstScreen({ pictures: firstScreenPictures(config) }),
     ],
     // Packages that ship a modern build next to their ES5 one (RxJS) give the modern one: the
     // build targets ES2022 anyway, and the ES5 helpers only add bytes.

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fontPreloadTags, picturePreloadTags } from './preloadFirstScreen';
+import { buildAppConfig } from '../../config/index';
+import { headerCardPicture, playerPictures, splashPicture } from '../../config/pictures';
+import { firstScreenPictures, fontPreloadTags, picturePreloadTags } from './preloadFirstScreen';
 
 const files = [
   'assets/index-abc.js',
@@ -41,14 +43,24 @@ describe('fontPreloadTags', () => {
 });
 
 describe('picturePreloadTags', () => {
-  it('links each picture from the site root at high priority', () => {
-    expect(picturePreloadTags(['downloaded_assets/splash.png']).map((tag) => tag.attrs)).toEqual([
-      {
-        rel: 'preload',
-        as: 'image',
-        href: '/downloaded_assets/splash.png',
-        fetchpriority: 'high',
-      },
+  it('links each picture from the site root, the first at high priority', () => {
+    const tags = picturePreloadTags(['downloaded_assets/splash.png', 'downloaded_assets/card.png']);
+    expect(tags.map((tag) => tag.attrs)).toEqual([
+      { rel: 'preload', as: 'image', href: '/downloaded_assets/splash.png', fetchpriority: 'high' },
+      { rel: 'preload', as: 'image', href: '/downloaded_assets/card.png' },
     ]);
+  });
+});
+
+describe('firstScreenPictures', () => {
+  it('names the splash picture, then the header and the first two playlist cards of the dashboard', () => {
+    const config = buildAppConfig();
+    expect(firstScreenPictures(config)).toEqual([
+      splashPicture,
+      headerCardPicture,
+      playerPictures.audioplayeronline_1645964729_b62dd67d0e?.card,
+      playerPictures.audioplayeronline_1653228712_7c80749941?.card,
+    ]);
+    expect(firstScreenPictures({ ...config, splash: undefined })[0]).toBe(headerCardPicture);
   });
 });

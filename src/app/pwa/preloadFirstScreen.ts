@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { cardStyleFor, homeModule, type AppConfig } from '../../config/index';
 
 /** The faces the first screen (splash, then dashboard) draws its Arabic titles and Latin text in. */
 export const firstScreenFonts = [
@@ -38,11 +39,38 @@ export function fontPreloadTags(
   });
 }
 
-/** A high-priority preload link for each picture (paths under the site root). */
+/** Dashboard cards that a phone's first screen shows before any scrolling. */
+const cardsInFirstView = 3;
+
+/**
+ * The pictures of the first screen: the splash picture, then the pictures of the dashboard's
+ * first cards, which load while the splash is shown so that the dashboard arrives whole.
+ */
+export function firstScreenPictures(config: AppConfig): string[] {
+  const home = homeModule(config).config;
+  const cards =
+    home.kind === 'DashboardModule'
+      ? home.items.slice(0, cardsInFirstView).flatMap((item) => {
+          const style = cardStyleFor(config, item);
+          return style && 'picture' in style ? [style.picture] : [];
+        })
+      : [];
+  return [...(config.splash ? [config.splash.image] : []), ...cards];
+}
+
+/**
+ * A preload link for each picture (paths under the site root); the first, the one shown first,
+ * at high priority, the others at the browser's own so they do not hold up the script.
+ */
 export function picturePreloadTags(pictures: readonly string[], base = '/'): HtmlTagDescriptor[] {
-  return pictures.map((picture) => ({
+  return pictures.map((picture, index) => ({
     tag: 'link',
-    attrs: { rel: 'preload', as: 'image', href: `${base}${picture}`, fetchpriority: 'high' },
+    attrs: {
+      rel: 'preload',
+      as: 'image',
+      href: `${base}${picture}`,
+      ...(index === 0 ? { fetchpriority: 'high' } : {}),
+    },
     injectTo: 'head',
   }));
 }
