@@ -16,14 +16,27 @@ import { measureContinueTap, measurePlayerTap } from './playerTap';
 import { measureSearchPaint } from './searchPaint';
 import { measureServerLoad } from './serverLoad';
 import { measureStartup } from './startupTiming';
+import { budgets } from './budgets';
+import { measureLighthouse } from './lighthouse';
 import type { BenchFigure } from './support';
 
 const rows: BenchFigure[] = [];
 const print = (row: BenchFigure) => {
   const ratio = row.peer ? `  ratio ${(row.ours / row.peer).toFixed(3)}` : '';
-  const peer = row.peer !== undefined ? `  peer ${row.peer.toFixed(2)} ${row.unit}` : '';
+  const peer =
+    row.peer !== undefined ? `  ${row.peerName ?? 'peer'} ${row.peer.toFixed(2)} ${row.unit}` : '';
+  const within =
+    row.budget === undefined
+      ? true
+      : row.higherIsBetter
+        ? row.ours >= row.budget
+        : row.ours <= row.budget;
+  const budget =
+    row.budget !== undefined
+      ? `  budget ${row.higherIsBetter ? '≥' : '≤'} ${row.budget} ${row.unit} ${within ? 'ok' : 'OVER'}`
+      : '';
   console.log(
-    `${row.name}: ${row.ours.toFixed(row.unit === 'B' ? 0 : 2)} ${row.unit}${peer}${ratio}`,
+    `${row.name}: ${row.ours.toFixed(row.unit === 'B' ? 0 : 2)} ${row.unit}${peer}${ratio}${budget}`,
   );
 };
 
@@ -33,24 +46,40 @@ const vite = (args: string[]) =>
 vite([]);
 const production = await firstLoadBytes('dist');
 rows.push({
-  name: 'first load JavaScript (gzip)',
-  ours: production.javascript / 1024,
+  name: 'first load JavaScript + CSS (gzip, fonts apart)',
+  ours: (production.javascript + production.css) / 1024,
   unit: 'KiB',
+  budget: budgets.firstLoadKiB,
 });
-rows.push({ name: 'first load CSS (gzip)', ours: production.css / 1024, unit: 'KiB' });
+rows.push({ name: '  of which JavaScript', ours: production.javascript / 1024, unit: 'KiB' });
+rows.push({ name: '  of which CSS', ours: production.css / 1024, unit: 'KiB' });
 
 vite(['--mode', 'local-server', '--outDir', 'dist-bench']);
 const startup = await measureStartup('dist-bench');
+rows.push({
+  name: 'navigation start → dashboard interactive, splash delay 0 (median of 5)',
+  ours: startup.dashboardInteractiveMs,
+  peer: startup.floorMs,
+  peerName: 'floor: static page with one inline script',
+  unit: 'ms',
+  budget: budgets.dashboardInteractiveMs,
+});
 rows.push({
   name: 'navigation start → root mounted (median of 5)',
   ours: startup.rootMountedMs,
   unit: 'ms',
 });
-rows.push({
-  name: 'navigation start → dashboard interactive, splash delay 0 (median of 5)',
-  ours: startup.dashboardInteractiveMs,
-  unit: 'ms',
-});
+const { breakdown } = startup;
+for (const [name, ms] of [
+  ['script fetch (HTML, then the entry script)', breakdown.scriptFetchMs],
+  ['script evaluation', breakdown.scriptEvalMs],
+  ['start-up sequence (crash reporter, services, ads SDK)', breakdown.startupSequenceMs],
+  ['first render (splash)', breakdown.firstRenderMs],
+  ['splash → dashboard interactive (ping answer, navigation)', breakdown.splashToDashboardMs],
+  ['fonts: navigation start → last face received', breakdown.fontsMs],
+] as const) {
+  rows.push({ name: `  ${name}`, ours: ms, unit: 'ms' });
+}
 const tap = await measurePlayerTap('dist-bench');
 rows.push({
   name: 'tap on a row → player shown (median of 5)',
@@ -61,6 +90,7 @@ rows.push({
   name: 'tap on a row → first position tick (median of 5)',
   ours: tap.firstTickMs,
   unit: 'ms',
+  budget: budgets.tapToFirstTickMs,
 });
 rows.push({
   name: 'tap on "Continue listening" → moving position (median of 5)',
@@ -106,7 +136,38 @@ rows.push(...(await measureCompressedTransfer('dist-bench')), ...(await measureS
 
 rows.push(...(await runMatcherBench()), ...(await runId3Bench()), ...(await runDownloadsBench()));
 
+const lighthouse = await measureLighthouse('dist-bench');
+rows.push({
+  name: 'Lighthouse mobile: performance',
+  ours: lighthouse.performance,
+  unit: 'points',
+  budget: budgets.lighthousePerformance,
+  higherIsBetter: true,
+});
+for (const [name, points] of [
+  ['accessibility', lighthouse.accessibility],
+  ['best practices', lighthouse.bestPractices],
+  ['SEO', lighthouse.seo],
+] as const) {
+  rows.push({
+    name: `Lighthouse mobile: ${name}`,
+    ours: points,
+    unit: 'points',
+    budget: 100,
+    higherIsBetter: true,
+  });
+}
+for (const [name, ms] of [
+  ['first contentful paint', lighthouse.firstContentfulPaintMs],
+  ['largest contentful paint', lighthouse.largestContentfulPaintMs],
+  ['total blocking time', lighthouse.totalBlockingTimeMs],
+] as const) {
+  rows.push({ name: `  ${name}`, ours: ms, unit: 'ms' });
+}
+
 for (const row of rows) print(row);
+console.log('Lighthouse: what limits the performance score, costliest first:');
+for (const limit of lighthouse.limits) console.log(`  ${limit}`);
 
 // The audio engine's figures print their own lines (time to the first position tick, heap after
 // 20 handlers).

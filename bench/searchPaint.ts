@@ -39,9 +39,10 @@ export async function measureSearchPaint(buildDir: string): Promise<SearchPaintT
     await passSplash(page);
     await page.click(`${shown} .app-bar [aria-label="Search"]`);
     await page.waitForSelector('.search-bar__field:focus');
-    await page.evaluate((panelSelector) => {
+    // The panel is drawn when it first shows: watch the page it appears in.
+    await page.evaluate((pageSelector) => {
       const input = document.querySelector<HTMLInputElement>('.search-bar__field')!;
-      const panel = document.querySelector(panelSelector)!;
+      const section = document.querySelector(pageSelector)!;
       const samples: Samples = { pages: [], both: [], updated: [] };
       Object.assign(window, { paintSamples: samples });
       // No named functions in here: the page runs this code as it is written.
@@ -51,6 +52,8 @@ export async function measureSearchPaint(buildDir: string): Promise<SearchPaintT
         const start = event.timeStamp;
         let pagesDone = false;
         const observer = new MutationObserver(() => {
+          const panel = section.querySelector('.search-panel');
+          if (!panel) return;
           if (panel.querySelector('.search-panel__bar, .search-panel__spinner')) return;
           if (!panel.querySelector('.search-panel__row, .search-panel__message')) return;
           // The frame after the change is the one that shows it.
@@ -69,9 +72,9 @@ export async function measureSearchPaint(buildDir: string): Promise<SearchPaintT
             setTimeout(() => samples.both.push(performance.now() - start)),
           );
         });
-        observer.observe(panel, { subtree: true, childList: true, attributes: true });
+        observer.observe(section, { subtree: true, childList: true, attributes: true });
       });
-    }, `${shown} .search-panel`);
+    }, shown);
     const samples = () =>
       page.evaluate(() => (window as unknown as { paintSamples: Samples }).paintSamples);
     let typed = 0;

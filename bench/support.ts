@@ -2,13 +2,19 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../test/support/browser';
 import { startLocalServer, type LocalServer } from '../server/localServer';
 import { settingsFromValue } from '../server/reporting';
+import type { Handler } from '../server/types';
 
 /** One measured figure, with its peer's when the benchmark compares against one. */
 export interface BenchFigure {
   readonly name: string;
   readonly ours: number;
   readonly peer?: number;
+  /** What the peer is, where it is not a library doing the same work. */
+  readonly peerName?: string;
   readonly unit: string;
+  /** The figure's budget, in its unit: an upper bound unless `higherIsBetter`. */
+  readonly budget?: number;
+  readonly higherIsBetter?: boolean;
 }
 
 /** A figure measured next to its peer's in the same run. */
@@ -24,12 +30,16 @@ export function median(values: readonly number[]): number {
 }
 
 /** Serves a build on 127.0.0.1 with the reporting server answering no splash wait. */
-export function startBenchServer(buildDir: string): Promise<LocalServer> {
+export function startBenchServer(
+  buildDir: string,
+  handlers: readonly Handler[] = [],
+): Promise<LocalServer> {
   return startLocalServer({
     root: buildDir,
     host: '127.0.0.1',
     port: 0,
     log: () => {},
+    handlers,
     reporting: { settings: settingsFromValue({ splashDelayMin: 0, splashDelayMax: 0 }) },
   });
 }
@@ -38,8 +48,9 @@ export function startBenchServer(buildDir: string): Promise<LocalServer> {
 export async function withBenchBrowser<T>(
   buildDir: string,
   measure: (browser: Browser, serverUrl: string) => Promise<T>,
+  handlers: readonly Handler[] = [],
 ): Promise<T> {
-  const server = await startBenchServer(buildDir);
+  const server = await startBenchServer(buildDir, handlers);
   const browser = await launchBrowser();
   try {
     return await measure(browser, server.url);

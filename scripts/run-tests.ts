@@ -1,7 +1,7 @@
 /**
- * `npm test`: the static checks, the unit tests, then the browser tests; ends with one line
- * "N passed, N failed" (", N skipped" when some were) over both test runs, a failed check
- * counting as one failure. Exits non-zero when anything failed.
+ * `npm test`: the static checks, the first load's byte budget, the unit tests, then the browser
+ * tests; ends with one line "N passed, N failed" (", N skipped" when some were) over both test
+ * runs, a failed check or budget counting as one failure. Exits non-zero when anything failed.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -60,13 +60,16 @@ function main(): number {
   try {
     console.log('== check ==');
     const checkFailed = run('npm', ['run', 'check']) !== 0;
+    console.log('\n== first-load budget ==');
+    const budgetFailed = run('npx', ['tsx', 'scripts/firstLoadCheck.ts']) !== 0;
     const unit = runVitest('unit tests', [], workDir);
     const browser = runVitest('browser tests', ['-c', 'vitest.browser.config.ts'], workDir);
     const passed = unit.passed + browser.passed;
-    const failed = unit.failed + browser.failed + (checkFailed ? 1 : 0);
+    const failed = unit.failed + browser.failed + (checkFailed ? 1 : 0) + (budgetFailed ? 1 : 0);
     const skipped = unit.skipped + browser.skipped;
     console.log('');
     if (checkFailed) console.log('npm run check failed (counted as one failure)');
+    if (budgetFailed) console.log('the first load is over its budget (counted as one failure)');
     console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
     return failed > 0 ? 1 : 0;
   } finally {

@@ -1,17 +1,28 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { openPhonePage } from './support/browser';
 
 const session = useAppSession();
 
-describe('crash reports', () => {
-  it('reports an uncaught error once, with the release, the user and the four tags', async () => {
-    const { page, context } = await openPhonePage(session.browser);
-    try {
-      // One error in ten is sent; a low random number keeps this one in the sample.
+/** Ways to raise an uncaught error: before the crash reporter's library is loaded, and after. */
+const moments: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'while the page is still starting, before the reporter is ready',
+    'probe: at start',
+    async (page) => {
       await page.addInitScript(() => {
-        Math.random = () => 0.05;
+        document.addEventListener('DOMContentLoaded', () => {
+          throw new Error('probe: at start');
+        });
       });
+      await page.goto(session.server.url, { waitUntil: 'load' });
+    },
+  ],
+  [
+    'once the app is shown',
+    'probe: uncaught',
+    async (page) => {
       await page.goto(session.server.url, { waitUntil: 'load' });
       await page.waitForSelector('.app');
       await page.evaluate(() => {
@@ -19,23 +30,41 @@ describe('crash reports', () => {
           throw new Error('probe: uncaught');
         });
       });
-      await expect.poll(() => session.server.crashReports.length, { timeout: 10_000 }).toBe(1);
-      const [report] = session.server.crashReports;
-      expect(report?.event).toMatchObject({
-        release: 'com.nurivox.velmor+1.0.0+1034@2.28.8',
-        user: { id: '1584421' },
-        tags: {
-          builderVersion: '2.28.8',
-          appId: 'com.nurivox.velmor',
-          appVersion: '1.0.0',
-          versionCode: '1034',
-        },
-      });
-      expect(JSON.stringify(report?.event)).toContain('probe: uncaught');
-      await page.waitForTimeout(500);
-      expect(session.server.crashReports).toHaveLength(1);
-    } finally {
-      await context.close();
-    }
-  });
+    },
+  ],
+];
+
+describe('crash reports', () => {
+  it.each(moments)(
+    'reports an error raised %s once, with the release, the user and the four tags',
+    async (_moment, message, raise) => {
+      const { page, context } = await openPhonePage(session.browser);
+      const before = session.server.crashReports.length;
+      const reports = () => session.server.crashReports.slice(before);
+      try {
+        // One error in ten is sent; a low random number keeps this one in the sample.
+        await page.addInitScript(() => {
+          Math.random = () => 0.05;
+        });
+        await raise(page);
+        await expect.poll(() => reports().length, { timeout: 10_000 }).toBe(1);
+        const [report] = reports();
+        expect(report?.event).toMatchObject({
+          release: 'com.nurivox.velmor+1.0.0+1034@2.28.8',
+          user: { id: '1584421' },
+          tags: {
+            builderVersion: '2.28.8',
+            appId: 'com.nurivox.velmor',
+            appVersion: '1.0.0',
+            versionCode: '1034',
+          },
+        });
+        expect(JSON.stringify(report?.event)).toContain(message);
+        await page.waitForTimeout(500);
+        expect(reports()).toHaveLength(1);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

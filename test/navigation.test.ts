@@ -4,7 +4,7 @@ import { offlineMessage, unreachableMessage } from '../src/app/about/TermsView';
 import { localTermsPath } from '../src/app/localFlavour';
 import { buildAppConfig } from '../src/config/index';
 import { useAppSession } from './support/appSession';
-import { openPhonePage, screenshot } from './support/browser';
+import { openPhonePage, phoneViewport, screenshot } from './support/browser';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules
@@ -139,10 +139,12 @@ describe('navigation', () => {
       await openDashboard(page);
       await page.click('section:not([hidden]) [aria-label="About"]');
       await page.waitForURL('**/about');
-      // The view's texts are set in Roboto; it must be in before the connection goes.
-      await page.evaluate(() => document.fonts.load('16px Roboto'));
+      // The page's code, styles and faces arrive after its route; the line goes once they have.
+      const terms = page.getByRole('button', { name: 'Terms & Conditions' });
+      await terms.waitFor();
+      await page.evaluate(() => document.fonts.ready);
       await context.setOffline(true);
-      await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+      await terms.click();
       const view = page.locator('dialog.terms-view[open]');
       await expect
         .poll(() => view.locator('.terms-view__message').textContent())
@@ -181,6 +183,45 @@ describe('navigation', () => {
       await screenshot(page, 'terms-unreachable');
       // The browser reports the refused check itself; nothing else may go wrong.
       expect(errors.filter((line) => !line.includes(localTermsPath))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('says so when the drawer’s code cannot be fetched, and opens the drawer on "TRY AGAIN"', async () => {
+    // Without the service worker, which would answer from its cache past the refusal.
+    const context = await session.browser.newContext({
+      viewport: phoneViewport,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      const drawerCode = '**/assets/AppDrawer-*';
+      await page.route(drawerCode, (route) => route.abort('internetdisconnected'));
+      await openDashboard(page);
+      await page.click('[aria-label="Open navigation menu"]');
+      const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+      await failure.waitFor();
+      await screenshot(page, 'lazy-view-failure');
+      expect(await page.locator('dialog.drawer[open]').count()).toBe(0);
+
+      await page.unroute(drawerCode);
+      await failure.getByRole('button', { name: 'TRY AGAIN' }).click();
+      await page.locator('dialog.drawer[open] .drawer__entry').first().waitFor();
+      expect(await failure.count()).toBe(0);
+      // The refused fetches are the browser's own lines; the app reports nothing else.
+      expect(
+        errors.filter(
+          (line) =>
+            !/AppDrawer-.*(ERR_|Failed to load)|Failed to load resource|dynamically imported module/.test(
+              line,
+            ),
+        ),
+      ).toEqual([]);
     } finally {
       await context.close();
     }

@@ -21,6 +21,13 @@ import { passSplash } from './support/splash';
 
 const config = buildAppConfig();
 const moduleRoutes = config.modules.map((entry) => entry.config.route);
+const quranPlayer = config.modules
+  .map((entry) => entry.config)
+  .find((module) => module.kind === 'AudioPlayerModule' && module.tracks.length === 114);
+/** The Latin name of the first chapter ("al-Fatihah"), which the page search finds. */
+const chapterName = /al-\w+/i.exec(
+  quranPlayer?.kind === 'AudioPlayerModule' ? (quranPlayer.tracks[0]?.info.title ?? '') : '',
+)![0];
 
 /**
  * Serves the test build; while `newVersion` is set, the service worker script differs from the
@@ -150,6 +157,47 @@ describe('installable app', () => {
           .poll(() => page.locator('section:not([hidden]) .app-bar__title').textContent())
           .toBe(title);
       }
+    });
+  });
+
+  it('opens a player page and the search offline for the first time in a session, from the precache', async () => {
+    await withPage(async ({ page, context }) => {
+      await visitOnce(page);
+      await context.setOffline(true);
+      // A new page of the same browser: nothing of the first page's code is loaded in it, so the
+      // player's, the drawer's and the search's chunks can come from nowhere but the precache.
+      const fresh = await context.newPage();
+      const errors: string[] = [];
+      fresh.on('pageerror', (error) => errors.push(error.message));
+      fresh.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await fresh.goto(new URL(`${config.mainRoute}?houseAds=fail`, server.url).toString());
+      await fresh.waitForSelector('.dashboard');
+      await fresh.click('section:not([hidden]) .app-bar [aria-label="Search"]');
+      await expect
+        .poll(() => fresh.evaluate(() => document.activeElement?.className))
+        .toContain('search-bar__field');
+      await fresh.keyboard.type(chapterName);
+      const rows = fresh.locator('section:not([hidden]) .search-panel--shown .search-panel__row');
+      await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(() =>
+          fresh
+            .locator('section:not([hidden]) .search-fade')
+            .evaluate((element) => getComputedStyle(element).opacity),
+        )
+        .toBe('0');
+      await screenshot(fresh, 'offline-first-search');
+
+      await rows.first().click();
+      await fresh.waitForURL(`**${quranPlayer?.route ?? ''}`);
+      await fresh
+        .locator('section:not([hidden]) .track-list__row')
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await screenshot(fresh, 'offline-first-player');
+      expect(appErrors(errors)).toEqual([]);
     });
   });
 

@@ -5,17 +5,18 @@ import { SnackBarContext } from '../ui/snackBar/snackBarContext';
 import { SnackBarHost } from '../ui/snackBar/SnackBarHost';
 import { SnackBarService } from '../ui/snackBar/snackBarService';
 import { themeVariables } from '../ui/themeVariables';
-import { RateDialog } from '../engagement/RateDialog';
+import type { RatePrompt } from '../engagement/ratePrompt';
+import { useObservable } from '../ui/useObservable';
 import { AppContext, type AppContextValue } from './appContext';
 import type { AppServices } from './appServices';
 import { PageContext } from './pageContext';
 import { DownloadsProvider } from './pwa/DownloadsProvider';
 import { promptForUpdates } from './pwa/updatePrompt';
-import { AboutPage } from './pages/AboutPage';
+import { AboutPage, idlePrefetches, PlayerPage, RateDialog } from './lazyFeatures';
 import { DashboardPage } from './pages/DashboardPage';
 import { NotFoundPage } from './pages/NotFoundPage';
 import { PageWrapper } from './pages/PageWrapper';
-import { PlayerPage } from './pages/PlayerPage';
+import { prefetchInIdle } from './prefetchInIdle';
 import { Router, type RouteEntry } from './routing/router';
 import { buildRouteTable, initialRoute, type RouteTarget } from './routing/routeTable';
 import { SplashScreen } from './splash/SplashScreen';
@@ -30,11 +31,14 @@ export function AppRoot({
   services,
   history,
   onRouteChanged,
+  whenIdle,
 }: {
   services: AppServices;
   history: NavigationHistory;
   /** Told the route name of every new top page (the player selection listens here). */
   onRouteChanged?: (route: string) => void;
+  /** Schedules idle-time work; with it, the later routes are fetched once a module page shows. */
+  whenIdle?: (task: () => void) => void;
 }) {
   const { config } = services;
   const table = useMemo(() => buildRouteTable(config), [config]);
@@ -74,6 +78,19 @@ export function AppRoot({
     return () => subscription.unsubscribe();
   }, [router]);
 
+  useEffect(() => {
+    if (!whenIdle) return;
+    // After the splash: the first module page is drawn before anything else is fetched.
+    let started = false;
+    const subscription = router.state.stream.subscribe((state) => {
+      const top = state.stack.at(-1);
+      if (started || !top || table.get(top.route)?.kind !== 'module') return;
+      started = true;
+      void prefetchInIdle(idlePrefetches(services.platform), whenIdle);
+    });
+    return () => subscription.unsubscribe();
+  }, [router, table, services.platform, whenIdle]);
+
   const context: AppContextValue = useMemo(
     () => ({ config, services, router }),
     [config, services, router],
@@ -112,12 +129,20 @@ export function AppRoot({
               );
             })}
             <SnackBarHost />
-            <RateDialog prompt={services.ratePrompt} />
+            <RateDialogHost prompt={services.ratePrompt} />
           </div>
         </DownloadsProvider>
       </SnackBarContext.Provider>
     </AppContext.Provider>
   );
+}
+
+/** The rate dialog, fetched when the prompt first opens it. */
+function RateDialogHost({ prompt }: { prompt: RatePrompt }) {
+  const state = useObservable(prompt.dialog, prompt.dialogState);
+  const [needed, setNeeded] = useState(state.open);
+  if (state.open && !needed) setNeeded(true);
+  return needed ? <RateDialog prompt={prompt} /> : null;
 }
 
 function Page({

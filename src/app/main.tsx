@@ -4,6 +4,7 @@ import { createWebPlatform } from '../platform/browser';
 import { createBrowserHistory } from '../platform/history/browser';
 import { HouseAdLanding } from '../services/ads/house/houseAdLanding';
 import { createHouseAdViews } from '../services/ads/house/houseAdViews';
+import { whenIdle, whenIdleAfterLoad } from '../platform/idle/browser';
 import '../ui/theme.css';
 import { AppRoot } from './AppRoot';
 import { crashReporterOptions, crashScope } from './crashReporting';
@@ -12,6 +13,8 @@ import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour
 import { serviceWorkerPath } from './pwa/pwaOptions';
 import { runApp } from './runApp';
 
+// Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
+performance.mark('app-script-run');
 const flavour = buildFlavour(import.meta.env.MODE);
 // The build checks the setting (vite.config.ts), so this cannot throw in a built app.
 const configured = buildAppConfig({
@@ -32,9 +35,14 @@ const platform = createWebPlatform({
   // Every build has a service worker; the dev server (the only one with hot updates) has none.
   serviceWorker: import.meta.hot ? null : serviceWorkerPath,
 });
-platform.appUpdate
-  .register()
-  .catch((error: unknown) => platform.log.write(`Service worker not registered: ${String(error)}`));
+// Installing the worker fetches the whole shell; it waits until the first page has loaded.
+whenIdleAfterLoad(() =>
+  platform.appUpdate
+    .register()
+    .catch((error: unknown) =>
+      platform.log.write(`Service worker not registered: ${String(error)}`),
+    ),
+);
 
 const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });
@@ -51,14 +59,17 @@ const startApp = () => {
     const history = createBrowserHistory();
     runApp(config, platform, (services) => {
       houseAdLanding.connect(services.navigation);
+      performance.mark('startup-sequence-done');
       render(
         <AppRoot
           services={services}
           history={history}
           onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+          whenIdle={whenIdle}
         />,
         rootElement,
       );
+      performance.mark('root-rendered');
     }).catch(capture);
   } catch (error) {
     capture(error);

@@ -72,3 +72,19 @@ function pair(moduleId: string, cardMillis: number, backgroundMillis: number) {
     background: `downloaded_assets/${moduleId}/file_${backgroundMillis}.jpg`,
   };
 }
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Pixel sizes of the dashboard's pictures, given to their image elements so that each card has
+ * its height before its picture arrives and nothing below it moves when it does.
+ */
+export const dashboardPictureSizes: Readonly<Record<string, PictureSize>> = {
+  [headerCardPicture]: { width: 740, height: 250 },
+  ...Object.fromEntries(
+    Object.values(playerPictures).map(({ card }) => [card, { width: 740, height: 280 }]),
+  ),
+};

@@ -5,8 +5,7 @@ import type { HouseAdViews } from './ads/houseAdViews';
 import { createFetchAssets } from './assets/browser';
 import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser';
 import { createCacheOfflineMedia } from './offlineMedia/browser';
-import { createWebAudioEngineFactory } from './audio/browser';
-import { createMediaSessionService, isIosSafari } from './audioService/browser';
+import { deferredAudioFacilities } from './audio/deferredAudio';
 import { createScreenOrientation } from './orientation/browser';
 import { createTempFiles } from './tempFiles/browser';
 import { createSystemClock } from './clock/browser';
@@ -48,33 +47,31 @@ declare global {
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const channels = createHostChannels();
   const tempFiles = createTempFiles();
+  const audio = deferredAudioFacilities(() =>
+    import('./audio/browserFacilities').then((module) =>
+      module.createWebAudioFacilities(tempFiles),
+    ),
+  );
+  const log = createConsoleLog();
   return {
     os: hostOperatingSystem(),
     hasNativeHost: hasNativeHost(),
-    log: createConsoleLog(),
+    log,
     clock: createSystemClock(),
     random: createMathRandom(),
     http: createFetchHttp(),
     preferences: createLocalStoragePreferences(),
     deviceInfo: deviceInfoOverChannel(channels),
     channels,
-    crashReporter: createSentryCrashReporter(),
+    crashReporter: createSentryCrashReporter(log),
     ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds), settings.houseAdViews),
     lifecycle: createVisibilityLifecycle(),
     connectivity: createBrowserConnectivity(),
     urlLauncher: createBrowserUrlLauncher(),
     assets: createFetchAssets(),
     worker: createModuleWorkers(),
-    audio: createWebAudioEngineFactory({
-      clock: createSystemClock(),
-      random: createMathRandom(),
-      canSetVolume: !isIosSafari(),
-    }),
-    audioService: createMediaSessionService({
-      clock: createSystemClock(),
-      tempFiles,
-      isIosSafari: isIosSafari(),
-    }),
+    audio: audio.audio,
+    audioService: audio.audioService,
     tempFiles,
     orientation: createScreenOrientation(),
     appUpdate: createServiceWorkerUpdate(settings.serviceWorker ?? null),

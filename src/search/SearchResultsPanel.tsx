@@ -1,9 +1,8 @@
-import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../config';
 import { resultTitle } from './resultTitle';
 import type { SearchFieldNode } from './searchBarController';
-import { showsResultsPanel, type SearchController, type SearchState } from './searchController';
+import type { SearchState } from './searchController';
 import { panelContent, searchTexts } from './searchPanel';
 import type { TrackHit } from './trackIndex';
 import {
@@ -12,7 +11,6 @@ import {
   type TrackSearchState,
 } from './trackSearchController';
 import { showsTracks, TrackResults } from './TrackResults';
-import { useContainerState } from '../ui/useContainerState';
 import './SearchResultsPanel.css';
 import { textLanguage } from '../ui/textDirection';
 import { ScriptText } from '../ui/ScriptText';
@@ -27,49 +25,6 @@ export const sectionTexts = Object.freeze({ pages: 'Playlists' });
 
 /** The rows that the arrow keys move through, in both sections. */
 const rowSelector = '[data-search-row]';
-
-/**
- * The page body and the results panel in one place, cross-fading in 200 ms: the panel while
- * there are results or an error to show, the body otherwise. The hidden one is inert.
- */
-export function SearchCrossFade({
-  controller,
-  focusNode,
-  onOpen,
-  onClose,
-  tracks,
-  children,
-}: {
-  controller: SearchController;
-  focusNode: SearchFieldNode;
-  onOpen: (module: ModuleConfig) => void;
-  /** Escape on the panel. */
-  onClose: () => void;
-  tracks?: TrackSection;
-  children: ComponentChildren;
-}) {
-  const state = useContainerState(controller);
-  const panelShown = showsResultsPanel(state);
-  return (
-    <>
-      <div
-        class={`search-fade ${panelShown ? 'search-fade--out' : ''}`}
-        inert={panelShown}
-        aria-hidden={panelShown || undefined}
-      >
-        {children}
-      </div>
-      <SearchResultsPanel
-        state={state}
-        shown={panelShown}
-        focusNode={focusNode}
-        onOpen={onOpen}
-        onClose={onClose}
-        tracks={tracks}
-      />
-    </>
-  );
-}
 
 /** The latest state of the track search, idle when the page has none. */
 function useTrackState(controller: TrackSearchController | undefined): TrackSearchState {

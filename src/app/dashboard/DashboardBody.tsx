@@ -8,6 +8,7 @@ import {
   type ModuleCard,
   type NativeAdCard,
 } from '../../config';
+import { dashboardPictureSizes } from '../../config/pictures';
 import { useMemo, useState } from 'preact/hooks';
 import { NativeAdSlot } from '../../services/ads/NativeAdSlot';
 import { useApp } from '../appContext';
@@ -29,7 +30,12 @@ export function DashboardBody({ module }: { module: DashboardModule }) {
           case 'HeaderCard':
             return (
               <li key={key} style={frame(style.insets, style.shape)}>
-                <img class="dashboard__picture" src={`/${style.picture}`} alt="" />
+                <img
+                  class="dashboard__picture"
+                  src={`/${style.picture}`}
+                  alt=""
+                  {...dashboardPictureSizes[style.picture]}
+                />
               </li>
             );
           case 'ModuleCard':
@@ -82,7 +88,12 @@ function ModuleCardView({ card }: { card: ModuleCard }) {
         }}
         onClick={() => services.navigation.navigate(target.config)}
       >
-        <img class="dashboard__picture" src={`/${card.picture}`} alt="" />
+        <img
+          class="dashboard__picture"
+          src={`/${card.picture}`}
+          alt=""
+          {...dashboardPictureSizes[card.picture]}
+        />
         <span class="visually-hidden" dir="auto" lang={textLanguage(target.config.title)}>
           {target.config.title}
         </span>

@@ -1,17 +1,20 @@
 import { useState } from 'preact/hooks';
 import type { DashboardModule } from '../../config';
 import { DashboardBody } from '../dashboard/DashboardBody';
-import { AppDrawer } from '../drawer/AppDrawer';
+import { AppDrawer } from '../lazyFeatures';
 import { usePage } from '../pageContext';
 import { ModulePage } from './ModulePage';
 
 export function DashboardPage({ module }: { module: DashboardModule }) {
   const { canGoBack } = usePage();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's code is fetched when it first opens (or in idle time before), then it stays.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  if (drawerOpen && !drawerDrawn) setDrawerDrawn(true);
   return (
     <ModulePage module={module} canGoBack={canGoBack} onMenu={() => setDrawerOpen(true)}>
       <DashboardBody module={module} />
-      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {drawerDrawn && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     </ModulePage>
   );
 }

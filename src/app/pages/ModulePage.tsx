@@ -1,15 +1,23 @@
 import type { ComponentChildren } from 'preact';
-import { argbToCss, findModule, homeModule, moduleIdOf, type ModuleConfig } from '../../config';
+import {
+  argbToCss,
+  findModule,
+  homeModule,
+  moduleIdOf,
+  type AppConfig,
+  type ModuleConfig,
+} from '../../config';
 import { NowPlayingBar } from '../../audio/nowPlaying/NowPlayingBar';
-import { SearchBar } from '../../search/SearchBar';
-import { SearchCrossFade } from '../../search/SearchResultsPanel';
+import { SearchCrossFade } from '../../search/SearchCrossFade';
 import { BannerBar } from '../../services/ads/BannerBar';
 import { AppBar, type AppBarLeading } from '../../ui/AppBar';
 import type { AppBarAction } from '../../ui/appBarActions';
+import { useContainerState } from '../../ui/useContainerState';
 import { useApp } from '../appContext';
+import { SearchBar } from '../lazyFeatures';
 import { useShowsNowPlaying } from './useShowsNowPlaying';
 import { backButtonOf, moduleActions } from './moduleActions';
-import { useModuleSearch } from './useModuleSearch';
+import { useModuleSearch, type ModuleSearch } from './useModuleSearch';
 import './ModulePage.css';
 
 /** A module page: its app bar over its body, on the page's background. */
@@ -68,14 +76,7 @@ export function ModulePage({
           onAbout: openAbout,
         })}
       />
-      {search && (
-        <SearchBar
-          bar={search.bar}
-          controller={search.controller}
-          config={config}
-          tracks={search.tracks}
-        />
-      )}
+      {search && <OpenedSearchBar search={search} config={config} />}
       <main class="module-page__body">
         {search ? (
           <SearchCrossFade
@@ -95,4 +96,17 @@ export function ModulePage({
       {module.showBanner && <BannerBar page={module} banners={services.banners} />}
     </div>
   );
+}
+
+/** The search bar's code is fetched when the bar first opens (or in idle time before). */
+function OpenedSearchBar({ search, config }: { search: ModuleSearch; config: AppConfig }) {
+  const opened = useContainerState(search.bar).kind === 'SearchBarOpen';
+  return opened ? (
+    <SearchBar
+      bar={search.bar}
+      controller={search.controller}
+      config={config}
+      tracks={search.tracks}
+    />
+  ) : null;
 }

@@ -32,6 +32,10 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
   const { services } = useApp();
   const [controller] = useState(() => createController(services, module));
   const [requestedTrack] = useState(() => services.playRequests.take(module.route));
+  // A page with a playlist is likely to play: its engine's code is fetched as it shows.
+  useEffect(() => {
+    services.platform.audioService.prepare?.().catch(() => {});
+  }, [services]);
   useEffect(() => () => controller.close(), [controller]);
   useEffect(() => void services.recentPlaylists.record(module.route), [services, module]);
   usePlayRequest(controller, requestedTrack);

@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../../config';
-import {
-  CloseSearch,
-  OpenSearch,
-  SearchBarController,
-  SearchController,
-  SearchRepository,
-} from '../../search';
+import { CloseSearch, OpenSearch, SearchBarController } from '../../search/searchBarController';
+import { SearchController } from '../../search/searchController';
+import type { SearchRepository } from '../../search/searchRepository';
+import { lazyCode } from '../../ui/lazyCode';
 import type { TrackHit } from '../../search/trackIndex';
 import { TrackSearchController } from '../../search/trackSearchController';
 import type { AppServices } from '../appServices';
@@ -14,7 +11,6 @@ import { useApp } from '../appContext';
 
 /** The page search of one module page, for as long as the page lives. */
 export interface ModuleSearch {
-  readonly repository: SearchRepository;
   readonly controller: SearchController;
   readonly bar: SearchBarController;
   /** The tracks of every player page, searched with the same text. */
@@ -66,8 +62,18 @@ export function useModuleSearch(module: ModuleConfig): ModuleSearch | undefined 
 
 function createSearch(services: AppServices): ModuleSearch {
   const { navigation, recentPlaylists, playRequests } = services;
-  const repository = new SearchRepository();
-  const controller = new SearchController(repository);
+  // The index and its matcher are fetched with the first search (or in idle time before).
+  const repository = lazyCode(() =>
+    loadSearchRepository().then((module): SearchRepository => new module.SearchRepository()),
+  );
+  // Once loaded, straight through: a search then takes no longer than it did with the index at
+  // hand, and finishes in the same order relative to a later one.
+  const controller = new SearchController({
+    search: (query, config) =>
+      repository.loaded
+        ? repository.loaded.search(query, config)
+        : repository.preload().then((loaded) => loaded.search(query, config)),
+  });
   const bar = new SearchBarController(controller);
   const tracks = new TrackSearchController({
     loadIndex: services.trackIndex,
@@ -78,7 +84,6 @@ function createSearch(services: AppServices): ModuleSearch {
     if (!bar.isClosed) void bar.add(CloseSearch);
   };
   return {
-    repository,
     controller,
     bar,
     tracks,
@@ -98,3 +103,6 @@ function createSearch(services: AppServices): ModuleSearch {
     close,
   };
 }
+
+/** The code of the page index with its approximate matcher, a chunk of its own. */
+export const loadSearchRepository = () => import('../../search/searchRepository');

@@ -1,12 +1,14 @@
-import { useRef } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useDownloadManager } from '../../audio/downloads/downloadsContext';
-import { StorageView } from '../../audio/downloads/StorageView';
 import { MaterialIcon } from '../../ui/Icon';
+import { StorageView } from '../lazyFeatures';
 
 /** The drawer's "Downloads" entry: opens the storage view in a modal dialog. */
 export function DownloadsEntry() {
   const manager = useDownloadManager();
   const dialog = useRef<HTMLDialogElement>(null);
+  // The storage view's code is fetched when the dialog first opens (or in idle time before).
+  const [opened, setOpened] = useState(false);
   if (!manager.supported) return null;
   return (
     <li>
@@ -14,6 +16,7 @@ export function DownloadsEntry() {
         class="drawer__entry"
         onClick={() => {
           void manager.refreshEstimate();
+          setOpened(true);
           dialog.current?.showModal();
         }}
       >
@@ -32,7 +35,7 @@ export function DownloadsEntry() {
             <MaterialIcon name="close" size={20} />
           </button>
         </header>
-        <StorageView manager={manager} />
+        {opened && <StorageView manager={manager} />}
       </dialog>
     </li>
   );

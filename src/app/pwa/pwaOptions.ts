@@ -4,16 +4,8 @@ import { argbHex, type AppConfig } from '../../config/index';
 /** Where the built service worker lives, relative to the site root. */
 export const serviceWorkerPath = '/serviceWorker.js';
 
-/**
- * Font subsets kept for offline use: the scripts the app's own texts are written in. Other
- * subsets (Cyrillic, Greek, Vietnamese, ...) load on demand when a page needs them; a phone on a
- * metered line does not pay for them up front.
- */
-const offlineFontFiles = [
-  '*-latin-[0-9]*.woff2',
-  '*-latin-ext-[0-9]*.woff2',
-  '*-arabic-arabic-[0-9]*.woff2',
-];
+/** The fonts kept for offline use: the subsets the app declares, the scripts its texts use. */
+const offlineFontFiles = ['*-latin-[0-9]*.woff2', '*-arabic-arabic-[0-9]*.woff2'];
 
 /** The short name under the launcher icon: the title when it is short enough, else its first word. */
 export function shortNameOf(title: string): string {

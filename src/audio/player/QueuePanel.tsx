@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon';
 import { DownloadButton } from '../downloads/DownloadButton';
 import { downloadRequestOf } from '../downloads/downloadRequest';
@@ -23,12 +23,16 @@ export function QueuePanel({
 }) {
   const downloads = useDownloadManager();
   const list = useRef<HTMLOListElement>(null);
+  // The rows are drawn when the panel first opens: a long queue drawn with the player would hold
+  // up the main thread just as the first item starts loading.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
   // The panel opens on the playing row, however far down the playlist it is.
   useEffect(() => {
     if (!open) return;
     const row = list.current?.querySelector<HTMLElement>('[aria-current="true"]');
     row?.scrollIntoView({ block: 'center' });
-  }, [open]);
+  }, [open, drawn]);
   return (
     <aside
       id="player-queue"
@@ -47,23 +51,24 @@ export function QueuePanel({
         </button>
       </div>
       <ol ref={list} class="queue-panel__list">
-        {queue.map((item, index) => {
-          const request = downloadRequestOf(item);
-          return (
-            <li key={`${index}:${item.id}`} class="queue-panel__item">
-              <button
-                type="button"
-                class={`queue-panel__row${index === playingIndex ? ' queue-panel__row--playing' : ''}`}
-                aria-current={index === playingIndex ? 'true' : undefined}
-                dir={textDirection(item.title)}
-                onClick={() => onPlay(index)}
-              >
-                <TrackRowText item={item} />
-              </button>
-              {request && <DownloadButton manager={downloads} request={request} />}
-            </li>
-          );
-        })}
+        {drawn &&
+          queue.map((item, index) => {
+            const request = downloadRequestOf(item);
+            return (
+              <li key={`${index}:${item.id}`} class="queue-panel__item">
+                <button
+                  type="button"
+                  class={`queue-panel__row${index === playingIndex ? ' queue-panel__row--playing' : ''}`}
+                  aria-current={index === playingIndex ? 'true' : undefined}
+                  dir={textDirection(item.title)}
+                  onClick={() => onPlay(index)}
+                >
+                  <TrackRowText item={item} />
+                </button>
+                {request && <DownloadButton manager={downloads} request={request} />}
+              </li>
+            );
+          })}
       </ol>
     </aside>
   );

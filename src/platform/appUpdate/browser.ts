@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import type { AppUpdate, InstallPrompt } from './appUpdate';
 
 /**
@@ -13,6 +13,9 @@ export function createServiceWorkerUpdate(scriptUrl: string | null): AppUpdate {
     updateAvailable: available.asObservable(),
     async register() {
       if (!scriptUrl || !('serviceWorker' in navigator) || workbox) return;
+      // Its own chunk: the first page does not wait for the worker's helper.
+      const { Workbox } = await import('workbox-window');
+      if (workbox) return;
       workbox = new Workbox(scriptUrl, { scope: '/' });
       workbox.addEventListener('waiting', () => available.next(true));
       await workbox.register();

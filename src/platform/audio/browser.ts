@@ -39,6 +39,8 @@ export function createWebAudioEngineFactory(settings: WebAudioSettings): AudioEn
   return { create: <T>() => new HtmlAudioEngine<T>(settings) };
 }
 
+/** Once sound starts, the first tick comes this soon, so that the position is seen moving at once. */
+const firstMovingTickMs = 40;
 /** The media element's events this engine follows. */
 const mediaEvents = [
   'loadedmetadata',
@@ -304,7 +306,10 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
       case 'canplay':
       case 'playing':
         // Sound has started: show where it starts now rather than at the next steady tick.
-        if (name === 'playing') this.streams.tick(this.position);
+        if (name === 'playing') {
+          this.streams.tick(this.position);
+          this.#ticker.soon(firstMovingTickMs);
+        }
         if (this.modes.processingState !== 'completed' && this.modes.processingState !== 'ready') {
           this.modes.processingState = 'ready';
           this.emit();

@@ -120,4 +120,6 @@ export interface BackgroundAudioService {
     factory: (session: ServiceSession) => H,
     config: AudioServiceConfig,
   ): Promise<H>;
+  /** Gets ready for a first `start` ahead of time (fetches its code where it loads on demand). */
+  prepare?(): Promise<void>;
 }

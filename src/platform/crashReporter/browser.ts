@@ -1,47 +1,16 @@
-import * as Sentry from '@sentry/browser';
-import type { CrashEvent, CrashReporter } from './crashReporter';
-
-/** Reports kept while offline, at most; the oldest are dropped beyond it. */
-const OFFLINE_QUEUE_LIMIT = 30;
+import type { Log } from '../log/log';
+import { whenIdleAfterLoad } from '../idle/browser';
+import type { CrashReporter } from './crashReporter';
+import { deferredCrashReporter } from './deferredCrashReporter';
 
 /**
- * The crash reporter on Sentry. Sentry's own handlers for uncaught errors stay off, since the app
- * installs one guarded handler that captures each error once; the hint given to a capture travels
- * as the event hint's data and reaches `beforeSend` as it was given.
+ * The crash reporter on Sentry, whose library loads in idle time after the page has loaded;
+ * errors raised before then are kept and sent once it is ready.
  */
-export function createSentryCrashReporter(): CrashReporter {
-  return {
-    async init(options, appRunner) {
-      Sentry.init({
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        transport: (transportOptions) =>
-          Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport)({
-            ...transportOptions,
-            maxQueueSize: OFFLINE_QUEUE_LIMIT,
-            flushAtStartup: true,
-          }),
-        integrations: (defaults) =>
-          defaults.filter(
-            (integration) =>
-              integration.name !== 'GlobalHandlers' && integration.name !== 'BrowserApiErrors',
-          ),
-        beforeSend: (event, hint) => {
-          const result = options.beforeSend(event as unknown as CrashEvent, hint.data);
-          return result as unknown as Sentry.ErrorEvent | null;
-        },
-      });
-      appRunner();
-    },
-    captureException(error, captureOptions) {
-      const hint: Sentry.EventHint = {};
-      if (captureOptions?.hint !== undefined) hint.data = captureOptions.hint;
-      Sentry.captureException(error, hint);
-    },
-    configureScope(scope) {
-      Sentry.setUser({ id: scope.userId });
-      Sentry.setTags(scope.tags);
-    },
-  };
+export function createSentryCrashReporter(log: Log): CrashReporter {
+  return deferredCrashReporter({
+    load: () => import('./sentryClient').then((module) => module.startSentry),
+    loadWhen: whenIdleAfterLoad,
+    onLoadFailure: (error) => log.write(`Crash reporter not loaded: ${String(error)}`),
+  });
 }

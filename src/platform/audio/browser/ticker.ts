@@ -24,6 +24,16 @@ export class Ticker {
     });
   }
 
+  /** The next tick comes after `ms` rather than the steady interval (sound has just started). */
+  soon(ms: number): void {
+    this.stop();
+    this.#cancel = this.clock.setTimer(Math.min(ms, this.intervalMs), () => {
+      this.#cancel = undefined;
+      this.onTick();
+      this.ensure();
+    });
+  }
+
   stop(): void {
     this.#cancel?.();
     this.#cancel = undefined;

@@ -1,0 +1,33 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { groupOf, growth } from './firstLoadCheck';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+describe('groupOf', () => {
+  it.each([
+    [join(repoRoot, 'node_modules/preact/dist/preact.module.js'), 'preact'],
+    [join(repoRoot, 'node_modules/@sentry/core/build/esm/index.js'), '@sentry/core'],
+    [join(repoRoot, 'node_modules/a/node_modules/rxjs/dist/esm/internal/Subject.js'), 'rxjs'],
+    [join(repoRoot, 'src/audio/player/PlayerBody.tsx'), 'src/audio/player'],
+    [join(repoRoot, 'src/app/main.tsx') + '?used', 'src/app/main.tsx'],
+    ['\0vite/preload-helper.js', 'vite/preload-helper.js'],
+  ])('%s → %s', (id, group) => {
+    expect(groupOf(id)).toBe(group);
+  });
+});
+
+describe('growth', () => {
+  it('lists the groups that grew or are new, largest growth first, and leaves out the rest', () => {
+    expect(
+      growth(
+        { preact: 100, 'src/app/pages': 900, 'src/audio/player': 300, 'src/ui': 50 },
+        { preact: 100, 'src/app/pages': 600, 'src/ui': 80 },
+      ),
+    ).toEqual([
+      ['src/app/pages', 900, 300],
+      ['src/audio/player', 300, 300],
+    ]);
+  });
+});

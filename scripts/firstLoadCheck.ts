@@ -1,0 +1,124 @@
+/**
+ * The first page's bytes against their budget: builds the production app into a temporary
+ * folder and sums the gzip JavaScript and CSS that index.html loads up front (fonts apart). Over
+ * the budget, it prints what the first load holds, by package and source folder, and what grew
+ * against the recorded breakdown. `npm test` runs it; `--record` writes the breakdown afresh.
+ *
+ *   npx tsx scripts/firstLoadCheck.ts [--record]
+ */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+import { budgets } from '../bench/budgets';
+import { firstLoadBytes } from '../bench/firstLoad';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const recordFile = join(repoRoot, 'bench', 'firstLoadBreakdown.json');
+
+/** Bytes per group of source modules (before compression). */
+export type Breakdown = Record<string, number>;
+
+/** "preact", "@sentry/core", or a source path's first three parts ("src/audio/player"). */
+export function groupOf(moduleId: string): string {
+  const path = moduleId.replace(/^\0/, '').replace(/\?.*$/, '').replace(/\\/g, '/');
+  const inPackage = path.lastIndexOf('/node_modules/');
+  if (inPackage >= 0) {
+    const parts = path.slice(inPackage + '/node_modules/'.length).split('/');
+    return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? path);
+  }
+  const local = relative(repoRoot, path);
+  return local.startsWith('..') || local === '' ? path : local.split('/').slice(0, 3).join('/');
+}
+
+/** Groups whose bytes grew against `recorded`, largest growth first (new groups count whole). */
+export function growth(current: Breakdown, recorded: Breakdown): [string, number, number][] {
+  return Object.entries(current)
+    .map(([group, bytes]): [string, number, number] => [
+      group,
+      bytes,
+      bytes - (recorded[group] ?? 0),
+    ])
+    .filter(([, , grown]) => grown > 0)
+    .sort((a, b) => b[2] - a[2]);
+}
+
+/** Builds into a temporary folder; gives the first-load bytes and their breakdown. */
+async function measure(): Promise<{
+  gzipBytes: number;
+  files: readonly string[];
+  breakdown: Breakdown;
+}> {
+  const outDir = mkdtempSync(join(tmpdir(), 'first-load-'));
+  const chunkModules = new Map<string, Breakdown>();
+  const capture: Plugin = {
+    name: 'first-load-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        const groups: Breakdown = {};
+        for (const [id, info] of Object.entries(output.modules)) {
+          const group = groupOf(id);
+          groups[group] = (groups[group] ?? 0) + info.renderedLength;
+        }
+        chunkModules.set(output.fileName, groups);
+      }
+    },
+  };
+  try {
+    await build({
+      root: repoRoot,
+      logLevel: 'error',
+      plugins: [capture],
+      build: { outDir, emptyOutDir: true },
+    });
+    const bytes = await firstLoadBytes(outDir);
+    const breakdown: Breakdown = {};
+    for (const file of bytes.files) {
+      for (const [group, size] of Object.entries(chunkModules.get(file.replace(/^\//, '')) ?? {})) {
+        breakdown[group] = (breakdown[group] ?? 0) + size;
+      }
+    }
+    return { gzipBytes: bytes.javascript + bytes.css, files: bytes.files, breakdown };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(2)} KiB`;
+
+async function main(): Promise<number> {
+  const budgetBytes = budgets.firstLoadKiB * 1024;
+  const { gzipBytes, files, breakdown } = await measure();
+  const sorted = Object.fromEntries(
+    Object.entries(breakdown)
+      .filter(([, bytes]) => bytes > 0)
+      .sort((a, b) => b[1] - a[1]),
+  );
+  if (process.argv.includes('--record')) {
+    writeFileSync(recordFile, `${JSON.stringify(sorted, null, 2)}\n`);
+    console.log(`Recorded the first load's breakdown in ${relative(repoRoot, recordFile)}`);
+  }
+  const within = gzipBytes <= budgetBytes;
+  console.log(
+    `First load: ${kib(gzipBytes)} gzip JavaScript + CSS (budget ${kib(budgetBytes)}): ${within ? 'within' : 'OVER'} (${files.join(', ')})`,
+  );
+  if (within) return 0;
+  const recorded = JSON.parse(readFileSync(recordFile, 'utf8')) as Breakdown;
+  console.log('What grew against the recorded breakdown (bytes before compression):');
+  for (const [group, bytes, grown] of growth(breakdown, recorded)) {
+    console.log(`  ${group}: ${bytes} B (+${grown} B)`);
+  }
+  console.log('What the first load holds:');
+  for (const [group, bytes] of Object.entries(sorted)) console.log(`  ${group}: ${bytes} B`);
+  console.log(
+    'Move what the first page does not show behind a lazy view (src/app/lazyFeatures.ts).',
+  );
+  return 1;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.exitCode = await main();
+}

@@ -1,0 +1,48 @@
+/**
+ * The routes and features that the first page does not show, each its own chunk: fetched when
+ * first drawn, and ahead of that in idle time after the first page (`idlePrefetches`), so the
+ * next tap does not wait. A new lazy feature is one `lazyView` here (its module imported only
+ * through it; a feature folder declares its own beside the view that hosts it) and one entry in
+ * `idlePrefetches`; the service worker precaches every chunk.
+ */
+import type { Platform } from '../platform/platform';
+import { SearchResultsPanel } from '../search/SearchCrossFade';
+import { lazyView } from '../ui/lazyView';
+import { SnackBar } from '../ui/snackBar/SnackBarHost';
+import { loadSearchRepository } from './pages/useModuleSearch';
+import type { Prefetch } from './prefetchInIdle';
+
+export const PlayerPage = lazyView(() =>
+  import('./pages/PlayerPage').then((module) => module.PlayerPage),
+);
+export const AppDrawer = lazyView(() =>
+  import('./drawer/AppDrawer').then((module) => module.AppDrawer),
+);
+export const AboutPage = lazyView(() =>
+  import('./pages/AboutPage').then((module) => module.AboutPage),
+);
+export const SearchBar = lazyView(() =>
+  import('../search/SearchBar').then((module) => module.SearchBar),
+);
+export const RateDialog = lazyView(() =>
+  import('../engagement/RateDialog').then((module) => module.RateDialog),
+);
+export const StorageView = lazyView(() =>
+  import('../audio/downloads/StorageView').then((module) => module.StorageView),
+);
+
+/** In the order of the likeliest next tap: a playlist, the drawer, the sound, the search, the about page, the rest. */
+export function idlePrefetches(platform: Platform): readonly Prefetch[] {
+  return [
+    PlayerPage.preload,
+    AppDrawer.preload,
+    () => platform.audioService.prepare?.() ?? Promise.resolve(),
+    SearchBar.preload,
+    SearchResultsPanel.preload,
+    loadSearchRepository,
+    AboutPage.preload,
+    StorageView.preload,
+    SnackBar.preload,
+    RateDialog.preload,
+  ];
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../../config/index';
+import { headerCardPicture, playerPictures, splashPicture } from '../../config/pictures';
+import { firstScreenPictures, fontPreloadTags, picturePreloadTags } from './preloadFirstScreen';
+
+const files = [
+  'assets/index-abc.js',
+  'assets/roboto-latin-400-normal-X1.woff2',
+  'assets/roboto-latin-400-normal-X1.woff',
+  'assets/roboto-latin-500-normal-X2.woff2',
+  'assets/noto-naskh-arabic-arabic-700-normal-Y1.woff2',
+];
+
+describe('fontPreloadTags', () => {
+  it('links the woff2 file of each face, in the order given, fetched in anonymous mode', () => {
+    const tags = fontPreloadTags(files, [
+      'noto-naskh-arabic-arabic-700-normal',
+      'roboto-latin-400-normal',
+    ]);
+    expect(tags.map((tag) => tag.attrs)).toEqual([
+      {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        href: '/assets/noto-naskh-arabic-arabic-700-normal-Y1.woff2',
+        crossorigin: '',
+      },
+      {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        href: '/assets/roboto-latin-400-normal-X1.woff2',
+        crossorigin: '',
+      },
+    ]);
+  });
+
+  it('stops the build when a face is not among the built files', () => {
+    expect(() => fontPreloadTags(files, ['lato-latin-700-normal'])).toThrow(
+      'No built font file for "lato-latin-700-normal"',
+    );
+  });
+});
+
+describe('picturePreloadTags', () => {
+  it('links each picture from the site root, the first at high priority', () => {
+    const tags = picturePreloadTags(['downloaded_assets/splash.png', 'downloaded_assets/card.png']);
+    expect(tags.map((tag) => tag.attrs)).toEqual([
+      { rel: 'preload', as: 'image', href: '/downloaded_assets/splash.png', fetchpriority: 'high' },
+      { rel: 'preload', as: 'image', href: '/downloaded_assets/card.png' },
+    ]);
+  });
+});
+
+describe('firstScreenPictures', () => {
+  it('names the splash picture, then the header and the first two playlist cards of the dashboard', () => {
+    const config = buildAppConfig();
+    expect(firstScreenPictures(config)).toEqual([
+      splashPicture,
+      headerCardPicture,
+      playerPictures.audioplayeronline_1645964729_b62dd67d0e?.card,
+      playerPictures.audioplayeronline_1653228712_7c80749941?.card,
+    ]);
+    expect(firstScreenPictures({ ...config, splash: undefined })[0]).toBe(headerCardPicture);
+  });
+});

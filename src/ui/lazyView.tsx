@@ -1,0 +1,47 @@
+import type { ComponentType, JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { lazyCode, type LazyCode } from './lazyCode';
+import './lazyView.css';
+
+/**
+ * A view whose code is a separate chunk, fetched when the view is first drawn or earlier through
+ * `preload` (the idle-time prefetch). Until it arrives nothing is drawn; when the fetch fails
+ * the view says so and offers to try again.
+ */
+export type LazyView<P> = ((props: P) => JSX.Element | null) & {
+  readonly code: LazyCode<ComponentType<P>>;
+  preload(): Promise<unknown>;
+};
+
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  const code = lazyCode(load);
+  const View = (props: P) => {
+    const [loaded, setLoaded] = useState(() => code.loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let current = true;
+      code.preload().then(
+        (component) => current && setLoaded(() => component),
+        () => current && setFailed(true),
+      );
+      return () => {
+        current = false;
+      };
+    }, [loaded, failed]);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (!failed) return null;
+    return (
+      <div class="lazy-view__failure" role="alert">
+        <p>This part of the app could not be loaded. Check the connection and try again.</p>
+        <button type="button" class="lazy-view__retry" onClick={() => setFailed(false)}>
+          TRY AGAIN
+        </button>
+      </div>
+    );
+  };
+  return Object.assign(View, { code, preload: () => code.preload() });
+}
