@@ -1,8 +1,9 @@
 import type { AppConfig, ModuleConfig } from '../config';
 import { ActivePlayer } from '../audio/activePlayer';
-import type { PictureReader } from '../audio/artwork';
-import { ListeningSession } from '../audio/session/listeningSession';
-import { startPlayback } from '../audio/startPlayback';
+import { BehaviorSubject } from 'rxjs';
+import type { SessionRepetition } from '../audio/repeat/sessionRepetition';
+import { KeptPositionStore, type LastPlayed } from '../audio/session/keptPositions';
+import type { ListeningSession } from '../audio/session/listeningSession';
 import { PlayRequests } from '../audio/playRequests';
 import { RecentPlaylists } from '../audio/recentPlaylists';
 import { RatePrompt } from '../engagement/ratePrompt';
@@ -39,8 +40,16 @@ export class AppServices {
   readonly trackIndex: () => Promise<TrackIndex>;
   /** Set by the start-up sequence. */
   reporting: ReportingClient | undefined;
+  /**
+   * What plays, for the whole app, once a player page has brought its code: the playback
+   * handler, its owner, the sleep timer and the kept positions. Nothing plays before there is one.
+   */
+  readonly sessions = new BehaviorSubject<ListeningSession | undefined>(undefined);
+  /** The repetition of what plays (memorisation), made with the session. */
+  repetition: SessionRepetition | undefined;
   #analyticsFlag: AnalyticsFlag | undefined;
-  #session: ListeningSession | undefined;
+  #positions: KeptPositionStore | undefined;
+  #pendingContinue: LastPlayed | undefined;
 
   constructor(
     readonly config: AppConfig,
@@ -56,28 +65,33 @@ export class AppServices {
     });
   }
 
-  /**
-   * What plays, for the whole app: the playback handler, its owner, the sleep timer and the kept
-   * positions. Created on first use, which reads the kept positions.
-   */
-  get session(): ListeningSession {
-    const { platform } = this;
-    this.#session ??= new ListeningSession({
-      activePlayer: this.activePlayer,
-      startPlayback: (index, items) => startPlayback(platform, this.activePlayer, index, items),
-      reader: lazyPictureReader(platform),
-      files: platform,
-      clock: platform.clock,
-      log: platform.log,
-      preferences: platform.preferences,
-      lifecycle: platform.lifecycle,
-    });
-    return this.#session;
+  get session(): ListeningSession | undefined {
+    return this.sessions.value;
   }
 
-  /** The one playback handler of the app, held by the listening session. */
-  get handlers(): ListeningSession['handlers'] {
-    return this.session.handlers;
+  /** The session, made by `create` the first time it is asked for. */
+  adoptSession(create: () => ListeningSession): ListeningSession {
+    let session = this.sessions.value;
+    if (session) return session;
+    session = create();
+    if (this.#pendingContinue) session.requestContinue(this.#pendingContinue);
+    this.#pendingContinue = undefined;
+    this.sessions.next(session);
+    return session;
+  }
+
+  /** Where the tracks were left: read once, for "Continue listening" and for the session. */
+  get positions(): KeptPositionStore {
+    this.#positions ??= new KeptPositionStore(this.platform.preferences, (line) =>
+      this.platform.log.write(line),
+    );
+    return this.#positions;
+  }
+
+  /** Asks the player page being opened to continue `last` (the session may not be made yet). */
+  requestContinue(last: LastPlayed): void {
+    if (this.session) this.session.requestContinue(last);
+    else this.#pendingContinue = last;
   }
 
   /** Created on first use: creating it reads and writes back the stored flag. */
@@ -85,18 +99,4 @@ export class AppServices {
     this.#analyticsFlag ??= new AnalyticsFlag(this.platform.preferences, this.platform.log);
     return this.#analyticsFlag;
   }
-}
-
-/** The ID3 reader and its worker load with the first picture looked for, not with the first page. */
-function lazyPictureReader(platform: Platform): PictureReader {
-  let reader: Promise<PictureReader> | undefined;
-  return {
-    readPicture: async (mediaId) => {
-      reader ??= import('../lib/id3/embeddedArtworkReader').then(
-        ({ EmbeddedArtworkReader }) =>
-          new EmbeddedArtworkReader({ assets: platform.assets, worker: platform.worker }),
-      );
-      return (await reader).readPicture(mediaId);
-    },
-  };
 }

@@ -27,6 +27,9 @@ export const SearchBar = lazyView(() =>
 export const RateDialog = lazyView(() =>
   import('../engagement/RateDialog').then((module) => module.RateDialog),
 );
+export const NowPlayingBar = lazyView(() =>
+  import('../audio/nowPlaying/NowPlayingBar').then((module) => module.NowPlayingBar),
+);
 export const StorageView = lazyView(() =>
   import('../audio/downloads/StorageView').then((module) => module.StorageView),
 );
@@ -36,6 +39,7 @@ export function idlePrefetches(platform: Platform): readonly Prefetch[] {
   return [
     PlayerPage.preload,
     AppDrawer.preload,
+    NowPlayingBar.preload,
     () => platform.audioService.prepare?.() ?? Promise.resolve(),
     SearchBar.preload,
     SearchResultsPanel.preload,

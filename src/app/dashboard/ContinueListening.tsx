@@ -1,36 +1,40 @@
 import { useEffect, useState } from 'preact/hooks';
-import { combineLatest, map } from 'rxjs';
+import { combineLatest, from, map, switchMap } from 'rxjs';
 import { ContinueListeningCard } from '../../audio/nowPlaying/ContinueListeningCard';
 import { continueOffer, type ContinueOffer } from '../../audio/nowPlaying/continueOffer';
 import { useApp } from '../appContext';
 
 /**
  * The "Continue listening" card of the dashboard, while nothing plays (the now-playing bar then
- * says what does) and something kept can be continued.
+ * says what does) and something kept can be continued. Before any playback the kept positions
+ * are read on their own; the session's code comes with the player page.
  */
 export function ContinueListening() {
   const { config, services } = useApp();
-  const { session } = services;
-  const [offer, setOffer] = useState<ContinueOffer | undefined>(() =>
-    session.state.moduleId === undefined ? continueOffer(config, session.kept.state) : undefined,
-  );
+  const [offer, setOffer] = useState<ContinueOffer | undefined>(undefined);
   useEffect(() => {
-    const subscription = combineLatest([session.kept.stream, session.stream])
+    const subscription = services.sessions
       .pipe(
-        map(([kept, state]) =>
-          state.moduleId === undefined ? continueOffer(config, kept) : undefined,
+        switchMap((session) =>
+          session
+            ? combineLatest([session.kept.stream, session.stream]).pipe(
+                map(([kept, state]) =>
+                  state.moduleId === undefined ? continueOffer(config, kept) : undefined,
+                ),
+              )
+            : from(services.positions.ready).pipe(map((kept) => continueOffer(config, kept))),
         ),
       )
       .subscribe(setOffer);
     return () => subscription.unsubscribe();
-  }, [config, session]);
+  }, [config, services]);
   if (!offer) return null;
   return (
     <li class="dashboard__continue">
       <ContinueListeningCard
         offer={offer}
         onContinue={() => {
-          session.requestContinue(offer.last);
+          services.requestContinue(offer.last);
           services.navigation.navigate(offer.module);
         }}
       />

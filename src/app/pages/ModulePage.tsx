@@ -7,14 +7,13 @@ import {
   type AppConfig,
   type ModuleConfig,
 } from '../../config';
-import { NowPlayingBar } from '../../audio/nowPlaying/NowPlayingBar';
 import { SearchCrossFade } from '../../search/SearchCrossFade';
 import { BannerBar } from '../../services/ads/BannerBar';
 import { AppBar, type AppBarLeading } from '../../ui/AppBar';
 import type { AppBarAction } from '../../ui/appBarActions';
 import { useContainerState } from '../../ui/useContainerState';
 import { useApp } from '../appContext';
-import { SearchBar } from '../lazyFeatures';
+import { NowPlayingBar, SearchBar } from '../lazyFeatures';
 import { useShowsNowPlaying } from './useShowsNowPlaying';
 import { backButtonOf, moduleActions } from './moduleActions';
 import { useModuleSearch, type ModuleSearch } from './useModuleSearch';
@@ -39,7 +38,7 @@ export function ModulePage({
 }) {
   const { config, services, router } = useApp();
   const search = useModuleSearch(module);
-  const nowPlaying = useShowsNowPlaying(services.session, moduleIdOf(module.route));
+  const nowPlaying = useShowsNowPlaying(services.sessions, moduleIdOf(module.route));
   const openAbout = () => {
     const about = findModule(config, '/about');
     if (about) services.navigation.navigate(about.config);
@@ -92,7 +91,7 @@ export function ModulePage({
           children
         )}
       </main>
-      {nowPlaying && <NowPlayingBar session={services.session} onOpen={openPlayer} />}
+      {nowPlaying && <NowPlayingBar session={nowPlaying} onOpen={openPlayer} />}
       {module.showBanner && <BannerBar page={module} banners={services.banners} />}
     </div>
   );

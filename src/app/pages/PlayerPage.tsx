@@ -13,6 +13,7 @@ import type { AppServices } from '../appServices';
 import { useApp } from '../appContext';
 import { usePage } from '../pageContext';
 import { ModulePage } from './ModulePage';
+import { sessionOf } from './playerSession';
 import './PlayerPage.css';
 
 /** The page's controller, following the app's listening session. */
@@ -21,7 +22,7 @@ function createController(services: AppServices, module: AudioPlayerModule) {
   return new PlayerModuleController({
     moduleId: moduleIdOf(module.route),
     loadTracks: () => loader.load(),
-    session: services.session,
+    session: sessionOf(services),
     log: services.platform.log,
   });
 }
@@ -42,7 +43,7 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
   const ringtone = useSetAs(services, module, controller);
   return (
     <ModulePage module={module} canGoBack={canGoBack} pageActions={ringtone.actions}>
-      <PlayerBody controller={controller} sleepTimer={services.session.sleepTimer} />
+      <PlayerBody controller={controller} sleepTimer={sessionOf(services).sleepTimer} />
       {ringtone.kinds.length > 0 && (
         <SetAsMenu
           open={ringtone.menuOpen}

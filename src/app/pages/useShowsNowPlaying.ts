@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { combineLatest, distinctUntilChanged, map } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, of, switchMap, type Observable } from 'rxjs';
 import type { ListeningSession } from '../../audio/session/listeningSession';
 import type { SessionState } from '../../audio/session/sessionState';
 
@@ -13,21 +13,28 @@ function shows(state: SessionState, owner: string, pageModuleId: string): boolea
 }
 
 /**
- * Whether a page shows the now-playing bar: while the session holds something (playing or
- * paused) of a module other than the page's own, whose player shows it already.
+ * The session whose now-playing bar a page shows: while it holds something (playing or paused)
+ * of a module other than the page's own, whose player shows it already; none otherwise.
  */
-export function useShowsNowPlaying(session: ListeningSession, pageModuleId: string): boolean {
-  const [shown, setShown] = useState(() =>
-    shows(session.state, session.activePlayer.state, pageModuleId),
-  );
+export function useShowsNowPlaying(
+  sessions: Observable<ListeningSession | undefined>,
+  pageModuleId: string,
+): ListeningSession | undefined {
+  const [shown, setShown] = useState<ListeningSession | undefined>(undefined);
   useEffect(() => {
-    const subscription = combineLatest([session.stream, session.activePlayer.stream])
+    const subscription = sessions
       .pipe(
-        map(([state, owner]) => shows(state, owner, pageModuleId)),
+        switchMap((session) =>
+          session
+            ? combineLatest([session.stream, session.activePlayer.stream]).pipe(
+                map(([state, owner]) => (shows(state, owner, pageModuleId) ? session : undefined)),
+              )
+            : of(undefined),
+        ),
         distinctUntilChanged(),
       )
       .subscribe(setShown);
     return () => subscription.unsubscribe();
-  }, [session, pageModuleId]);
+  }, [sessions, pageModuleId]);
   return shown;
 }

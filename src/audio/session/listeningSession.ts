@@ -49,6 +49,8 @@ export interface ListeningSessionDeps {
   readonly log: Log;
   readonly preferences: Preferences;
   readonly lifecycle: AppLifecycle;
+  /** The kept positions, when the app reads them before playback (else the session does). */
+  readonly positions?: KeptPositionStore;
 }
 
 const repeatModeOf = (mode: LoopMode): RepeatMode =>
@@ -79,7 +81,8 @@ export class ListeningSession extends Cubit<SessionState> {
 
   constructor(private readonly deps: ListeningSessionDeps) {
     super(idleSession);
-    this.positions = new KeptPositionStore(deps.preferences, (line) => deps.log.write(line));
+    this.positions =
+      deps.positions ?? new KeptPositionStore(deps.preferences, (line) => deps.log.write(line));
     this.#keeper = new PositionKeeper(this.positions, deps.clock, () => this.state);
     this.sleepTimer = new SleepTimer({
       clock: deps.clock,

@@ -1,8 +1,11 @@
 import { render, type ComponentChild } from 'preact';
 import type { DrawnHouseAd, HouseAdViews } from '../../../platform/ads/houseAdViews';
-import { HouseBanner } from './HouseBanner';
+import { lazyView } from '../../../ui/lazyView';
 import { houseCreative, houseCreatives } from './houseCreatives';
-import { HouseNative } from './HouseNative';
+
+// Banners and native ads come after start-up, with the ads SDK: their views are fetched then.
+const HouseBanner = lazyView(() => import('./HouseBanner').then((view) => view.HouseBanner));
+const HouseNative = lazyView(() => import('./HouseNative').then((view) => view.HouseNative));
 
 type InterstitialView = typeof import('./HouseInterstitial');
 
@@ -13,9 +16,9 @@ function drawInto(host: HTMLElement, view: ComponentChild): DrawnHouseAd {
 }
 
 /**
- * The house ads' views for the web ads SDK. Banners and native ads are small and come with the
- * page; the interstitial's view is fetched apart, when the SDK prepares it, so the first page
- * does not carry it. `overlayRoot` holds the interstitial while it is on screen; a tap on a
+ * The house ads' views for the web ads SDK, each fetched apart so that the first page does not
+ * carry them: the interstitial's when the SDK prepares it, the banner's and the native ad's when
+ * the first one is drawn (and ahead of that, with the interstitial's). `overlayRoot` holds the interstitial while it is on screen; a tap on a
  * call to action goes to `landing`.
  */
 export function createHouseAdViews(
@@ -28,6 +31,8 @@ export function createHouseAdViews(
     creativeIds: houseCreatives.map((creative) => creative.id),
 
     prepareInterstitial() {
+      void HouseBanner.preload().catch(() => undefined);
+      void HouseNative.preload().catch(() => undefined);
       loading ??= import('./HouseInterstitial').then(
         (view) => (interstitial = view),
         (error: unknown) => {

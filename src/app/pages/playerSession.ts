@@ -1,0 +1,48 @@
+import type { PictureReader } from '../../audio/artwork';
+import { RepeatOptionsStore } from '../../audio/repeat/repeatOptionsStore';
+import { SessionRepetition } from '../../audio/repeat/sessionRepetition';
+import { ListeningSession } from '../../audio/session/listeningSession';
+import { startPlayback } from '../../audio/startPlayback';
+import type { Platform } from '../../platform/platform';
+import type { AppServices } from '../appServices';
+
+/**
+ * The app's listening session, made the first time a player page asks (its code comes with the
+ * player page, not with the first page), with the repetition that rides on it.
+ */
+export function sessionOf(services: AppServices): ListeningSession {
+  const { platform, activePlayer } = services;
+  return services.adoptSession(() => {
+    const session = new ListeningSession({
+      activePlayer,
+      startPlayback: (index, items) => startPlayback(platform, activePlayer, index, items),
+      reader: lazyPictureReader(platform),
+      files: platform,
+      clock: platform.clock,
+      log: platform.log,
+      preferences: platform.preferences,
+      lifecycle: platform.lifecycle,
+      positions: services.positions,
+    });
+    services.repetition = new SessionRepetition({
+      session,
+      store: new RepeatOptionsStore(platform.preferences),
+      clock: platform.clock,
+    });
+    return session;
+  });
+}
+
+/** The ID3 reader and its worker load with the first picture looked for. */
+function lazyPictureReader(platform: Platform): PictureReader {
+  let reader: Promise<PictureReader> | undefined;
+  return {
+    readPicture: async (mediaId) => {
+      reader ??= import('../../lib/id3/embeddedArtworkReader').then(
+        ({ EmbeddedArtworkReader }) =>
+          new EmbeddedArtworkReader({ assets: platform.assets, worker: platform.worker }),
+      );
+      return (await reader).readPicture(mediaId);
+    },
+  };
+}
