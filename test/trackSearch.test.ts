@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
+import { passSplash } from './support/splash';
 import { useAppSession } from './support/appSession';
 import { screenshot as savePicture } from './support/browser';
 
@@ -25,7 +26,7 @@ const player = `${shown} .player`;
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto(session.server.url);
-  await page.waitForSelector('.dashboard');
+  await passSplash(page);
   await page.click(`${shown} .app-bar [aria-label="Search"]`);
   await expect
     .poll(() => page.evaluate(() => document.activeElement?.className))

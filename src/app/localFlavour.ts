@@ -46,20 +46,23 @@ function localModule(entry: ModuleEntry, origin: string): ModuleEntry {
 export const packagedTestAudioDir = 'fixtures';
 
 /**
- * The test build's configuration with the first player's playlist replaced by one track
- * packaged with the build: `fixtures/<name>.mp3`, titled by its name. Without a name, or with
- * one that is not a plain file name, the configuration stays as it is.
+ * The test build's configuration with the first player's playlist replaced by tracks packaged
+ * with the build: `fixtures/<name>.mp3` for each comma-separated name, titled by its name.
+ * Without names, or with one that is not a plain file name, the configuration stays as it is.
  */
-export function withAssetTrack(config: AppConfig, name: string | null): AppConfig {
-  if (name === null || !/^[\w-]+$/.test(name)) return config;
+export function withAssetTrack(config: AppConfig, names: string | null): AppConfig {
+  if (names === null || !/^[\w-]+(,[\w-]+)*$/.test(names)) return config;
   const index = config.modules.findIndex((entry) => entry.config.kind === 'AudioPlayerModule');
   const entry = config.modules[index];
   if (!entry || entry.config.kind !== 'AudioPlayerModule') return config;
-  const track = {
-    sourceType: 'assets',
-    url: `${packagedTestAudioDir}/${name}.mp3`,
-    info: { title: name },
-  } as const;
-  const swapped: ModuleEntry = { ...entry, config: { ...entry.config, tracks: [track] } };
+  const tracks = names.split(',').map(
+    (name) =>
+      ({
+        sourceType: 'assets',
+        url: `${packagedTestAudioDir}/${name}.mp3`,
+        info: { title: name },
+      }) as const,
+  );
+  const swapped: ModuleEntry = { ...entry, config: { ...entry.config, tracks } };
   return { ...config, modules: config.modules.map((e, i) => (i === index ? swapped : e)) };
 }

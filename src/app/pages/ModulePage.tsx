@@ -91,7 +91,13 @@ export function ModulePage({
           children
         )}
       </main>
-      {nowPlaying && <NowPlayingBar session={nowPlaying} onOpen={openPlayer} />}
+      {nowPlaying && (
+        <NowPlayingBar
+          session={nowPlaying}
+          repetition={services.repetition?.repetition}
+          onOpen={openPlayer}
+        />
+      )}
       {module.showBanner && <BannerBar page={module} banners={services.banners} />}
     </div>
   );

@@ -43,7 +43,11 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
   const ringtone = useSetAs(services, module, controller);
   return (
     <ModulePage module={module} canGoBack={canGoBack} pageActions={ringtone.actions}>
-      <PlayerBody controller={controller} sleepTimer={sessionOf(services).sleepTimer} />
+      <PlayerBody
+        controller={controller}
+        sleepTimer={sessionOf(services).sleepTimer}
+        repetition={services.repetition}
+      />
       {ringtone.kinds.length > 0 && (
         <SetAsMenu
           open={ringtone.menuOpen}

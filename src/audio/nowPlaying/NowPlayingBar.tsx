@@ -1,9 +1,12 @@
+import { useEffect, useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon';
 import { useContainerState } from '../../ui/useContainerState';
 import { textDirection } from '../../ui/textDirection';
 import { seekBarTime } from '../seekBarText';
 import type { ListeningSession } from '../session/listeningSession';
 import { sleepTimerText } from '../sleepTimer';
+import { repetitionDescription, repetitionLabel } from '../repeat/repeatOptions';
+import type { Repetition } from '../repeat/repetition';
 import './NowPlayingBar.css';
 
 /**
@@ -13,14 +16,18 @@ import './NowPlayingBar.css';
  */
 export function NowPlayingBar({
   session,
+  repetition,
   onOpen,
 }: {
   session: ListeningSession;
+  /** The count in force, where a repetition runs. */
+  repetition?: Repetition | undefined;
   /** Opens the player page of `moduleId`. */
   onOpen: (moduleId: string) => void;
 }) {
   const state = useContainerState(session);
   const timer = useContainerState(session.sleepTimer);
+  const cycle = useRepetitionCycle(repetition);
   const { item, moduleId, isPlaying, position, duration } = state;
   if (!item || moduleId === undefined) return null;
   const progress = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
@@ -48,6 +55,14 @@ export function NowPlayingBar({
         <span class="now-playing__title" dir={textDirection(title)}>
           {title}
         </span>
+        {cycle && (
+          <span
+            class="now-playing__timer repeat-count"
+            aria-label={repetitionDescription(cycle.pass, cycle.count)}
+          >
+            {repetitionLabel(cycle.pass, cycle.count)}
+          </span>
+        )}
         {timer.kind !== 'off' && (
           <span class="now-playing__timer" aria-label={`Sleep timer: ${sleepTimerText(timer)}`}>
             <MaterialIcon name="bedtime" size={16} />
@@ -65,4 +80,14 @@ export function NowPlayingBar({
       </button>
     </div>
   );
+}
+
+/** The repetition cycle in force, followed as it changes; none without a repetition. */
+function useRepetitionCycle(repetition: Repetition | undefined) {
+  const [cycle, setCycle] = useState(repetition?.state.cycle);
+  useEffect(() => {
+    const subscription = repetition?.stream.subscribe((state) => setCycle(state.cycle));
+    return () => subscription?.unsubscribe();
+  }, [repetition]);
+  return cycle;
 }

@@ -4,6 +4,7 @@ import { useSnackBar } from '../../ui/snackBar/snackBarContext';
 import type { PlayerModuleController } from '../playerModuleController';
 import type { PlayerModuleState } from '../playerModuleState';
 import type { SleepTimer } from '../sleepTimer';
+import type { SessionRepetition } from '../repeat/sessionRepetition';
 import { CircularProgress } from './CircularProgress';
 import { ErrorView } from './ErrorView';
 import { PlayerView } from './PlayerView';
@@ -23,9 +24,11 @@ export function isNewError(previous: PlayerModuleState, next: PlayerModuleState)
 export function PlayerBody({
   controller,
   sleepTimer,
+  repetition,
 }: {
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
+  repetition?: SessionRepetition | undefined;
 }) {
   const state = useContainerState(controller);
   const snackBar = useSnackBar();
@@ -51,7 +54,12 @@ export function PlayerBody({
       return <ErrorView errorInfo={state.errorInfo} onRetry={() => void controller.loadTracks()} />;
     case 'tracksLoaded':
       return state.isAttached ? (
-        <PlayerView state={state} controller={controller} sleepTimer={sleepTimer} />
+        <PlayerView
+          state={state}
+          controller={controller}
+          sleepTimer={sleepTimer}
+          repetition={repetition}
+        />
       ) : (
         <TrackList
           tracks={state.tracks}

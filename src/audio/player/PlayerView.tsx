@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PlayerModuleController } from '../playerModuleController';
 import type { PlayerModuleState } from '../playerModuleState';
 import type { SleepTimer } from '../sleepTimer';
+import { RepeatChip, RepeatGap } from '../repeat/RepeatChip';
+import type { SessionRepetition } from '../repeat/sessionRepetition';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlRow } from './ControlRow';
 import { QueuePanel } from './QueuePanel';
@@ -41,10 +43,13 @@ export function PlayerView({
   state,
   controller,
   sleepTimer,
+  repetition,
 }: {
   state: PlayerModuleState;
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
+  /** Repeat counts and the pause to recite back, where the app has them. */
+  repetition?: SessionRepetition | undefined;
 }) {
   const [queueOpen, setQueueOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
@@ -115,12 +120,22 @@ export function PlayerView({
             onQueue: () => setQueueOpen(!queueOpen),
           }}
         />
+        {repetition && <RepeatGap repetition={repetition} />}
         <div class="player__extras">
           <SpeedMenu
             speed={state.speed}
             enabled={state.isAttached}
             onChoose={(factor) => void controller.setSpeed(factor)}
           />
+          {repetition && (
+            <RepeatChip
+              repetition={repetition}
+              moduleId={controller.moduleId}
+              titles={state.queue.map((entry) => entry.title)}
+              currentIndex={Math.max(0, state.playingIndex)}
+              enabled={state.isAttached}
+            />
+          )}
           <SleepTimerChip timer={sleepTimer} enabled={state.isAttached} />
         </div>
       </div>

@@ -42,7 +42,8 @@ async function playToEnd(app: App) {
     engine.moveTo(at);
   }
   app.fake.clock.advance(500);
-  engine.finishItem();
+  // A paused engine (the repetition took the end a moment early) plays nothing to its end.
+  if (engine.playing) engine.finishItem();
   await settle();
 }
 
@@ -137,5 +138,21 @@ describe('repetition in the listening session', () => {
       scope: { kind: 'off' },
       gap: { kind: 'none' },
     });
+  });
+});
+
+describe('repetition when the last second goes unseen', () => {
+  it('still takes the end over as the next item begins', async () => {
+    const app = await playing(times(2, { kind: 'seconds', seconds: 1 }), 0);
+    const engine = app.engine();
+    app.fake.clock.advance(1000);
+    engine.moveTo(3_400);
+    engine.finishItem();
+    await settle();
+    expect(heard(app)).toBe('0 paused');
+    app.fake.clock.advance(1000);
+    await settle();
+    expect(heard(app)).toBe('0 playing');
+    expect(app.repeat.repetition.state.cycle?.pass).toBe(2);
   });
 });

@@ -23,6 +23,8 @@ interface Held {
 }
 
 const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
+/** How long before an item's end a held end is taken: less than a word, more than a timer's slack. */
+const endLeadMs = 60;
 
 /**
  * The repetition of the listening session: it takes over the ends of the items of a cycle, hears
@@ -39,6 +41,8 @@ export class SessionRepetition {
   /** The item end last decided, so that a late one is not taken for a move. */
   #decided: number | undefined;
   #seen: { readonly index: number; readonly itemId: string | undefined } | undefined;
+  /** Pauses a held item at its very end, before the engine moves on by itself. */
+  #cancelEndTimer: (() => void) | undefined;
   /** Counts playlist starts, so that options read for an older start are dropped. */
   #starts = 0;
 
@@ -92,6 +96,7 @@ export class SessionRepetition {
   }
 
   close(): void {
+    this.#cancelEndTimer?.();
     this.#removeRule();
     this.#subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.repetition.close();
@@ -126,7 +131,21 @@ export class SessionRepetition {
       this.repetition.itemEnded(end.index, duration, session.state.index);
       return 'hold' as const;
     }
-    this.#held = { index: end.index, itemId: end.item.id, duration };
+    const held = { index: end.index, itemId: end.item.id, duration };
+    this.#held = held;
+    // The engine would start the next item at the end (the title flashing to it): the end is
+    // taken a moment before, on the clock, by what is left of the item at its speed.
+    // The engine's own position: the session publishes the tick's only after the rules answer.
+    const position = session.handler?.engine.position ?? session.state.position;
+    const { speed } = session.state;
+    const leftMs = Math.max(0, (duration - position) / (speed > 0 ? speed : 1) - endLeadMs);
+    this.#cancelEndTimer?.();
+    this.#cancelEndTimer = this.deps.clock.setTimer(leftMs, () => {
+      this.#cancelEndTimer = undefined;
+      if (this.#held !== held) return;
+      this.#held = undefined;
+      this.repetition.itemEnded(held.index, held.duration);
+    });
     return 'hold' as const;
   }
 
@@ -136,12 +155,16 @@ export class SessionRepetition {
       const moved = state.index !== held.index || state.item?.id !== held.itemId;
       if (moved || state.processingState === 'completed') {
         this.#held = undefined;
+        this.#cancelEndTimer?.();
         this.#seen = { index: state.index, itemId: state.item?.id };
         this.repetition.itemEnded(held.index, held.duration, moved ? state.index : undefined);
         return;
       }
       // Sought back out of the last second: the end is not reached after all.
-      if (wholeSeconds(state.position) < wholeSeconds(held.duration)) this.#held = undefined;
+      if (wholeSeconds(state.position) < wholeSeconds(held.duration)) {
+        this.#held = undefined;
+        this.#cancelEndTimer?.();
+      }
     }
     const seen = this.#seen;
     this.#seen = { index: state.index, itemId: state.item?.id };
