@@ -61,7 +61,9 @@ const isModuleOwner = (owner: string) => owner !== '' && owner !== stoppedPlayer
  * What plays, for the whole app: the one playback handler, the module that owns it, the sleep
  * timer, the loop mode and the speed, the artwork of the lock screen and the kept positions.
  * Pages and the now-playing bar read its streams and call its methods; leaving a page changes
- * nothing that plays.
+ * nothing that plays. The file runs past a few hundred lines because the start of playback keeps
+ * its steps in one readable order here; the timer, the end of items and the kept positions are
+ * parts of their own beside it.
  */
 export class ListeningSession extends Cubit<SessionState> {
   readonly handlers = new HandlerHolder<PlaybackHandler>();
