@@ -9,7 +9,8 @@ import { createMediaMirror } from '../server/mediaMirror';
 import { createReportingServer } from '../server/reporting';
 import type { Handler } from '../server/types';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
-import { failureMessage, pendingDownloadsKey } from '../src/audio/downloads/downloadManager';
+import { failureMessage } from '../src/audio/downloads/downloadManager';
+import { pendingQueueKey } from '../src/audio/downloads/pendingQueue';
 import { keptMediaCacheName } from '../src/platform/offlineMedia/offlineMedia';
 import {
   launchBrowser,
@@ -151,15 +152,22 @@ const keptUrls = (page: Page) =>
     return (await cache.keys()).map((request) => new URL(request.url).pathname);
   }, keptMediaCacheName);
 
-/** The downloads a reload would start again, as the app saved them. */
+/** The downloads a reload would start again, as the app saved them, in order. */
 const pendingUrls = (page: Page) =>
   page.evaluate((key) => {
-    const text = localStorage.getItem(key);
-    const saved = text ? (JSON.parse(text) as { value?: unknown }) : undefined;
-    return typeof saved?.value === 'string'
-      ? (JSON.parse(saved.value) as { url: string }[]).map(({ url }) => new URL(url).pathname)
-      : [];
-  }, `prefs.${pendingDownloadsKey}`);
+    const read = (name: string): unknown => {
+      const text = localStorage.getItem(`prefs.${name}`);
+      const saved = text ? (JSON.parse(text) as { value?: unknown }) : undefined;
+      return typeof saved?.value === 'string' ? JSON.parse(saved.value) : undefined;
+    };
+    const index = read(key) as { first: number; next: number } | undefined;
+    const urls: string[] = [];
+    for (let slot = index?.first ?? 0; slot < (index?.next ?? 0); slot++) {
+      const request = read(`${key}.${slot}`) as { url: string } | undefined;
+      if (request) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  }, pendingQueueKey);
 
 const positionOf = async (page: Page) => Number(await page.locator(slider).inputValue());
 const waitForPosition = (page: Page, test: (ms: number) => boolean) =>
@@ -171,6 +179,8 @@ async function openStorageView(page: Page) {
   await page.getByRole('button', { name: 'Downloads' }).click();
   const view = page.locator('dialog.downloads-dialog[open] .storage-view');
   await view.waitFor();
+  // The drawer closed as the view opened.
+  await expect.poll(() => page.locator('dialog.drawer[open]').count()).toBe(0);
   return view;
 }
 
@@ -227,16 +237,27 @@ describe('downloads for offline listening', () => {
       const view = await openStorageView(page);
       const item = view.locator('.storage-view__item--kept');
       expect(await item.locator('.storage-view__title').textContent()).toBe(titleOf(0));
-      expect(await view.locator('.storage-view__summary').textContent()).not.toContain(
-        'Downloads use 0 B',
+      expect(await view.locator('.storage-view__summary').textContent()).toMatch(
+        /^[1-9][\d.]* [KM]B kept · [\d.]+ [KMGT]?B free on this device$/,
       );
       await screenshot(page, 'downloads-storage-view');
+
+      // Deleting offers an undo, and keeps the bytes while it does.
       await view.getByRole('button', { name: `Delete ${titleOf(0)}` }).click();
       await view.getByText('Nothing is downloaded yet.').waitFor();
-      expect(await view.locator('.storage-view__summary').textContent()).toContain(
-        'Downloads use 0 B',
-      );
-      expect(await keptUrls(page)).toEqual([]);
+      const undo = page.locator('.snack-bar', { hasText: 'from this device' });
+      await undo.getByRole('button', { name: 'Undo' }).waitFor();
+      await screenshot(page, 'downloads-undo');
+      expect(await keptUrls(page)).toEqual([mirrorPathOf(0)]);
+      await undo.getByRole('button', { name: 'Undo' }).click();
+      await view.locator('.storage-view__item--kept').waitFor();
+      await view.getByRole('button', { name: `Delete ${titleOf(0)}` }).click();
+      await view.getByText('Nothing is downloaded yet.').waitFor();
+      expect(await keptUrls(page)).toEqual([mirrorPathOf(0)]);
+      // Gone once the snack bar is.
+      await undo.waitFor({ state: 'detached', timeout: 10_000 });
+      await expect.poll(() => keptUrls(page)).toEqual([]);
+      expect(await view.locator('.storage-view__summary').textContent()).toMatch(/^0 B kept/);
     });
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { moduleIdOf, type AudioPlayerModule } from '../../config';
+import { useTakePlayRequest } from '../../audio/downloads/downloadsContext';
 import { PlayerBody } from '../../audio/player/PlayerBody';
 import { PlayerModuleController } from '../../audio/playerModuleController';
 import { playerSleepTimer } from '../../audio/playerSleepTimer';
@@ -52,6 +53,7 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
     },
     [player],
   );
+  usePlayRequest(module, player.controller);
   const setAs = useSetAs(services, module, player.controller);
   return (
     <ModulePage module={module} canGoBack={canGoBack} pageActions={setAs.actions}>
@@ -66,6 +68,21 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
       )}
     </ModulePage>
   );
+}
+
+/** Plays the item another view asked for (the Downloads view) once the tracks are loaded. */
+function usePlayRequest(module: AudioPlayerModule, controller: PlayerModuleController) {
+  const takePlayRequest = useTakePlayRequest();
+  useEffect(() => {
+    const subscription = controller.stream.subscribe((state) => {
+      if (state.tracksStatus !== 'tracksLoaded') return;
+      const index = takePlayRequest(module.route);
+      if (index !== undefined && index < state.tracks.length) {
+        void controller.startPlaylist(index, state.tracks);
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [controller]);
 }
 
 /**

@@ -1,4 +1,9 @@
 import {
+  audioSignatureLength,
+  hasAudioSignature,
+  isAudioContentType,
+} from '../../lib/audioSignature';
+import {
   KeepFailure,
   keptHeaders,
   keptMediaCacheName,
@@ -7,10 +12,28 @@ import {
   type OfflineMedia,
 } from './offlineMedia';
 
-/** Kept files in Cache Storage, fetched with CORS so that the app may read them. */
+/**
+ * Kept files in Cache Storage, fetched with CORS so that the app may read them. The body is read
+ * chunk by chunk into a list and made into one Blob at the end: no copy per chunk, and a length
+ * to store whether or not the host announced one.
+ */
 export function createCacheOfflineMedia(): OfflineMedia {
   const supported = typeof caches !== 'undefined';
   const open = () => caches.open(keptMediaCacheName);
+  // The browser aborts a page's fetches when it unloads; such a failure is no failure of the file.
+  let leaving = false;
+  if (typeof window !== 'undefined') {
+    window.addEventListener('pagehide', () => (leaving = true));
+    window.addEventListener('pageshow', () => (leaving = false));
+  }
+  const failureOf = (signal: AbortSignal, error: unknown): KeepFailure =>
+    signal.aborted
+      ? cancelled()
+      : leaving
+        ? interrupted()
+        : navigator.onLine
+          ? asKeepFailure(error)
+          : offline();
   return {
     supported,
     async keep(url, label, { signal, onProgress }) {
@@ -24,27 +47,27 @@ export function createCacheOfflineMedia(): OfflineMedia {
           signal,
         });
       } catch (error) {
-        throw signal.aborted ? cancelled() : await unreadableOrOffline(url, error);
+        throw signal.aborted || leaving || !navigator.onLine
+          ? failureOf(signal, error)
+          : await unreadableOrOffline(url, error);
       }
       if (!response.ok || !response.body) {
         await response.body?.cancel().catch(() => undefined);
         throw new KeepFailure('http', `The server answered ${response.status}.`);
       }
+      const contentType = response.headers.get('content-type');
+      if (!isAudioContentType(contentType)) {
+        await response.body.cancel().catch(() => undefined);
+        throw notAudio(contentType);
+      }
       const total = announcedLength(response.headers);
       const storedAt = Date.now();
       try {
-        const body = countedBody(response.body, total, onProgress);
-        // Cache Storage writes an entry only when its whole body has arrived; a stream that
-        // errors (cut connection, cancel, wrong length) leaves nothing behind.
-        // Without an announced length the file is gathered first, so its length can be stored.
-        let stored: ReadableStream<Uint8Array> | Blob = body;
-        let bytes = total;
-        if (bytes === undefined) {
-          stored = await wholeBlobOf(body);
-          bytes = stored.size;
-        }
+        const chunks = await readAudioBody(response.body, total, contentType, onProgress);
+        const stored = new Blob(chunks, { type: contentType ?? 'audio/mpeg' });
+        const bytes = stored.size;
         const headers = new Headers({
-          'content-type': response.headers.get('content-type') ?? 'audio/mpeg',
+          'content-type': contentType ?? 'audio/mpeg',
           'content-length': String(bytes),
           'accept-ranges': 'bytes',
           [keptHeaders.bytes]: String(bytes),
@@ -56,7 +79,20 @@ export function createCacheOfflineMedia(): OfflineMedia {
         await cache.put(url, new Response(stored, { status: 200, headers }));
         return { url, bytes, storedAt, ...label };
       } catch (error) {
-        throw signal.aborted ? cancelled() : asKeepFailure(error);
+        throw failureOf(signal, error);
+      }
+    },
+    async sizeOf(url) {
+      try {
+        const response = await fetch(url, {
+          method: 'HEAD',
+          mode: 'cors',
+          credentials: 'omit',
+          signal: AbortSignal.timeout(sizeRequestTimeoutMs),
+        });
+        return response.ok ? announcedLength(response.headers) : undefined;
+      } catch {
+        return undefined;
       }
     },
     async list() {
@@ -96,6 +132,14 @@ export function createCacheOfflineMedia(): OfflineMedia {
 }
 
 const cancelled = () => new KeepFailure('cancelled', 'The download was cancelled.');
+const interrupted = () =>
+  new KeepFailure('interrupted', 'The page went away before the download ended.');
+const offline = () => new KeepFailure('offline', 'The device is offline.');
+const notAudio = (contentType: string | null) =>
+  new KeepFailure('notAudio', `The answer is not an audio file (${contentType ?? 'no type'}).`);
+
+/** A HEAD request for a file's length gives up after this long. */
+const sizeRequestTimeoutMs = 5_000;
 
 /** Content-Length, when it gives the length of the body as read (no content coding). */
 function announcedLength(headers: Headers): number | undefined {
@@ -105,36 +149,62 @@ function announcedLength(headers: Headers): number | undefined {
   return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
-function countedBody(
-  body: ReadableStream<Uint8Array>,
+/**
+ * The body's chunks, as they came. Checks that it opens as audio does and that its length is the
+ * announced one; tells `onProgress` on every chunk.
+ */
+async function readAudioBody(
+  body: ReadableStream<Uint8Array<ArrayBuffer>>,
   total: number | undefined,
+  contentType: string | null,
   onProgress: (progress: KeepProgress) => void,
-): ReadableStream<Uint8Array> {
+): Promise<Uint8Array<ArrayBuffer>[]> {
+  const reader = body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
   let received = 0;
-  return body.pipeThrough(
-    new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        received += chunk.byteLength;
-        if (total !== undefined && received > total) {
-          throw new KeepFailure('incomplete', 'More bytes arrived than the server announced.');
-        }
-        onProgress({ received, total });
-        controller.enqueue(chunk);
-      },
-      flush() {
-        if (total !== undefined && received !== total) {
-          throw new KeepFailure(
-            'incomplete',
-            `Only ${received} of ${total} bytes arrived; the file was not kept.`,
-          );
-        }
-      },
-    }),
-  );
+  let checked = false;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      if (!checked && received >= audioSignatureLength) {
+        checked = true;
+        if (!hasAudioSignature(openingOf(chunks))) throw notAudio(contentType);
+      }
+      if (total !== undefined && received > total) {
+        throw new KeepFailure('incomplete', 'More bytes arrived than the server announced.');
+      }
+      onProgress({ received, total });
+    }
+  } catch (error) {
+    await reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  if (!checked && !hasAudioSignature(openingOf(chunks))) throw notAudio(contentType);
+  if (total !== undefined && received !== total) {
+    throw new KeepFailure(
+      'incomplete',
+      `Only ${received} of ${total} bytes arrived; the file was not kept.`,
+    );
+  }
+  return chunks;
 }
 
-async function wholeBlobOf(body: ReadableStream<Uint8Array>): Promise<Blob> {
-  return new Response(body).blob();
+/** The first bytes of the body, copied only when the first chunk is shorter than needed. */
+function openingOf(chunks: readonly Uint8Array[]): Uint8Array {
+  const first = chunks[0] ?? new Uint8Array(0);
+  if (first.byteLength >= audioSignatureLength || chunks.length === 1) return first;
+  const opening = new Uint8Array(audioSignatureLength);
+  let filled = 0;
+  for (const chunk of chunks) {
+    const part = chunk.subarray(0, audioSignatureLength - filled);
+    opening.set(part, filled);
+    filled += part.byteLength;
+    if (filled === audioSignatureLength) break;
+  }
+  return opening.subarray(0, filled);
 }
 
 /**
