@@ -50,10 +50,15 @@ const recording = () =>
 /**
  * How the server answers a track's download, by mirror path: "cut" sends half the announced
  * length and drops the connection; "stall" sends half and then waits until the client goes;
- * "elsewhere" redirects to another origin that does not allow CORS.
+ * "slow" sends the whole file 1 KB every 100 ms; "elsewhere" redirects to another origin that
+ * does not allow CORS; "portal" answers 200 with a Wi-Fi sign-in page, and "disguised" sends
+ * that page as audio/mpeg. HEAD requests (the size asked before "Download all") pass.
  */
-type Fault = 'cut' | 'stall' | 'elsewhere';
+type Fault = 'cut' | 'stall' | 'slow' | 'elsewhere' | 'portal' | 'disguised';
 const faults = new Map<string, Fault>();
+/** GET requests the faulty paths received, by path. */
+const requests = new Map<string, number>();
+const portalPage = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>';
 
 let server: AppServer & { url: string };
 let otherOrigin: Server;
@@ -61,7 +66,16 @@ let browser: Browser;
 
 const faultyMedia: Handler = (request, response, url) => {
   const fault = faults.get(url.pathname);
-  if (!fault) return false;
+  if (!fault || request.method === 'HEAD') return false;
+  requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
+  if (fault === 'portal' || fault === 'disguised') {
+    response.writeHead(200, {
+      'content-type': fault === 'portal' ? 'text/html; charset=utf-8' : 'audio/mpeg',
+      'access-control-allow-origin': '*',
+    });
+    response.end(portalPage);
+    return true;
+  }
   if (fault === 'elsewhere') {
     const { port } = otherOrigin.address() as AddressInfo;
     response.writeHead(302, { location: `http://127.0.0.1:${port}${url.pathname}` });
@@ -70,6 +84,22 @@ const faultyMedia: Handler = (request, response, url) => {
   }
   const body = recording();
   response.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': body.length });
+  if (fault === 'slow') {
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (response.destroyed) return clearInterval(timer);
+      const piece = body.subarray(sent, sent + 1024);
+      sent += piece.length;
+      if (sent >= body.length) {
+        clearInterval(timer);
+        response.end(piece);
+      } else {
+        response.write(piece);
+      }
+    }, 100);
+    response.on('close', () => clearInterval(timer));
+    return true;
+  }
   response.write(body.subarray(0, Math.ceil(body.length / 2)), () => {
     if (fault === 'cut') setTimeout(() => response.destroy(), 50);
   });
@@ -123,6 +153,7 @@ async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void>
   } finally {
     await phone.context.close();
     faults.clear();
+    requests.clear();
   }
 }
 
@@ -272,6 +303,16 @@ describe('downloads for offline listening', () => {
       case: 'a host on another origin that refuses CORS',
       message: failureMessage('notAllowed', titleOf(1)),
     },
+    {
+      fault: 'portal' as const,
+      case: 'a Wi-Fi sign-in page answering 200',
+      message: failureMessage('notAudio', titleOf(1)),
+    },
+    {
+      fault: 'disguised' as const,
+      case: 'a web page sent as audio/mpeg',
+      message: failureMessage('notAudio', titleOf(1)),
+    },
   ])('$case: nothing is kept, the message says why, and a reload lists nothing', async (row) => {
     await withPage(async ({ page }) => {
       faults.set(mirrorPathOf(1), row.fault);
@@ -332,6 +373,213 @@ describe('downloads for offline listening', () => {
       await rowOf(page, 2)
         .getByRole('button', { name: names.idle(2) })
         .waitFor();
+      expect(await keptUrls(page)).toEqual([]);
+    });
+  });
+
+  it('a download the reload interrupted starts again after it and is kept', async () => {
+    await withPage(async ({ page }) => {
+      faults.set(mirrorPathOf(3), 'slow');
+      await openPlaylist(page);
+      await rowOf(page, 3)
+        .getByRole('button', { name: names.idle(3) })
+        .click();
+      await downloadButton(page, 3, /^Cancel download of .+ \([1-9]\d*%\)$/).waitFor();
+      await page.reload();
+      await rowOf(page, 3)
+        .getByRole('button', { name: names.kept(3) })
+        .waitFor({ timeout: 20_000 });
+      expect(requests.get(mirrorPathOf(3))).toBe(2);
+      expect(await keptUrls(page)).toEqual([mirrorPathOf(3)]);
+      await expect.poll(() => pendingUrls(page)).toEqual([]);
+    });
+  });
+
+  it('gives up a stalled download after the player’s stall time, says so on its row, and the queue goes on', async () => {
+    await withPage(async ({ page }) => {
+      faults.set(mirrorPathOf(2), 'stall');
+      await page.clock.install();
+      await openPlaylist(page);
+      await rowOf(page, 2)
+        .getByRole('button', { name: names.idle(2) })
+        .click();
+      await downloadButton(page, 2, /\(50%\)$/).waitFor();
+      await rowOf(page, 4)
+        .getByRole('button', { name: names.idle(4) })
+        .click();
+      await rowOf(page, 4)
+        .getByRole('button', { name: `Waiting to download ${titleOf(4)}: cancel it` })
+        .waitFor();
+      await screenshot(page, 'downloads-rows-active-queued');
+      await page.clock.fastForward(31_000);
+      const failed = rowOf(page, 2).getByRole('button', { name: names.failed(2) });
+      await failed.waitFor();
+      expect(await failed.getAttribute('title')).toBe(failureMessage('stalled', titleOf(2)));
+      await page
+        .locator('.snack-bar__message', { hasText: failureMessage('stalled', titleOf(2)) })
+        .waitFor();
+      await rowOf(page, 4)
+        .getByRole('button', { name: names.kept(4) })
+        .waitFor();
+      expect(await keptUrls(page)).toEqual([mirrorPathOf(4)]);
+    });
+  });
+
+  it('“Download all” asks with the count and size; the queue pauses, stays paused over a reload, and resumes', async () => {
+    await withPage(async ({ page }) => {
+      faults.set(mirrorPathOf(0), 'slow');
+      await openPlaylist(page);
+      const header = page.locator(`${topPage} .track-list__header`);
+      await header.getByRole('button', { name: /^Download all/ }).click();
+      const dialog = page.locator('dialog.confirm-dialog[open]');
+      await expect
+        .poll(() => dialog.locator('.confirm-dialog__title').textContent())
+        .toBe(`Download ${playlist.tracks.length} tracks?`);
+      await expect
+        .poll(() => dialog.locator('.confirm-dialog__line').first().textContent())
+        .toMatch(/^That is about [\d.]+ KB\.$/);
+      await screenshot(page, 'downloads-confirm-all');
+      await dialog.getByRole('button', { name: 'Download', exact: true }).click();
+      await downloadButton(page, 0, /^Cancel download of /).waitFor();
+      await rowOf(page, 1)
+        .getByRole('button', { name: `Waiting to download ${titleOf(1)}: cancel it` })
+        .waitFor();
+
+      await header.getByRole('button', { name: 'Pause downloads' }).click();
+      await rowOf(page, 0)
+        .getByRole('button', { name: `Download of ${titleOf(0)} paused: cancel it` })
+        .waitFor();
+      await page.reload();
+      await header.getByRole('button', { name: 'Resume downloads' }).waitFor();
+      await rowOf(page, 0)
+        .getByRole('button', { name: `Download of ${titleOf(0)} paused: cancel it` })
+        .waitFor();
+      const before = requests.get(mirrorPathOf(0));
+      await screenshot(page, 'downloads-paused');
+      expect(await keptUrls(page)).toEqual([]);
+
+      await header.getByRole('button', { name: 'Resume downloads' }).click();
+      await header.getByRole('button', { name: /^All downloaded/ }).waitFor({ timeout: 20_000 });
+      expect(requests.get(mirrorPathOf(0))).toBe((before ?? 0) + 1);
+      expect((await keptUrls(page)).length).toBe(playlist.tracks.length);
+      await expect.poll(() => pendingUrls(page)).toEqual([]);
+    });
+  });
+
+  it('waits while the network is cut and goes on when it is back', async () => {
+    await withPage(async ({ page, context }) => {
+      faults.set(mirrorPathOf(5), 'slow');
+      await openPlaylist(page);
+      await rowOf(page, 5)
+        .getByRole('button', { name: names.idle(5) })
+        .click();
+      await downloadButton(page, 5, /^Cancel download of .+ \([1-9]\d*%\)$/).waitFor();
+      await context.setOffline(true);
+      await rowOf(page, 5)
+        .getByRole('button', { name: `Download of ${titleOf(5)} waits for the network: cancel it` })
+        .waitFor();
+      expect(await pendingUrls(page)).toEqual([mirrorPathOf(5)]);
+      await context.setOffline(false);
+      await rowOf(page, 5)
+        .getByRole('button', { name: names.kept(5) })
+        .waitFor({ timeout: 20_000 });
+      expect(await keptUrls(page)).toEqual([mirrorPathOf(5)]);
+    });
+  });
+
+  it('offline: rows not kept are unavailable and say why, a tap on one loads nothing, a playlist plays its kept items, and the network back frees every row', async () => {
+    await withPage(async ({ page, context }) => {
+      await openPlaylist(page);
+      for (const index of [0, 2]) {
+        await rowOf(page, index)
+          .getByRole('button', { name: names.idle(index) })
+          .click();
+        await rowOf(page, index)
+          .getByRole('button', { name: names.kept(index) })
+          .waitFor();
+      }
+      const unavailable = page.locator(`${topPage} .track-list__row[aria-disabled="true"]`);
+      await context.setOffline(true);
+      await expect.poll(() => unavailable.count()).toBe(playlist.tracks.length - 2);
+      const row = rowOf(page, 1).locator('.track-list__row');
+      expect(await row.getAttribute('aria-disabled')).toBe('true');
+      expect(await row.textContent()).toContain('Not available offline: not downloaded');
+      await screenshot(page, 'downloads-offline-rows');
+      await row.click();
+      await page
+        .locator('.snack-bar__message', {
+          hasText: 'Not downloaded: connect to the internet to play it',
+        })
+        .waitFor();
+      expect(await page.locator(player).count()).toBe(0);
+
+      await context.setOffline(false);
+      await expect.poll(() => unavailable.count()).toBe(0);
+      await context.setOffline(true);
+      await expect.poll(() => unavailable.count()).toBe(playlist.tracks.length - 2);
+
+      await rowOf(page, 0).locator('.track-list__row').click();
+      await page.waitForSelector(player);
+      await waitForPosition(page, (ms) => ms > 0);
+      const queueTitles = await page
+        .locator(`${player} .queue-panel__row`)
+        .evaluateAll((rows) => rows.map((element) => element.textContent ?? ''));
+      expect(queueTitles.map((text) => text.split(' - ')[0])).toEqual([titleOf(0), titleOf(2)]);
+      await page.click(`${player} [aria-label="Next"]`);
+      await expect
+        .poll(() => page.locator(`${player} .player__title`).first().textContent())
+        .toBe(titleOf(2));
+      await waitForPosition(page, (ms) => ms > 0);
+      expect(await page.locator('.snack-bar').count()).toBe(0);
+    });
+  });
+
+  it('the Downloads view groups by playlist, plays an item, and asks before deleting all', async () => {
+    await withPage(async ({ page }) => {
+      await openPlaylist(page);
+      for (const index of [0, 1]) {
+        await rowOf(page, index)
+          .getByRole('button', { name: names.idle(index) })
+          .click();
+        await rowOf(page, index)
+          .getByRole('button', { name: names.kept(index) })
+          .waitFor();
+      }
+      const view = await openStorageView(page);
+      const group = view.locator('.storage-view__group');
+      await expect.poll(() => group.count()).toBe(1);
+      expect(await group.locator('.storage-view__group-title').textContent()).toBe(playlist.title);
+      expect(await group.locator('.storage-view__title').allTextContents()).toEqual([
+        titleOf(0),
+        titleOf(1),
+      ]);
+      await view.getByRole('button', { name: 'Delete all downloads' }).click();
+      const dialog = page.locator('dialog.confirm-dialog[open]');
+      expect(await dialog.locator('.confirm-dialog__title').textContent()).toBe(
+        'Delete all downloads?',
+      );
+      expect(await dialog.locator('.confirm-dialog__line').textContent()).toMatch(
+        /^2 tracks \([\d.]+ KB\) will be removed from this device\. They still play online\.$/,
+      );
+      await screenshot(page, 'downloads-confirm-delete-all');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect.poll(() => page.locator('dialog.confirm-dialog[open]').count()).toBe(0);
+      expect((await keptUrls(page)).length).toBe(2);
+
+      await view.getByRole('button', { name: `Play ${titleOf(1)}` }).click();
+      await page.waitForSelector(player);
+      await expect
+        .poll(() => page.locator(`${player} .player__title`).first().textContent())
+        .toBe(titleOf(1));
+      await waitForPosition(page, (ms) => ms > 0);
+
+      const again = await openStorageView(page);
+      await again.getByRole('button', { name: 'Delete all downloads' }).click();
+      await page
+        .locator('dialog.confirm-dialog[open]')
+        .getByRole('button', { name: 'Delete all' })
+        .click();
+      await again.getByText('Nothing is downloaded yet.').waitFor();
       expect(await keptUrls(page)).toEqual([]);
     });
   });

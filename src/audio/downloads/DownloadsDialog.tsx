@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon';
+import { SnackBarHost } from '../../ui/snackBar/SnackBarHost';
 import type { DownloadManager } from './downloadManager';
 import { StorageView, type DownloadsPlaylist } from './StorageView';
 import './downloads.css';
@@ -50,6 +51,8 @@ export function DownloadsDialog({
           onPlay(playlist, index);
         }}
       />
+      {/* The page under a modal is inert: the snack bar (an undo) shows in the dialog too. */}
+      <SnackBarHost />
     </dialog>
   );
 }

@@ -115,15 +115,16 @@ describe('DownloadManager', () => {
     clock.advance(progressIntervalMs);
     media.progress(one.url, 400, 1000);
     clock.advance(progressIntervalMs - 1);
-    media.progress(one.url, 600, 1000); // too soon after the last: not published
+    media.progress(one.url, 600, 1000); // too soon after the last: published when it is time
     clock.advance(1);
-    media.progress(one.url, 1000, 1000); // the last byte always is
+    media.progress(one.url, 1000, 1000); // the last byte always is, at once
     media.finish(one.url, 1000);
     await settle();
     expect(seen).toEqual([
       { kind: 'queued' },
       { kind: 'downloading', received: 0, total: undefined, bytesPerSecond: undefined },
       { kind: 'downloading', received: 400, total: 1000, bytesPerSecond: 1600 },
+      { kind: 'downloading', received: 600, total: 1000, bytesPerSecond: 1200 },
       { kind: 'downloading', received: 1000, total: 1000, bytesPerSecond: 2000 },
       { kind: 'kept', bytes: 1000, storedAt: media.now },
     ]);

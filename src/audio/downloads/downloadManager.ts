@@ -5,6 +5,7 @@ import type { Log } from '../../platform/log/log';
 import {
   KeepFailure,
   type KeepFailureKind,
+  type KeepProgress,
   type KeptFile,
   type OfflineMedia,
   type StorageEstimate,
@@ -413,6 +414,22 @@ export class DownloadManager {
       });
     };
     watch(this.#stallMs);
+    let latest: KeepProgress | undefined;
+    let cancelTrailing: (() => void) | undefined;
+    const publish = () => {
+      cancelTrailing?.();
+      cancelTrailing = undefined;
+      if (!latest || active.stop || this.#active !== active) return;
+      const now = this.#clock.now();
+      publishedAt = now;
+      const seconds = (now - startedAt) / 1000;
+      this.#setStatus(request.url, {
+        kind: 'downloading',
+        received: latest.received,
+        total: latest.total,
+        bytesPerSecond: seconds > 0 ? latest.received / seconds : undefined,
+      });
+    };
     this.#setStatus(request.url, {
       kind: 'downloading',
       received: 0,
@@ -425,18 +442,13 @@ export class DownloadManager {
         { title: request.title, artist: request.artist },
         {
           signal: active.controller.signal,
-          onProgress: ({ received, total }) => {
-            const now = this.#clock.now();
-            dataAt = now;
-            if (now - publishedAt < progressIntervalMs && received !== total) return;
-            publishedAt = now;
-            const seconds = (now - startedAt) / 1000;
-            this.#setStatus(request.url, {
-              kind: 'downloading',
-              received,
-              total,
-              bytesPerSecond: seconds > 0 ? received / seconds : undefined,
-            });
+          onProgress: (progress) => {
+            latest = progress;
+            dataAt = this.#clock.now();
+            const wait = progressIntervalMs - (dataAt - publishedAt);
+            if (wait <= 0 || progress.received === progress.total) publish();
+            // The last bytes before a pause in the stream still show.
+            else cancelTrailing ??= this.#clock.setTimer(wait, publish);
           },
         },
       );
@@ -459,6 +471,7 @@ export class DownloadManager {
       );
     } finally {
       cancelWatch?.();
+      cancelTrailing?.();
       if (this.#active === active) this.#active = undefined;
       if (!this.#cubit.isClosed) this.#next();
     }
