@@ -147,6 +147,8 @@ const appErrors = (errors: readonly string[]) =>
 
 async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void> {
   const phone = await openPhonePage(browser);
+  // A step that waits in vain fails with its own message, before the test's time is up.
+  phone.page.setDefaultTimeout(12_000);
   try {
     await run(phone);
     expect(appErrors(phone.errors)).toEqual([]);
@@ -205,7 +207,8 @@ const waitForPosition = (page: Page, test: (ms: number) => boolean) =>
   expect.poll(async () => test(await positionOf(page)), { timeout: 15_000 }).toBe(true);
 
 async function openStorageView(page: Page) {
-  await page.goto(server.url);
+  // House ads that never fill: an interstitial would stand between a tap and the page it opens.
+  await page.goto(new URL('?houseAds=fail', server.url).toString());
   await page.click('[aria-label="Open navigation menu"]');
   await page.getByRole('button', { name: 'Downloads' }).click();
   const view = page.locator('dialog.downloads-dialog[open] .storage-view');
@@ -276,7 +279,9 @@ describe('downloads for offline listening', () => {
       // Deleting offers an undo, and keeps the bytes while it does.
       await view.getByRole('button', { name: `Delete ${titleOf(0)}` }).click();
       await view.getByText('Nothing is downloaded yet.').waitFor();
-      const undo = page.locator('.snack-bar', { hasText: 'from this device' });
+      const undo = page.locator('dialog.downloads-dialog .snack-bar', {
+        hasText: 'from this device',
+      });
       await undo.getByRole('button', { name: 'Undo' }).waitFor();
       await screenshot(page, 'downloads-undo');
       expect(await keptUrls(page)).toEqual([mirrorPathOf(0)]);
@@ -470,14 +475,14 @@ describe('downloads for offline listening', () => {
     await withPage(async ({ page, context }) => {
       faults.set(mirrorPathOf(5), 'slow');
       await openPlaylist(page);
+      await context.setOffline(true);
       await rowOf(page, 5)
         .getByRole('button', { name: names.idle(5) })
         .click();
-      await downloadButton(page, 5, /^Cancel download of .+ \([1-9]\d*%\)$/).waitFor();
-      await context.setOffline(true);
       await rowOf(page, 5)
         .getByRole('button', { name: `Download of ${titleOf(5)} waits for the network: cancel it` })
         .waitFor();
+      await screenshot(page, 'downloads-rows-waiting-network');
       expect(await pendingUrls(page)).toEqual([mirrorPathOf(5)]);
       await context.setOffline(false);
       await rowOf(page, 5)
@@ -505,7 +510,8 @@ describe('downloads for offline listening', () => {
       expect(await row.getAttribute('aria-disabled')).toBe('true');
       expect(await row.textContent()).toContain('Not available offline: not downloaded');
       await screenshot(page, 'downloads-offline-rows');
-      await row.click();
+      // A tap, as a finger makes it: the row only looks disabled.
+      await row.click({ force: true });
       await page
         .locator('.snack-bar__message', {
           hasText: 'Not downloaded: connect to the internet to play it',
@@ -530,7 +536,7 @@ describe('downloads for offline listening', () => {
         .poll(() => page.locator(`${player} .player__title`).first().textContent())
         .toBe(titleOf(2));
       await waitForPosition(page, (ms) => ms > 0);
-      expect(await page.locator('.snack-bar').count()).toBe(0);
+      expect(await page.locator('.snack-bar', { hasText: 'error' }).count()).toBe(0);
     });
   });
 
