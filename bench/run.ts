@@ -10,6 +10,7 @@ import { firstLoadBytes } from './firstLoad';
 import { runId3Bench } from './id3.bench';
 import { runMatcherBench } from './matcher.bench';
 import { measureOfflineOpen } from './offlineOpen';
+import { measureOfflineTap } from './offlineTap';
 import { measurePlayerTap } from './playerTap';
 import { measureSearchPaint } from './searchPaint';
 import { measureStartup } from './startupTiming';
@@ -77,6 +78,12 @@ rows.push({
 rows.push({
   name: 'offline: navigation start → dashboard at its route (median of 5)',
   ours: offline.dashboardMs,
+  unit: 'ms',
+});
+
+rows.push({
+  name: 'offline: tap on a kept track → first moving position (median of 5)',
+  ours: await measureOfflineTap('dist-bench'),
   unit: 'ms',
 });
 
