@@ -1,8 +1,5 @@
-import {
-  audioSignatureLength,
-  hasAudioSignature,
-  isAudioContentType,
-} from '../../lib/audioSignature';
+import { isAudioContentType } from '../../lib/audioSignature';
+import { checkKeptBody, keptResponse, notAudio } from './browser/keptBody';
 import {
   KeepFailure,
   keptHeaders,
@@ -13,9 +10,8 @@ import {
 } from './offlineMedia';
 
 /**
- * Kept files in Cache Storage, fetched with CORS so that the app may read them. The body is read
- * chunk by chunk into a list and made into one Blob at the end: no copy per chunk, and a length
- * to store whether or not the host announced one.
+ * Kept files in Cache Storage, fetched with CORS so that the app may read them. A file is
+ * written to the cache only once every byte has arrived and it has been checked as audio.
  */
 export function createCacheOfflineMedia(): OfflineMedia {
   const supported = typeof caches !== 'undefined';
@@ -38,46 +34,24 @@ export function createCacheOfflineMedia(): OfflineMedia {
     supported,
     async keep(url, label, { signal, onProgress }) {
       if (!supported) throw new KeepFailure('quota', 'This browser cannot keep files.');
-      let response: Response;
+      const storedAt = Date.now();
+      let download: Download;
       try {
-        response = await fetch(url, {
-          mode: 'cors',
-          credentials: 'omit',
-          cache: 'no-store',
-          signal,
-        });
+        download = await downloadBlob(url, signal, onProgress);
       } catch (error) {
         throw signal.aborted || leaving || !navigator.onLine
           ? failureOf(signal, error)
-          : await unreadableOrOffline(url, error);
+          : error instanceof KeepFailure
+            ? error
+            : error === unreadable
+              ? await unreadableOrOffline(url, error)
+              : new KeepFailure('network', 'The connection dropped before the last byte.');
       }
-      if (!response.ok || !response.body) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new KeepFailure('http', `The server answered ${response.status}.`);
-      }
-      const contentType = response.headers.get('content-type');
-      if (!isAudioContentType(contentType)) {
-        await response.body.cancel().catch(() => undefined);
-        throw notAudio(contentType);
-      }
-      const total = announcedLength(response.headers);
-      const storedAt = Date.now();
       try {
-        const chunks = await readAudioBody(response.body, total, contentType, onProgress);
-        const stored = new Blob(chunks, { type: contentType ?? 'audio/mpeg' });
-        const bytes = stored.size;
-        const headers = new Headers({
-          'content-type': contentType ?? 'audio/mpeg',
-          'content-length': String(bytes),
-          'accept-ranges': 'bytes',
-          [keptHeaders.bytes]: String(bytes),
-          [keptHeaders.storedAt]: String(storedAt),
-          [keptHeaders.title]: encodeURIComponent(label.title),
-          [keptHeaders.artist]: encodeURIComponent(label.artist),
-        });
+        await checkKeptBody(download.body, download.total, download.contentType);
         const cache = await open();
-        await cache.put(url, new Response(stored, { status: 200, headers }));
-        return { url, bytes, storedAt, ...label };
+        await cache.put(url, keptResponse(download.body, download.contentType, label, storedAt));
+        return { url, bytes: download.body.size, storedAt, ...label };
       } catch (error) {
         throw failureOf(signal, error);
       }
@@ -135,8 +109,6 @@ const cancelled = () => new KeepFailure('cancelled', 'The download was cancelled
 const interrupted = () =>
   new KeepFailure('interrupted', 'The page went away before the download ended.');
 const offline = () => new KeepFailure('offline', 'The device is offline.');
-const notAudio = (contentType: string | null) =>
-  new KeepFailure('notAudio', `The answer is not an audio file (${contentType ?? 'no type'}).`);
 
 /** A HEAD request for a file's length gives up after this long. */
 const sizeRequestTimeoutMs = 5_000;
@@ -149,62 +121,82 @@ function announcedLength(headers: Headers): number | undefined {
   return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
-/**
- * The body's chunks, as they came. Checks that it opens as audio does and that its length is the
- * announced one; tells `onProgress` on every chunk.
- */
-async function readAudioBody(
-  body: ReadableStream<Uint8Array<ArrayBuffer>>,
-  total: number | undefined,
-  contentType: string | null,
-  onProgress: (progress: KeepProgress) => void,
-): Promise<Uint8Array<ArrayBuffer>[]> {
-  const reader = body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  let checked = false;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      if (!checked && received >= audioSignatureLength) {
-        checked = true;
-        if (!hasAudioSignature(openingOf(chunks))) throw notAudio(contentType);
-      }
-      if (total !== undefined && received > total) {
-        throw new KeepFailure('incomplete', 'More bytes arrived than the server announced.');
-      }
-      onProgress({ received, total });
-    }
-  } catch (error) {
-    await reader.cancel().catch(() => undefined);
-    throw error;
-  }
-  if (!checked && !hasAudioSignature(openingOf(chunks))) throw notAudio(contentType);
-  if (total !== undefined && received !== total) {
-    throw new KeepFailure(
-      'incomplete',
-      `Only ${received} of ${total} bytes arrived; the file was not kept.`,
-    );
-  }
-  return chunks;
+interface Download {
+  readonly body: Blob;
+  readonly contentType: string | null;
+  /** The length the host announced, if it did. */
+  readonly total: number | undefined;
 }
 
-/** The first bytes of the body, copied only when the first chunk is shorter than needed. */
-function openingOf(chunks: readonly Uint8Array[]): Uint8Array {
-  const first = chunks[0] ?? new Uint8Array(0);
-  if (first.byteLength >= audioSignatureLength || chunks.length === 1) return first;
-  const opening = new Uint8Array(audioSignatureLength);
-  let filled = 0;
-  for (const chunk of chunks) {
-    const part = chunk.subarray(0, audioSignatureLength - filled);
-    opening.set(part, filled);
-    filled += part.byteLength;
-    if (filled === audioSignatureLength) break;
+/** A request that failed before any answer came: refused by CORS, or no connection. */
+const unreadable = new Error('No answer could be read.');
+
+/**
+ * Downloads `url` whole with XMLHttpRequest into a Blob. The browser writes the body into the
+ * Blob itself, so the bytes never pass through the page's script: reading a fetch's stream and
+ * handing the chunks back to the cache costs about twice the time of the transfer on a fast
+ * line. Progress comes from the request's own events. An answer that is not a success or not
+ * audio is given up as soon as its headers arrive. Rejects with a `KeepFailure`, `unreadable`,
+ * or another error when the connection dropped.
+ */
+function downloadBlob(
+  url: string,
+  signal: AbortSignal,
+  onProgress: (progress: KeepProgress) => void,
+): Promise<Download> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let answered = false;
+    let contentType: string | null = null;
+    let total: number | undefined;
+    const giveUp = (error: unknown) => {
+      signal.removeEventListener('abort', abort);
+      reject(error);
+    };
+    const abort = () => request.abort();
+    request.open('GET', url);
+    request.responseType = 'blob';
+    request.withCredentials = false;
+    request.onreadystatechange = () => {
+      if (request.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+      answered = request.status !== 0;
+      if (!answered) return;
+      contentType = request.getResponseHeader('content-type');
+      total = announcedLength(headersOf(request));
+      const failure =
+        request.status < 200 || request.status > 299
+          ? new KeepFailure('http', `The server answered ${request.status}.`)
+          : isAudioContentType(contentType)
+            ? undefined
+            : notAudio(contentType);
+      if (!failure) return;
+      request.onabort = request.onerror = null;
+      request.abort();
+      giveUp(failure);
+    };
+    request.onprogress = (event) => onProgress({ received: event.loaded, total });
+    request.onload = () => {
+      signal.removeEventListener('abort', abort);
+      resolve({ body: request.response as Blob, contentType, total });
+    };
+    request.onerror = request.onabort = () =>
+      giveUp(answered ? new Error('The connection dropped.') : unreadable);
+    if (signal.aborted) {
+      giveUp(cancelled());
+      return;
+    }
+    signal.addEventListener('abort', abort);
+    request.send();
+  });
+}
+
+function headersOf(request: XMLHttpRequest): Headers {
+  const headers = new Headers();
+  for (const line of request.getAllResponseHeaders().split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
   }
-  return opening.subarray(0, filled);
+  return headers;
 }
 
 /**
