@@ -4,6 +4,7 @@ import { parseHouseAdsMode } from './ads/houseAdsMode';
 import { createFetchAssets } from './assets/browser';
 import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser';
 import { createCacheOfflineMedia } from './offlineMedia/browser';
+import { createBackgroundFetch } from './backgroundFetch/browser';
 import { createWebAudioEngineFactory } from './audio/browser';
 import { createMediaSessionService, isIosSafari } from './audioService/browser';
 import { createScreenOrientation } from './orientation/browser';
@@ -73,6 +74,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     appUpdate: createServiceWorkerUpdate(settings.serviceWorker ?? null),
     installPrompt: createInstallPrompt(),
     offlineMedia: createCacheOfflineMedia(),
+    backgroundFetch: createBackgroundFetch(),
     permissions: createPermissions(channels, hasNativeHost()),
     publicFiles: createPublicFiles(channels, hasNativeHost()),
   };

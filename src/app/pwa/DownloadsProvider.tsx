@@ -45,6 +45,7 @@ export function DownloadsProvider({
         log: platform.log,
         clock: platform.clock,
         connectivity: platform.connectivity,
+        background: platform.backgroundFetch,
       });
       const subscription = created.messages.subscribe((message) =>
         snackBar.show({ message, style: 'error', durationMs: 6000 }),

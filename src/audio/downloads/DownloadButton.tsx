@@ -15,7 +15,8 @@ import { useDownloadsValue } from './useDownloads';
 import './downloads.css';
 
 /** Why a queued download waits, in the words of its button. */
-function waitingLabel(state: DownloadsState, name: string): string {
+function waitingLabel(state: DownloadsState, name: string, background?: boolean): string {
+  if (background) return `Downloading ${name} in the background: cancel it`;
   if (state.paused) return `Download of ${name} paused: cancel it`;
   if (!state.online) return `Download of ${name} waits for the network: cancel it`;
   return `Waiting to download ${name}: cancel it`;
@@ -38,7 +39,7 @@ export function DownloadButton({
   const status = useDownloadsValue(manager, request.url, (state) => {
     const current = entryOf(state, request.url)?.status;
     // The waiting wording depends on the queue, so it is part of what is compared.
-    return current?.kind === 'queued' ? waitingLabel(state, name) : current;
+    return current?.kind === 'queued' ? waitingLabel(state, name, current.background) : current;
   });
   if (!manager.supported) return null;
   if (typeof status === 'string') {
@@ -209,7 +210,7 @@ export function PlaylistDownloadButton({
           count={asking.requests.length}
           size={asking.size}
           free={manager.state.estimate}
-          onConfirm={() => manager.downloadAll(asking.requests)}
+          onConfirm={() => manager.downloadAll(asking.requests, asking.size)}
           onClose={() => setAsking(undefined)}
         />
       )}

@@ -85,6 +85,7 @@ function detailOf(entry: DownloadEntry, state: DownloadsState): string {
         : `${formatBytes(status.received)}${speed}`;
     }
     case 'queued':
+      if (status.background) return 'Downloading in the background';
       return state.paused ? 'Paused' : state.online ? 'Waiting' : 'Waiting for the network';
     case 'failed':
       return 'Failed';

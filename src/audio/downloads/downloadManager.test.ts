@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryBackgroundFetch } from '../../platform/backgroundFetch/fake';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { RecordingLog } from '../../platform/log/fake';
@@ -52,6 +53,7 @@ async function setUp(
     media?: MemoryOfflineMedia;
     preferences?: Preferences;
     connectivity?: FakeConnectivity;
+    background?: MemoryBackgroundFetch;
   } = {},
 ) {
   const media = options.media ?? new MemoryOfflineMedia();
@@ -65,12 +67,21 @@ async function setUp(
     clock,
     connectivity,
     stallMs,
+    background: options.background,
   });
   opened.push(manager);
   const messages: string[] = [];
   manager.messages.subscribe((message) => messages.push(message));
   await manager.start();
-  return { media, preferences, manager, messages, clock, connectivity };
+  return {
+    media,
+    preferences,
+    manager,
+    messages,
+    clock,
+    connectivity,
+    background: options.background,
+  };
 }
 
 const statuses = (manager: DownloadManager) =>
@@ -435,5 +446,89 @@ describe('DownloadManager', () => {
     manager.download(one);
     expect(manager.state.entries).toEqual([]);
     expect(media.persistCalls).toBe(0);
+  });
+
+  describe('with Background Fetch', () => {
+    const many = Array.from({ length: 12 }, (_, i) => track(10 + i));
+    const sized = { count: many.length, known: many.length, bytes: 12_000 };
+
+    it('hands many files to the browser as one job, with their labels and total, and runs none of them here', async () => {
+      const background = new MemoryBackgroundFetch();
+      const { manager, media } = await setUp({ background });
+      manager.downloadAll(many, sized);
+      await settle();
+      const [job] = [...background.jobs.values()];
+      expect(job?.files).toEqual(many);
+      expect(background.totals.get(job!.id)).toBe(12_000);
+      expect(media.started).toEqual([]);
+      expect(manager.state.entries.map((entry) => entry.status)).toEqual(
+        many.map(() => ({ kind: 'queued', background: true })),
+      );
+      // A few files stay in the page.
+      manager.downloadAll([one, two]);
+      expect(media.transferring).toEqual([one.url]);
+    });
+
+    it('gives no total when a length is unknown, and runs the files here when the browser refuses', async () => {
+      const background = new MemoryBackgroundFetch();
+      background.accepts = false;
+      const { manager, media } = await setUp({ background });
+      manager.downloadAll(many, { ...sized, known: 11 });
+      await settle();
+      expect(background.jobs.size).toBe(0);
+      expect(media.transferring).toEqual([many[0]!.url]);
+      expect(manager.state.entries.every((entry) => entry.status.kind !== 'failed')).toBe(true);
+      expect(entryOf(manager.state, many[1]!.url)?.status).toEqual({ kind: 'queued' });
+    });
+
+    it('lists what the job kept when it ends and downloads what it did not here, where a failure says why', async () => {
+      const background = new MemoryBackgroundFetch();
+      const { manager, media } = await setUp({ background });
+      manager.downloadAll(many, sized);
+      await settle();
+      const [id] = [...background.jobs.keys()];
+      const keptUrls = many.slice(1).map((file) => file.url);
+      for (const file of many.slice(1))
+        media.kept.set(file.url, { ...file, bytes: 1000, storedAt: 5 });
+      background.end(id!, 'fail', keptUrls);
+      await settle();
+      expect(entryOf(manager.state, many[2]!.url)?.status).toEqual({
+        kind: 'kept',
+        bytes: 1000,
+        storedAt: 5,
+      });
+      expect(manager.state.keptBytes).toBe(11_000);
+      expect(media.transferring).toEqual([many[0]!.url]);
+    });
+
+    it('picks up a job an earlier run started, and cancels it as a whole', async () => {
+      const background = new MemoryBackgroundFetch();
+      const { preferences } = await setUp({ background }).then(async (first) => {
+        first.manager.downloadAll(many, sized);
+        await settle();
+        first.manager.close();
+        return first;
+      });
+      const { manager, media } = await setUp({ background, preferences });
+      expect(manager.state.entries.map((entry) => entry.status)).toEqual(
+        many.map(() => ({ kind: 'queued', background: true })),
+      );
+      expect(media.started).toEqual([]);
+      const [id] = [...background.jobs.keys()];
+      manager.cancel(many[3]!.url);
+      expect(background.aborted).toEqual([id]);
+      expect(manager.state.entries).toEqual([]);
+    });
+
+    it('forgets the files of a job cancelled in the system’s own progress', async () => {
+      const background = new MemoryBackgroundFetch();
+      const { manager, media } = await setUp({ background });
+      manager.downloadAll(many, sized);
+      await settle();
+      background.end([...background.jobs.keys()][0]!, 'abort', []);
+      await settle();
+      expect(manager.state.entries).toEqual([]);
+      expect(media.started).toEqual([]);
+    });
   });
 });

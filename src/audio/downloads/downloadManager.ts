@@ -1,6 +1,10 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { Clock } from '../../platform/clock/clock';
 import type { Connectivity } from '../../platform/connectivity/connectivity';
+import type {
+  BackgroundFetch,
+  BackgroundOutcome,
+} from '../../platform/backgroundFetch/backgroundFetch';
 import type { Log } from '../../platform/log/log';
 import {
   KeepFailure,
@@ -13,14 +17,19 @@ import {
 import type { Preferences } from '../../platform/preferences/preferences';
 import { defaultStallLimits } from '../../platform/audio/stallWatchdog';
 import { Cubit } from '../../state/cubit';
+import { runsInBackground } from './backgroundDecision';
 import type { DownloadRequest } from './downloadRequest';
+import type { SizeReport } from './downloadSize';
 import { PendingQueue } from './pendingQueue';
 
 export type { DownloadRequest } from './downloadRequest';
 
 export type DownloadStatus =
-  /** Waits for its turn (or for the network, or for the queue to be resumed). */
-  | { readonly kind: 'queued' }
+  /**
+   * Waits for its turn (or for the network, or for the queue to be resumed); or, `background`,
+   * the browser downloads it with the app closed.
+   */
+  | { readonly kind: 'queued'; readonly background?: boolean }
   | {
       readonly kind: 'downloading';
       readonly received: number;
@@ -62,6 +71,8 @@ export interface DownloadManagerOptions {
   readonly connectivity: Connectivity;
   /** A download from which no byte arrives for this long is given up (the player's limit). */
   readonly stallMs?: number;
+  /** Where the browser offers it, long downloads go on with the app closed. */
+  readonly background?: BackgroundFetch;
 }
 
 /** A progress state is published at most this often, so that progress costs no throughput. */
@@ -145,10 +156,13 @@ export class DownloadManager {
   #active: { url: string; controller: AbortController; stop?: StopReason } | undefined;
   /** Kept files taken off the list whose bytes wait for the end of their undo window. */
   readonly #removing = new Map<string, DownloadEntry>();
+  readonly #background: BackgroundFetch | undefined;
+  /** The files the browser downloads in the background, by URL: the id of their job. */
+  readonly #inBackground = new Map<string, string>();
   #askedPersistence = false;
   /** The page is going away: nothing more starts. */
   #halted = false;
-  #subscription: Subscription | undefined;
+  readonly #subscriptions: Subscription[] = [];
 
   constructor(options: DownloadManagerOptions) {
     this.#media = options.media;
@@ -156,6 +170,7 @@ export class DownloadManager {
     this.#clock = options.clock;
     this.#connectivity = options.connectivity;
     this.#stallMs = options.stallMs ?? defaultStallLimits.failAfterMs;
+    this.#background = options.background;
     this.#queue = new PendingQueue(options.preferences, options.log);
   }
 
@@ -201,10 +216,29 @@ export class DownloadManager {
       (request) => !keptUrls.has(request.url) && !later.some((entry) => entry.url === request.url),
     );
     const paused = await this.#queue.readPaused();
+    // Jobs an earlier run handed to the browser: what they still download is not started here.
+    const jobs = (await this.#background?.running().catch(() => [])) ?? [];
     if (this.#cubit.isClosed) return;
+    for (const job of jobs) {
+      for (const file of job.files) {
+        if (!keptUrls.has(file.url)) this.#inBackground.set(file.url, job.id);
+      }
+    }
     for (const file of kept) this.#queue.remove(file.url);
-    this.#setEntries([...kept, ...later, ...pending.map(queuedEntry)], { ready: true, paused });
-    this.#subscription = this.#connectivity.online.subscribe((online) => this.#setOnline(online));
+    this.#setEntries(
+      [...kept, ...later, ...pending.map(queuedEntry)].map((entry) =>
+        this.#inBackground.has(entry.url) ? backgroundEntry(entry) : entry,
+      ),
+      { ready: true, paused },
+    );
+    this.#subscriptions.push(
+      this.#connectivity.online.subscribe((online) => this.#setOnline(online)),
+    );
+    if (this.#background) {
+      this.#subscriptions.push(
+        this.#background.outcomes.subscribe((outcome) => void this.#backgroundEnded(outcome)),
+      );
+    }
     await this.refreshEstimate();
     this.#next();
   }
@@ -214,8 +248,12 @@ export class DownloadManager {
     this.downloadAll([request]);
   }
 
-  /** Queues every file among `requests` that is not kept, queued or downloading yet. */
-  downloadAll(requests: readonly DownloadRequest[]): void {
+  /**
+   * Queues every file among `requests` that is not kept, queued or downloading yet. Many files,
+   * or many megabytes as `size` reports them, go to the browser's Background Fetch where it
+   * offers it; the rest run in the page, one at a time.
+   */
+  downloadAll(requests: readonly DownloadRequest[], size?: SizeReport): void {
     if (this.#cubit.isClosed || !this.#media.supported) return;
     const fresh = new Map<string, DownloadEntry>();
     for (const request of requests) {
@@ -237,6 +275,9 @@ export class DownloadManager {
       this.#askedPersistence = true;
       void this.#askPersistence();
     }
+    if (runsInBackground(this.#background?.supported ?? false, fresh.size, size?.bytes)) {
+      this.#handToBackground([...fresh.values()], size);
+    }
     this.#next();
   }
 
@@ -254,6 +295,14 @@ export class DownloadManager {
       }),
     );
     if (gone.size === 0) return;
+    // The browser cancels a background job as a whole.
+    const jobs = new Set([...gone].flatMap((url) => this.#inBackground.get(url) ?? []));
+    for (const [url, id] of this.#inBackground) {
+      if (!jobs.has(id)) continue;
+      gone.add(url);
+      this.#inBackground.delete(url);
+    }
+    for (const id of jobs) void this.#background?.abort(id).catch(() => undefined);
     if (this.#active && gone.has(this.#active.url)) this.#stopActive('cancel');
     for (const url of gone) this.#queue.remove(url);
     this.#setEntries(this.state.entries.filter((entry) => !gone.has(entry.url)));
@@ -319,6 +368,10 @@ export class DownloadManager {
 
   /** Cancels every download and deletes every kept file. */
   async removeAll(): Promise<void> {
+    for (const id of new Set(this.#inBackground.values())) {
+      void this.#background?.abort(id).catch(() => undefined);
+    }
+    this.#inBackground.clear();
     if (this.#active) this.#stopActive('cancel');
     this.#queue.clear();
     this.#removing.clear();
@@ -333,7 +386,7 @@ export class DownloadManager {
   }
 
   close(): void {
-    this.#subscription?.unsubscribe();
+    this.#subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.#active?.controller.abort();
     this.#active = undefined;
     this.#messages.complete();
@@ -391,7 +444,9 @@ export class DownloadManager {
     ) {
       return;
     }
-    const next = state.entries.find((entry) => entry.status.kind === 'queued');
+    const next = state.entries.find(
+      (entry) => entry.status.kind === 'queued' && !this.#inBackground.has(entry.url),
+    );
     if (!next) return;
     const active = { url: next.url, controller: new AbortController() };
     this.#active = active;
@@ -477,6 +532,66 @@ export class DownloadManager {
     }
   }
 
+  /** Hands `entries` to the browser; should it refuse, they run in the page after all. */
+  #handToBackground(entries: readonly DownloadEntry[], size: SizeReport | undefined): void {
+    const background = this.#background;
+    if (!background) return;
+    const id = `downloads-${this.#clock.now()}-${entries.length}`;
+    for (const entry of entries) this.#inBackground.set(entry.url, id);
+    const urls = new Set(entries.map((entry) => entry.url));
+    this.#setEntries(
+      this.state.entries.map((entry) => (urls.has(entry.url) ? backgroundEntry(entry) : entry)),
+    );
+    const files = entries.map(({ url, title, artist }) => ({ url, title, artist }));
+    const allKnown = size !== undefined && size.known === size.count && size.count === files.length;
+    const title = files.length === 1 ? files[0]!.title : `${files.length} recordings`;
+    void background
+      .start({ id, files }, { title, downloadTotal: allKnown ? size.bytes : undefined })
+      .catch(() => false)
+      .then((started) => {
+        if (started) return;
+        this.#log.write(`Background download refused; ${files.length} files download here`);
+        this.#backToPage(id);
+      });
+  }
+
+  /** A job's files not kept from it go back to the page's queue (which tells why one fails). */
+  #backToPage(id: string): void {
+    const urls = new Set<string>();
+    for (const [url, job] of this.#inBackground) {
+      if (job === id) urls.add(url);
+    }
+    for (const url of urls) this.#inBackground.delete(url);
+    this.#setEntries(
+      this.state.entries.map((entry) => (urls.has(entry.url) ? queuedEntry(entry) : entry)),
+    );
+    this.#next();
+  }
+
+  async #backgroundEnded(outcome: BackgroundOutcome): Promise<void> {
+    const urls = [...this.#inBackground].filter(([, id]) => id === outcome.id).map(([url]) => url);
+    if (urls.length === 0) return;
+    if (outcome.result === 'abort') {
+      // Cancelled in the system's own progress: cancelled here too.
+      for (const url of urls) this.#inBackground.delete(url);
+      for (const url of urls) this.#queue.remove(url);
+      const gone = new Set(urls);
+      this.#setEntries(this.state.entries.filter((entry) => !gone.has(entry.url)));
+      return;
+    }
+    const kept = new Set(outcome.kept);
+    const { files } = await this.#media.list();
+    if (this.#cubit.isClosed) return;
+    for (const file of files) {
+      if (kept.has(file.url) && this.#inBackground.get(file.url) === outcome.id) {
+        this.#inBackground.delete(file.url);
+        this.#kept(file);
+      }
+    }
+    this.#backToPage(outcome.id);
+    await this.refreshEstimate();
+  }
+
   #kept(file: KeptFile): void {
     this.#queue.remove(file.url);
     this.#setStatus(file.url, { kind: 'kept', bytes: file.bytes, storedAt: file.storedAt });
@@ -547,6 +662,10 @@ export class DownloadManager {
 
 function queuedEntry({ url, title, artist }: DownloadRequest): DownloadEntry {
   return { url, title, artist, status: { kind: 'queued' } };
+}
+
+function backgroundEntry({ url, title, artist }: DownloadRequest): DownloadEntry {
+  return { url, title, artist, status: { kind: 'queued', background: true } };
 }
 
 function keptEntry(file: KeptFile): DownloadEntry {
