@@ -135,31 +135,38 @@ export function PlaylistDownloadButton({
 }) {
   // One text of the counts, so that progress steps within a file do not redraw it.
   const summary = useDownloadsValue(manager, urlsKey(requests), (state) => {
-    const kinds = requests.map((request) => entryOf(state, request.url)?.status.kind);
-    const keptCount = kinds.filter((kind) => kind === 'kept').length;
-    const busyNow = kinds.some((kind) => kind === 'queued' || kind === 'downloading');
-    return `${keptCount}:${busyNow ? 1 : 0}:${state.paused ? 1 : 0}`;
+    const statuses = requests.map((request) => entryOf(state, request.url)?.status);
+    const keptCount = statuses.filter((status) => status?.kind === 'kept').length;
+    const busyNow = statuses.some((s) => s?.kind === 'queued' || s?.kind === 'downloading');
+    // The browser's background downloads cannot be held; only the page's queue can.
+    const inPage = statuses.some(
+      (s) => (s?.kind === 'queued' && !s.background) || s?.kind === 'downloading',
+    );
+    return `${keptCount}:${busyNow ? 1 : 0}:${state.paused ? 1 : 0}:${inPage ? 1 : 0}`;
   });
   const [asking, setAsking] = useState<{ requests: DownloadRequest[]; size?: SizeReport }>();
   if (!manager.supported || requests.length === 0) return null;
-  const [keptText, busyText, pausedText] = summary.split(':');
+  const [keptText, busyText, pausedText, inPageText] = summary.split(':');
   const kept = Number(keptText);
   const busy = busyText === '1';
   const paused = pausedText === '1';
+  const pausable = inPageText === '1';
   const count = `${kept} of ${requests.length} downloaded`;
   const of = title ? ` of ${title}` : '';
   if (busy) {
     return (
       <span class="download-actions">
-        <button
-          type="button"
-          class="download-button download-button--labelled"
-          aria-label={paused ? `Resume downloads${of}` : `Pause downloads${of}`}
-          onClick={() => (paused ? manager.resume() : manager.pause())}
-        >
-          <MaterialIcon name={paused ? 'play_arrow' : 'pause'} size={20} />
-          <span class="download-button__text">{paused ? 'Resume' : 'Pause'}</span>
-        </button>
+        {pausable && (
+          <button
+            type="button"
+            class="download-button download-button--labelled"
+            aria-label={paused ? `Resume downloads${of}` : `Pause downloads${of}`}
+            onClick={() => (paused ? manager.resume() : manager.pause())}
+          >
+            <MaterialIcon name={paused ? 'play_arrow' : 'pause'} size={20} />
+            <span class="download-button__text">{paused ? 'Resume' : 'Pause'}</span>
+          </button>
+        )}
         <button
           type="button"
           class="download-button download-button--labelled download-button--active"

@@ -1,5 +1,5 @@
 import { isAudioContentType } from '../../lib/audioSignature';
-import { checkKeptBody, keptResponse, notAudio } from './browser/keptBody';
+import { announcedLength, checkKeptBody, keptResponse, notAudio } from './browser/keptBody';
 import {
   KeepFailure,
   keptHeaders,
@@ -112,14 +112,6 @@ const offline = () => new KeepFailure('offline', 'The device is offline.');
 
 /** A HEAD request for a file's length gives up after this long. */
 const sizeRequestTimeoutMs = 5_000;
-
-/** Content-Length, when it gives the length of the body as read (no content coding). */
-function announcedLength(headers: Headers): number | undefined {
-  const coding = headers.get('content-encoding');
-  if (coding && coding !== 'identity') return undefined;
-  const value = Number(headers.get('content-length') ?? Number.NaN);
-  return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-}
 
 interface Download {
   readonly body: Blob;

@@ -4,6 +4,14 @@ import { KeepFailure, keptHeaders, type KeptFileLabel } from '../offlineMedia';
 export const notAudio = (contentType: string | null) =>
   new KeepFailure('notAudio', `The answer is not an audio file (${contentType ?? 'no type'}).`);
 
+/** Content-Length, when it gives the length of the body as read (no content coding). */
+export function announcedLength(headers: Headers): number | undefined {
+  const coding = headers.get('content-encoding');
+  if (coding && coding !== 'identity') return undefined;
+  const value = Number(headers.get('content-length') ?? Number.NaN);
+  return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
 /**
  * Checks a downloaded body before it is kept: it must open as audio does, and be as long as its
  * host announced (when it announced a length). Rejects with a `KeepFailure` otherwise.
