@@ -53,12 +53,25 @@ const recording = () =>
  * length and drops the connection; "stall" sends half and then waits until the client goes;
  * "slow" sends the whole file 1 KB every 100 ms; "elsewhere" redirects to another origin that
  * does not allow CORS; "portal" answers 200 with a Wi-Fi sign-in page, and "disguised" sends
- * that page as audio/mpeg. HEAD requests (the size asked before "Download all") pass.
+ * that page as audio/mpeg; "trickle" sends the first 6 KB and then 200 bytes every 100 ms, slower
+ * than it plays, until `dropTrickles` ends it as a lost connection would; "gone" drops the
+ * connection at once. HEAD requests (the size asked before "Download all") pass.
  */
-type Fault = 'cut' | 'stall' | 'slow' | 'elsewhere' | 'portal' | 'disguised';
+type Fault = 'cut' | 'stall' | 'slow' | 'trickle' | 'gone' | 'elsewhere' | 'portal' | 'disguised';
 const faults = new Map<string, Fault>();
 /** GET requests the faulty paths received, by path. */
 const requests = new Map<string, number>();
+/** Where the audio frames start, after an ID3 tag if there is one. */
+const mp3FramesFrom = (file: Buffer) =>
+  file.toString('latin1', 0, 3) === 'ID3'
+    ? 10 + ((file[6]! << 21) | (file[7]! << 14) | (file[8]! << 7) | file[9]!)
+    : 0;
+const trickles = new Set<() => void>();
+/** Drops every trickling answer, as a connection that went away does. */
+const dropTrickles = () => {
+  for (const drop of trickles) drop();
+  trickles.clear();
+};
 const portalPage = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>';
 
 let server: AppServer & { url: string };
@@ -69,6 +82,10 @@ const faultyMedia: Handler = (request, response, url) => {
   const fault = faults.get(url.pathname);
   if (!fault || request.method === 'HEAD') return false;
   requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
+  if (fault === 'gone') {
+    request.socket.destroy();
+    return true;
+  }
   if (fault === 'portal' || fault === 'disguised') {
     response.writeHead(200, {
       'content-type': fault === 'portal' ? 'text/html; charset=utf-8' : 'audio/mpeg',
@@ -81,6 +98,26 @@ const faultyMedia: Handler = (request, response, url) => {
     const { port } = otherOrigin.address() as AddressInfo;
     response.writeHead(302, { location: `http://127.0.0.1:${port}${url.pathname}` });
     response.end();
+    return true;
+  }
+  if (fault === 'trickle') {
+    // Long enough to be playing while it still arrives: the recording's frames four times over.
+    const body = recording();
+    const frames = body.subarray(mp3FramesFrom(body));
+    const long = Buffer.concat([body, frames, frames, frames]);
+    response.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': long.length });
+    let sent = 16 * 1024;
+    response.write(long.subarray(0, sent));
+    const timer = setInterval(() => {
+      if (sent >= long.length) return clearInterval(timer);
+      response.write(long.subarray(sent, (sent += 600)));
+    }, 100);
+    const drop = () => {
+      clearInterval(timer);
+      response.destroy();
+    };
+    trickles.add(drop);
+    response.on('close', () => clearInterval(timer));
     return true;
   }
   const body = recording();
@@ -155,6 +192,7 @@ async function withPage(run: (phone: PhonePage) => Promise<void>): Promise<void>
     expect(appErrors(phone.errors)).toEqual([]);
   } finally {
     await phone.context.close();
+    dropTrickles();
     faults.clear();
     requests.clear();
   }
@@ -655,4 +693,68 @@ describe('downloads for offline listening', () => {
       await expect.poll(() => pendingUrls(page)).toEqual([]);
     });
   });
+
+  it(
+    'a stream the lost connection drops mid-play pauses with a message and plays on from where it stopped',
+    { timeout: 60_000 },
+    async () => {
+      await withPage(async ({ page, context }) => {
+        faults.set(mirrorPathOf(6), 'trickle');
+        await page.clock.install();
+        await openPlaylist(page);
+        await rowOf(page, 6).locator('.track-list__row').click();
+        await page.waitForSelector(player);
+        await waitForPosition(page, (ms) => ms > 0);
+
+        // The service worker's requests go on past the page's offline switch: the server drops
+        // the stream and refuses the player's retries, as a network that went away does.
+        await context.setOffline(true);
+        faults.set(mirrorPathOf(6), 'gone');
+        dropTrickles();
+        // Once the buffer has run out, the player waits its stall time for the stream.
+        let last = -1;
+        await expect
+          .poll(
+            async () => {
+              const now = await positionOf(page);
+              const still = now === last;
+              last = now;
+              return still;
+            },
+            { interval: 1_000, timeout: 30_000 },
+          )
+          .toBe(true);
+        await page.clock.fastForward(31_000);
+        await page
+          .locator('.snack-bar__message', {
+            hasText:
+              /^The connection dropped, so playback paused at \d\d:\d\d\. Press play to go on from there\.$/,
+          })
+          .waitFor();
+        const play = page.locator(`${player} .play-pause__button`);
+        await expect.poll(() => play.getAttribute('aria-label')).toBe('Play');
+        expect(await page.locator(`${player} .play-pause--busy`).count()).toBe(0);
+        const stoppedAt = await positionOf(page);
+        expect(stoppedAt).toBeGreaterThan(0);
+        await screenshot(page, 'player-connection-lost');
+
+        faults.set(mirrorPathOf(6), 'trickle');
+        await context.setOffline(false);
+        await play.click();
+        await waitForPosition(page, (ms) => ms > stoppedAt + 500);
+        expect(await page.locator(`${player} .player__title`).first().textContent()).toBe(
+          titleOf(6),
+        );
+        const positions: number[] = [];
+        await expect
+          .poll(async () => {
+            positions.push(await positionOf(page));
+            return positions.length;
+          })
+          .toBeGreaterThan(3);
+        // Played on from there: never back near the beginning.
+        expect(Math.min(...positions)).toBeGreaterThanOrEqual(stoppedAt - 1_000);
+      });
+    },
+  );
 });
