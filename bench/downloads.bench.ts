@@ -1,7 +1,7 @@
 /**
  * Download throughput of a 10 MB file, in Chromium on the built app served from 127.0.0.1:
  * through the download manager (a tap on a track's download button until it shows as kept:
- * fetch, byte counting, progress, Cache Storage write) against a plain `fetch` of the same URL
+ * download, progress, audio check, Cache Storage write) against a plain `fetch` of the same URL
  * read to its end, in the same page. The service worker controls the page in both. Median of 5
  * each, alternating.
  *
