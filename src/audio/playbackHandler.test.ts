@@ -3,6 +3,7 @@ import { AudioFailure } from '../platform/audio/audio';
 import { FakeAudioEngine, FakeAudioEngineFactory } from '../platform/audio/fake';
 import { FakeAudioService } from '../platform/audioService/fake';
 import { FakeClock } from '../platform/clock/fake';
+import { FakeConnectivity } from '../platform/connectivity/fake';
 import { RecordingOrientation } from '../platform/orientation/fake';
 import type { OperatingSystem } from '../platform/platform';
 import { ActivePlayer } from './activePlayer';
@@ -25,6 +26,7 @@ interface Setup {
   readonly startIndex?: number;
   readonly failingLoads?: readonly number[];
   readonly os?: OperatingSystem;
+  readonly connectivity?: FakeConnectivity;
 }
 
 async function startHandler(setup: Setup = {}) {
@@ -46,6 +48,7 @@ async function startHandler(setup: Setup = {}) {
         activePlayer,
         startIndex: setup.startIndex ?? 0,
         items: setup.items ?? items(3),
+        connectivity: setup.connectivity,
       }),
     audioServiceConfig,
   );
@@ -192,8 +195,9 @@ describe('PlaybackHandler errors', () => {
 });
 
 describe('PlaybackHandler when the connection drops mid-play', () => {
-  async function droppedAt(position: number) {
-    const setup = await startHandler();
+  async function droppedAt(position: number, online = false) {
+    const connectivity = new FakeConnectivity();
+    const setup = await startHandler({ connectivity });
     const states: string[] = [];
     setup.handler.playbackState.subscribe((state) =>
       states.push(`${state.processingState}${state.playing ? ' playing' : ''}`),
@@ -201,6 +205,7 @@ describe('PlaybackHandler when the connection drops mid-play', () => {
     await setup.handler.skipToQueueItem(1);
     await setup.handler.play();
     setup.engine.moveTo(position);
+    connectivity.set(online);
     setup.engine.failWith('network');
     return { ...setup, states };
   }
@@ -229,11 +234,17 @@ describe('PlaybackHandler when the connection drops mid-play', () => {
     expect(errors).toEqual([connectionLostError(5_000), trackError]);
   });
 
-  it('a network failure before anything played is still the track’s error', async () => {
-    const { handler, engine, errors } = await startHandler();
+  it('a network failure before anything played, or while online, is still the track’s error', async () => {
+    const offline = new FakeConnectivity();
+    offline.set(false);
+    const { handler, engine, errors } = await startHandler({ connectivity: offline });
     engine.failWith('network');
     expect(errors).toEqual([trackError]);
     expect(handler.currentPlaybackState.processingState).toBe('idle');
+
+    const online = await droppedAt(40_000, true);
+    expect(online.errors).toEqual([trackError]);
+    expect(online.handler.currentPlaybackState.processingState).toBe('idle');
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type ServiceSession,
   type ShuffleMode,
 } from '../platform/audioService/audioService';
+import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { OperatingSystem } from '../platform/platform';
 import { stoppedPlayer, type ActivePlayer } from './activePlayer';
 import type { ErrorInfo } from './errorInfo';
@@ -56,6 +57,8 @@ export interface PlaybackHandlerOptions {
   readonly activePlayer: ActivePlayer;
   readonly startIndex: number;
   readonly items: readonly QueueItem[];
+  /** Tells a stream the lost connection dropped from a fault of the track. */
+  readonly connectivity?: Connectivity;
 }
 
 /**
@@ -89,6 +92,7 @@ export class PlaybackHandler implements MediaHandler {
    * starting the playlist again.
    */
   #resumable = false;
+  #online = true;
 
   constructor(options: PlaybackHandlerOptions) {
     this.#activePlayer = options.activePlayer;
@@ -117,10 +121,18 @@ export class PlaybackHandler implements MediaHandler {
       // learns why the chosen track is not the one playing.
       // A stream that drops mid-play because the connection went is no fault of the track.
       this.engine.failures.subscribe((failure) => {
-        if (failure.kind === 'network' && this.engine.position > 0) this.#connectionLost();
-        else this.#reportTrackError();
+        if (failure.kind === 'network' && this.engine.position > 0 && !this.#online) {
+          this.#connectionLost();
+        } else {
+          this.#reportTrackError();
+        }
       }),
     ];
+    if (options.connectivity) {
+      this.#subscriptions.push(
+        options.connectivity.online.subscribe((online) => (this.#online = online)),
+      );
+    }
   }
 
   get playbackState(): Observable<PlaybackState> {
