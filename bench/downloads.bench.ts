@@ -1,7 +1,7 @@
 /**
  * Download throughput of a 10 MB file, in Chromium on the built app served from 127.0.0.1:
  * through the download manager (a tap on a track's download button until it shows as kept:
- * fetch, byte counting, progress, Cache Storage write) against a plain `fetch` of the same URL
+ * download, progress, audio check, Cache Storage write) against a plain `fetch` of the same URL
  * read to its end, in the same page. The service worker controls the page in both. Median of 5
  * each, alternating.
  *
@@ -36,8 +36,10 @@ export async function runDownloadsBench(): Promise<ComparedFigure[]> {
     .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;
   const track = new URL(module.tracks[0]!.url);
   const path = `/__media/${track.host}${track.pathname}`;
-  // Random bytes: nothing on the way can make them smaller.
+  // Random bytes after an ID3 header, so that it opens as an MP3 file does: nothing on the way
+  // can make them smaller.
   const body = randomBytes(fileBytes);
+  body.write('ID3', 0, 'latin1');
   const tenMegabytes: Handler = (_request, response, url) => {
     if (url.pathname !== path) return false;
     response.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': body.length });

@@ -13,6 +13,7 @@ import { runId3Bench } from './id3.bench';
 import { runMatcherBench } from './matcher.bench';
 import { measureOfflineOpen } from './offlineOpen';
 import { measureContinueTap, measurePlayerTap } from './playerTap';
+import { measureOfflineTap } from './offlineTap';
 import { measureSearchPaint } from './searchPaint';
 import { measureServerLoad } from './serverLoad';
 import { measureStartup } from './startupTiming';
@@ -132,6 +133,11 @@ rows.push({
   unit: 'ms',
 });
 
+rows.push({
+  name: 'offline: tap on a kept track → first moving position (median of 5)',
+  ours: await measureOfflineTap('dist-bench'),
+  unit: 'ms',
+});
 rows.push(...(await measureCompressedTransfer('dist-bench')), ...(await measureServerLoad()));
 
 rows.push(...(await runMatcherBench()), ...(await runId3Bench()), ...(await runDownloadsBench()));

@@ -210,7 +210,7 @@ describe('installable app', () => {
       const view = page.locator('dialog.downloads-dialog[open] .storage-view');
       await expect
         .poll(() => view.locator('.storage-view__summary').textContent())
-        .toMatch(/^Downloads use 0 B · this app may use up to \d/);
+        .toMatch(/^0 B kept · [\d.]+ [KMGT]?B free on this device$/);
       await expect
         .poll(() => view.locator('.storage-view__empty').textContent())
         .toBe('Nothing is downloaded yet.');

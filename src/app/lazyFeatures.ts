@@ -30,9 +30,8 @@ export const RateDialog = lazyView(() =>
 export const NowPlayingBar = lazyView(() =>
   import('../audio/nowPlaying/NowPlayingBar').then((module) => module.NowPlayingBar),
 );
-export const StorageView = lazyView(() =>
-  import('../audio/downloads/StorageView').then((module) => module.StorageView),
-);
+/** The Downloads view, which its provider fetches when it first opens. */
+const preloadDownloadsView = () => import('../audio/downloads/DownloadsDialog');
 
 /** In the order of the likeliest next tap: a playlist, the drawer, the sound, the search, the about page, the rest. */
 export function idlePrefetches(platform: Platform): readonly Prefetch[] {
@@ -45,7 +44,7 @@ export function idlePrefetches(platform: Platform): readonly Prefetch[] {
     SearchResultsPanel.preload,
     loadSearchRepository,
     AboutPage.preload,
-    StorageView.preload,
+    preloadDownloadsView,
     SnackBar.preload,
     RateDialog.preload,
   ];

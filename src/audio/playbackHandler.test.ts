@@ -3,12 +3,14 @@ import { AudioFailure } from '../platform/audio/audio';
 import { FakeAudioEngine, FakeAudioEngineFactory } from '../platform/audio/fake';
 import { FakeAudioService } from '../platform/audioService/fake';
 import { FakeClock } from '../platform/clock/fake';
+import { FakeConnectivity } from '../platform/connectivity/fake';
 import { RecordingOrientation } from '../platform/orientation/fake';
 import type { OperatingSystem } from '../platform/platform';
 import { ActivePlayer } from './activePlayer';
 import { audioServiceConfig } from './audioServiceConfig';
 import type { ErrorInfo } from './errorInfo';
-import { PlaybackHandler, playerError, trackError } from './playbackHandler';
+import { connectionLostError, PlaybackHandler, playerError, trackError } from './playbackHandler';
+import { playControl } from './playbackStateMapping';
 import type { QueueItem } from './queueItem';
 
 const item = (n: number): QueueItem => ({
@@ -24,6 +26,7 @@ interface Setup {
   readonly startIndex?: number;
   readonly failingLoads?: readonly number[];
   readonly os?: OperatingSystem;
+  readonly connectivity?: FakeConnectivity;
 }
 
 async function startHandler(setup: Setup = {}) {
@@ -45,6 +48,7 @@ async function startHandler(setup: Setup = {}) {
         activePlayer,
         startIndex: setup.startIndex ?? 0,
         items: setup.items ?? items(3),
+        connectivity: setup.connectivity,
       }),
     audioServiceConfig,
   );
@@ -187,6 +191,60 @@ describe('PlaybackHandler errors', () => {
     expect(handler.currentQueue).toEqual([]);
     expect(errors).toHaveLength(3);
     await expect(handler.skipToQueueItem(0)).resolves.toBeUndefined();
+  });
+});
+
+describe('PlaybackHandler when the connection drops mid-play', () => {
+  async function droppedAt(position: number, online = false) {
+    const connectivity = new FakeConnectivity();
+    const setup = await startHandler({ connectivity });
+    const states: string[] = [];
+    setup.handler.playbackState.subscribe((state) =>
+      states.push(`${state.processingState}${state.playing ? ' playing' : ''}`),
+    );
+    await setup.handler.skipToQueueItem(1);
+    await setup.handler.play();
+    setup.engine.moveTo(position);
+    connectivity.set(online);
+    setup.engine.failWith('network');
+    return { ...setup, states };
+  }
+
+  it('rests where it stopped, paused and ready, and says so instead of blaming the track', async () => {
+    const { handler, errors, states } = await droppedAt(83_000);
+    expect(errors).toEqual([connectionLostError(83_000)]);
+    expect(connectionLostError(83_000).message).toBe(
+      'The connection dropped, so playback paused at 01:23. Press play to go on from there.',
+    );
+    expect(states.at(-1)).toBe('ready');
+    expect(handler.currentPlaybackState.controls[1]).toBe(playControl);
+    expect(handler.currentQueue).toEqual(items(3));
+    expect(handler.currentItem).toEqual(item(1));
+  });
+
+  it('plays on from there, and a later fault of a track still shows once', async () => {
+    const { handler, engine, errors, states } = await droppedAt(5_000);
+    engine.calls.length = 0;
+    await handler.play();
+    expect(engine.calls).toEqual(['play']);
+    expect(engine.position).toBe(5_000);
+    expect(states.at(-1)).toBe('ready playing');
+    engine.failWith('decode');
+    engine.failWith('decode');
+    expect(errors).toEqual([connectionLostError(5_000), trackError]);
+  });
+
+  it('a network failure before anything played, or while online, is still the track’s error', async () => {
+    const offline = new FakeConnectivity();
+    offline.set(false);
+    const { handler, engine, errors } = await startHandler({ connectivity: offline });
+    engine.failWith('network');
+    expect(errors).toEqual([trackError]);
+    expect(handler.currentPlaybackState.processingState).toBe('idle');
+
+    const online = await droppedAt(40_000, true);
+    expect(online.errors).toEqual([trackError]);
+    expect(online.handler.currentPlaybackState.processingState).toBe('idle');
   });
 });
 

@@ -11,11 +11,13 @@ import {
   type ServiceSession,
   type ShuffleMode,
 } from '../platform/audioService/audioService';
+import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { OperatingSystem } from '../platform/platform';
 import { stoppedPlayer, type ActivePlayer } from './activePlayer';
 import type { ErrorInfo } from './errorInfo';
-import { loopModeFor, playbackStateFor } from './playbackStateMapping';
+import { loopModeFor, pauseControl, playbackStateFor, playControl } from './playbackStateMapping';
 import type { QueueItem } from './queueItem';
+import { seekBarTime } from './seekBarText';
 
 export const playerError: ErrorInfo = {
   title: 'Player Error',
@@ -26,6 +28,17 @@ export const trackError: ErrorInfo = {
   title: 'Track Error',
   message: 'An error has occurred while trying to play audio tack',
 };
+
+/**
+ * A stream that stopped part-way because the connection went: playback rests where it stopped,
+ * and play goes on from there.
+ */
+export function connectionLostError(positionMs: number): ErrorInfo {
+  return {
+    title: 'Connection lost',
+    message: `The connection dropped, so playback paused at ${seekBarTime(positionMs)}. Press play to go on from there.`,
+  };
+}
 
 /** After the start index fails, loads are tried at 0, 1, … up to this index at most. */
 const lastRetryIndex = 5;
@@ -44,6 +57,8 @@ export interface PlaybackHandlerOptions {
   readonly activePlayer: ActivePlayer;
   readonly startIndex: number;
   readonly items: readonly QueueItem[];
+  /** Tells a stream the lost connection dropped from a fault of the track. */
+  readonly connectivity?: Connectivity;
 }
 
 /**
@@ -71,6 +86,13 @@ export class PlaybackHandler implements MediaHandler {
   readonly #activePlayer: ActivePlayer;
   readonly #session: ServiceSession;
   #disposed = false;
+  /**
+   * The stream dropped mid-play and the engine rests, idle, where it stopped: until it moves
+   * again the state reads paused and ready, so that play goes on from there rather than
+   * starting the playlist again.
+   */
+  #resumable = false;
+  #online = true;
 
   constructor(options: PlaybackHandlerOptions) {
     this.#activePlayer = options.activePlayer;
@@ -82,7 +104,9 @@ export class PlaybackHandler implements MediaHandler {
     this.loaded = this.#loadPlaylist(options.os);
     this.#subscriptions = [
       this.engine.playbackEvents.subscribe((event) => {
-        this.#playbackState.next(playbackStateFor(this.#playbackState.value, this.engine, event));
+        if (event.processingState !== 'idle') this.#resumable = false;
+        const state = playbackStateFor(this.#playbackState.value, this.engine, event);
+        this.#playbackState.next(this.#resumable ? resting(state) : state);
       }),
       this.engine.currentIndexStream.subscribe((index) => {
         if (index === undefined) return;
@@ -95,8 +119,20 @@ export class PlaybackHandler implements MediaHandler {
       }),
       // A load that fails shows too, even when a retry then plays another item: the listener
       // learns why the chosen track is not the one playing.
-      this.engine.failures.subscribe(() => this.#reportTrackError()),
+      // A stream that drops mid-play because the connection went is no fault of the track.
+      this.engine.failures.subscribe((failure) => {
+        if (failure.kind === 'network' && this.engine.position > 0 && !this.#online) {
+          this.#connectionLost();
+        } else {
+          this.#reportTrackError();
+        }
+      }),
     ];
+    if (options.connectivity) {
+      this.#subscriptions.push(
+        options.connectivity.online.subscribe((online) => (this.#online = online)),
+      );
+    }
   }
 
   get playbackState(): Observable<PlaybackState> {
@@ -185,6 +221,7 @@ export class PlaybackHandler implements MediaHandler {
 
   /** Ends playback: the owner becomes "stopped", the engine rests at zero, the notification goes. */
   async stop(): Promise<void> {
+    this.#resumable = false;
     if (!this.#activePlayer.isClosed) this.#activePlayer.emit(stoppedPlayer);
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
@@ -265,6 +302,12 @@ export class PlaybackHandler implements MediaHandler {
     return at >= 0 ? at : playlistPosition;
   }
 
+  #connectionLost() {
+    this.#resumable = true;
+    this.#playbackState.next(resting(this.#playbackState.value));
+    this.#errors.next(connectionLostError(this.engine.position));
+  }
+
   #reportTrackError() {
     if (!this.errorLatch) return;
     this.errorLatch = false;
@@ -291,6 +334,14 @@ export class PlaybackHandler implements MediaHandler {
     if (os === 'android' && !item.id.startsWith('asset')) return cachingSource(item.id, item);
     return uriSource(item.id, item);
   }
+}
+
+/** Paused and ready to play on. */
+function resting(state: PlaybackState): PlaybackState {
+  const controls = state.controls.map((control) =>
+    control === pauseControl ? playControl : control,
+  );
+  return { ...state, controls, processingState: 'ready', playing: false };
 }
 
 async function succeeds(attempt: Promise<void>): Promise<boolean> {

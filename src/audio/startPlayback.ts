@@ -1,5 +1,6 @@
 import type { AudioEngineFactory } from '../platform/audio/audio';
 import type { BackgroundAudioService } from '../platform/audioService/audioService';
+import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { OperatingSystem } from '../platform/platform';
 import type { ActivePlayer } from './activePlayer';
 import { audioServiceConfig } from './audioServiceConfig';
@@ -10,6 +11,7 @@ export interface PlaybackPlatform {
   readonly os: OperatingSystem;
   readonly audio: AudioEngineFactory;
   readonly audioService: BackgroundAudioService;
+  readonly connectivity?: Connectivity;
 }
 
 /** Starts the background service with a new handler for `items`, beginning at `startIndex`. */
@@ -28,6 +30,7 @@ export function startPlayback(
         activePlayer,
         startIndex,
         items,
+        connectivity: platform.connectivity,
       }),
     audioServiceConfig,
   );

@@ -6,6 +6,7 @@ import { createFetchAssets } from './assets/browser';
 import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser';
 import { createCacheOfflineMedia } from './offlineMedia/browser';
 import { deferredAudioFacilities } from './audio/deferredAudio';
+import { createBackgroundFetch } from './backgroundFetch/browser';
 import { createScreenOrientation } from './orientation/browser';
 import { createTempFiles } from './tempFiles/browser';
 import { createSystemClock } from './clock/browser';
@@ -77,6 +78,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     appUpdate: createServiceWorkerUpdate(settings.serviceWorker ?? null),
     installPrompt: createInstallPrompt(),
     offlineMedia: createCacheOfflineMedia(),
+    backgroundFetch: createBackgroundFetch(),
     permissions: createPermissions(channels, hasNativeHost()),
     publicFiles: createPublicFiles(channels, hasNativeHost()),
   };

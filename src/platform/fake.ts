@@ -2,6 +2,7 @@ import type { Platform } from './platform';
 import { FakeAdsSdk } from './ads/fake';
 import { FakeAppUpdate, FakeInstallPrompt } from './appUpdate/fake';
 import { MemoryOfflineMedia } from './offlineMedia/fake';
+import { MemoryBackgroundFetch } from './backgroundFetch/fake';
 import { MemoryAssets } from './assets/fake';
 import { FakeAudioEngineFactory } from './audio/fake';
 import { FakeAudioService } from './audioService/fake';
@@ -47,6 +48,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     appUpdate: new FakeAppUpdate(),
     installPrompt: new FakeInstallPrompt(),
     offlineMedia: new MemoryOfflineMedia(),
+    backgroundFetch: new MemoryBackgroundFetch(),
     permissions: new RecordingPermissions(),
     publicFiles: new MemoryPublicFiles(),
   };

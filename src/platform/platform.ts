@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads/ads';
 import type { AppUpdate, InstallPrompt } from './appUpdate/appUpdate';
 import type { OfflineMedia } from './offlineMedia/offlineMedia';
+import type { BackgroundFetch } from './backgroundFetch/backgroundFetch';
 import type { AudioEngineFactory } from './audio/audio';
 import type { BackgroundAudioService } from './audioService/audioService';
 import type { ScreenOrientation } from './orientation/orientation';
@@ -58,6 +59,8 @@ export interface Platform {
   readonly installPrompt: InstallPrompt;
   /** Media files kept for offline listening. */
   readonly offlineMedia: OfflineMedia;
+  /** Downloads the browser carries on with the app closed, where it offers them. */
+  readonly backgroundFetch: BackgroundFetch;
   /** Runtime permission requests (storage). */
   readonly permissions: Permissions;
   /** The public media folders on external storage. */

@@ -1,8 +1,8 @@
 import { Component } from 'preact';
-import { useEffect, useId, useMemo, useRef } from 'preact/hooks';
-import type { DownloadsState } from '../audio/downloads/downloadManager';
+import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
+import { distinctUntilChanged, map } from 'rxjs';
+import type { DownloadManager, DownloadsState } from '../audio/downloads/downloadManager';
 import { useDownloadManager } from '../audio/downloads/downloadsContext';
-import { useDownloadsValue } from '../audio/downloads/useDownloads';
 import { MaterialIcon } from '../ui/Icon';
 import { textDirection } from '../ui/textDirection';
 import { useContainerState } from '../ui/useContainerState';
@@ -41,7 +41,7 @@ export function TrackResults({
   const query = state.kind === 'TrackSearchIdle' ? undefined : state.query;
   const shown = showsTracks(state);
   const headingId = useId();
-  const keptText = useDownloadsValue(useDownloadManager(), 'kept', keptKey);
+  const keptText = useKeptText(useDownloadManager());
   const kept = useMemo(() => new Set(keptText.split('\n')), [keptText]);
   const list = useRef<HTMLUListElement>(null);
   // After "Show all", focus goes to the first row that was not shown, where the button was.
@@ -173,4 +173,17 @@ function sameRow(a: TrackRowProps, b: TrackRowProps): boolean {
     a.hit.index === b.hit.index &&
     a.hit.module === b.hit.module
   );
+}
+
+/** The kept tracks' addresses, one a line; none while the download manager has not loaded. */
+function useKeptText(manager: DownloadManager | undefined): string {
+  const [text, setText] = useState(() => (manager ? keptKey(manager.state) : ''));
+  useEffect(() => {
+    if (!manager) return;
+    const subscription = manager.stream
+      .pipe(map(keptKey), distinctUntilChanged())
+      .subscribe(setText);
+    return () => subscription.unsubscribe();
+  }, [manager]);
+  return text;
 }

@@ -56,7 +56,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
               </button>
             </li>
           ))}
-          <DownloadsEntry />
+          <DownloadsEntry onOpen={() => dialog.current?.close()} />
           <InstallAppEntry
             installPrompt={services.platform.installPrompt}
             onDone={() => dialog.current?.close()}

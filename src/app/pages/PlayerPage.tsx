@@ -61,8 +61,8 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
 }
 
 /**
- * Plays the track a search result asked for, as a tap on its row would, once the playlist has
- * loaded; an index the playlist does not have plays nothing.
+ * Plays the track another view asked for (a track search result, the Downloads view), as a tap
+ * on its row would, once the playlist has loaded; an index the playlist does not have plays nothing.
  */
 function usePlayRequest(controller: PlayerModuleController, index: number | undefined) {
   useEffect(() => {

@@ -1,13 +1,22 @@
-import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo } from 'preact/hooks';
-import { DownloadManager } from '../../audio/downloads/downloadManager';
-import { DownloadsContext } from '../../audio/downloads/downloadsContext';
+import type { ComponentChildren, FunctionComponent } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { DownloadManager } from '../../audio/downloads/downloadManager';
+import type { DownloadsDialog } from '../../audio/downloads/DownloadsDialog';
+import {
+  DownloadsContext,
+  type DownloadsContextValue,
+} from '../../audio/downloads/downloadsContext';
+import type { DownloadsPlaylist } from '../../audio/downloads/StorageView';
+import type { AudioPlayerModule } from '../../config';
 import type { Platform } from '../../platform/platform';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext';
+import { useApp } from '../appContext';
 
 /**
- * Creates the download manager for this app run, lists what is kept, restarts unfinished
- * downloads, and shows its messages in the snack bar. Mount inside the snack bar provider.
+ * Creates the download manager for this app run once its code has loaded (after the first page
+ * shows), lists what is kept, picks up unfinished downloads, and shows its messages in the snack
+ * bar. Owns the Downloads view, whose code loads when it first opens. Mount inside the snack bar
+ * provider.
  */
 export function DownloadsProvider({
   platform,
@@ -16,22 +25,85 @@ export function DownloadsProvider({
   platform: Platform;
   children: ComponentChildren;
 }) {
+  const { config, services } = useApp();
   const snackBar = useSnackBar();
-  const manager = useMemo(
-    () => new DownloadManager(platform.offlineMedia, platform.preferences, platform.log),
-    [platform],
-  );
+  const [manager, setManager] = useState<DownloadManager>();
+  const [viewOpen, setViewOpen] = useState(false);
+  const [Dialog, setDialog] = useState<FunctionComponent<Parameters<typeof DownloadsDialog>[0]>>();
+
   useEffect(() => {
-    const subscription = manager.messages.subscribe((message) =>
-      snackBar.show({ message, style: 'error', durationMs: 6000 }),
-    );
-    manager
-      .start()
-      .catch((error: unknown) => platform.log.write(`Downloads not listed: ${String(error)}`));
+    let created: DownloadManager | undefined;
+    let gone = false;
+    let unsubscribe = () => undefined as void;
+    void import('../../audio/downloads/downloadManager').then(({ DownloadManager }) => {
+      if (gone) return;
+      created = new DownloadManager({
+        media: platform.offlineMedia,
+        preferences: platform.preferences,
+        log: platform.log,
+        clock: platform.clock,
+        connectivity: platform.connectivity,
+        background: platform.backgroundFetch,
+      });
+      const subscription = created.messages.subscribe((message) =>
+        snackBar.show({ message, style: 'error', durationMs: 6000 }),
+      );
+      unsubscribe = () => subscription.unsubscribe();
+      created
+        .start()
+        .catch((error: unknown) => platform.log.write(`Downloads not listed: ${String(error)}`));
+      setManager(created);
+    });
     return () => {
-      subscription.unsubscribe();
-      manager.close();
+      gone = true;
+      unsubscribe();
+      created?.close();
     };
-  }, [manager, snackBar, platform.log]);
-  return <DownloadsContext.Provider value={manager}>{children}</DownloadsContext.Provider>;
+  }, [platform, snackBar]);
+
+  useEffect(() => {
+    if (!viewOpen || Dialog) return;
+    void import('../../audio/downloads/DownloadsDialog').then((module) =>
+      setDialog(() => module.DownloadsDialog),
+    );
+  }, [viewOpen, Dialog]);
+
+  const modules = useMemo(
+    () =>
+      config.modules
+        .map((entry) => entry.config)
+        .filter((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule'),
+    [config],
+  );
+  const playlists: DownloadsPlaylist[] = useMemo(
+    () =>
+      modules.map((module) => ({
+        title: module.title,
+        urls: module.tracks.map((track) => track.url.trim()),
+      })),
+    [modules],
+  );
+
+  const value: DownloadsContextValue = useMemo(
+    () => ({ manager, openView: () => setViewOpen(true) }),
+    [manager],
+  );
+  return (
+    <DownloadsContext.Provider value={value}>
+      {children}
+      {viewOpen && manager && Dialog && (
+        <Dialog
+          manager={manager}
+          playlists={playlists}
+          onPlay={(playlist, index) => {
+            const module = modules[playlist];
+            if (!module) return;
+            services.playRequests.request(module.route, index);
+            services.navigation.navigate(module);
+          }}
+          onClose={() => setViewOpen(false)}
+        />
+      )}
+    </DownloadsContext.Provider>
+  );
 }

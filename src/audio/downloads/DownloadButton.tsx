@@ -1,17 +1,31 @@
+import { useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext';
+import { ConfirmDialog } from './ConfirmDialog';
 import {
   entryOf,
   type DownloadManager,
   type DownloadRequest,
   type DownloadsState,
 } from './downloadManager';
-import { percentOf } from './formatBytes';
+import { confirmAbove, measureSizes, sizeText, trackCount, type SizeReport } from './downloadSize';
+import { formatBytes, formatSpeed, percentOf } from './formatBytes';
+import { removeWithUndo } from './removeWithUndo';
 import { useDownloadsValue } from './useDownloads';
 import './downloads.css';
 
+/** Why a queued download waits, in the words of its button. */
+function waitingLabel(state: DownloadsState, name: string, background?: boolean): string {
+  if (background) return `Downloading ${name} in the background: cancel it`;
+  if (state.paused) return `Download of ${name} paused: cancel it`;
+  if (!state.online) return `Download of ${name} waits for the network: cancel it`;
+  return `Waiting to download ${name}: cancel it`;
+}
+
 /**
- * A track's download action: download, then its progress with cancel, then "downloaded" (which
- * deletes it); after a failure, try again. Hidden where the browser cannot keep files.
+ * A track's download action: download; then, waiting its turn or on its way (progress and
+ * speed), cancel; then "downloaded", which deletes it with an undo; after a failure, try again.
+ * Hidden where the browser cannot keep files.
  */
 export function DownloadButton({
   manager,
@@ -20,23 +34,39 @@ export function DownloadButton({
   manager: DownloadManager;
   request: DownloadRequest;
 }) {
-  const status = useDownloadsValue(
-    manager,
-    request.url,
-    (state) => entryOf(state, request.url)?.status,
-  );
-  if (!manager.supported) return null;
+  const snackBar = useSnackBar();
   const name = request.title;
+  const status = useDownloadsValue(manager, request.url, (state) => {
+    const current = entryOf(state, request.url)?.status;
+    // The waiting wording depends on the queue, so it is part of what is compared.
+    return current?.kind === 'queued' ? waitingLabel(state, name, current.background) : current;
+  });
+  if (!manager.supported) return null;
+  if (typeof status === 'string') {
+    return (
+      <button
+        type="button"
+        class="download-button download-button--queued"
+        aria-label={status}
+        title={status}
+        onClick={() => manager.cancel(request.url)}
+      >
+        <MaterialIcon name="schedule" size={20} />
+      </button>
+    );
+  }
   switch (status?.kind) {
-    case 'queued':
     case 'downloading': {
-      const percent =
-        status.kind === 'downloading' ? percentOf(status.received, status.total) : undefined;
+      const percent = percentOf(status.received, status.total);
+      const speed = status.bytesPerSecond === undefined ? '' : formatSpeed(status.bytesPerSecond);
       return (
         <button
           type="button"
           class="download-button download-button--active"
           aria-label={`Cancel download of ${name}${percent === undefined ? '' : ` (${percent}%)`}`}
+          title={[percent === undefined ? formatBytes(status.received) : `${percent}%`, speed]
+            .filter(Boolean)
+            .join(' · ')}
           onClick={() => manager.cancel(request.url)}
         >
           <span
@@ -45,6 +75,7 @@ export function DownloadButton({
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}
+            aria-valuetext={speed ? `${percent ?? 0}%, ${speed}` : undefined}
             style={{ '--progress': `${percent ?? 0}%` }}
           />
           <MaterialIcon name="close" size={16} />
@@ -57,7 +88,7 @@ export function DownloadButton({
           type="button"
           class="download-button download-button--kept"
           aria-label={`Downloaded: delete ${name} from this device`}
-          onClick={() => void manager.remove(request.url)}
+          onClick={() => removeWithUndo(manager, snackBar, request.url, name)}
         >
           <MaterialIcon name="download_done" size={22} />
         </button>
@@ -89,8 +120,9 @@ export function DownloadButton({
 }
 
 /**
- * A playlist's download action, with a visible label: keep every track, or cancel while some are
- * on their way. `title` names the playlist for screen readers when the page does not say it.
+ * A playlist's download actions, with visible labels: keep every track (asking first, with the
+ * count and size, when that is more than a few), or, while some are on their way, pause or resume
+ * the queue and cancel. `title` names the playlist for screen readers when the page does not.
  */
 export function PlaylistDownloadButton({
   manager,
@@ -103,46 +135,130 @@ export function PlaylistDownloadButton({
 }) {
   // One text of the counts, so that progress steps within a file do not redraw it.
   const summary = useDownloadsValue(manager, urlsKey(requests), (state) => {
-    const kinds = requests.map((request) => entryOf(state, request.url)?.status.kind);
-    const keptCount = kinds.filter((kind) => kind === 'kept').length;
-    const busyNow = kinds.some((kind) => kind === 'queued' || kind === 'downloading');
-    return `${keptCount}:${busyNow ? 1 : 0}`;
+    const statuses = requests.map((request) => entryOf(state, request.url)?.status);
+    const keptCount = statuses.filter((status) => status?.kind === 'kept').length;
+    const busyNow = statuses.some((s) => s?.kind === 'queued' || s?.kind === 'downloading');
+    // The browser's background downloads cannot be held; only the page's queue can.
+    const inPage = statuses.some(
+      (s) => (s?.kind === 'queued' && !s.background) || s?.kind === 'downloading',
+    );
+    return `${keptCount}:${busyNow ? 1 : 0}:${state.paused ? 1 : 0}:${inPage ? 1 : 0}`;
   });
+  const [asking, setAsking] = useState<{ requests: DownloadRequest[]; size?: SizeReport }>();
   if (!manager.supported || requests.length === 0) return null;
-  const [keptText, busyText] = summary.split(':');
+  const [keptText, busyText, pausedText, inPageText] = summary.split(':');
   const kept = Number(keptText);
   const busy = busyText === '1';
+  const paused = pausedText === '1';
+  const pausable = inPageText === '1';
   const count = `${kept} of ${requests.length} downloaded`;
   const of = title ? ` of ${title}` : '';
   if (busy) {
     return (
-      <button
-        type="button"
-        class="download-button download-button--labelled download-button--active"
-        aria-label={`Cancel downloads${of} (${count})`}
-        onClick={() => manager.cancelAll(requests.map((request) => request.url))}
-      >
-        <MaterialIcon name="close" size={20} />
-        <span class="download-button__text">Cancel downloads</span>
-      </button>
+      <span class="download-actions">
+        {pausable && (
+          <button
+            type="button"
+            class="download-button download-button--labelled"
+            aria-label={paused ? `Resume downloads${of}` : `Pause downloads${of}`}
+            onClick={() => (paused ? manager.resume() : manager.pause())}
+          >
+            <MaterialIcon name={paused ? 'play_arrow' : 'pause'} size={20} />
+            <span class="download-button__text">{paused ? 'Resume' : 'Pause'}</span>
+          </button>
+        )}
+        <button
+          type="button"
+          class="download-button download-button--labelled download-button--active"
+          aria-label={`Cancel downloads${of} (${count})`}
+          onClick={() => manager.cancelAll(requests.map((request) => request.url))}
+        >
+          <MaterialIcon name="close" size={20} />
+          <span class="download-button__text">Cancel</span>
+        </button>
+      </span>
     );
   }
   const all = kept === requests.length;
+  const start = () => {
+    const missing = requests.filter(
+      (request) => entryOf(manager.state, request.url)?.status.kind !== 'kept',
+    );
+    if (missing.length <= confirmAbove) {
+      manager.downloadAll(missing);
+      return;
+    }
+    setAsking({ requests: missing });
+    void measureSizes(
+      missing.map((request) => request.url),
+      (url) => manager.sizeOf(url),
+    ).then((size) =>
+      setAsking((current) => (current?.requests === missing ? { ...current, size } : current)),
+    );
+  };
   return (
-    <button
-      type="button"
-      class={`download-button download-button--labelled${all ? ' download-button--kept' : ''}`}
-      aria-label={
-        all
-          ? `All downloaded${of} (${requests.length} tracks)`
-          : `Download all${of} for offline listening (${count})`
-      }
-      disabled={all}
-      onClick={() => manager.downloadAll(requests)}
+    <>
+      <button
+        type="button"
+        class={`download-button download-button--labelled${all ? ' download-button--kept' : ''}`}
+        aria-label={
+          all
+            ? `All downloaded${of} (${requests.length} tracks)`
+            : `Download all${of} for offline listening (${count})`
+        }
+        disabled={all}
+        onClick={start}
+      >
+        <MaterialIcon name={all ? 'download_done' : 'download_for_offline'} size={22} />
+        <span class="download-button__text">{all ? 'All downloaded' : 'Download all'}</span>
+      </button>
+      {asking && (
+        <DownloadAllDialog
+          count={asking.requests.length}
+          size={asking.size}
+          free={manager.state.estimate}
+          onConfirm={() => manager.downloadAll(asking.requests, asking.size)}
+          onClose={() => setAsking(undefined)}
+        />
+      )}
+    </>
+  );
+}
+
+function DownloadAllDialog({
+  count,
+  size,
+  free,
+  onConfirm,
+  onClose,
+}: {
+  count: number;
+  size: SizeReport | undefined;
+  free: DownloadsState['estimate'];
+  onConfirm: () => void;
+  onClose: () => void;
+}) {
+  const amount = size && sizeText(size);
+  return (
+    <ConfirmDialog
+      title={`Download ${trackCount(count)}?`}
+      confirmLabel="Download"
+      onConfirm={onConfirm}
+      onClose={onClose}
     >
-      <MaterialIcon name={all ? 'download_done' : 'download_for_offline'} size={22} />
-      <span class="download-button__text">{all ? 'All downloaded' : 'Download all'}</span>
-    </button>
+      <p class="confirm-dialog__line" aria-live="polite">
+        {size === undefined
+          ? 'Finding out the size…'
+          : amount
+            ? `That is ${amount}.`
+            : 'The media host does not say how large they are.'}
+      </p>
+      <p class="confirm-dialog__line">
+        {`They are kept on this device for offline listening${
+          free ? `; ${formatBytes(Math.max(0, free.quota - free.usage))} free` : ''
+        }. You can pause or cancel at any time.`}
+      </p>
+    </ConfirmDialog>
   );
 }
 

@@ -1,25 +1,42 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import type { Clock } from '../../platform/clock/clock';
+import type { Connectivity } from '../../platform/connectivity/connectivity';
+import type {
+  BackgroundFetch,
+  BackgroundOutcome,
+} from '../../platform/backgroundFetch/backgroundFetch';
 import type { Log } from '../../platform/log/log';
 import {
   KeepFailure,
   type KeepFailureKind,
+  type KeepProgress,
   type KeptFile,
   type OfflineMedia,
   type StorageEstimate,
 } from '../../platform/offlineMedia/offlineMedia';
 import type { Preferences } from '../../platform/preferences/preferences';
+import { defaultStallLimits } from '../../platform/audio/stallWatchdog';
 import { Cubit } from '../../state/cubit';
+import { runsInBackground } from './backgroundDecision';
+import type { DownloadRequest } from './downloadRequest';
+import type { SizeReport } from './downloadSize';
+import { PendingQueue } from './pendingQueue';
 
-/** A file to keep: its URL and what the storage view shows of it. */
-export interface DownloadRequest {
-  readonly url: string;
-  readonly title: string;
-  readonly artist: string;
-}
+export type { DownloadRequest } from './downloadRequest';
 
 export type DownloadStatus =
-  | { readonly kind: 'queued' }
-  | { readonly kind: 'downloading'; readonly received: number; readonly total: number | undefined }
+  /**
+   * Waits for its turn (or for the network, or for the queue to be resumed); or, `background`,
+   * the browser downloads it with the app closed.
+   */
+  | { readonly kind: 'queued'; readonly background?: boolean }
+  | {
+      readonly kind: 'downloading';
+      readonly received: number;
+      readonly total: number | undefined;
+      /** Average since the download started; undefined until there is something to average. */
+      readonly bytesPerSecond: number | undefined;
+    }
   | { readonly kind: 'kept'; readonly bytes: number; readonly storedAt: number }
   | { readonly kind: 'failed'; readonly reason: KeepFailureKind; readonly message: string };
 
@@ -32,31 +49,48 @@ export interface DownloadsState {
   readonly ready: boolean;
   /** Kept files oldest first, then the ones queued, in progress or failed, in request order. */
   readonly entries: readonly DownloadEntry[];
+  /** The same entries by URL. */
+  readonly byUrl: ReadonlyMap<string, DownloadEntry>;
   /** The sum of the kept files' sizes. */
   readonly keptBytes: number;
   /** The browser's figures for the whole site; undefined where it gives none. */
   readonly estimate: StorageEstimate | undefined;
   /** Whether the browser keeps the site's storage under pressure; undefined until asked. */
   readonly persisted: boolean | undefined;
+  /** The queue is held by the user: nothing starts until it is resumed. */
+  readonly paused: boolean;
+  /** As far as the browser can tell; the queue waits while offline and goes on once online. */
+  readonly online: boolean;
 }
 
-/** The preferences key of the downloads still to do, so that a reload picks them up again. */
-export const pendingDownloadsKey = 'downloads.pending';
+export interface DownloadManagerOptions {
+  readonly media: OfflineMedia;
+  readonly preferences: Preferences;
+  readonly log: Log;
+  readonly clock: Clock;
+  readonly connectivity: Connectivity;
+  /** A download from which no byte arrives for this long is given up (the player's limit). */
+  readonly stallMs?: number;
+  /** Where the browser offers it, long downloads go on with the app closed. */
+  readonly background?: BackgroundFetch;
+}
 
-/** A progress state is published at most once per this share of the file (or per 256 KiB). */
-const progressStep = 0.01;
-const progressStepBytes = 256 * 1024;
+/** A progress state is published at most this often, so that progress costs no throughput. */
+export const progressIntervalMs = 250;
 
 export const initialDownloadsState: DownloadsState = {
   ready: false,
   entries: [],
+  byUrl: new Map(),
   keptBytes: 0,
   estimate: undefined,
   persisted: undefined,
+  paused: false,
+  online: true,
 };
 
 export function entryOf(state: DownloadsState, url: string): DownloadEntry | undefined {
-  return state.entries.find((entry) => entry.url === url);
+  return state.byUrl.get(url);
 }
 
 /**
@@ -78,33 +112,67 @@ export function failureMessage(kind: KeepFailureKind, title: string): string {
       return `Download of ${name} stopped: the connection dropped. It was not kept; try again when online.`;
     case 'http':
       return `Couldn’t download ${name}: the server refused it. It still plays online.`;
+    case 'notAudio':
+      return `Couldn’t download ${name}: the network sent a web page instead of the recording (a Wi-Fi sign-in page?). It was not kept.`;
+    case 'stalled':
+      return `Download of ${name} stopped: nothing arrived for too long. It was not kept; try again.`;
     case 'incomplete':
       return `Download of ${name} was incomplete, so it was not kept. Try again.`;
     case 'quota':
       return `Not enough storage to keep ${name}. Delete some downloads and try again.`;
+    case 'offline':
+      return `Download of ${name} waits: the device is offline. It goes on when the network is back.`;
     case 'cancelled':
+    case 'interrupted':
       return `Download of ${name} cancelled.`;
   }
 }
 
+/** A kept file taken off the list; its bytes stay until `commit`, so that `undo` can bring it back. */
+export interface PendingRemoval {
+  undo(): void;
+  commit(): Promise<void>;
+}
+
+type StopReason = 'cancel' | 'pause' | 'stall';
+
 /**
  * Keeps media files for offline listening, one download at a time (cheap phones, metered lines).
- * A download shows its progress, can be cancelled, and is kept only once whole; the ones still
- * to do are remembered, so after a reload they start again from the beginning. The first download
- * asks the browser for persistent storage.
+ * A download shows its progress and speed and is kept only once whole and only when it is audio;
+ * one that stalls is given up and the queue goes on. The queue can be paused, resumed and
+ * cancelled; it waits while offline and goes on when the network is back. What is still to do is
+ * remembered, one entry per download, so a reload or the next start of the app picks it up.
  */
 export class DownloadManager {
   readonly #cubit = new Cubit<DownloadsState>(initialDownloadsState);
   readonly #messages = new Subject<string>();
-  readonly #controllers = new Map<string, AbortController>();
-  #active: string | undefined;
+  readonly #media: OfflineMedia;
+  readonly #log: Log;
+  readonly #clock: Clock;
+  readonly #connectivity: Connectivity;
+  readonly #stallMs: number;
+  readonly #queue: PendingQueue;
+  /** The running download, and why it was stopped when it was. */
+  #active: { url: string; controller: AbortController; stop?: StopReason } | undefined;
+  /** Kept files taken off the list whose bytes wait for the end of their undo window. */
+  readonly #removing = new Map<string, DownloadEntry>();
+  readonly #background: BackgroundFetch | undefined;
+  /** The files the browser downloads in the background, by URL: the id of their job. */
+  readonly #inBackground = new Map<string, string>();
   #askedPersistence = false;
+  /** The page is going away: nothing more starts. */
+  #halted = false;
+  readonly #subscriptions: Subscription[] = [];
 
-  constructor(
-    private readonly media: OfflineMedia,
-    private readonly preferences: Preferences,
-    private readonly log: Log,
-  ) {}
+  constructor(options: DownloadManagerOptions) {
+    this.#media = options.media;
+    this.#log = options.log;
+    this.#clock = options.clock;
+    this.#connectivity = options.connectivity;
+    this.#stallMs = options.stallMs ?? defaultStallLimits.failAfterMs;
+    this.#background = options.background;
+    this.#queue = new PendingQueue(options.preferences, options.log);
+  }
 
   get state(): DownloadsState {
     return this.#cubit.state;
@@ -120,12 +188,17 @@ export class DownloadManager {
   }
 
   get supported(): boolean {
-    return this.media.supported;
+    return this.#media.supported;
   }
 
-  /** Lists the kept files and restarts the downloads that a reload interrupted. */
+  /** The length of a file as its host reports it, without downloading it. */
+  sizeOf(url: string): Promise<number | undefined> {
+    return this.#media.sizeOf(url);
+  }
+
+  /** Lists the kept files and picks up the queue an earlier run left. */
   async start(): Promise<void> {
-    const { files, dropped } = await this.media.list();
+    const { files, dropped } = await this.#media.list();
     if (this.#cubit.isClosed) return;
     if (dropped.length > 0) {
       this.#messages.next(
@@ -134,203 +207,465 @@ export class DownloadManager {
           : `${dropped.length} downloaded files were damaged and have been removed; they play online.`,
       );
     }
-    const inProgress = this.state.entries.filter((entry) => entry.status.kind !== 'kept');
     const kept = files.map(keptEntry);
-    this.#update({
-      ready: true,
-      entries: [...kept, ...inProgress.filter((entry) => !kept.some((k) => k.url === entry.url))],
-    });
+    const keptUrls = new Set(kept.map((entry) => entry.url));
+    const later = this.state.entries.filter(
+      (entry) => entry.status.kind !== 'kept' && !keptUrls.has(entry.url),
+    );
+    const pending = (await this.#queue.load()).filter(
+      (request) => !keptUrls.has(request.url) && !later.some((entry) => entry.url === request.url),
+    );
+    const paused = await this.#queue.readPaused();
+    // Jobs an earlier run handed to the browser: what they still download is not started here.
+    const jobs = (await this.#background?.running().catch(() => [])) ?? [];
+    if (this.#cubit.isClosed) return;
+    for (const job of jobs) {
+      for (const file of job.files) {
+        if (!keptUrls.has(file.url)) this.#inBackground.set(file.url, job.id);
+      }
+    }
+    for (const file of kept) this.#queue.remove(file.url);
+    this.#setEntries(
+      [...kept, ...later, ...pending.map(queuedEntry)].map((entry) =>
+        this.#inBackground.has(entry.url) ? backgroundEntry(entry) : entry,
+      ),
+      { ready: true, paused },
+    );
+    this.#subscriptions.push(
+      this.#connectivity.online.subscribe((online) => this.#setOnline(online)),
+    );
+    if (this.#background) {
+      this.#subscriptions.push(
+        this.#background.outcomes.subscribe((outcome) => void this.#backgroundEnded(outcome)),
+      );
+    }
     await this.refreshEstimate();
-    for (const request of await this.#readPending()) this.download(request);
+    this.#next();
   }
 
   /** Queues a file; nothing happens when it is kept, queued or downloading already. */
   download(request: DownloadRequest): void {
-    if (this.#cubit.isClosed || !this.media.supported) return;
-    const current = entryOf(this.state, request.url);
-    if (current && current.status.kind !== 'failed') return;
-    const queued: DownloadEntry = { ...request, status: { kind: 'queued' } };
-    this.#update({
-      entries: current
-        ? this.state.entries.map((entry) => (entry.url === request.url ? queued : entry))
-        : [...this.state.entries, queued],
-    });
-    void this.#savePending();
+    this.downloadAll([request]);
+  }
+
+  /**
+   * Queues every file among `requests` that is not kept, queued or downloading yet. Many files,
+   * or many megabytes as `size` reports them, go to the browser's Background Fetch where it
+   * offers it; the rest run in the page, one at a time.
+   */
+  downloadAll(requests: readonly DownloadRequest[], size?: SizeReport): void {
+    if (this.#cubit.isClosed || !this.#media.supported) return;
+    const fresh = new Map<string, DownloadEntry>();
+    for (const request of requests) {
+      const removal = this.#removing.get(request.url);
+      if (removal) {
+        this.#restore(request.url);
+        continue;
+      }
+      const current = entryOf(this.state, request.url);
+      if ((current && current.status.kind !== 'failed') || fresh.has(request.url)) continue;
+      fresh.set(request.url, queuedEntry(request));
+    }
+    if (fresh.size === 0) return;
+    const entries = this.state.entries.map((entry) => fresh.get(entry.url) ?? entry);
+    const added = [...fresh.values()].filter((entry) => !this.state.byUrl.has(entry.url));
+    this.#setEntries([...entries, ...added]);
+    this.#queue.add([...fresh.values()]);
     if (!this.#askedPersistence) {
       this.#askedPersistence = true;
       void this.#askPersistence();
     }
+    if (runsInBackground(this.#background?.supported ?? false, fresh.size, size?.bytes)) {
+      this.#handToBackground([...fresh.values()], size);
+    }
     this.#next();
-  }
-
-  /** Queues every file of a playlist that is not kept yet. */
-  downloadAll(requests: readonly DownloadRequest[]): void {
-    for (const request of requests) this.download(request);
   }
 
   /** Stops a queued or running download; nothing of it is kept. */
   cancel(url: string): void {
-    const entry = entryOf(this.state, url);
-    if (!entry || (entry.status.kind !== 'queued' && entry.status.kind !== 'downloading')) return;
-    this.#controllers.get(url)?.abort();
-    this.#drop(url);
+    this.cancelAll([url]);
   }
 
   /** Cancels every queued or running download among `urls`. */
   cancelAll(urls: readonly string[]): void {
-    for (const url of urls) this.cancel(url);
+    const gone = new Set(
+      urls.filter((url) => {
+        const kind = entryOf(this.state, url)?.status.kind;
+        return kind === 'queued' || kind === 'downloading';
+      }),
+    );
+    if (gone.size === 0) return;
+    // The browser cancels a background job as a whole.
+    const jobs = new Set([...gone].flatMap((url) => this.#inBackground.get(url) ?? []));
+    for (const [url, id] of this.#inBackground) {
+      if (!jobs.has(id)) continue;
+      gone.add(url);
+      this.#inBackground.delete(url);
+    }
+    for (const id of jobs) void this.#background?.abort(id).catch(() => undefined);
+    if (this.#active && gone.has(this.#active.url)) this.#stopActive('cancel');
+    for (const url of gone) this.#queue.remove(url);
+    this.#setEntries(this.state.entries.filter((entry) => !gone.has(entry.url)));
+    this.#next();
   }
 
-  /** Deletes a kept file (or forgets a failed one). */
+  /** Cancels the whole queue: every download waiting or running. */
+  cancelQueue(): void {
+    this.cancelAll(
+      this.state.entries
+        .filter((entry) => entry.status.kind === 'queued' || entry.status.kind === 'downloading')
+        .map((entry) => entry.url),
+    );
+  }
+
+  /** Holds the queue: the running download stops (it starts again from the beginning on resume). */
+  pause(): void {
+    if (this.state.paused || this.#cubit.isClosed) return;
+    this.#queue.savePaused(true);
+    this.#update({ paused: true });
+    if (this.#active) this.#stopActive('pause');
+  }
+
+  resume(): void {
+    if (!this.state.paused || this.#cubit.isClosed) return;
+    this.#queue.savePaused(false);
+    this.#update({ paused: false });
+    this.#next();
+  }
+
+  /**
+   * Takes a kept file off the list at once but keeps its bytes until the removal is committed,
+   * so that it can be undone. Undefined when `url` is not a kept file.
+   */
+  beginRemoval(url: string): PendingRemoval | undefined {
+    const entry = entryOf(this.state, url);
+    if (entry?.status.kind !== 'kept' || this.#removing.has(url)) return undefined;
+    this.#removing.set(url, entry);
+    this.#setEntries(this.state.entries.filter((other) => other.url !== url));
+    return {
+      undo: () => this.#restore(url),
+      commit: async () => {
+        if (this.#removing.get(url) !== entry) return;
+        this.#removing.delete(url);
+        await this.#media.remove(url);
+        await this.refreshEstimate();
+      },
+    };
+  }
+
+  /** Deletes a kept file (or forgets a failed one, or cancels a queued or running one). */
   async remove(url: string): Promise<void> {
     const entry = entryOf(this.state, url);
     if (entry?.status.kind === 'queued' || entry?.status.kind === 'downloading') {
       this.cancel(url);
       return;
     }
-    await this.media.remove(url);
-    this.#drop(url);
+    this.#removing.delete(url);
+    await this.#media.remove(url);
+    this.#setEntries(this.state.entries.filter((other) => other.url !== url));
     await this.refreshEstimate();
   }
 
   /** Cancels every download and deletes every kept file. */
   async removeAll(): Promise<void> {
-    for (const controller of this.#controllers.values()) controller.abort();
-    this.#controllers.clear();
-    this.#active = undefined;
-    await this.media.removeAll();
-    this.#update({ entries: [] });
-    await this.#savePending();
+    for (const id of new Set(this.#inBackground.values())) {
+      void this.#background?.abort(id).catch(() => undefined);
+    }
+    this.#inBackground.clear();
+    if (this.#active) this.#stopActive('cancel');
+    this.#queue.clear();
+    this.#removing.clear();
+    await this.#media.removeAll();
+    this.#setEntries([]);
     await this.refreshEstimate();
   }
 
   async refreshEstimate(): Promise<void> {
-    const estimate = await this.media.estimate().catch(() => undefined);
+    const estimate = await this.#media.estimate().catch(() => undefined);
     this.#update({ estimate });
   }
 
   close(): void {
-    for (const controller of this.#controllers.values()) controller.abort();
-    this.#controllers.clear();
+    this.#subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.#active?.controller.abort();
+    this.#active = undefined;
     this.#messages.complete();
     this.#cubit.close();
   }
 
-  /** Starts the oldest queued download when none runs. */
-  #next(): void {
-    if (this.#active !== undefined || this.#cubit.isClosed) return;
-    const next = this.state.entries.find((entry) => entry.status.kind === 'queued');
-    if (!next) return;
-    this.#active = next.url;
-    void this.#run(next);
+  #restore(url: string): void {
+    const entry = this.#removing.get(url);
+    if (!entry || this.#cubit.isClosed) return;
+    this.#removing.delete(url);
+    const kept = this.state.entries.filter((other) => other.status.kind === 'kept');
+    const rest = this.state.entries.filter((other) => other.status.kind !== 'kept');
+    const storedAt = (other: DownloadEntry) =>
+      other.status.kind === 'kept' ? other.status.storedAt : 0;
+    this.#setEntries([...[...kept, entry].sort((a, b) => storedAt(a) - storedAt(b)), ...rest]);
   }
 
-  async #run(request: DownloadRequest): Promise<void> {
-    const controller = new AbortController();
-    this.#controllers.set(request.url, controller);
-    let published = 0;
-    this.#setStatus(request.url, { kind: 'downloading', received: 0, total: undefined });
+  #setOnline(online: boolean): void {
+    if (this.#cubit.isClosed || online === this.state.online) return;
+    if (!online) {
+      this.#update({ online });
+      return;
+    }
+    // Downloads that the connection dropped go on with the rest.
+    const retried = this.state.entries.filter(
+      (entry) =>
+        entry.status.kind === 'failed' &&
+        (entry.status.reason === 'network' || entry.status.reason === 'stalled'),
+    );
+    this.#queue.add(retried);
+    const again = new Set(retried.map((entry) => entry.url));
+    this.#setEntries(
+      this.state.entries.map((entry) => (again.has(entry.url) ? queuedEntry(entry) : entry)),
+      { online },
+    );
+    this.#next();
+  }
+
+  #stopActive(reason: StopReason): void {
+    if (!this.#active) return;
+    this.#active.stop = reason;
+    this.#active.controller.abort();
+  }
+
+  /** Starts the oldest queued download when none runs and nothing holds the queue. */
+  #next(): void {
+    const state = this.state;
+    if (
+      this.#active ||
+      this.#halted ||
+      this.#cubit.isClosed ||
+      !state.ready ||
+      state.paused ||
+      !state.online
+    ) {
+      return;
+    }
+    const next = state.entries.find(
+      (entry) => entry.status.kind === 'queued' && !this.#inBackground.has(entry.url),
+    );
+    if (!next) return;
+    const active = { url: next.url, controller: new AbortController() };
+    this.#active = active;
+    void this.#run(next, active);
+  }
+
+  async #run(
+    request: DownloadRequest,
+    active: { url: string; controller: AbortController; stop?: StopReason },
+  ): Promise<void> {
+    const startedAt = this.#clock.now();
+    let publishedAt = startedAt;
+    let dataAt = startedAt;
+    let cancelWatch: (() => void) | undefined;
+    const watch = (delay: number) => {
+      cancelWatch = this.#clock.setTimer(delay, () => {
+        const idle = this.#clock.now() - dataAt;
+        if (idle >= this.#stallMs) this.#stopActive('stall');
+        else watch(this.#stallMs - idle);
+      });
+    };
+    watch(this.#stallMs);
+    let latest: KeepProgress | undefined;
+    let cancelTrailing: (() => void) | undefined;
+    const publish = () => {
+      cancelTrailing?.();
+      cancelTrailing = undefined;
+      if (!latest || active.stop || this.#active !== active) return;
+      const now = this.#clock.now();
+      publishedAt = now;
+      const seconds = (now - startedAt) / 1000;
+      this.#setStatus(request.url, {
+        kind: 'downloading',
+        received: latest.received,
+        total: latest.total,
+        bytesPerSecond: seconds > 0 ? latest.received / seconds : undefined,
+      });
+    };
+    this.#setStatus(request.url, {
+      kind: 'downloading',
+      received: 0,
+      total: undefined,
+      bytesPerSecond: undefined,
+    });
     try {
-      const file = await this.media.keep(
+      const file = await this.#media.keep(
         request.url,
         { title: request.title, artist: request.artist },
         {
-          signal: controller.signal,
-          onProgress: ({ received, total }) => {
-            const step = total
-              ? Math.min(progressStepBytes, total * progressStep)
-              : progressStepBytes;
-            if (received - published < step && received !== total) return;
-            published = received;
-            this.#setStatus(request.url, { kind: 'downloading', received, total });
+          signal: active.controller.signal,
+          onProgress: (progress) => {
+            latest = progress;
+            dataAt = this.#clock.now();
+            const wait = progressIntervalMs - (dataAt - publishedAt);
+            if (wait <= 0 || progress.received === progress.total) publish();
+            // The last bytes before a pause in the stream still show.
+            else cancelTrailing ??= this.#clock.setTimer(wait, publish);
           },
         },
       );
-      if (controller.signal.aborted || this.#cubit.isClosed) return;
-      this.#setStatus(request.url, { kind: 'kept', bytes: file.bytes, storedAt: file.storedAt });
+      if (this.#cubit.isClosed || active.stop) {
+        // Kept after all, as the stop came too late to matter: list it rather than lose it.
+        if (!this.#cubit.isClosed && active.stop !== 'cancel') this.#kept(file);
+        else if (active.stop === 'cancel') await this.#media.remove(file.url);
+        return;
+      }
+      this.#kept(file);
       await this.refreshEstimate();
     } catch (error) {
       if (this.#cubit.isClosed) return;
-      this.#fail(request, error);
+      const failure =
+        error instanceof KeepFailure ? error : new KeepFailure('network', String(error));
+      this.#failed(
+        request,
+        active.stop === 'stall' ? new KeepFailure('stalled', failure.message) : failure,
+        active.stop,
+      );
     } finally {
-      this.#controllers.delete(request.url);
-      if (this.#active === request.url) this.#active = undefined;
-      if (!this.#cubit.isClosed) {
-        await this.#savePending();
-        this.#next();
-      }
+      cancelWatch?.();
+      cancelTrailing?.();
+      if (this.#active === active) this.#active = undefined;
+      if (!this.#cubit.isClosed) this.#next();
     }
   }
 
-  #fail(request: DownloadRequest, error: unknown): void {
-    const failure =
-      error instanceof KeepFailure ? error : new KeepFailure('network', String(error));
-    if (failure.kind === 'cancelled') return;
-    this.log.write(`Download failed (${failure.kind}) ${request.url}: ${failure.message}`);
-    const failed = (entry: DownloadEntry): DownloadStatus => ({
-      kind: 'failed',
-      reason: failure.kind,
-      message: failureMessage(failure.kind, entry.title),
+  /** Hands `entries` to the browser; should it refuse, they run in the page after all. */
+  #handToBackground(entries: readonly DownloadEntry[], size: SizeReport | undefined): void {
+    const background = this.#background;
+    if (!background) return;
+    const id = `downloads-${this.#clock.now()}-${entries.length}`;
+    for (const entry of entries) this.#inBackground.set(entry.url, id);
+    const urls = new Set(entries.map((entry) => entry.url));
+    this.#setEntries(
+      this.state.entries.map((entry) => (urls.has(entry.url) ? backgroundEntry(entry) : entry)),
+    );
+    const files = entries.map(({ url, title, artist }) => ({ url, title, artist }));
+    const allKnown = size !== undefined && size.known === size.count && size.count === files.length;
+    const title = files.length === 1 ? files[0]!.title : `${files.length} recordings`;
+    void background
+      .start({ id, files }, { title, downloadTotal: allKnown ? size.bytes : undefined })
+      .catch(() => false)
+      .then((started) => {
+        if (started) return;
+        this.#log.write(`Background download refused; ${files.length} files download here`);
+        this.#backToPage(id);
+      });
+  }
+
+  /** A job's files not kept from it go back to the page's queue (which tells why one fails). */
+  #backToPage(id: string): void {
+    const urls = new Set<string>();
+    for (const [url, job] of this.#inBackground) {
+      if (job === id) urls.add(url);
+    }
+    for (const url of urls) this.#inBackground.delete(url);
+    this.#setEntries(
+      this.state.entries.map((entry) => (urls.has(entry.url) ? queuedEntry(entry) : entry)),
+    );
+    this.#next();
+  }
+
+  async #backgroundEnded(outcome: BackgroundOutcome): Promise<void> {
+    const urls = [...this.#inBackground].filter(([, id]) => id === outcome.id).map(([url]) => url);
+    if (urls.length === 0) return;
+    if (outcome.result === 'abort') {
+      // Cancelled in the system's own progress: cancelled here too.
+      for (const url of urls) this.#inBackground.delete(url);
+      for (const url of urls) this.#queue.remove(url);
+      const gone = new Set(urls);
+      this.#setEntries(this.state.entries.filter((entry) => !gone.has(entry.url)));
+      return;
+    }
+    const kept = new Set(outcome.kept);
+    const { files } = await this.#media.list();
+    if (this.#cubit.isClosed) return;
+    for (const file of files) {
+      if (kept.has(file.url) && this.#inBackground.get(file.url) === outcome.id) {
+        this.#inBackground.delete(file.url);
+        this.#kept(file);
+      }
+    }
+    this.#backToPage(outcome.id);
+    await this.refreshEstimate();
+  }
+
+  #kept(file: KeptFile): void {
+    this.#queue.remove(file.url);
+    this.#setStatus(file.url, { kind: 'kept', bytes: file.bytes, storedAt: file.storedAt });
+  }
+
+  #failed(request: DownloadRequest, failure: KeepFailure, stop: StopReason | undefined): void {
+    if (stop === 'cancel') return;
+    // Paused, or the page is going away: it waits in the queue and starts again later.
+    if (stop === 'pause' || failure.kind === 'interrupted' || failure.kind === 'cancelled') {
+      if (failure.kind === 'interrupted') this.#halted = true;
+      this.#setStatus(request.url, { kind: 'queued' });
+      return;
+    }
+    // Offline: it waits for the network with the rest of the queue.
+    if (failure.kind === 'offline' || (failure.kind === 'network' && !this.state.online)) {
+      this.#setStatus(request.url, { kind: 'queued' });
+      this.#update({ online: false });
+      return;
+    }
+    this.#log.write(`Download failed (${failure.kind}) ${request.url}: ${failure.message}`);
+    const failed = (entry: DownloadEntry): DownloadEntry => ({
+      ...entry,
+      status: {
+        kind: 'failed',
+        reason: failure.kind,
+        message: failureMessage(failure.kind, entry.title),
+      },
     });
     // With the storage full, the rest of the queue would fail the same way.
     const stopsQueue = failure.kind === 'quota';
-    this.#update({
-      entries: this.state.entries.map((entry) =>
-        entry.url === request.url || (stopsQueue && entry.status.kind === 'queued')
-          ? { ...entry, status: failed(entry) }
-          : entry,
-      ),
-    });
+    const gone = this.state.entries.filter(
+      (entry) => entry.url === request.url || (stopsQueue && entry.status.kind === 'queued'),
+    );
+    for (const entry of gone) this.#queue.remove(entry.url);
+    const failedUrls = new Set(gone.map((entry) => entry.url));
+    this.#setEntries(
+      this.state.entries.map((entry) => (failedUrls.has(entry.url) ? failed(entry) : entry)),
+    );
     this.#messages.next(failureMessage(failure.kind, request.title));
   }
 
   #setStatus(url: string, status: DownloadStatus): void {
-    if (this.#cubit.isClosed || !entryOf(this.state, url)) return;
-    this.#update({
-      entries: this.state.entries.map((entry) =>
-        entry.url === url ? { ...entry, status } : entry,
-      ),
-    });
+    const current = entryOf(this.state, url);
+    if (this.#cubit.isClosed || !current) return;
+    const changed = { ...current, status };
+    this.#setEntries(this.state.entries.map((entry) => (entry.url === url ? changed : entry)));
   }
 
-  #drop(url: string): void {
-    this.#update({ entries: this.state.entries.filter((entry) => entry.url !== url) });
-    void this.#savePending();
+  #setEntries(entries: readonly DownloadEntry[], change: Partial<DownloadsState> = {}): void {
+    this.#update({
+      ...change,
+      entries,
+      byUrl: new Map(entries.map((entry) => [entry.url, entry])),
+      keptBytes: keptBytesOf(entries),
+    });
   }
 
   #update(change: Partial<DownloadsState>): void {
     if (this.#cubit.isClosed) return;
-    const next = { ...this.state, ...change };
-    this.#cubit.emit({ ...next, keptBytes: keptBytesOf(next.entries) });
+    this.#cubit.emit({ ...this.state, ...change });
   }
 
   async #askPersistence(): Promise<void> {
-    const persisted = await this.media.persist().catch(() => false);
+    const persisted = await this.#media.persist().catch(() => false);
     this.#update({ persisted });
   }
+}
 
-  async #savePending(): Promise<void> {
-    const pending = this.state.entries
-      .filter((entry) => entry.status.kind === 'queued' || entry.status.kind === 'downloading')
-      .map(({ url, title, artist }) => ({ url, title, artist }));
-    try {
-      if (pending.length === 0) await this.preferences.remove(pendingDownloadsKey);
-      else await this.preferences.setString(pendingDownloadsKey, JSON.stringify(pending));
-    } catch (error) {
-      this.log.write(`Pending downloads not saved: ${String(error)}`);
-    }
-  }
+function queuedEntry({ url, title, artist }: DownloadRequest): DownloadEntry {
+  return { url, title, artist, status: { kind: 'queued' } };
+}
 
-  async #readPending(): Promise<DownloadRequest[]> {
-    const text = await this.preferences.getString(pendingDownloadsKey).catch(() => undefined);
-    if (!text) return [];
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return Array.isArray(parsed) ? parsed.filter(isDownloadRequest) : [];
-    } catch {
-      return [];
-    }
-  }
+function backgroundEntry({ url, title, artist }: DownloadRequest): DownloadEntry {
+  return { url, title, artist, status: { kind: 'queued', background: true } };
 }
 
 function keptEntry(file: KeptFile): DownloadEntry {
@@ -346,15 +681,5 @@ function keptBytesOf(entries: readonly DownloadEntry[]): number {
   return entries.reduce(
     (sum, entry) => sum + (entry.status.kind === 'kept' ? entry.status.bytes : 0),
     0,
-  );
-}
-
-function isDownloadRequest(value: unknown): value is DownloadRequest {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    typeof record.url === 'string' &&
-    typeof record.title === 'string' &&
-    typeof record.artist === 'string'
   );
 }

@@ -1,5 +1,11 @@
 import type { QueueItem } from '../queueItem';
-import type { DownloadRequest } from './downloadManager';
+
+/** A file to keep: its URL and what the storage view shows of it. */
+export interface DownloadRequest {
+  readonly url: string;
+  readonly title: string;
+  readonly artist: string;
+}
 
 /**
  * What to download to keep a queue item for offline listening: network tracks only (packaged

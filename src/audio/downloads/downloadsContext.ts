@@ -2,11 +2,23 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { DownloadManager } from './downloadManager';
 
-/** The app's one download manager; the app root provides it. */
-export const DownloadsContext = createContext<DownloadManager | undefined>(undefined);
+export interface DownloadsContextValue {
+  /** The app's one download manager; undefined until its code has loaded (after the first page). */
+  readonly manager: DownloadManager | undefined;
+  /** Opens the Downloads view. */
+  readonly openView: () => void;
+}
 
-export function useDownloadManager(): DownloadManager {
-  const manager = useContext(DownloadsContext);
-  if (!manager) throw new Error('useDownloadManager() is used outside a DownloadsContext provider');
-  return manager;
+/** The app root provides it. */
+export const DownloadsContext = createContext<DownloadsContextValue>({
+  manager: undefined,
+  openView: () => undefined,
+});
+
+export function useDownloadManager(): DownloadManager | undefined {
+  return useContext(DownloadsContext).manager;
+}
+
+export function useOpenDownloadsView(): () => void {
+  return useContext(DownloadsContext).openView;
 }

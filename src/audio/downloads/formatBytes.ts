@@ -16,3 +16,8 @@ export function percentOf(received: number, total: number | undefined): number |
   if (!total) return undefined;
   return Math.min(100, Math.floor((received / total) * 100));
 }
+
+/** "1.2 MB/s", "850 KB/s". */
+export function formatSpeed(bytesPerSecond: number): string {
+  return `${formatBytes(bytesPerSecond)}/s`;
+}

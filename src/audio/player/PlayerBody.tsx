@@ -63,7 +63,7 @@ export function PlayerBody({
       ) : (
         <TrackList
           tracks={state.tracks}
-          onTap={(index) => void controller.startPlaylist(index, state.tracks)}
+          onTap={(index, items) => void controller.startPlaylist(index, items)}
         />
       );
   }

@@ -65,7 +65,7 @@ export function QueuePanel({
                 >
                   <TrackRowText item={item} />
                 </button>
-                {request && <DownloadButton manager={downloads} request={request} />}
+                {request && downloads && <DownloadButton manager={downloads} request={request} />}
               </li>
             );
           })}

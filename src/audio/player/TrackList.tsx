@@ -5,23 +5,36 @@ import {
 } from '../downloads/DownloadButton';
 import { downloadRequestOf, downloadRequestsOf } from '../downloads/downloadRequest';
 import { useDownloadManager } from '../downloads/downloadsContext';
+import {
+  notDownloadedMessage,
+  playableFrom,
+  unavailableOfflineReason,
+  useUnavailableOffline,
+} from '../downloads/offlineAvailability';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext';
 import type { QueueItem } from '../queueItem';
 import { textDirection } from '../../ui/textDirection';
 import { TrackRowText } from './TrackRowText';
 
-/** The playlist, one row per track; a tap plays from that row. Network tracks can be downloaded. */
+/**
+ * The playlist, one row per track; a tap plays from that row. Network tracks can be downloaded.
+ * Offline, the rows of tracks that are not kept are shown unavailable and a tap on one says why;
+ * a tap on another starts the playlist of the tracks that can play.
+ */
 export function TrackList({
   tracks,
   onTap,
 }: {
   tracks: readonly QueueItem[];
-  onTap: (index: number) => void;
+  onTap: (index: number, items: readonly QueueItem[]) => void;
 }) {
   const downloads = useDownloadManager();
+  const snackBar = useSnackBar();
+  const unavailable = useUnavailableOffline(downloads, tracks);
   const requests = downloadRequestsOf(tracks);
   return (
     <>
-      {downloads.supported && requests.length > 0 && (
+      {downloads?.supported && requests.length > 0 && (
         <div class="track-list__header">
           <span class="track-list__count">
             {tracks.length === 1 ? '1 track' : `${tracks.length} tracks`}
@@ -33,17 +46,27 @@ export function TrackList({
       <ul class="track-list" aria-label="Tracks">
         {tracks.map((item, index) => {
           const request = downloadRequestOf(item);
+          const offline = unavailable.has(item.id);
           return (
             <li key={`${index}:${item.id}`} class="track-list__item">
               <button
                 type="button"
-                class="track-list__row"
+                class={`track-list__row${offline ? ' track-list__row--unavailable' : ''}`}
                 dir={textDirection(item.title)}
-                onClick={() => onTap(index)}
+                aria-disabled={offline ? 'true' : undefined}
+                onClick={() => {
+                  if (offline) {
+                    snackBar.show({ message: notDownloadedMessage });
+                    return;
+                  }
+                  const start = playableFrom(tracks, index, unavailable);
+                  onTap(start.index, start.items);
+                }}
               >
                 <TrackRowText item={item} />
+                {offline && <span class="visually-hidden">{`, ${unavailableOfflineReason}`}</span>}
               </button>
-              {request && <DownloadButton manager={downloads} request={request} />}
+              {request && downloads && <DownloadButton manager={downloads} request={request} />}
             </li>
           );
         })}

@@ -42,8 +42,9 @@ async function playToEnd(app: App) {
     engine.moveTo(at);
   }
   app.fake.clock.advance(500);
-  // A paused engine (the repetition took the end a moment early) plays nothing to its end.
-  if (engine.playing) engine.finishItem();
+  // An engine the repetition paused or sent back to the start a moment early plays nothing to
+  // its end.
+  if (engine.playing && engine.position >= 4_000) engine.finishItem();
   await settle();
 }
 

@@ -1,3 +1,5 @@
+import { isAudioContentType } from '../../lib/audioSignature';
+import { announcedLength, checkKeptBody, keptResponse, notAudio } from './browser/keptBody';
 import {
   KeepFailure,
   keptHeaders,
@@ -7,56 +9,64 @@ import {
   type OfflineMedia,
 } from './offlineMedia';
 
-/** Kept files in Cache Storage, fetched with CORS so that the app may read them. */
+/**
+ * Kept files in Cache Storage, fetched with CORS so that the app may read them. A file is
+ * written to the cache only once every byte has arrived and it has been checked as audio.
+ */
 export function createCacheOfflineMedia(): OfflineMedia {
   const supported = typeof caches !== 'undefined';
   const open = () => caches.open(keptMediaCacheName);
+  // The browser aborts a page's fetches when it unloads; such a failure is no failure of the file.
+  let leaving = false;
+  if (typeof window !== 'undefined') {
+    window.addEventListener('pagehide', () => (leaving = true));
+    window.addEventListener('pageshow', () => (leaving = false));
+  }
+  const failureOf = (signal: AbortSignal, error: unknown): KeepFailure =>
+    signal.aborted
+      ? cancelled()
+      : leaving
+        ? interrupted()
+        : navigator.onLine
+          ? asKeepFailure(error)
+          : offline();
   return {
     supported,
     async keep(url, label, { signal, onProgress }) {
       if (!supported) throw new KeepFailure('quota', 'This browser cannot keep files.');
-      let response: Response;
+      const storedAt = Date.now();
+      let download: Download;
       try {
-        response = await fetch(url, {
+        download = await downloadBlob(url, signal, onProgress);
+      } catch (error) {
+        throw signal.aborted || leaving || !navigator.onLine
+          ? failureOf(signal, error)
+          : error instanceof KeepFailure
+            ? error
+            : error === unreadable
+              ? await unreadableOrOffline(url, error)
+              : new KeepFailure('network', 'The connection dropped before the last byte.');
+      }
+      try {
+        await checkKeptBody(download.body, download.total, download.contentType);
+        const cache = await open();
+        await cache.put(url, keptResponse(download.body, download.contentType, label, storedAt));
+        return { url, bytes: download.body.size, storedAt, ...label };
+      } catch (error) {
+        throw failureOf(signal, error);
+      }
+    },
+    async sizeOf(url) {
+      try {
+        const response = await fetch(url, {
+          method: 'HEAD',
           mode: 'cors',
           credentials: 'omit',
-          cache: 'no-store',
-          signal,
+          signal: AbortSignal.timeout(sizeRequestTimeoutMs),
         });
-      } catch (error) {
-        throw signal.aborted ? cancelled() : await unreadableOrOffline(url, error);
-      }
-      if (!response.ok || !response.body) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new KeepFailure('http', `The server answered ${response.status}.`);
-      }
-      const total = announcedLength(response.headers);
-      const storedAt = Date.now();
-      try {
-        const body = countedBody(response.body, total, onProgress);
-        // Cache Storage writes an entry only when its whole body has arrived; a stream that
-        // errors (cut connection, cancel, wrong length) leaves nothing behind.
-        // Without an announced length the file is gathered first, so its length can be stored.
-        let stored: ReadableStream<Uint8Array> | Blob = body;
-        let bytes = total;
-        if (bytes === undefined) {
-          stored = await wholeBlobOf(body);
-          bytes = stored.size;
-        }
-        const headers = new Headers({
-          'content-type': response.headers.get('content-type') ?? 'audio/mpeg',
-          'content-length': String(bytes),
-          'accept-ranges': 'bytes',
-          [keptHeaders.bytes]: String(bytes),
-          [keptHeaders.storedAt]: String(storedAt),
-          [keptHeaders.title]: encodeURIComponent(label.title),
-          [keptHeaders.artist]: encodeURIComponent(label.artist),
-        });
-        const cache = await open();
-        await cache.put(url, new Response(stored, { status: 200, headers }));
-        return { url, bytes, storedAt, ...label };
-      } catch (error) {
-        throw signal.aborted ? cancelled() : asKeepFailure(error);
+        return response.ok ? announcedLength(response.headers) : undefined;
+      } catch {
+        return undefined;
       }
     },
     async list() {
@@ -96,45 +106,89 @@ export function createCacheOfflineMedia(): OfflineMedia {
 }
 
 const cancelled = () => new KeepFailure('cancelled', 'The download was cancelled.');
+const interrupted = () =>
+  new KeepFailure('interrupted', 'The page went away before the download ended.');
+const offline = () => new KeepFailure('offline', 'The device is offline.');
 
-/** Content-Length, when it gives the length of the body as read (no content coding). */
-function announcedLength(headers: Headers): number | undefined {
-  const coding = headers.get('content-encoding');
-  if (coding && coding !== 'identity') return undefined;
-  const value = Number(headers.get('content-length') ?? Number.NaN);
-  return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+/** A HEAD request for a file's length gives up after this long. */
+const sizeRequestTimeoutMs = 5_000;
+
+interface Download {
+  readonly body: Blob;
+  readonly contentType: string | null;
+  /** The length the host announced, if it did. */
+  readonly total: number | undefined;
 }
 
-function countedBody(
-  body: ReadableStream<Uint8Array>,
-  total: number | undefined,
+/** A request that failed before any answer came: refused by CORS, or no connection. */
+const unreadable = new Error('No answer could be read.');
+
+/**
+ * Downloads `url` whole with XMLHttpRequest into a Blob. The browser writes the body into the
+ * Blob itself, so the bytes never pass through the page's script: reading a fetch's stream and
+ * handing the chunks back to the cache costs about twice the time of the transfer on a fast
+ * line. Progress comes from the request's own events. An answer that is not a success or not
+ * audio is given up as soon as its headers arrive. Rejects with a `KeepFailure`, `unreadable`,
+ * or another error when the connection dropped.
+ */
+function downloadBlob(
+  url: string,
+  signal: AbortSignal,
   onProgress: (progress: KeepProgress) => void,
-): ReadableStream<Uint8Array> {
-  let received = 0;
-  return body.pipeThrough(
-    new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        received += chunk.byteLength;
-        if (total !== undefined && received > total) {
-          throw new KeepFailure('incomplete', 'More bytes arrived than the server announced.');
-        }
-        onProgress({ received, total });
-        controller.enqueue(chunk);
-      },
-      flush() {
-        if (total !== undefined && received !== total) {
-          throw new KeepFailure(
-            'incomplete',
-            `Only ${received} of ${total} bytes arrived; the file was not kept.`,
-          );
-        }
-      },
-    }),
-  );
+): Promise<Download> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let answered = false;
+    let contentType: string | null = null;
+    let total: number | undefined;
+    const giveUp = (error: unknown) => {
+      signal.removeEventListener('abort', abort);
+      reject(error);
+    };
+    const abort = () => request.abort();
+    request.open('GET', url);
+    request.responseType = 'blob';
+    request.withCredentials = false;
+    request.onreadystatechange = () => {
+      if (request.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+      answered = request.status !== 0;
+      if (!answered) return;
+      contentType = request.getResponseHeader('content-type');
+      total = announcedLength(headersOf(request));
+      const failure =
+        request.status < 200 || request.status > 299
+          ? new KeepFailure('http', `The server answered ${request.status}.`)
+          : isAudioContentType(contentType)
+            ? undefined
+            : notAudio(contentType);
+      if (!failure) return;
+      request.onabort = request.onerror = null;
+      request.abort();
+      giveUp(failure);
+    };
+    request.onprogress = (event) => onProgress({ received: event.loaded, total });
+    request.onload = () => {
+      signal.removeEventListener('abort', abort);
+      resolve({ body: request.response as Blob, contentType, total });
+    };
+    request.onerror = request.onabort = () =>
+      giveUp(answered ? new Error('The connection dropped.') : unreadable);
+    if (signal.aborted) {
+      giveUp(cancelled());
+      return;
+    }
+    signal.addEventListener('abort', abort);
+    request.send();
+  });
 }
 
-async function wholeBlobOf(body: ReadableStream<Uint8Array>): Promise<Blob> {
-  return new Response(body).blob();
+function headersOf(request: XMLHttpRequest): Headers {
+  const headers = new Headers();
+  for (const line of request.getAllResponseHeaders().split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+  }
+  return headers;
 }
 
 /**

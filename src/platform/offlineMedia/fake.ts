@@ -26,6 +26,10 @@ export class MemoryOfflineMedia implements OfflineMedia {
   /** Entries that `list` finds damaged (and drops). */
   readonly damaged = new Set<string>();
   readonly transfers = new Map<string, Transfer>();
+  /** The lengths `sizeOf` reports, by URL (others are unknown). */
+  readonly sizes = new Map<string, number>();
+  /** Every `keep` started, in order. */
+  readonly started: string[] = [];
   estimateValue: StorageEstimate | undefined = { usage: 0, quota: 1_000_000 };
   persistAnswer = true;
   persistCalls = 0;
@@ -36,6 +40,7 @@ export class MemoryOfflineMedia implements OfflineMedia {
     label: KeptFileLabel,
     options: { signal: AbortSignal; onProgress: (progress: KeepProgress) => void },
   ): Promise<KeptFile> {
+    this.started.push(url);
     return new Promise((resolve, reject) => {
       if (options.signal.aborted) {
         reject(new KeepFailure('cancelled', 'cancelled'));
@@ -73,6 +78,10 @@ export class MemoryOfflineMedia implements OfflineMedia {
     const transfer = this.#transfer(url);
     this.transfers.delete(url);
     transfer.reject(new KeepFailure(kind, message));
+  }
+
+  async sizeOf(url: string): Promise<number | undefined> {
+    return this.sizes.get(url);
   }
 
   async list(): Promise<{ files: KeptFile[]; dropped: string[] }> {

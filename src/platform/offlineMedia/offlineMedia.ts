@@ -36,8 +36,16 @@ export type KeepFailureKind =
   | 'notAllowed'
   /** The connection failed or dropped before the last byte. */
   | 'network'
+  /** The device went offline; the download can go on once it is back. */
+  | 'offline'
   /** The host answered with an error status. */
   | 'http'
+  /** The answer is not an audio file (a sign-in page of a Wi-Fi network, an error page). */
+  | 'notAudio'
+  /** No byte arrived for longer than playback waits for a stalled stream. */
+  | 'stalled'
+  /** The page went away mid-download (a reload, the app closed); it starts again next time. */
+  | 'interrupted'
   /** Fewer (or more) bytes arrived than the host announced. */
   | 'incomplete'
   /** The browser's storage quota is used up. */
@@ -72,14 +80,19 @@ export interface OfflineMedia {
   /** False where the browser has no Cache Storage (then nothing can be kept). */
   readonly supported: boolean;
   /**
-   * Downloads `url` whole and keeps it. Rejects with a `KeepFailure`; on any failure nothing is
-   * stored. `onProgress` is told as bytes arrive.
+   * Downloads `url` whole and keeps it, if it is audio. Rejects with a `KeepFailure`; on any
+   * failure nothing is stored. `onProgress` is told on every chunk, so it must be cheap.
    */
   keep(
     url: string,
     label: KeptFileLabel,
     options: { signal: AbortSignal; onProgress: (progress: KeepProgress) => void },
   ): Promise<KeptFile>;
+  /**
+   * The length of `url` as its host reports it (a HEAD request's Content-Length), without
+   * downloading it; undefined when the host does not say or cannot be reached.
+   */
+  sizeOf(url: string): Promise<number | undefined>;
   /**
    * Every kept file, oldest first. Entries whose stored length does not match their body are
    * dropped and reported in `dropped`.

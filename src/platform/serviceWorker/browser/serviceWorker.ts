@@ -6,7 +6,16 @@ import {
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import {
+  backgroundJobKey,
+  backgroundJobsCacheName,
+  backgroundOutcomeMessage,
+  type BackgroundJob,
+  type BackgroundOutcome,
+  type BackgroundResult,
+} from '../../backgroundFetch/backgroundFetch';
 import { keptHeaders, keptMediaCacheName } from '../../offlineMedia/offlineMedia';
+import { keepBackgroundFiles, type FetchRecordLike } from './backgroundFetchCompletion';
 import { isMediaRequest, isOnDemandFont, serverOwnedPaths, skipWaitingMessage } from '../routes';
 
 /** The parts of the service worker scope used here (the DOM library does not describe them). */
@@ -20,12 +29,34 @@ interface WorkerFetchEvent extends WaitUntilEvent {
 interface WorkerMessageEvent extends WaitUntilEvent {
   readonly data: unknown;
 }
+interface BackgroundFetchEvent extends WaitUntilEvent {
+  readonly registration: {
+    readonly id: string;
+    readonly recordsAvailable: boolean;
+    matchAll(): Promise<FetchRecordLike[]>;
+  };
+  /** Only on success and failure: the system's own progress shows these words at the end. */
+  updateUI?(options: { title: string }): Promise<void>;
+}
+type BackgroundFetchEventType =
+  'backgroundfetchsuccess' | 'backgroundfetchfail' | 'backgroundfetchabort';
+interface WorkerClients {
+  matchAll(options: {
+    type: 'window';
+    includeUncontrolled: boolean;
+  }): Promise<{ postMessage(message: unknown): void }[]>;
+}
 interface WorkerScope {
   readonly location: Location;
+  readonly clients: WorkerClients;
   readonly __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
   skipWaiting(): Promise<void>;
   addEventListener(type: 'fetch', listener: (event: WorkerFetchEvent) => void): void;
   addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
+  addEventListener(
+    type: BackgroundFetchEventType,
+    listener: (event: BackgroundFetchEvent) => void,
+  ): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -47,6 +78,18 @@ worker.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown } | null;
   if (data?.type === skipWaitingMessage.type) event.waitUntil(worker.skipWaiting());
 });
+
+// Downloads the browser carried on with the app closed: kept as the page keeps its own.
+const backgroundResults: Record<BackgroundFetchEventType, BackgroundResult> = {
+  backgroundfetchsuccess: 'success',
+  backgroundfetchfail: 'fail',
+  backgroundfetchabort: 'abort',
+};
+for (const type of Object.keys(backgroundResults) as BackgroundFetchEventType[]) {
+  worker.addEventListener(type, (event) =>
+    event.waitUntil(finishBackgroundFetch(event, backgroundResults[type])),
+  );
+}
 
 // The first install controls the open page at once; later versions wait for the user's reload.
 clientsClaim();
@@ -72,6 +115,49 @@ async function serveMedia(request: Request): Promise<Response> {
     await cache.delete(request.url);
   }
   return fetch(request);
+}
+
+/**
+ * Keeps what a finished background download brought (nothing when the user cancelled it), lets
+ * the job go, and tells the open pages; a page opened later finds the files in the cache.
+ */
+async function finishBackgroundFetch(
+  event: BackgroundFetchEvent,
+  result: BackgroundResult,
+): Promise<void> {
+  const { id } = event.registration;
+  const jobs = await caches.open(backgroundJobsCacheName);
+  const saved = await jobs.match(backgroundJobKey(id));
+  const job = saved && ((await saved.json()) as BackgroundJob);
+  let kept: string[] = [];
+  if (job && result !== 'abort' && event.registration.recordsAvailable) {
+    const records = await event.registration.matchAll();
+    kept = await keepBackgroundFiles(
+      job,
+      records,
+      await caches.open(keptMediaCacheName),
+      Date.now(),
+    );
+  }
+  await jobs.delete(backgroundJobKey(id));
+  if (result !== 'abort') {
+    const count = kept.length === 1 ? '1 recording' : `${kept.length} recordings`;
+    await event
+      .updateUI?.({ title: `${count} downloaded for offline listening` })
+      .catch(() => undefined);
+  }
+  const outcome: BackgroundOutcome & { type: string } = {
+    type: backgroundOutcomeMessage,
+    id,
+    result,
+    kept,
+  };
+  for (const client of await worker.clients.matchAll({
+    type: 'window',
+    includeUncontrolled: true,
+  })) {
+    client.postMessage(outcome);
+  }
 }
 
 async function serveFont(request: Request): Promise<Response> {

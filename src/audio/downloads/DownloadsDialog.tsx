@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { MaterialIcon } from '../../ui/Icon';
+import { SnackBarHost } from '../../ui/snackBar/SnackBarHost';
+import type { DownloadManager } from './downloadManager';
+import { StorageView, type DownloadsPlaylist } from './StorageView';
+import './downloads.css';
+
+/** The Downloads view as a modal sheet over the page; Escape and the back gesture close it. */
+export function DownloadsDialog({
+  manager,
+  playlists,
+  onPlay,
+  onClose,
+}: {
+  manager: DownloadManager;
+  playlists: readonly DownloadsPlaylist[];
+  onPlay: (playlist: number, trackIndex: number) => void;
+  onClose: () => void;
+}) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    void manager.refreshEstimate();
+    const element = dialog.current;
+    if (element && !element.open) element.showModal();
+  }, [manager]);
+  return (
+    <dialog
+      ref={dialog}
+      class="downloads-dialog"
+      aria-labelledby="downloads-dialog-title"
+      onClose={onClose}
+    >
+      <header class="downloads-dialog__header">
+        <h2 id="downloads-dialog-title" class="downloads-dialog__title">
+          Downloads
+        </h2>
+        <button
+          type="button"
+          class="download-button"
+          aria-label="Close downloads"
+          onClick={() => dialog.current?.close()}
+        >
+          <MaterialIcon name="close" size={20} />
+        </button>
+      </header>
+      <StorageView
+        manager={manager}
+        playlists={playlists}
+        onPlay={(playlist, index) => {
+          dialog.current?.close();
+          onPlay(playlist, index);
+        }}
+      />
+      {/* The page under a modal is inert: the snack bar (an undo) shows in the dialog too. */}
+      <SnackBarHost />
+    </dialog>
+  );
+}

@@ -1,0 +1,179 @@
+import type { Log } from '../../platform/log/log';
+import type { Preferences } from '../../platform/preferences/preferences';
+import type { DownloadRequest } from './downloadRequest';
+
+/**
+ * The preferences keys of the downloads still to do. Each request has a slot of its own
+ * ("downloads.queue.<n>"), and the index ("downloads.queue") says which slots may be in use, so
+ * that queueing or finishing one download writes one slot and at most the small index, however
+ * long the queue is.
+ */
+export const pendingQueueKey = 'downloads.queue';
+export const pausedQueueKey = 'downloads.queue.paused';
+const slotKey = (slot: number) => `${pendingQueueKey}.${slot}`;
+
+/** The single list an earlier version kept; read once and moved into slots. */
+const legacyPendingKey = 'downloads.pending';
+
+interface QueueIndex {
+  /** Slots below this one are free. */
+  readonly first: number;
+  /** The next slot to use. */
+  readonly next: number;
+}
+
+/** The downloads a reload or the next start of the app picks up again, in request order. */
+export class PendingQueue {
+  #first = 0;
+  #next = 0;
+  readonly #slots = new Map<string, number>();
+  readonly #used = new Set<number>();
+
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly log: Log,
+  ) {}
+
+  /** Reads what an earlier run left; anything unreadable counts as absent. */
+  async load(): Promise<DownloadRequest[]> {
+    const index = parseIndex(
+      await this.preferences.getString(pendingQueueKey).catch(() => undefined),
+    );
+    this.#first = index.first;
+    this.#next = index.next;
+    const requests: DownloadRequest[] = [];
+    for (let slot = index.first; slot < index.next; slot++) {
+      const request = parseRequest(
+        await this.preferences.getString(slotKey(slot)).catch(() => undefined),
+      );
+      if (!request || this.#slots.has(request.url)) continue;
+      this.#slots.set(request.url, slot);
+      this.#used.add(slot);
+      requests.push(request);
+    }
+    const legacy = await this.preferences.getString(legacyPendingKey).catch(() => undefined);
+    if (legacy !== undefined) {
+      const moved = parseList(legacy).filter((request) => !this.#slots.has(request.url));
+      this.add(moved);
+      requests.push(...moved);
+      this.#write(() => this.preferences.remove(legacyPendingKey));
+    }
+    this.#advanceFirst();
+    return requests;
+  }
+
+  has(url: string): boolean {
+    return this.#slots.has(url);
+  }
+
+  /** Remembers requests at the end of the queue (one write each, and the index once). */
+  add(requests: readonly DownloadRequest[]): void {
+    let added = false;
+    for (const { url, title, artist } of requests) {
+      if (this.#slots.has(url)) continue;
+      const slot = this.#next++;
+      this.#slots.set(url, slot);
+      this.#used.add(slot);
+      added = true;
+      this.#write(() =>
+        this.preferences.setString(slotKey(slot), JSON.stringify({ url, title, artist })),
+      );
+    }
+    if (added) this.#writeIndex();
+  }
+
+  /** Forgets a request (done, cancelled or given up). */
+  remove(url: string): void {
+    const slot = this.#slots.get(url);
+    if (slot === undefined) return;
+    this.#slots.delete(url);
+    this.#used.delete(slot);
+    this.#write(() => this.preferences.remove(slotKey(slot)));
+    if (slot === this.#first || this.#slots.size === 0) {
+      this.#advanceFirst();
+      this.#writeIndex();
+    }
+  }
+
+  clear(): void {
+    for (const url of [...this.#slots.keys()]) this.remove(url);
+  }
+
+  async readPaused(): Promise<boolean> {
+    return (await this.preferences.getBool(pausedQueueKey).catch(() => undefined)) === true;
+  }
+
+  savePaused(paused: boolean): void {
+    this.#write(() =>
+      paused
+        ? this.preferences.setBool(pausedQueueKey, true)
+        : this.preferences.remove(pausedQueueKey),
+    );
+  }
+
+  #advanceFirst(): void {
+    if (this.#slots.size === 0) {
+      this.#first = this.#next = 0;
+      return;
+    }
+    while (this.#first < this.#next && !this.#used.has(this.#first)) this.#first++;
+  }
+
+  #writeIndex(): void {
+    const index: QueueIndex = { first: this.#first, next: this.#next };
+    this.#write(() =>
+      this.#slots.size === 0
+        ? this.preferences.remove(pendingQueueKey)
+        : this.preferences.setString(pendingQueueKey, JSON.stringify(index)),
+    );
+  }
+
+  #write(write: () => Promise<void>): void {
+    write().catch((error: unknown) =>
+      this.log.write(`Pending downloads not saved: ${String(error)}`),
+    );
+  }
+}
+
+function parseJson(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function parseIndex(text: string | undefined): QueueIndex {
+  const value = parseJson(text) as Partial<Record<keyof QueueIndex, unknown>> | undefined;
+  const first = value?.first;
+  const next = value?.next;
+  return typeof first === 'number' &&
+    typeof next === 'number' &&
+    Number.isSafeInteger(first) &&
+    Number.isSafeInteger(next) &&
+    first >= 0 &&
+    next >= first
+    ? { first, next }
+    : { first: 0, next: 0 };
+}
+
+function parseRequest(text: string | undefined): DownloadRequest | undefined {
+  const value = parseJson(text);
+  return isDownloadRequest(value) ? value : undefined;
+}
+
+function parseList(text: string): DownloadRequest[] {
+  const value = parseJson(text);
+  return Array.isArray(value) ? value.filter(isDownloadRequest) : [];
+}
+
+function isDownloadRequest(value: unknown): value is DownloadRequest {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    typeof record.url === 'string' &&
+    typeof record.title === 'string' &&
+    typeof record.artist === 'string'
+  );
+}

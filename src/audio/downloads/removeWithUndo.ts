@@ -1,0 +1,43 @@
+import type { SnackBarService } from '../../ui/snackBar/snackBarService';
+import type { DownloadManager } from './downloadManager';
+
+/** How long the "Undo" of a deleted download stays offered. */
+export const undoWindowMs = 6_000;
+
+/**
+ * Deletes a kept file the forgiving way: it leaves the list at once, a snack bar offers "Undo",
+ * and its bytes go only once that snack bar is gone without the undo (timed out, swiped away or
+ * replaced by another message).
+ */
+export function removeWithUndo(
+  manager: DownloadManager,
+  snackBar: SnackBarService,
+  url: string,
+  title: string,
+): void {
+  const removal = manager.beginRemoval(url);
+  if (!removal) return;
+  let undone = false;
+  snackBar.show({
+    message: `Deleted “\u2068${title}\u2069” from this device`,
+    durationMs: undoWindowMs,
+    action: {
+      label: 'Undo',
+      onSelect: () => {
+        undone = true;
+        removal.undo();
+      },
+    },
+  });
+  const shown = snackBar.state.current?.id;
+  let done = false;
+  const subscription = snackBar.stream.subscribe((state) => {
+    if (done || state.current?.id === shown) return;
+    done = true;
+    // The snack bar hides before it runs its action: wait for that to have run.
+    void Promise.resolve().then(() => {
+      subscription.unsubscribe();
+      if (!undone) void removal.commit();
+    });
+  });
+}
