@@ -4,7 +4,7 @@ import { parseHouseAdsMode } from './ads/houseAdsMode';
 import type { HouseAdViews } from './ads/houseAdViews';
 import { createFetchAssets } from './assets/browser';
 import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser';
-import { createCacheOfflineMedia } from './offlineMedia/browser';
+import { deferredOfflineMedia } from './offlineMedia/deferredOfflineMedia';
 import { deferredAudioFacilities } from './audio/deferredAudio';
 import { createBackgroundFetch } from './backgroundFetch/browser';
 import { createScreenOrientation } from './orientation/browser';
@@ -77,7 +77,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     orientation: createScreenOrientation(),
     appUpdate: createServiceWorkerUpdate(settings.serviceWorker ?? null),
     installPrompt: createInstallPrompt(),
-    offlineMedia: createCacheOfflineMedia(),
+    // The downloads' code comes with the first thing kept or listed, not with the first page.
+    offlineMedia: deferredOfflineMedia(typeof caches !== 'undefined', () =>
+      import('./offlineMedia/browser').then((module) => module.createCacheOfflineMedia()),
+    ),
     backgroundFetch: createBackgroundFetch(),
     permissions: createPermissions(channels, hasNativeHost()),
     publicFiles: createPublicFiles(channels, hasNativeHost()),
