@@ -566,10 +566,15 @@ describe('downloads for offline listening', () => {
       await rowOf(page, 0).locator('.track-list__row').click();
       await page.waitForSelector(player);
       await waitForPosition(page, (ms) => ms > 0);
+      // The queue's rows are drawn when it first opens.
+      await page.click(`${player} [aria-label="Show queue"]`);
+      await page.locator(`${player} .queue-panel--open .queue-panel__row`).first().waitFor();
       const queueTitles = await page
         .locator(`${player} .queue-panel__row`)
         .evaluateAll((rows) => rows.map((element) => element.textContent ?? ''));
       expect(queueTitles.map((text) => text.split(' - ')[0])).toEqual([titleOf(0), titleOf(2)]);
+      await page.click(`${player} [aria-label="Close queue"]`);
+      await page.locator(`${player} .queue-panel--open`).waitFor({ state: 'detached' });
       await page.click(`${player} [aria-label="Next"]`);
       await expect
         .poll(() => page.locator(`${player} .player__title`).first().textContent())

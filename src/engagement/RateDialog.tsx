@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { RatePrompt } from './ratePrompt';
 import './RateDialog.css';
+import { useModalDialog } from '../ui/useModalDialog';
 import { textLanguage } from '../ui/textDirection';
 
 /**
@@ -9,19 +10,12 @@ import { textLanguage } from '../ui/textDirection';
  */
 export function RateDialog({ prompt }: { prompt: RatePrompt }) {
   const [state, setState] = useState(prompt.dialogState);
-  const dialog = useRef<HTMLDialogElement>(null);
+  const dialog = useModalDialog(state.open);
 
   useEffect(() => {
     const subscription = prompt.dialog.subscribe(setState);
     return () => subscription.unsubscribe();
   }, [prompt]);
-
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (state.open && !element.open) element.showModal();
-    if (!state.open && element.open) element.close();
-  }, [state.open]);
 
   return (
     <dialog

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useModalDialog } from '../ui/useModalDialog';
 import type { PlayerOptions } from '../config';
 import type { AppBarAction } from '../ui/appBarActions';
 import type { MaterialIconName } from '../ui/materialIcons';
@@ -73,13 +73,7 @@ export function SetAsMenu({
   onSelect: (kind: RingtoneKind) => void;
   onClose: () => void;
 }) {
-  const dialog = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (open && !element.open) element.showModal();
-    if (!open && element.open) element.close();
-  }, [open]);
+  const dialog = useModalDialog(open);
   return (
     <dialog
       ref={dialog}

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useModalDialog } from '../../ui/useModalDialog';
+import { useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon';
 import { endOfTrackLabel, sleepTimerText, type SleepTimer } from '../sleepTimer';
 import { useContainerState } from '../../ui/useContainerState';
@@ -24,16 +25,10 @@ const extraSeconds = 5 * 60;
  */
 export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled: boolean }) {
   const state = useContainerState(timer);
-  const sheet = useRef<HTMLDialogElement>(null);
   const [open, setOpen] = useState(false);
   const [picked, setPicked] = useState(zero);
   const [hint, setHint] = useState(false);
-  useEffect(() => {
-    const dialog = sheet.current;
-    if (!dialog) return;
-    if (open && !dialog.open) dialog.showModal();
-    if (!open && dialog.open) dialog.close();
-  }, [open]);
+  const sheet = useModalDialog(open);
   const running = state.kind !== 'off';
   const label = sleepTimerText(state);
   const close = () => {

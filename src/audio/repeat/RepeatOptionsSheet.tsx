@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useModalDialog } from '../../ui/useModalDialog';
+import { useEffect, useState } from 'preact/hooks';
 import { textDirection } from '../../ui/textDirection';
 import { formOf, optionsOf, type RepeatForm } from './repeatForm';
 import {
@@ -60,18 +61,12 @@ function TrackPicker(props: {
 
 /** The bottom sheet where a listener chooses what to hear again, how often, and the pause to recite back. */
 export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
-  const dialog = useRef<HTMLDialogElement>(null);
   const [form, setForm] = useState<RepeatForm>(() => formOf(props.options, props.currentIndex));
   const { open, options, currentIndex } = props;
   useEffect(() => {
     if (open) setForm(formOf(options, currentIndex));
   }, [open, options, currentIndex]);
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (open && !element.open) element.showModal();
-    if (!open && element.open) element.close();
-  }, [open]);
+  const dialog = useModalDialog(open);
   const change = (fields: Partial<RepeatForm>) => setForm({ ...form, ...fields });
   const counting = form.kind !== 'off';
   return (
