@@ -9,6 +9,11 @@ const browserGlobals = ['window', 'navigator', 'document', 'localStorage', 'fetc
   (name) => ({ name, message: 'Reach the browser through the platform layer.' }),
 );
 
+/** A relative module path that does not name its file's suffix. */
+const bareRelativePath = String.raw`/^\.\.?\u002F(?!.*\.(tsx?|css|json|svg|png|mp3|html|js)$)/`;
+const suffixMessage =
+  'Relative imports name their file with its suffix (./x.ts), one style across the tree.';
+
 /** @param {string[]} patterns @param {string} message */
 const forbid = (patterns, message) => ({ group: patterns, message });
 
@@ -42,6 +47,18 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'off',
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportDeclaration',
+          'ImportExpression',
+          'ExportNamedDeclaration',
+          'ExportAllDeclaration',
+        ].map((node) => ({
+          selector: `${node}[source.value=${bareRelativePath}]`,
+          message: suffixMessage,
+        })),
+      ],
     },
   },
   // The hooks come from 'preact/hooks'; the plugin knows them by name, as it knows React's.

@@ -2,10 +2,10 @@ import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/index';
-import { pwaOptions } from './src/app/pwa/pwaOptions';
-import { precompress } from './scripts/precompress';
-import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen';
+import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/index.ts';
+import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
+import { precompress } from './scripts/precompress.ts';
+import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen.ts';
 
 export default defineConfig(({ mode }) => {
   // A malformed signing key stops the build here rather than failing every report later.

@@ -5,10 +5,10 @@
  *
  *   npx tsx bench/audioPlayback.ts
  */
-import { buildAudioPage } from '../test/audio/buildPage';
-import { startFixtureServer } from '../test/audio/fixtureServer';
-import { launchBrowser } from '../test/support/browser';
-import { median } from './support';
+import { buildAudioPage } from '../test/audio/buildPage.ts';
+import { startFixtureServer } from '../test/audio/fixtureServer.ts';
+import { launchBrowser } from '../test/support/browser.ts';
+import { median } from './support.ts';
 
 const server = await startFixtureServer(await buildAudioPage());
 const browser = await launchBrowser();

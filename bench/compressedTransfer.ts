@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { rawRequest } from '../server/testClient';
-import { startBenchServer, type BenchFigure } from './support';
+import { rawRequest } from '../server/testClient.ts';
+import { startBenchServer, type BenchFigure } from './support.ts';
 
 /**
  * Bytes the local server sends for the build's main script and style sheet, asked for without

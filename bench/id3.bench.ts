@@ -6,9 +6,9 @@ import { parseBuffer } from 'music-metadata';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { extractPicture } from '../src/lib/id3/extractPicture';
-import { apic, mp3, textContent, tinyJpeg, writeTag } from '../src/lib/id3/testing/tagWriter';
-import type { ComparedFigure } from './support';
+import { extractPicture } from '../src/lib/id3/extractPicture.ts';
+import { apic, mp3, textContent, tinyJpeg, writeTag } from '../src/lib/id3/testing/tagWriter.ts';
+import type { ComparedFigure } from './support.ts';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`../test/fixtures/id3/${name}`, import.meta.url)));

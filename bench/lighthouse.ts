@@ -8,8 +8,8 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../test/support/browser';
-import { startLocalServer } from '../server/localServer';
+import { findChromium } from '../test/support/browser.ts';
+import { startLocalServer } from '../server/localServer.ts';
 
 export interface LighthouseScores {
   /** Category scores, 0 to 100. */

@@ -4,10 +4,10 @@
  */
 import Fuse from 'fuse.js';
 import { fileURLToPath } from 'node:url';
-import { buildAppConfig } from '../src/config/index';
-import { ApproximateMatcher } from '../src/lib/approximateMatcher';
-import { fuseOracleOptions } from '../src/lib/testing/fuseOracleOptions';
-import type { ComparedFigure } from './support';
+import { buildAppConfig } from '../src/config/index.ts';
+import { ApproximateMatcher } from '../src/lib/approximateMatcher.ts';
+import { fuseOracleOptions } from '../src/lib/testing/fuseOracleOptions.ts';
+import type { ComparedFigure } from './support.ts';
 
 /** Mean time of one call in milliseconds, over enough calls to fill `budgetMs`. */
 function time(run: () => unknown, budgetMs = 400): number {

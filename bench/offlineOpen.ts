@@ -1,7 +1,7 @@
-import { buildAppConfig } from '../src/config/index';
-import { openPhonePage, untilServiceWorkerControls } from '../test/support/browser';
-import { median, withBenchBrowser } from './support';
-import { passSplash } from '../test/support/splash';
+import { buildAppConfig } from '../src/config/index.ts';
+import { openPhonePage, untilServiceWorkerControls } from '../test/support/browser.ts';
+import { median, withBenchBrowser } from './support.ts';
+import { passSplash } from '../test/support/splash.ts';
 
 export interface OfflineOpen {
   /** Bytes of every response in the service worker's precache. */

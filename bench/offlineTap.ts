@@ -7,9 +7,9 @@
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/offlineTap.ts
  */
 import { fileURLToPath } from 'node:url';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
-import { openPhonePage, untilServiceWorkerControls } from '../test/support/browser';
-import { median, withBenchBrowser } from './support';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { openPhonePage, untilServiceWorkerControls } from '../test/support/browser.ts';
+import { median, withBenchBrowser } from './support.ts';
 
 export async function measureOfflineTap(buildDir: string, runs = 5): Promise<number> {
   const module = buildAppConfig()

@@ -8,12 +8,12 @@
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/playerTap.ts
  */
 import { fileURLToPath } from 'node:url';
-import { pointAtLocalServer } from '../src/app/localFlavour';
-import { keptPositionsKey } from '../src/audio/session/keptPositions';
-import { queueIdOf } from '../src/audio/trackListLoader';
-import { buildAppConfig, moduleIdOf, type AudioPlayerModule } from '../src/config/index';
-import { openPhonePage } from '../test/support/browser';
-import { median, withBenchBrowser } from './support';
+import { pointAtLocalServer } from '../src/app/localFlavour.ts';
+import { keptPositionsKey } from '../src/audio/session/keptPositions.ts';
+import { queueIdOf } from '../src/audio/trackListLoader.ts';
+import { buildAppConfig, moduleIdOf, type AudioPlayerModule } from '../src/config/index.ts';
+import { openPhonePage } from '../test/support/browser.ts';
+import { median, withBenchBrowser } from './support.ts';
 
 export interface PlayerTapTiming {
   /** Milliseconds from the tap to the player in the page. */

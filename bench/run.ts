@@ -5,21 +5,21 @@
  *   npm run bench
  */
 import { execFileSync } from 'node:child_process';
-import { measureCompressedTransfer } from './compressedTransfer';
-import { buildAppConfig } from '../src/config/index';
-import { runDownloadsBench } from './downloads.bench';
-import { firstLoadBytes } from './firstLoad';
-import { runId3Bench } from './id3.bench';
-import { runMatcherBench } from './matcher.bench';
-import { measureOfflineOpen } from './offlineOpen';
-import { measureContinueTap, measurePlayerTap } from './playerTap';
-import { measureOfflineTap } from './offlineTap';
-import { measureSearchPaint } from './searchPaint';
-import { measureServerLoad } from './serverLoad';
-import { measureStartup } from './startupTiming';
-import { budgets } from './budgets';
-import { measureLighthouse } from './lighthouse';
-import type { BenchFigure } from './support';
+import { measureCompressedTransfer } from './compressedTransfer.ts';
+import { buildAppConfig } from '../src/config/index.ts';
+import { runDownloadsBench } from './downloads.bench.ts';
+import { firstLoadBytes } from './firstLoad.ts';
+import { runId3Bench } from './id3.bench.ts';
+import { runMatcherBench } from './matcher.bench.ts';
+import { measureOfflineOpen } from './offlineOpen.ts';
+import { measureContinueTap, measurePlayerTap } from './playerTap.ts';
+import { measureOfflineTap } from './offlineTap.ts';
+import { measureSearchPaint } from './searchPaint.ts';
+import { measureServerLoad } from './serverLoad.ts';
+import { measureStartup } from './startupTiming.ts';
+import { budgets } from './budgets.ts';
+import { measureLighthouse } from './lighthouse.ts';
+import type { BenchFigure } from './support.ts';
 
 const rows: BenchFigure[] = [];
 const print = (row: BenchFigure) => {

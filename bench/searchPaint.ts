@@ -7,9 +7,9 @@
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/searchPaint.ts
  */
 import { fileURLToPath } from 'node:url';
-import { openPhonePage } from '../test/support/browser';
-import { median, withBenchBrowser } from './support';
-import { passSplash } from '../test/support/splash';
+import { openPhonePage } from '../test/support/browser.ts';
+import { median, withBenchBrowser } from './support.ts';
+import { passSplash } from '../test/support/splash.ts';
 
 const shown = 'section:not([hidden])';
 /** The Latin name of the first chapter; it matches both Quran players. */

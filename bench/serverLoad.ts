@@ -12,9 +12,9 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { signingKeyFrom, signingKeySetting } from '../src/config/index';
-import { eventMessage, signEventMessage } from '../src/services/signature';
-import type { BenchFigure } from './support';
+import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
+import { eventMessage, signEventMessage } from '../src/services/signature.ts';
+import type { BenchFigure } from './support.ts';
 
 const load = { pings: 1000, events: 1000, crashReports: 200, reportBytes: 900_000 } as const;
 const concurrency = 20;

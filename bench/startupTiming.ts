@@ -1,6 +1,6 @@
-import type { Handler } from '../server/types';
-import { openPhonePage } from '../test/support/browser';
-import { median, withBenchBrowser } from './support';
+import type { Handler } from '../server/types.ts';
+import { openPhonePage } from '../test/support/browser.ts';
+import { median, withBenchBrowser } from './support.ts';
 
 /** Where the time to the dashboard goes, each in milliseconds. */
 export interface StartupBreakdown {

@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../test/support/browser';
-import { startLocalServer, type LocalServer } from '../server/localServer';
-import { settingsFromValue } from '../server/reporting';
-import type { Handler } from '../server/types';
+import { launchBrowser } from '../test/support/browser.ts';
+import { startLocalServer, type LocalServer } from '../server/localServer.ts';
+import { settingsFromValue } from '../server/reporting.ts';
+import type { Handler } from '../server/types.ts';
 
 /** One measured figure, with its peer's when the benchmark compares against one. */
 export interface BenchFigure {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { groupOf, growth } from './firstLoadCheck';
+import { groupOf, growth } from './firstLoadCheck.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 

@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
-import { budgets } from '../bench/budgets';
-import { firstLoadBytes } from '../bench/firstLoad';
+import { budgets } from '../bench/budgets.ts';
+import { firstLoadBytes } from '../bench/firstLoad.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const recordFile = join(repoRoot, 'bench', 'firstLoadBreakdown.json');

@@ -11,7 +11,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildAppConfig } from '../src/config/index';
+import { buildAppConfig } from '../src/config/index.ts';
 
 /** Every icon code point anywhere in the configuration, in ascending order. */
 export function configuredCodePoints(config: unknown): number[] {

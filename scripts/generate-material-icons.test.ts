@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { houseIconPaths } from '../src/services/ads/house/houseIcons';
-import { materialIconPaths } from '../src/ui/materialIcons';
-import { houseIconNames, iconNames, pathsOf } from './generate-material-icons';
+import { houseIconPaths } from '../src/services/ads/house/houseIcons.ts';
+import { materialIconPaths } from '../src/ui/materialIcons.ts';
+import { houseIconNames, iconNames, pathsOf } from './generate-material-icons.ts';
 
 const packageDir = dirname(
   createRequire(import.meta.url).resolve('@material-design-icons/svg/package.json'),

@@ -10,7 +10,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { repoRoot } from '../test/support/paths';
+import { repoRoot } from '../test/support/paths.ts';
 
 const mediaDir = join(repoRoot, 'public', 'media');
 const fixturesDir = join(repoRoot, 'test', 'fixtures', 'audio');

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fixturesDir, id3Fixtures } from './make-id3-fixtures';
+import { fixturesDir, id3Fixtures } from './make-id3-fixtures.ts';
 
 describe('ID3 fixtures', () => {
   it('are what the script writes, and every committed one is written by it', () => {

@@ -16,7 +16,7 @@ import {
   tinyJpeg,
   tinyPng,
   writeTag,
-} from '../src/lib/id3/testing/tagWriter';
+} from '../src/lib/id3/testing/tagWriter.ts';
 
 export const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), '../test/fixtures/id3');
 

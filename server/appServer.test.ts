@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer, type AppServerLimits } from './appServer';
-import { acceptedEncodings } from './contentEncoding';
-import { rawRequest } from './testClient';
-import type { Handler } from './types';
+import { createAppServer, type AppServer, type AppServerLimits } from './appServer.ts';
+import { acceptedEncodings } from './contentEncoding.ts';
+import { rawRequest } from './testClient.ts';
+import type { Handler } from './types.ts';
 
 const indexHtml = '<!doctype html><div id="root"></div>';
 const audioBytes = Buffer.from(Array.from({ length: 100 }, (_, i) => i));

@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { logValue } from './logText';
-import { logRequest } from './requestLog';
-import { checkRequestPath } from './requestPath';
-import { sendText } from './respond';
-import { createStaticHandler } from './static';
-import type { Handler, Log } from './types';
+import { logValue } from './logText.ts';
+import { logRequest } from './requestLog.ts';
+import { checkRequestPath } from './requestPath.ts';
+import { sendText } from './respond.ts';
+import { createStaticHandler } from './static.ts';
+import type { Handler, Log } from './types.ts';
 
 export type AppServerOptions = {
   /** The build folder whose files are served. */

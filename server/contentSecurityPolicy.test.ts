@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pointAtLocalServer } from '../src/app/localFlavour';
-import { buildAppConfig } from '../src/config';
-import { appContentSecurityPolicy } from './contentSecurityPolicy';
+import { pointAtLocalServer } from '../src/app/localFlavour.ts';
+import { buildAppConfig } from '../src/config/index.ts';
+import { appContentSecurityPolicy } from './contentSecurityPolicy.ts';
 
 /** The policy as a map of directive to its sources. */
 const directives = (policy: string) =>

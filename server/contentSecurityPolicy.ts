@@ -1,4 +1,4 @@
-import type { AppConfig } from '../src/config/index';
+import type { AppConfig } from '../src/config/index.ts';
 
 /** The origin of `url`, or null for a URL without one (a packaged asset's relative path). */
 function originOf(url: string): string | null {

@@ -4,15 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { connect } from 'node:net';
-import { createAppServer, type AppServer } from './appServer';
+import { createAppServer, type AppServer } from './appServer.ts';
 import {
   createCrashIntake,
   EnvelopeError,
   eventsOf,
   type CrashIntake,
   type CrashIntakeLimits,
-} from './crashIntake';
-import { rawRequest } from './testClient';
+} from './crashIntake.ts';
+import { rawRequest } from './testClient.ts';
 
 const dsn = {
   protocol: 'http',

@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { jsonLinesFile } from './jsonLinesFile';
-import { logValue } from './logText';
-import { keepRecent } from './recentItems';
-import { sendJson, sendText } from './respond';
-import type { Handler, Log } from './types';
+import { jsonLinesFile } from './jsonLinesFile.ts';
+import { logValue } from './logText.ts';
+import { keepRecent } from './recentItems.ts';
+import { sendJson, sendText } from './respond.ts';
+import type { Handler, Log } from './types.ts';
 
 /** One error event that arrived in a crash-report envelope. */
 export type CrashReport = {

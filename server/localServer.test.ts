@@ -3,9 +3,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localTermsPath } from '../src/app/localFlavour';
-import { startLocalServer, type LocalServer } from './localServer';
-import { rawRequest } from './testClient';
+import { localTermsPath } from '../src/app/localFlavour.ts';
+import { startLocalServer, type LocalServer } from './localServer.ts';
+import { rawRequest } from './testClient.ts';
 
 let root: string;
 let server: LocalServer;

@@ -1,17 +1,17 @@
 import { join } from 'node:path';
-import { pointAtLocalServer } from '../src/app/localFlavour';
-import { buildAppConfig, signingKeyFrom, signingKeySetting } from '../src/config/index';
-import { createAppServer, type AppServer, type AppServerLimits } from './appServer';
-import { appContentSecurityPolicy } from './contentSecurityPolicy';
-import { createCrashIntake, type CrashIntakeLimits, type CrashReport } from './crashIntake';
-import { createLocalTermsPage } from './localTermsPage';
-import { createMediaMirror } from './mediaMirror';
+import { pointAtLocalServer } from '../src/app/localFlavour.ts';
+import { buildAppConfig, signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
+import { createAppServer, type AppServer, type AppServerLimits } from './appServer.ts';
+import { appContentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { createCrashIntake, type CrashIntakeLimits, type CrashReport } from './crashIntake.ts';
+import { createLocalTermsPage } from './localTermsPage.ts';
+import { createMediaMirror } from './mediaMirror.ts';
 import {
   createReportingServer,
   type ReportingServer,
   type ReportingServerOptions,
-} from './reporting';
-import type { Handler, Log } from './types';
+} from './reporting.ts';
+import type { Handler, Log } from './types.ts';
 
 export type LocalServerOptions = {
   /** The build folder to serve. */

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { localTermsPath } from '../src/app/localFlavour';
-import { sendText } from './respond';
-import type { Handler } from './types';
+import { localTermsPath } from '../src/app/localFlavour.ts';
+import { sendText } from './respond.ts';
+import type { Handler } from './types.ts';
 
 const pageFile = fileURLToPath(new URL('./pages/terms.html', import.meta.url));
 

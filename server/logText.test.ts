@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logValue } from './logText';
+import { logValue } from './logText.ts';
 
 describe('logValue', () => {
   it.each([

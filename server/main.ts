@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { signingKeyFrom, signingKeySetting } from '../src/config/index';
-import { startLocalServer } from './localServer';
-import { reportingArgOptions, settingsFromArgs } from './reporting';
+import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
+import { startLocalServer } from './localServer.ts';
+import { reportingArgOptions, settingsFromArgs } from './reporting.ts';
 
 const { values } = parseArgs({
   options: {

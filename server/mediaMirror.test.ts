@@ -2,8 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from './appServer';
-import { createMediaMirror, recordingIndexFor } from './mediaMirror';
+import { createAppServer, type AppServer } from './appServer.ts';
+import { createMediaMirror, recordingIndexFor } from './mediaMirror.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'mirror-'));
 const recordings = [Buffer.from('first recording bytes'), Buffer.from('second recording')];

@@ -1,8 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { sendText } from './respond';
-import { parseRange } from './static';
-import type { Handler } from './types';
+import { sendText } from './respond.ts';
+import { parseRange } from './static.ts';
+import type { Handler } from './types.ts';
 
 /** Path prefix of mirrored media: "/__media/<host>/<path>". */
 export const mediaMirrorPrefix = '/__media/';

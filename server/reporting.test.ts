@@ -2,22 +2,22 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../src/platform/clock/fake';
-import { createFetchHttp } from '../src/platform/http/browser';
-import { FakeLifecycle } from '../src/platform/lifecycle/fake';
-import { RecordingLog } from '../src/platform/log/fake';
-import { SequenceRandom } from '../src/platform/random/fake';
-import { ReportingClient } from '../src/services/reportingClient';
-import { eventMessage, signEventMessage } from '../src/services/signature';
-import { createAppServer, type AppServer } from './appServer';
+import { FakeClock } from '../src/platform/clock/fake.ts';
+import { createFetchHttp } from '../src/platform/http/browser.ts';
+import { FakeLifecycle } from '../src/platform/lifecycle/fake.ts';
+import { RecordingLog } from '../src/platform/log/fake.ts';
+import { SequenceRandom } from '../src/platform/random/fake.ts';
+import { ReportingClient } from '../src/services/reportingClient.ts';
+import { eventMessage, signEventMessage } from '../src/services/signature.ts';
+import { createAppServer, type AppServer } from './appServer.ts';
 import {
   createReportingServer,
   defaultTimeWindowMs,
   settingsFromArgs,
   type ReportingServer,
   type ReportingServerOptions,
-} from './reporting';
-import { rawRequest } from './testClient';
+} from './reporting.ts';
+import { rawRequest } from './testClient.ts';
 
 const signingKey = 'e8482e9f';
 const appId = '34a43559-a49b-401a-b476-6f96062f0da1';

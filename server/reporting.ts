@@ -2,11 +2,11 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { jsonLinesFile } from './jsonLinesFile';
-import { logValue } from './logText';
-import { keepRecent } from './recentItems';
-import { sendJson, sendText } from './respond';
-import type { Handler, Log } from './types';
+import { jsonLinesFile } from './jsonLinesFile.ts';
+import { logValue } from './logText.ts';
+import { keepRecent } from './recentItems.ts';
+import { sendJson, sendText } from './respond.ts';
+import type { Handler, Log } from './types.ts';
 
 /** The ping's answer when nothing else is asked for: a short splash. */
 export const defaultRemoteSettings = { splashDelayMin: 1000, splashDelayMax: 1500 } as const;

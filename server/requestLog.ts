@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { logValue } from './logText';
-import type { Log } from './types';
+import { logValue } from './logText.ts';
+import type { Log } from './types.ts';
 
 /** Writes one line per request when its answer is done: method, path, status and milliseconds. */
 export function logRequest(request: IncomingMessage, response: ServerResponse, log: Log): void {

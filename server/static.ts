@@ -7,10 +7,10 @@ import {
   compressibleExtensions,
   suffixOf,
   type PrecompressedEncoding,
-} from './contentEncoding';
-import { contentTypeFor } from './contentTypes';
-import { sendText } from './respond';
-import type { Handler } from './types';
+} from './contentEncoding.ts';
+import { contentTypeFor } from './contentTypes.ts';
+import { sendText } from './respond.ts';
+import type { Handler } from './types.ts';
 
 /** Hashed build output under /assets/ never changes under the same name. */
 const immutableCache = 'public, max-age=31536000, immutable';

@@ -2,8 +2,8 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index';
-import { useAppSession } from './support/appSession';
+import { buildAppConfig } from '../src/config/index.ts';
+import { useAppSession } from './support/appSession.ts';
 
 const config = buildAppConfig();
 

@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index';
-import { promotedModule } from '../src/services/ads/house/houseAdLanding';
-import { houseCreatives } from '../src/services/ads/house/houseCreatives';
-import { useAppSession } from './support/appSession';
-import { injectNativeHost } from './support/nativeHost';
+import { buildAppConfig } from '../src/config/index.ts';
+import { promotedModule } from '../src/services/ads/house/houseAdLanding.ts';
+import { houseCreatives } from '../src/services/ads/house/houseCreatives.ts';
+import { useAppSession } from './support/appSession.ts';
+import { injectNativeHost } from './support/nativeHost.ts';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { withAssetTrack } from '../src/app/localFlavour';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
-import { extractPicture } from '../src/lib/id3/extractPicture';
-import { useAppSession } from './support/appSession';
-import { openPhonePage, screenshot } from './support/browser';
+import { withAssetTrack } from '../src/app/localFlavour.ts';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { extractPicture } from '../src/lib/id3/extractPicture.ts';
+import { useAppSession } from './support/appSession.ts';
+import { openPhonePage, screenshot } from './support/browser.ts';
 
 const trackName = 'tagged-cover';
 const config = withAssetTrack(buildAppConfig(), trackName);

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { tinyJpeg } from '../src/lib/id3/testing/tagWriter';
-import { useAppSession } from './support/appSession';
-import { openPhonePage } from './support/browser';
-import { testBuildDir } from './support/paths';
+import { tinyJpeg } from '../src/lib/id3/testing/tagWriter.ts';
+import { useAppSession } from './support/appSession.ts';
+import { openPhonePage } from './support/browser.ts';
+import { testBuildDir } from './support/paths.ts';
 
 const session = useAppSession();
 

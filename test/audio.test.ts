@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import { buildAudioPage } from './audio/buildPage';
-import { startFixtureServer, type FixtureServer } from './audio/fixtureServer';
-import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
+import { buildAudioPage } from './audio/buildPage.ts';
+import { startFixtureServer, type FixtureServer } from './audio/fixtureServer.ts';
+import { launchBrowser, openPhonePage, type PhonePage } from './support/browser.ts';
 
 let server: FixtureServer;
 let browser: Browser;

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { withAssetTrack } from '../src/app/localFlavour';
-import { buildAppConfig, type AboutModule, type AudioPlayerModule } from '../src/config/index';
-import { useAppSession } from './support/appSession';
-import { passSplash } from './support/splash';
+import { withAssetTrack } from '../src/app/localFlavour.ts';
+import { buildAppConfig, type AboutModule, type AudioPlayerModule } from '../src/config/index.ts';
+import { useAppSession } from './support/appSession.ts';
+import { passSplash } from './support/splash.ts';
 
 const trackName = 'tagged-cover';
 const config = withAssetTrack(buildAppConfig(), trackName);

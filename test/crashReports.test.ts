@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useAppSession } from './support/appSession';
-import { openPhonePage } from './support/browser';
+import { useAppSession } from './support/appSession.ts';
+import { openPhonePage } from './support/browser.ts';
 
 const session = useAppSession();
 

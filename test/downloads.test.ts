@@ -4,23 +4,23 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../server/appServer';
-import { createMediaMirror } from '../server/mediaMirror';
-import { createReportingServer } from '../server/reporting';
-import type { Handler } from '../server/types';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
-import { backgroundFromFiles } from '../src/audio/downloads/backgroundDecision';
-import { failureMessage } from '../src/audio/downloads/downloadManager';
-import { pendingQueueKey } from '../src/audio/downloads/pendingQueue';
-import { keptMediaCacheName } from '../src/platform/offlineMedia/offlineMedia';
+import { createAppServer, type AppServer } from '../server/appServer.ts';
+import { createMediaMirror } from '../server/mediaMirror.ts';
+import { createReportingServer } from '../server/reporting.ts';
+import type { Handler } from '../server/types.ts';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { backgroundFromFiles } from '../src/audio/downloads/backgroundDecision.ts';
+import { failureMessage } from '../src/audio/downloads/downloadManager.ts';
+import { pendingQueueKey } from '../src/audio/downloads/pendingQueue.ts';
+import { keptMediaCacheName } from '../src/platform/offlineMedia/offlineMedia.ts';
 import {
   launchBrowser,
   openPhonePage,
   screenshot,
   type PhonePage,
   untilServiceWorkerControls,
-} from './support/browser';
-import { testBuildDir } from './support/paths';
+} from './support/browser.ts';
+import { testBuildDir } from './support/paths.ts';
 
 const config = buildAppConfig();
 const playlist = config.modules

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, dashboardRoute, type AudioPlayerModule } from '../src/config/index';
-import { passSplash } from './support/splash';
-import { useAppSession } from './support/appSession';
-import { screenshot } from './support/browser';
+import { buildAppConfig, dashboardRoute, type AudioPlayerModule } from '../src/config/index.ts';
+import { passSplash } from './support/splash.ts';
+import { useAppSession } from './support/appSession.ts';
+import { screenshot } from './support/browser.ts';
 
 const config = buildAppConfig();
 /** The test build swaps this player's playlist for one packaged 30-second track. */

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { offlineMessage, unreachableMessage } from '../src/app/about/TermsView';
-import { localTermsPath } from '../src/app/localFlavour';
-import { buildAppConfig } from '../src/config/index';
-import { useAppSession } from './support/appSession';
-import { openPhonePage, phoneViewport, screenshot } from './support/browser';
+import { offlineMessage, unreachableMessage } from '../src/app/about/TermsView.tsx';
+import { localTermsPath } from '../src/app/localFlavour.ts';
+import { buildAppConfig } from '../src/config/index.ts';
+import { useAppSession } from './support/appSession.ts';
+import { openPhonePage, phoneViewport, screenshot } from './support/browser.ts';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index';
-import { startLocalServer, type LocalServer } from '../server/localServer';
-import type { Handler } from '../server/types';
+import { buildAppConfig } from '../src/config/index.ts';
+import { startLocalServer, type LocalServer } from '../server/localServer.ts';
+import type { Handler } from '../server/types.ts';
 import {
   chromiumFlags,
   findChromium,
@@ -15,9 +15,9 @@ import {
   screenshot,
   type PhonePage,
   untilServiceWorkerControls,
-} from './support/browser';
-import { testBuildDir } from './support/paths';
-import { passSplash } from './support/splash';
+} from './support/browser.ts';
+import { testBuildDir } from './support/paths.ts';
+import { passSplash } from './support/splash.ts';
 
 const config = buildAppConfig();
 const moduleRoutes = config.modules.map((entry) => entry.config.route);

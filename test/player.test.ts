@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
-import { useAppSession } from './support/appSession';
-import { passSplash } from './support/splash';
-import { screenshot } from './support/browser';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { useAppSession } from './support/appSession.ts';
+import { passSplash } from './support/splash.ts';
+import { screenshot } from './support/browser.ts';
 
 const config = buildAppConfig();
 const players = config.modules

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index';
-import { useAppSession } from './support/appSession';
-import { screenshot } from './support/browser';
+import { buildAppConfig } from '../src/config/index.ts';
+import { useAppSession } from './support/appSession.ts';
+import { screenshot } from './support/browser.ts';
 
 const config = buildAppConfig();
 const firstPlayer = config.modules.find((entry) => entry.config.kind === 'AudioPlayerModule');

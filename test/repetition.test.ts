@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
-import { useAppSession } from './support/appSession';
-import { screenshot } from './support/browser';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { useAppSession } from './support/appSession.ts';
+import { screenshot } from './support/browser.ts';
 
 const config = buildAppConfig();
 /** The first player page, whose playlist the test build swaps for packaged fixtures. */

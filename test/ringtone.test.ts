@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { mirrorUrl } from '../src/audio/mirrorUrl';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index';
-import { useAppSession } from './support/appSession';
-import { screenshot } from './support/browser';
-import { hostCalls, injectNativeHost } from './support/nativeHost';
+import { mirrorUrl } from '../src/audio/mirrorUrl.ts';
+import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { useAppSession } from './support/appSession.ts';
+import { screenshot } from './support/browser.ts';
+import { hostCalls, injectNativeHost } from './support/nativeHost.ts';
 
 const config = buildAppConfig();
 const firstPlayer = config.modules

@@ -2,10 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ModuleConfig } from '../src/config/index';
-import { useAppSession } from './support/appSession';
-import { passSplash } from './support/splash';
-import { testResultsDir } from './support/paths';
+import { buildAppConfig, type ModuleConfig } from '../src/config/index.ts';
+import { useAppSession } from './support/appSession.ts';
+import { passSplash } from './support/splash.ts';
+import { testResultsDir } from './support/paths.ts';
 
 const config = buildAppConfig();
 const quranPlayers = config.modules

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useAppSession } from './support/appSession';
-import { openPhonePage, screenshot } from './support/browser';
-import { hostCalls, injectNativeHost } from './support/nativeHost';
-import { passSplash } from './support/splash';
+import { useAppSession } from './support/appSession.ts';
+import { openPhonePage, screenshot } from './support/browser.ts';
+import { hostCalls, injectNativeHost } from './support/nativeHost.ts';
+import { passSplash } from './support/splash.ts';
 
 const session = useAppSession();
 

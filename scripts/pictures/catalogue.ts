@@ -10,8 +10,8 @@ import {
   nativeAdCardPicture,
   playerPictures,
   splashPicture,
-} from '../../src/config/pictures';
-import { fontCss } from './fonts';
+} from '../../src/config/pictures.ts';
+import { fontCss } from './fonts.ts';
 import {
   colours as c,
   emblem,
@@ -22,7 +22,7 @@ import {
   playGlyph,
   type EmblemKind,
   type PatternKind,
-} from './motifs';
+} from './motifs.ts';
 
 export interface Picture {
   /** Path under public/. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config';
-import { createFakePlatform } from '../platform/fake';
-import type { OperatingSystem } from '../platform/platform';
-import { Analytics } from '../services/analytics';
-import { analyticsChannelName } from '../services/analyticsBridge';
-import { setUpAnalytics } from './analyticsSetup';
+import { buildAppConfig } from '../config/index.ts';
+import { createFakePlatform } from '../platform/fake.ts';
+import type { OperatingSystem } from '../platform/platform.ts';
+import { Analytics } from '../services/analytics.ts';
+import { analyticsChannelName } from '../services/analyticsBridge.ts';
+import { setUpAnalytics } from './analyticsSetup.ts';
 
 function setUp(os: OperatingSystem, keys: { android?: string; ios?: string } = {}) {
   const base = buildAppConfig();

@@ -1,7 +1,7 @@
-import type { AppConfig } from '../config';
-import type { Platform } from '../platform/platform';
-import type { Analytics } from '../services/analytics';
-import { createAnalyticsBridge } from '../services/analyticsBridge';
+import type { AppConfig } from '../config/index.ts';
+import type { Platform } from '../platform/platform.ts';
+import type { Analytics } from '../services/analytics.ts';
+import { createAnalyticsBridge } from '../services/analyticsBridge.ts';
 
 /**
  * Configures the analytics SDK once the app is on screen and logs the launch event. Both keys

@@ -1,8 +1,8 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { AppConfig } from '../config';
-import type { AppServices } from './appServices';
-import type { Router } from './routing/router';
+import type { AppConfig } from '../config/index.ts';
+import type { AppServices } from './appServices.ts';
+import type { Router } from './routing/router.ts';
 
 /** What every page can reach: the configuration, the app's services and the router. */
 export interface AppContextValue {

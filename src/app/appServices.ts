@@ -1,22 +1,22 @@
-import type { AppConfig, ModuleConfig } from '../config';
-import { ActivePlayer } from '../audio/activePlayer';
+import type { AppConfig, ModuleConfig } from '../config/index.ts';
+import { ActivePlayer } from '../audio/activePlayer.ts';
 import { BehaviorSubject } from 'rxjs';
-import type { SessionRepetition } from '../audio/repeat/sessionRepetition';
-import { KeptPositionStore, type LastPlayed } from '../audio/session/keptPositions';
-import type { ListeningSession } from '../audio/session/listeningSession';
-import { PlayRequests } from '../audio/playRequests';
-import { RecentPlaylists } from '../audio/recentPlaylists';
-import { RatePrompt } from '../engagement/ratePrompt';
-import type { Platform } from '../platform/platform';
-import { Analytics } from '../services/analytics';
-import { AnalyticsFlag } from '../services/analyticsFlag';
-import { BannerManager } from '../services/ads/bannerManager';
-import { InterstitialManager } from '../services/ads/interstitialManager';
-import { NativeAdManager } from '../services/ads/nativeAdManager';
-import { NavigationCoordinator } from '../services/navigationCoordinator';
-import type { ReportingClient } from '../services/reportingClient';
-import type { TrackIndex } from '../search/trackIndex';
-import { trackIndexLoader } from '../search/trackIndexLoader';
+import type { SessionRepetition } from '../audio/repeat/sessionRepetition.ts';
+import { KeptPositionStore, type LastPlayed } from '../audio/session/keptPositions.ts';
+import type { ListeningSession } from '../audio/session/listeningSession.ts';
+import { PlayRequests } from '../audio/playRequests.ts';
+import { RecentPlaylists } from '../audio/recentPlaylists.ts';
+import { RatePrompt } from '../engagement/ratePrompt.ts';
+import type { Platform } from '../platform/platform.ts';
+import { Analytics } from '../services/analytics.ts';
+import { AnalyticsFlag } from '../services/analyticsFlag.ts';
+import { BannerManager } from '../services/ads/bannerManager.ts';
+import { InterstitialManager } from '../services/ads/interstitialManager.ts';
+import { NativeAdManager } from '../services/ads/nativeAdManager.ts';
+import { NavigationCoordinator } from '../services/navigationCoordinator.ts';
+import type { ReportingClient } from '../services/reportingClient.ts';
+import type { TrackIndex } from '../search/trackIndex.ts';
+import { trackIndexLoader } from '../search/trackIndexLoader.ts';
 
 /**
  * The app's long-lived services, one of each per run. Created by the entry point and handed down

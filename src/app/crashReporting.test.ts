@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config';
-import { crashReporterOptions, crashScope, releaseName, tagActivity } from './crashReporting';
+import { buildAppConfig } from '../config/index.ts';
+import { crashReporterOptions, crashScope, releaseName, tagActivity } from './crashReporting.ts';
 
 describe('crash-report settings', () => {
   const config = buildAppConfig();

@@ -1,9 +1,9 @@
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../config/index.ts';
 import type {
   CrashEvent,
   CrashReporterOptions,
   CrashScope,
-} from '../platform/crashReporter/crashReporter';
+} from '../platform/crashReporter/crashReporter.ts';
 
 /** "<packageId>+<version>+<buildNumber>@<builderVersion>". */
 export function releaseName(config: AppConfig): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guardUncaughtErrors, type ErrorEventSource } from './errorGuard';
+import { guardUncaughtErrors, type ErrorEventSource } from './errorGuard.ts';
 
 function source() {
   const listeners = new Map<string, (event: never) => void>();

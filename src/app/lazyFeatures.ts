@@ -5,33 +5,33 @@
  * through it; a feature folder declares its own beside the view that hosts it) and one entry in
  * `idlePrefetches`; the service worker precaches every chunk.
  */
-import type { Platform } from '../platform/platform';
-import { SearchResultsPanel } from '../search/SearchCrossFade';
-import { lazyView } from '../ui/lazyView';
-import { SnackBar } from '../ui/snackBar/SnackBarHost';
-import { loadSearchRepository } from './pages/useModuleSearch';
-import type { Prefetch } from './prefetchInIdle';
+import type { Platform } from '../platform/platform.ts';
+import { SearchResultsPanel } from '../search/SearchCrossFade.tsx';
+import { lazyView } from '../ui/lazyView.tsx';
+import { SnackBar } from '../ui/snackBar/SnackBarHost.tsx';
+import { loadSearchRepository } from './pages/useModuleSearch.ts';
+import type { Prefetch } from './prefetchInIdle.ts';
 
 export const PlayerPage = lazyView(() =>
-  import('./pages/PlayerPage').then((module) => module.PlayerPage),
+  import('./pages/PlayerPage.tsx').then((module) => module.PlayerPage),
 );
 export const AppDrawer = lazyView(() =>
-  import('./drawer/AppDrawer').then((module) => module.AppDrawer),
+  import('./drawer/AppDrawer.tsx').then((module) => module.AppDrawer),
 );
 export const AboutPage = lazyView(() =>
-  import('./pages/AboutPage').then((module) => module.AboutPage),
+  import('./pages/AboutPage.tsx').then((module) => module.AboutPage),
 );
 export const SearchBar = lazyView(() =>
-  import('../search/SearchBar').then((module) => module.SearchBar),
+  import('../search/SearchBar.tsx').then((module) => module.SearchBar),
 );
 export const RateDialog = lazyView(() =>
-  import('../engagement/RateDialog').then((module) => module.RateDialog),
+  import('../engagement/RateDialog.tsx').then((module) => module.RateDialog),
 );
 export const NowPlayingBar = lazyView(() =>
-  import('../audio/nowPlaying/NowPlayingBar').then((module) => module.NowPlayingBar),
+  import('../audio/nowPlaying/NowPlayingBar.tsx').then((module) => module.NowPlayingBar),
 );
 /** The Downloads view, which its provider fetches when it first opens. */
-const preloadDownloadsView = () => import('../audio/downloads/DownloadsDialog');
+const preloadDownloadsView = () => import('../audio/downloads/DownloadsDialog.tsx');
 
 /** In the order of the likeliest next tap: a playlist, the drawer, the sound, the search, the about page, the rest. */
 export function idlePrefetches(platform: Platform): readonly Prefetch[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config';
-import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour';
+import { buildAppConfig } from '../config/index.ts';
+import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
 
 describe('the local flavour', () => {
   const config = buildAppConfig();

@@ -1,5 +1,5 @@
-import { mirrorUrl } from '../audio/mirrorUrl';
-import type { AppConfig, ModuleEntry } from '../config';
+import { mirrorUrl } from '../audio/mirrorUrl.ts';
+import type { AppConfig, ModuleEntry } from '../config/index.ts';
 
 /** Which build this is: the production one keeps the configured URLs. */
 export type BuildFlavour = 'production' | 'local' | 'test';

@@ -1,17 +1,17 @@
 import { render } from 'preact';
-import { buildAppConfig, signingKeyFrom } from '../config';
-import { createWebPlatform } from '../platform/browser';
-import { createBrowserHistory } from '../platform/history/browser';
-import { HouseAdLanding } from '../services/ads/house/houseAdLanding';
-import { createHouseAdViews } from '../services/ads/house/houseAdViews';
-import { whenIdle, whenIdleAfterLoad } from '../platform/idle/browser';
+import { buildAppConfig, signingKeyFrom } from '../config/index.ts';
+import { createWebPlatform } from '../platform/browser.ts';
+import { createBrowserHistory } from '../platform/history/browser.ts';
+import { HouseAdLanding } from '../services/ads/house/houseAdLanding.ts';
+import { createHouseAdViews } from '../services/ads/house/houseAdViews.tsx';
+import { whenIdle, whenIdleAfterLoad } from '../platform/idle/browser.ts';
 import '../ui/theme.css';
-import { AppRoot } from './AppRoot';
-import { crashReporterOptions, crashScope } from './crashReporting';
-import { guardUncaughtErrors } from './errorGuard';
-import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour';
-import { serviceWorkerPath } from './pwa/pwaOptions';
-import { runApp } from './runApp';
+import { AppRoot } from './AppRoot.tsx';
+import { crashReporterOptions, crashScope } from './crashReporting.ts';
+import { guardUncaughtErrors } from './errorGuard.ts';
+import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
+import { serviceWorkerPath } from './pwa/pwaOptions.ts';
+import { runApp } from './runApp.ts';
 
 // Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
 performance.mark('app-script-run');

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { RouteEntry } from './routing/router';
+import type { RouteEntry } from './routing/router.ts';
 
 /** The page a view belongs to, and whether it is the page on top (not covered by another). */
 export interface PageContextValue {

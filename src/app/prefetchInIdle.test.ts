@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prefetchInIdle } from './prefetchInIdle';
+import { prefetchInIdle } from './prefetchInIdle.ts';
 
 describe('prefetchInIdle', () => {
   it('fetches one item per idle period, in order, past a failed one', async () => {

@@ -1,8 +1,8 @@
-import type { AppConfig } from '../config';
-import type { Platform } from '../platform/platform';
-import { setUpAnalytics } from './analyticsSetup';
-import { AppServices } from './appServices';
-import { runStartupSequence } from './startupSequence';
+import type { AppConfig } from '../config/index.ts';
+import type { Platform } from '../platform/platform.ts';
+import { setUpAnalytics } from './analyticsSetup.ts';
+import { AppServices } from './appServices.ts';
+import { runStartupSequence } from './startupSequence.ts';
 
 /**
  * Runs the start-up sequence, then mounts the root and sets up analytics. When the sequence

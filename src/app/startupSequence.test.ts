@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type AppConfig } from '../config';
-import { FakeAdsSdk } from '../platform/ads/fake';
-import { fixedDeviceInfo } from '../platform/deviceInfo/fake';
-import { createFakePlatform } from '../platform/fake';
-import { MissingPluginError, PlatformError } from '../platform/methodChannel/methodChannel';
-import type { OperatingSystem } from '../platform/platform';
-import { SequenceRandom } from '../platform/random/fake';
-import { AppServices } from './appServices';
-import { deviceInfoTimeoutMs, runStartupSequence, trackingTimeoutMs } from './startupSequence';
+import { buildAppConfig, type AppConfig } from '../config/index.ts';
+import { FakeAdsSdk } from '../platform/ads/fake.ts';
+import { fixedDeviceInfo } from '../platform/deviceInfo/fake.ts';
+import { createFakePlatform } from '../platform/fake.ts';
+import { MissingPluginError, PlatformError } from '../platform/methodChannel/methodChannel.ts';
+import type { OperatingSystem } from '../platform/platform.ts';
+import { SequenceRandom } from '../platform/random/fake.ts';
+import { AppServices } from './appServices.ts';
+import { deviceInfoTimeoutMs, runStartupSequence, trackingTimeoutMs } from './startupSequence.ts';
 
 const withoutAds = (config: AppConfig): AppConfig => ({
   ...config,

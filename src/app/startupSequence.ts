@@ -1,11 +1,11 @@
-import type { AppConfig } from '../config';
-import type { Clock } from '../platform/clock/clock';
-import type { Platform } from '../platform/platform';
-import type { AdServices } from '../services/ads/adServices';
-import { initializeAdsSdk } from '../services/ads/initializeAdsSdk';
-import { ReportingClient } from '../services/reportingClient';
-import { requestTrackingAuthorization } from '../services/trackingAuthorization';
-import type { AppServices } from './appServices';
+import type { AppConfig } from '../config/index.ts';
+import type { Clock } from '../platform/clock/clock.ts';
+import type { Platform } from '../platform/platform.ts';
+import type { AdServices } from '../services/ads/adServices.ts';
+import { initializeAdsSdk } from '../services/ads/initializeAdsSdk.ts';
+import { ReportingClient } from '../services/reportingClient.ts';
+import { requestTrackingAuthorization } from '../services/trackingAuthorization.ts';
+import type { AppServices } from './appServices.ts';
 
 /** Devices below this Android SDK level get no ads at all. */
 const minimumAdsSdkLevel = 20;

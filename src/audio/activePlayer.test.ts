@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingOrientation } from '../platform/orientation/fake';
-import { collectStates } from '../state/collectStates';
-import { ActivePlayer } from './activePlayer';
+import { RecordingOrientation } from '../platform/orientation/fake.ts';
+import { collectStates } from '../state/collectStates.ts';
+import { ActivePlayer } from './activePlayer.ts';
 
 const portrait = ['portraitUp', 'portraitDown'];
 const turning = ['portraitUp', 'landscapeLeft', 'landscapeRight'];

@@ -1,5 +1,5 @@
-import type { DeviceOrientation, ScreenOrientation } from '../platform/orientation/orientation';
-import { Cubit } from '../state/cubit';
+import type { DeviceOrientation, ScreenOrientation } from '../platform/orientation/orientation.ts';
+import { Cubit } from '../state/cubit.ts';
 
 export const stoppedPlayer = 'stopped';
 

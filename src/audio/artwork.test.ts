@@ -1,12 +1,12 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/clock/fake';
-import { createFakePlatform } from '../platform/fake';
-import { defaultImageAsset, loadDefaultImage, pictureFileName, settledItems } from './artwork';
-import { PlayerModuleController } from './playerModuleController';
-import type { ArtworkStatus } from './playerModuleState';
-import type { QueueItem } from './queueItem';
-import { fakeSession } from './testing/fakeSession';
+import { FakeClock } from '../platform/clock/fake.ts';
+import { createFakePlatform } from '../platform/fake.ts';
+import { defaultImageAsset, loadDefaultImage, pictureFileName, settledItems } from './artwork.ts';
+import { PlayerModuleController } from './playerModuleController.ts';
+import type { ArtworkStatus } from './playerModuleState.ts';
+import type { QueueItem } from './queueItem.ts';
+import { fakeSession } from './testing/fakeSession.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

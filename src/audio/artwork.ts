@@ -1,9 +1,9 @@
 import { distinctUntilChanged, filter, Observable } from 'rxjs';
-import type { Assets } from '../platform/assets/assets';
-import type { Clock } from '../platform/clock/clock';
-import { fileUriOf, type TempFiles } from '../platform/tempFiles/tempFiles';
-import type { ArtworkStatus } from './playerModuleState';
-import type { QueueItem } from './queueItem';
+import type { Assets } from '../platform/assets/assets.ts';
+import type { Clock } from '../platform/clock/clock.ts';
+import { fileUriOf, type TempFiles } from '../platform/tempFiles/tempFiles.ts';
+import type { ArtworkStatus } from './playerModuleState.ts';
+import type { QueueItem } from './queueItem.ts';
 
 /** The picture shown for every item until its own is found. */
 export const defaultImageAsset = 'packages/audio_utilities/assets/music-icon.png';

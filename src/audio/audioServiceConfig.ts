@@ -1,4 +1,4 @@
-import type { AudioServiceConfig } from '../platform/audioService/audioService';
+import type { AudioServiceConfig } from '../platform/audioService/audioService.ts';
 
 /** The background audio service's settings; every other key stays unset. */
 export const audioServiceConfig: AudioServiceConfig = {

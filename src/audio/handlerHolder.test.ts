@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HandlerHolder } from './handlerHolder';
+import { HandlerHolder } from './handlerHolder.ts';
 
 function recordingHolder() {
   const events: string[] = [];

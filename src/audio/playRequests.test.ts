@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlayRequests } from './playRequests';
+import { PlayRequests } from './playRequests.ts';
 
 describe('play requests', () => {
   it('hands the track to the page it was asked for, once', () => {

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { AudioFailure } from '../platform/audio/audio';
-import { FakeAudioEngine, FakeAudioEngineFactory } from '../platform/audio/fake';
-import { FakeAudioService } from '../platform/audioService/fake';
-import { FakeClock } from '../platform/clock/fake';
-import { FakeConnectivity } from '../platform/connectivity/fake';
-import { RecordingOrientation } from '../platform/orientation/fake';
-import type { OperatingSystem } from '../platform/platform';
-import { ActivePlayer } from './activePlayer';
-import { audioServiceConfig } from './audioServiceConfig';
-import type { ErrorInfo } from './errorInfo';
-import { connectionLostError, PlaybackHandler, playerError, trackError } from './playbackHandler';
-import { playControl } from './playbackStateMapping';
-import type { QueueItem } from './queueItem';
+import { AudioFailure } from '../platform/audio/audio.ts';
+import { FakeAudioEngine, FakeAudioEngineFactory } from '../platform/audio/fake.ts';
+import { FakeAudioService } from '../platform/audioService/fake.ts';
+import { FakeClock } from '../platform/clock/fake.ts';
+import { FakeConnectivity } from '../platform/connectivity/fake.ts';
+import { RecordingOrientation } from '../platform/orientation/fake.ts';
+import type { OperatingSystem } from '../platform/platform.ts';
+import { ActivePlayer } from './activePlayer.ts';
+import { audioServiceConfig } from './audioServiceConfig.ts';
+import type { ErrorInfo } from './errorInfo.ts';
+import { connectionLostError, PlaybackHandler, playerError, trackError } from './playbackHandler.ts';
+import { playControl } from './playbackStateMapping.ts';
+import type { QueueItem } from './queueItem.ts';
 
 const item = (n: number): QueueItem => ({
   id: `https://media.example/${n}.mp3`,

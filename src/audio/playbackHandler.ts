@@ -1,8 +1,8 @@
 import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { isAudioFailure, type AudioEngine, type AudioFailureKind } from '../platform/audio/audio';
-import type { AudioEngineFactory } from '../platform/audio/audio';
-import { cachingSource, uriSource, type AudioSource } from '../platform/audio/audioSource';
-import { ConcatenatingPlaylist } from '../platform/audio/playlist';
+import { isAudioFailure, type AudioEngine, type AudioFailureKind } from '../platform/audio/audio.ts';
+import type { AudioEngineFactory } from '../platform/audio/audio.ts';
+import { cachingSource, uriSource, type AudioSource } from '../platform/audio/audioSource.ts';
+import { ConcatenatingPlaylist } from '../platform/audio/playlist.ts';
 import {
   defaultPlaybackState,
   type MediaHandler,
@@ -10,14 +10,14 @@ import {
   type RepeatMode,
   type ServiceSession,
   type ShuffleMode,
-} from '../platform/audioService/audioService';
-import type { Connectivity } from '../platform/connectivity/connectivity';
-import type { OperatingSystem } from '../platform/platform';
-import { stoppedPlayer, type ActivePlayer } from './activePlayer';
-import type { ErrorInfo } from './errorInfo';
-import { loopModeFor, pauseControl, playbackStateFor, playControl } from './playbackStateMapping';
-import type { QueueItem } from './queueItem';
-import { seekBarTime } from './seekBarText';
+} from '../platform/audioService/audioService.ts';
+import type { Connectivity } from '../platform/connectivity/connectivity.ts';
+import type { OperatingSystem } from '../platform/platform.ts';
+import { stoppedPlayer, type ActivePlayer } from './activePlayer.ts';
+import type { ErrorInfo } from './errorInfo.ts';
+import { loopModeFor, pauseControl, playbackStateFor, playControl } from './playbackStateMapping.ts';
+import type { QueueItem } from './queueItem.ts';
+import { seekBarTime } from './seekBarText.ts';
 
 export const playerError: ErrorInfo = {
   title: 'Player Error',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { LoopMode, PlaybackEvent, ProcessingState } from '../platform/audio/audio';
-import { defaultPlaybackState } from '../platform/audioService/audioService';
-import { playbackStateFor, type EngineReading } from './playbackStateMapping';
+import type { LoopMode, PlaybackEvent, ProcessingState } from '../platform/audio/audio.ts';
+import { defaultPlaybackState } from '../platform/audioService/audioService.ts';
+import { playbackStateFor, type EngineReading } from './playbackStateMapping.ts';
 
 const engine: EngineReading = {
   playing: false,

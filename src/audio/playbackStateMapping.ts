@@ -1,4 +1,4 @@
-import type { LoopMode, PlaybackEvent, ProcessingState } from '../platform/audio/audio';
+import type { LoopMode, PlaybackEvent, ProcessingState } from '../platform/audio/audio.ts';
 import type {
   AudioProcessingState,
   MediaAction,
@@ -6,7 +6,7 @@ import type {
   PlaybackState,
   RepeatMode,
   ShuffleMode,
-} from '../platform/audioService/audioService';
+} from '../platform/audioService/audioService.ts';
 
 export const skipToPreviousControl: MediaControl = {
   androidIcon: 'drawable/audio_service_skip_previous',

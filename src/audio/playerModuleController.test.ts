@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collectStates } from '../state/collectStates';
-import { stoppedPlayer } from './activePlayer';
-import { noError } from './errorInfo';
-import { trackError } from './playbackHandler';
-import { isNewError } from './player/PlayerBody';
-import { PlayerModuleController } from './playerModuleController';
-import { initialPlayerModuleState } from './playerModuleState';
-import type { QueueItem } from './queueItem';
-import { handlerStartError, noHandlerLine } from './session/listeningSession';
-import { fakeSession } from './testing/fakeSession';
+import { collectStates } from '../state/collectStates.ts';
+import { stoppedPlayer } from './activePlayer.ts';
+import { noError } from './errorInfo.ts';
+import { trackError } from './playbackHandler.ts';
+import { isNewError } from './player/PlayerBody.tsx';
+import { PlayerModuleController } from './playerModuleController.ts';
+import { initialPlayerModuleState } from './playerModuleState.ts';
+import type { QueueItem } from './queueItem.ts';
+import { handlerStartError, noHandlerLine } from './session/listeningSession.ts';
+import { fakeSession } from './testing/fakeSession.ts';
 
 const moduleId = 'adhkar';
 const item = (n: number): QueueItem => ({

@@ -1,12 +1,12 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { Log } from '../platform/log/log';
-import { Cubit } from '../state/cubit';
-import type { PlaybackHandler } from './playbackHandler';
-import { initialPlayerModuleState, type PlayerModuleState } from './playerModuleState';
-import type { QueueItem } from './queueItem';
-import { handlerStartError, type ListeningSession } from './session/listeningSession';
-import { startingCopy, type SessionEvent } from './session/sessionState';
-import { loadTrackStates } from './trackLoadStates';
+import type { Log } from '../platform/log/log.ts';
+import { Cubit } from '../state/cubit.ts';
+import type { PlaybackHandler } from './playbackHandler.ts';
+import { initialPlayerModuleState, type PlayerModuleState } from './playerModuleState.ts';
+import type { QueueItem } from './queueItem.ts';
+import { handlerStartError, type ListeningSession } from './session/listeningSession.ts';
+import { startingCopy, type SessionEvent } from './session/sessionState.ts';
+import { loadTrackStates } from './trackLoadStates.ts';
 
 /** What the controller needs from the app. */
 export interface PlayerModuleDeps {

@@ -1,7 +1,7 @@
-import type { LoopMode, ProcessingState } from '../platform/audio/audio';
-import { noError, type ErrorInfo } from './errorInfo';
-import type { QueueItem } from './queueItem';
-import type { TracksStatus } from './tracksStatus';
+import type { LoopMode, ProcessingState } from '../platform/audio/audio.ts';
+import { noError, type ErrorInfo } from './errorInfo.ts';
+import type { QueueItem } from './queueItem.ts';
+import type { TracksStatus } from './tracksStatus.ts';
 
 /** Whether the last playback step failed (`errorInfo` then says how). */
 export type PlayerStatus = 'initial' | 'error';

@@ -1,4 +1,4 @@
-import type { MediaItem } from '../platform/audioService/audioService';
+import type { MediaItem } from '../platform/audioService/audioService.ts';
 
 /**
  * One entry of the playback queue: what the lock screen shows of it, and whether it can play.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPreferences } from '../platform/preferences/fake';
-import { RecentPlaylists, recentPlaylistsKey } from './recentPlaylists';
+import { createMemoryPreferences } from '../platform/preferences/fake.ts';
+import { RecentPlaylists, recentPlaylistsKey } from './recentPlaylists.ts';
 
 describe('recent playlists', () => {
   it('keeps the routes most recent first, once each, across launches', async () => {

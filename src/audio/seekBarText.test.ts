@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, seekBarTexts, seekBarTime } from './seekBarText';
+import { durationText, seekBarTexts, seekBarTime } from './seekBarText.ts';
 
 describe('seek bar times', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/clock/fake';
-import { collectStates } from '../state/collectStates';
-import { SleepTimer, sleepTimerLabel, sleepTimerText } from './sleepTimer';
+import { FakeClock } from '../platform/clock/fake.ts';
+import { collectStates } from '../state/collectStates.ts';
+import { SleepTimer, sleepTimerLabel, sleepTimerText } from './sleepTimer.ts';
 
 describe('sleepTimerLabel', () => {
   it.each([

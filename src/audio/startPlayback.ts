@@ -1,11 +1,11 @@
-import type { AudioEngineFactory } from '../platform/audio/audio';
-import type { BackgroundAudioService } from '../platform/audioService/audioService';
-import type { Connectivity } from '../platform/connectivity/connectivity';
-import type { OperatingSystem } from '../platform/platform';
-import type { ActivePlayer } from './activePlayer';
-import { audioServiceConfig } from './audioServiceConfig';
-import { PlaybackHandler } from './playbackHandler';
-import type { QueueItem } from './queueItem';
+import type { AudioEngineFactory } from '../platform/audio/audio.ts';
+import type { BackgroundAudioService } from '../platform/audioService/audioService.ts';
+import type { Connectivity } from '../platform/connectivity/connectivity.ts';
+import type { OperatingSystem } from '../platform/platform.ts';
+import type { ActivePlayer } from './activePlayer.ts';
+import { audioServiceConfig } from './audioServiceConfig.ts';
+import { PlaybackHandler } from './playbackHandler.ts';
+import type { QueueItem } from './queueItem.ts';
 
 export interface PlaybackPlatform {
   readonly os: OperatingSystem;

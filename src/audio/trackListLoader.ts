@@ -1,5 +1,5 @@
-import type { AudioPlayerModule, Track } from '../config';
-import type { QueueItem } from './queueItem';
+import type { AudioPlayerModule, Track } from '../config/index.ts';
+import type { QueueItem } from './queueItem.ts';
 
 /** The part of a player module's configuration that loading reads. */
 export type TrackListSource = Pick<AudioPlayerModule, 'tracks'>;

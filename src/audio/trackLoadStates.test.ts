@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { HttpConnectionError } from '../platform/http/http';
-import { RecordingLog } from '../platform/log/fake';
-import { noError, type ErrorInfo } from './errorInfo';
-import { loadTrackStates, type TrackLoadFields } from './trackLoadStates';
-import type { QueueItem } from './queueItem';
-import type { AudioSourceType } from '../config';
-import { TrackListLoader, type TrackListSource } from './trackListLoader';
+import { HttpConnectionError } from '../platform/http/http.ts';
+import { RecordingLog } from '../platform/log/fake.ts';
+import { noError, type ErrorInfo } from './errorInfo.ts';
+import { loadTrackStates, type TrackLoadFields } from './trackLoadStates.ts';
+import type { QueueItem } from './queueItem.ts';
+import type { AudioSourceType } from '../config/index.ts';
+import { TrackListLoader, type TrackListSource } from './trackListLoader.ts';
 
 /** A source type the configuration's type does not allow, as bad data would carry. */
 const unknownType = (name: string) => name as AudioSourceType;

@@ -1,8 +1,8 @@
-import { HttpConnectionError } from '../platform/http/http';
-import type { Log } from '../platform/log/log';
-import type { ErrorInfo } from './errorInfo';
-import type { QueueItem } from './queueItem';
-import type { TracksStatus } from './tracksStatus';
+import { HttpConnectionError } from '../platform/http/http.ts';
+import type { Log } from '../platform/log/log.ts';
+import type { ErrorInfo } from './errorInfo.ts';
+import type { QueueItem } from './queueItem.ts';
+import type { TracksStatus } from './tracksStatus.ts';
 
 /** The fields of a player page's state that loading writes. */
 export interface TrackLoadFields {

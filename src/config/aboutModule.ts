@@ -1,5 +1,5 @@
-import type { AboutModule, ModuleEntry } from './moduleConfig';
-import { aboutRoute } from './routes';
+import type { AboutModule, ModuleEntry } from './moduleConfig.ts';
+import { aboutRoute } from './routes.ts';
 
 export function buildAboutModule(): ModuleEntry<AboutModule> {
   const config: AboutModule = {

@@ -1,6 +1,6 @@
-import { supplicationHosts } from './mediaHosts';
-import { performers as p } from './performers';
-import { numberedTracks } from './supplicationTracks';
+import { supplicationHosts } from './mediaHosts.ts';
+import { performers as p } from './performers.ts';
+import { numberedTracks } from './supplicationTracks.ts';
 
 /** Remembrances of the day and night. */
 export const adhkarTracks = numberedTracks(supplicationHosts[0], 'adhkar', [

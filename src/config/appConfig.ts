@@ -1,6 +1,6 @@
-import type { Argb } from './color';
-import type { AssetRef, AudioPlayerModule, ModuleEntry } from './moduleConfig';
-import type { AppTheme } from './theme';
+import type { Argb } from './color.ts';
+import type { AssetRef, AudioPlayerModule, ModuleEntry } from './moduleConfig.ts';
+import type { AppTheme } from './theme.ts';
 
 /** Ad unit ids have the ads SDK's form: "ca-app-pub-", 16 digits, "/", 10 digits. */
 export interface AdUnitConfig {

@@ -1,5 +1,5 @@
-import type { Argb } from './color';
-import type { AppTheme, ModuleTheme, TextStyle, TypeScale } from './theme';
+import type { Argb } from './color.ts';
+import type { AppTheme, ModuleTheme, TextStyle, TypeScale } from './theme.ts';
 
 const roboto = (fontSize: number): TextStyle => ({
   fontFamily: 'Roboto',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioPlayerModule, CardStyle, ModuleEntry } from './index';
-import { buildAppConfig, cardStyleFor, findModule, homeModule } from './index';
-import * as pictures from './pictures';
+import type { AudioPlayerModule, CardStyle, ModuleEntry } from './index.ts';
+import { buildAppConfig, cardStyleFor, findModule, homeModule } from './index.ts';
+import * as pictures from './pictures.ts';
 
 const config = buildAppConfig();
 const players = config.modules

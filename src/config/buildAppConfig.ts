@@ -1,12 +1,12 @@
-import { buildAboutModule } from './aboutModule';
-import type { AppConfig } from './appConfig';
-import { buildAppTheme } from './appTheme';
-import { buildDashboardModule } from './dashboardModule';
-import type { ModuleEntry } from './moduleConfig';
-import { splashPicture } from './pictures';
-import { buildPlayerModules } from './playerModules';
-import { dashboardRoute } from './routes';
-import { defaultSigningKey } from './signingKey';
+import { buildAboutModule } from './aboutModule.ts';
+import type { AppConfig } from './appConfig.ts';
+import { buildAppTheme } from './appTheme.ts';
+import { buildDashboardModule } from './dashboardModule.ts';
+import type { ModuleEntry } from './moduleConfig.ts';
+import { splashPicture } from './pictures.ts';
+import { buildPlayerModules } from './playerModules.ts';
+import { dashboardRoute } from './routes.ts';
+import { defaultSigningKey } from './signingKey.ts';
 
 const packageId = 'com.nurivox.velmor';
 

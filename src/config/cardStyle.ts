@@ -1,6 +1,6 @@
-import type { Argb } from './color';
-import type { AssetRef } from './moduleConfig';
-import type { BorderSide, TextStyle } from './theme';
+import type { Argb } from './color.ts';
+import type { AssetRef } from './moduleConfig.ts';
+import type { BorderSide, TextStyle } from './theme.ts';
 
 export interface Insets {
   readonly left: number;

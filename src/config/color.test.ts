@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbHex, argbToCss } from './color';
+import { argbHex, argbToCss } from './color.ts';
 
 describe('argbToCss', () => {
   it.each([

@@ -1,20 +1,20 @@
-import { dashboardAppBar, moduleTheme } from './appTheme';
-import type { HeaderCard, NativeAdCard } from './cardStyle';
+import { dashboardAppBar, moduleTheme } from './appTheme.ts';
+import type { HeaderCard, NativeAdCard } from './cardStyle.ts';
 import type {
   AudioPlayerModule,
   DashboardItem,
   DashboardModule,
   ModuleEntry,
-} from './moduleConfig';
+} from './moduleConfig.ts';
 import {
   dashboardBackgroundImage,
   dashboardBackgroundPicture,
   headerCardPicture,
   nativeAdCardPicture,
-} from './pictures';
-import { reciterLine } from './quranTracks';
-import { dashboardRoute, headerCardId, nativeAdCardId } from './routes';
-import type { AppTheme } from './theme';
+} from './pictures.ts';
+import { reciterLine } from './quranTracks.ts';
+import { dashboardRoute, headerCardId, nativeAdCardId } from './routes.ts';
+import type { AppTheme } from './theme.ts';
 
 /** How many player cards come before the native-ad card. */
 const playerCardsBeforeAd = 2;

@@ -1,6 +1,6 @@
-import type { AppConfig } from './appConfig';
-import type { CardStyle } from './cardStyle';
-import type { DashboardItem, ModuleEntry } from './moduleConfig';
+import type { AppConfig } from './appConfig.ts';
+import type { CardStyle } from './cardStyle.ts';
+import type { DashboardItem, ModuleEntry } from './moduleConfig.ts';
 
 /** The module entry whose route is `route`, or undefined. */
 export function findModule(config: AppConfig, route: string): ModuleEntry | undefined {

@@ -1,6 +1,6 @@
-import type { CardStyle } from './cardStyle';
-import type { ModuleTheme } from './theme';
-import type { Track } from './track';
+import type { CardStyle } from './cardStyle.ts';
+import type { ModuleTheme } from './theme.ts';
+import type { Track } from './track.ts';
 
 /** A path relative to the app's packaged assets, e.g. "downloaded_assets/file_1655737537755.png". */
 export type AssetRef = string;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { dashboardPictureSizes } from './pictures';
+import { dashboardPictureSizes } from './pictures.ts';
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
 

@@ -1,16 +1,16 @@
-import { moduleTheme, playerAppBar } from './appTheme';
-import type { ModuleCard } from './cardStyle';
-import type { Argb } from './color';
-import type { AudioPlayerModule, ModuleEntry, PlayerOptions } from './moduleConfig';
-import { adhkarTracks } from './adhkarTracks';
-import { duaTracks } from './duaTracks';
-import { playerPictures } from './pictures';
-import { qunutTracks } from './qunutTracks';
-import { quranTracks } from './quranTracks';
-import { dashboardRoute, moduleIdOf } from './routes';
-import { ruqyaTracks } from './ruqyaTracks';
-import type { AppTheme } from './theme';
-import type { Track } from './track';
+import { moduleTheme, playerAppBar } from './appTheme.ts';
+import type { ModuleCard } from './cardStyle.ts';
+import type { Argb } from './color.ts';
+import type { AudioPlayerModule, ModuleEntry, PlayerOptions } from './moduleConfig.ts';
+import { adhkarTracks } from './adhkarTracks.ts';
+import { duaTracks } from './duaTracks.ts';
+import { playerPictures } from './pictures.ts';
+import { qunutTracks } from './qunutTracks.ts';
+import { quranTracks } from './quranTracks.ts';
+import { dashboardRoute, moduleIdOf } from './routes.ts';
+import { ruqyaTracks } from './ruqyaTracks.ts';
+import type { AppTheme } from './theme.ts';
+import type { Track } from './track.ts';
 
 /** How one player's dashboard card differs from the others. */
 interface CardLook {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { quranChapters } from './quranChapters';
-import { quranTracks, reciterLine } from './quranTracks';
+import { quranChapters } from './quranChapters.ts';
+import { quranTracks, reciterLine } from './quranTracks.ts';
 
 const titlePattern = /^(\d{3})- (\S.*\S) \u2013 سورة (\S.*)$/u;
 

@@ -1,6 +1,6 @@
-import { recitationHost } from './mediaHosts';
-import { quranChapters, type QuranChapter } from './quranChapters';
-import type { Track } from './track';
+import { recitationHost } from './mediaHosts.ts';
+import { quranChapters, type QuranChapter } from './quranChapters.ts';
+import type { Track } from './track.ts';
 
 /** The reciter of the complete recitation; also the dashboard's title. */
 export const reciterLine = 'الشيخ مشاري بن راشد العفاسي - رواية حفص عن عاصم';

@@ -1,6 +1,6 @@
-import { supplicationHosts } from './mediaHosts';
-import { performers as p } from './performers';
-import { numberedTracks } from './supplicationTracks';
+import { supplicationHosts } from './mediaHosts.ts';
+import { performers as p } from './performers.ts';
+import { numberedTracks } from './supplicationTracks.ts';
 
 /** Verses and supplications of the ruqya. */
 export const ruqyaTracks = numberedTracks(supplicationHosts[0], 'ruqya', [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './buildAppConfig';
-import { defaultSigningKey, signingKeyFrom } from './signingKey';
+import { buildAppConfig } from './buildAppConfig.ts';
+import { defaultSigningKey, signingKeyFrom } from './signingKey.ts';
 
 describe('the signing key setting', () => {
   it.each([

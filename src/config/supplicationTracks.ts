@@ -1,4 +1,4 @@
-import type { Track } from './track';
+import type { Track } from './track.ts';
 
 /**
  * A playlist of recordings numbered in order under one folder of a media host:

@@ -1,4 +1,4 @@
-import type { Argb } from './color';
+import type { Argb } from './color.ts';
 
 export type Brightness = 'light' | 'dark';
 export type FontWeight = 'normal' | 'bold';

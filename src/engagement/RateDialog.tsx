@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { RatePrompt } from './ratePrompt';
+import type { RatePrompt } from './ratePrompt.ts';
 import './RateDialog.css';
-import { useModalDialog } from '../ui/useModalDialog';
-import { textLanguage } from '../ui/textDirection';
+import { useModalDialog } from '../ui/useModalDialog.ts';
+import { textLanguage } from '../ui/textDirection.ts';
 
 /**
  * The rate dialog, a modal over the page while the prompt has it open. Escape, the back gesture

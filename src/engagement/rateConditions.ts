@@ -1,5 +1,5 @@
-import type { Clock } from '../platform/clock/clock';
-import type { Preferences } from '../platform/preferences/preferences';
+import type { Clock } from '../platform/clock/clock.ts';
+import type { Preferences } from '../platform/preferences/preferences.ts';
 
 /** What the user did with the dialog; a dismissal without a button counts as "later". */
 export type RateEvent = 'rateButtonPressed' | 'laterButtonPressed' | 'noButtonPressed';

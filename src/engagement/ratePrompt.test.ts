@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { RateAppConfig } from '../config';
-import { FakeClock } from '../platform/clock/fake';
-import { RecordingLog } from '../platform/log/fake';
-import { RecordingChannels } from '../platform/methodChannel/fake';
-import type { OperatingSystem } from '../platform/platform';
-import { MemoryTextStore, createMemoryPreferences } from '../platform/preferences/fake';
-import { RecordingUrlLauncher } from '../platform/urlLauncher/fake';
-import { dayMs } from './rateConditions';
-import { RatePrompt, defaultRateMessage, type RateChoice } from './ratePrompt';
-import { rateChannel } from './storeHandOff';
+import type { RateAppConfig } from '../config/index.ts';
+import { FakeClock } from '../platform/clock/fake.ts';
+import { RecordingLog } from '../platform/log/fake.ts';
+import { RecordingChannels } from '../platform/methodChannel/fake.ts';
+import type { OperatingSystem } from '../platform/platform.ts';
+import { MemoryTextStore, createMemoryPreferences } from '../platform/preferences/fake.ts';
+import { RecordingUrlLauncher } from '../platform/urlLauncher/fake.ts';
+import { dayMs } from './rateConditions.ts';
+import { RatePrompt, defaultRateMessage, type RateChoice } from './ratePrompt.ts';
+import { rateChannel } from './storeHandOff.ts';
 
 const rateApp: RateAppConfig = {
   enabled: true,

@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import type { RateAppConfig } from '../config';
-import type { Clock } from '../platform/clock/clock';
-import type { Log } from '../platform/log/log';
-import type { Preferences } from '../platform/preferences/preferences';
-import { Cubit } from '../state/cubit';
-import { RateConditions, type RateEvent } from './rateConditions';
-import { openStore, type StoreHandOffDeps } from './storeHandOff';
+import type { RateAppConfig } from '../config/index.ts';
+import type { Clock } from '../platform/clock/clock.ts';
+import type { Log } from '../platform/log/log.ts';
+import type { Preferences } from '../platform/preferences/preferences.ts';
+import { Cubit } from '../state/cubit.ts';
+import { RateConditions, type RateEvent } from './rateConditions.ts';
+import { openStore, type StoreHandOffDeps } from './storeHandOff.ts';
 
 export const rateDialogTitle = 'Rate app';
 export const defaultRateMessage =

@@ -1,6 +1,6 @@
-import type { MethodChannels } from '../platform/methodChannel/methodChannel';
-import type { OperatingSystem } from '../platform/platform';
-import type { UrlLauncher } from '../platform/urlLauncher/urlLauncher';
+import type { MethodChannels } from '../platform/methodChannel/methodChannel.ts';
+import type { OperatingSystem } from '../platform/platform.ts';
+import type { UrlLauncher } from '../platform/urlLauncher/urlLauncher.ts';
 
 export const rateChannel = 'rate_my_app';
 

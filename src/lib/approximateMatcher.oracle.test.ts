@@ -7,9 +7,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config';
-import { ApproximateMatcher } from './approximateMatcher';
-import { fuseOracleOptions } from './testing/fuseOracleOptions';
+import { buildAppConfig } from '../config/index.ts';
+import { ApproximateMatcher } from './approximateMatcher.ts';
+import { fuseOracleOptions } from './testing/fuseOracleOptions.ts';
 
 interface Hit {
   readonly index: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApproximateMatcher } from './approximateMatcher';
+import { ApproximateMatcher } from './approximateMatcher.ts';
 
 const search = (keys: readonly string[], query: string) =>
   new ApproximateMatcher(keys).search(query);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasAudioSignature, isAudioContentType } from './audioSignature';
+import { hasAudioSignature, isAudioContentType } from './audioSignature.ts';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(

@@ -1,28 +1,28 @@
-import type { OperatingSystem, Platform } from './platform';
-import { createHouseAdsSdk } from './ads/browser';
-import { parseHouseAdsMode } from './ads/houseAdsMode';
-import type { HouseAdViews } from './ads/houseAdViews';
-import { createFetchAssets } from './assets/browser';
-import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser';
-import { deferredOfflineMedia } from './offlineMedia/deferredOfflineMedia';
-import { deferredAudioFacilities } from './audio/deferredAudio';
-import { createBackgroundFetch } from './backgroundFetch/browser';
-import { createScreenOrientation } from './orientation/browser';
-import { createTempFiles } from './tempFiles/browser';
-import { createSystemClock } from './clock/browser';
-import { createSentryCrashReporter } from './crashReporter/browser';
-import { deviceInfoOverChannel } from './deviceInfo/channel';
-import { createFetchHttp } from './http/browser';
-import { createVisibilityLifecycle } from './lifecycle/browser';
-import { createBrowserConnectivity } from './connectivity/browser';
-import { createConsoleLog } from './log/browser';
-import { createHostChannels, hasNativeHost } from './methodChannel/browser';
-import { createLocalStoragePreferences } from './preferences/browser';
-import { createMathRandom } from './random/browser';
-import { createBrowserUrlLauncher } from './urlLauncher/browser';
-import { createModuleWorkers } from './worker/browser';
-import { createPermissions } from './permissions/browser';
-import { createPublicFiles } from './files/browser';
+import type { OperatingSystem, Platform } from './platform.ts';
+import { createHouseAdsSdk } from './ads/browser.ts';
+import { parseHouseAdsMode } from './ads/houseAdsMode.ts';
+import type { HouseAdViews } from './ads/houseAdViews.ts';
+import { createFetchAssets } from './assets/browser.ts';
+import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser.ts';
+import { deferredOfflineMedia } from './offlineMedia/deferredOfflineMedia.ts';
+import { deferredAudioFacilities } from './audio/deferredAudio.ts';
+import { createBackgroundFetch } from './backgroundFetch/browser.ts';
+import { createScreenOrientation } from './orientation/browser.ts';
+import { createTempFiles } from './tempFiles/browser.ts';
+import { createSystemClock } from './clock/browser.ts';
+import { createSentryCrashReporter } from './crashReporter/browser.ts';
+import { deviceInfoOverChannel } from './deviceInfo/channel.ts';
+import { createFetchHttp } from './http/browser.ts';
+import { createVisibilityLifecycle } from './lifecycle/browser.ts';
+import { createBrowserConnectivity } from './connectivity/browser.ts';
+import { createConsoleLog } from './log/browser.ts';
+import { createHostChannels, hasNativeHost } from './methodChannel/browser.ts';
+import { createLocalStoragePreferences } from './preferences/browser.ts';
+import { createMathRandom } from './random/browser.ts';
+import { createBrowserUrlLauncher } from './urlLauncher/browser.ts';
+import { createModuleWorkers } from './worker/browser.ts';
+import { createPermissions } from './permissions/browser.ts';
+import { createPublicFiles } from './files/browser.ts';
 
 export interface WebPlatformSettings {
   /** The views that draw the house ads the web ads SDK serves. */
@@ -49,7 +49,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const channels = createHostChannels();
   const tempFiles = createTempFiles();
   const audio = deferredAudioFacilities(() =>
-    import('./audio/browserFacilities').then((module) =>
+    import('./audio/browserFacilities.ts').then((module) =>
       module.createWebAudioFacilities(tempFiles),
     ),
   );
@@ -79,7 +79,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     installPrompt: createInstallPrompt(),
     // The downloads' code comes with the first thing kept or listed, not with the first page.
     offlineMedia: deferredOfflineMedia(typeof caches !== 'undefined', () =>
-      import('./offlineMedia/browser').then((module) => module.createCacheOfflineMedia()),
+      import('./offlineMedia/browser.ts').then((module) => module.createCacheOfflineMedia()),
     ),
     backgroundFetch: createBackgroundFetch(),
     permissions: createPermissions(channels, hasNativeHost()),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayerOptions } from '../config';
-import { offeredRingtoneKinds, setAsActions } from './SetAsMenu';
-import { printRingtoneKind, ringtoneKinds } from './ringtoneKind';
+import type { PlayerOptions } from '../config/index.ts';
+import { offeredRingtoneKinds, setAsActions } from './SetAsMenu.tsx';
+import { printRingtoneKind, ringtoneKinds } from './ringtoneKind.ts';
 
 const configured: PlayerOptions = [false, true, true, true, false, true, true, true, true, true];
 const only = (...on: number[]): PlayerOptions =>

@@ -1,8 +1,8 @@
-import { useModalDialog } from '../ui/useModalDialog';
-import type { PlayerOptions } from '../config';
-import type { AppBarAction } from '../ui/appBarActions';
-import type { MaterialIconName } from '../ui/materialIcons';
-import { ringtoneKinds, type RingtoneKind } from './ringtoneKind';
+import { useModalDialog } from '../ui/useModalDialog.ts';
+import type { PlayerOptions } from '../config/index.ts';
+import type { AppBarAction } from '../ui/appBarActions.ts';
+import type { MaterialIconName } from '../ui/materialIcons.ts';
+import { ringtoneKinds, type RingtoneKind } from './ringtoneKind.ts';
 import './SetAsMenu.css';
 
 /**

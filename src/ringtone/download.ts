@@ -1,5 +1,5 @@
-import type { Clock } from '../platform/clock/clock';
-import type { Http } from '../platform/http/http';
+import type { Clock } from '../platform/clock/clock.ts';
+import type { Http } from '../platform/http/http.ts';
 
 /** A download that did not bring an audio file: wrong status, wrong type, or no answer in time. */
 export class RingtoneDownloadError extends Error {

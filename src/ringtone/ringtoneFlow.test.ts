@@ -1,23 +1,23 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemoryAssets } from '../platform/assets/fake';
-import { FakeClock } from '../platform/clock/fake';
-import { MemoryPublicFiles } from '../platform/files/fake';
-import { FakeHttp } from '../platform/http/fake';
-import type { Http } from '../platform/http/http';
+import { MemoryAssets } from '../platform/assets/fake.ts';
+import { FakeClock } from '../platform/clock/fake.ts';
+import { MemoryPublicFiles } from '../platform/files/fake.ts';
+import { FakeHttp } from '../platform/http/fake.ts';
+import type { Http } from '../platform/http/http.ts';
 // A unit test may use the fetch client: Node has fetch, and the server below is real.
 // eslint-disable-next-line no-restricted-imports
-import { createFetchHttp } from '../platform/http/browser';
-import { RecordingLog } from '../platform/log/fake';
-import { RecordingChannels } from '../platform/methodChannel/fake';
-import { PlatformError } from '../platform/methodChannel/methodChannel';
-import { RecordingPermissions } from '../platform/permissions/fake';
-import type { SnackBarRequest } from '../ui/snackBar/snackBarService';
-import { defaultDownloadTimeoutMs, downloadAudio } from './download';
-import { RingtoneSetter, ringtoneChannel } from './ringtoneSetter';
-import type { RingtoneKind } from './ringtoneKind';
-import { errorMessage, setAs } from './ringtoneFlow';
+import { createFetchHttp } from '../platform/http/browser.ts';
+import { RecordingLog } from '../platform/log/fake.ts';
+import { RecordingChannels } from '../platform/methodChannel/fake.ts';
+import { PlatformError } from '../platform/methodChannel/methodChannel.ts';
+import { RecordingPermissions } from '../platform/permissions/fake.ts';
+import type { SnackBarRequest } from '../ui/snackBar/snackBarService.ts';
+import { defaultDownloadTimeoutMs, downloadAudio } from './download.ts';
+import { RingtoneSetter, ringtoneChannel } from './ringtoneSetter.ts';
+import type { RingtoneKind } from './ringtoneKind.ts';
+import { errorMessage, setAs } from './ringtoneFlow.ts';
 
 const audio = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 1, 2, 3]);
 

@@ -1,9 +1,9 @@
-import type { Log } from '../platform/log/log';
-import { PlatformError } from '../platform/methodChannel/methodChannel';
-import type { Permissions } from '../platform/permissions/permissions';
-import type { SnackBarRequest } from '../ui/snackBar/snackBarService';
-import { lastPublicFolderSdk, type RingtoneSetter } from './ringtoneSetter';
-import { ringtoneKindLabel, type RingtoneKind } from './ringtoneKind';
+import type { Log } from '../platform/log/log.ts';
+import { PlatformError } from '../platform/methodChannel/methodChannel.ts';
+import type { Permissions } from '../platform/permissions/permissions.ts';
+import type { SnackBarRequest } from '../ui/snackBar/snackBarService.ts';
+import { lastPublicFolderSdk, type RingtoneSetter } from './ringtoneSetter.ts';
+import { ringtoneKindLabel, type RingtoneKind } from './ringtoneKind.ts';
 
 /** The part of a player's state that names the playing track. */
 export interface PlayingTrack {

@@ -1,11 +1,11 @@
-import type { Assets } from '../platform/assets/assets';
-import type { Clock } from '../platform/clock/clock';
-import type { PublicFiles, PublicFolder } from '../platform/files/files';
-import type { Http } from '../platform/http/http';
-import type { MethodChannels } from '../platform/methodChannel/methodChannel';
-import { downloadAudio, defaultDownloadTimeoutMs } from './download';
-import { ringtoneFileName } from './fileName';
-import type { RingtoneKind } from './ringtoneKind';
+import type { Assets } from '../platform/assets/assets.ts';
+import type { Clock } from '../platform/clock/clock.ts';
+import type { PublicFiles, PublicFolder } from '../platform/files/files.ts';
+import type { Http } from '../platform/http/http.ts';
+import type { MethodChannels } from '../platform/methodChannel/methodChannel.ts';
+import { downloadAudio, defaultDownloadTimeoutMs } from './download.ts';
+import { ringtoneFileName } from './fileName.ts';
+import type { RingtoneKind } from './ringtoneKind.ts';
 
 export const ringtoneChannel = 'ringtone_set';
 

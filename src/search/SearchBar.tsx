@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { MaterialIcon } from '../ui/Icon';
-import { CloseSearch, type SearchBarController } from './searchBarController';
-import type { SearchController } from './searchController';
-import { searchTexts } from './searchPanel';
-import type { SearchConfig } from './searchRepository';
-import type { TrackSearchController } from './trackSearchController';
-import { useContainerState } from '../ui/useContainerState';
+import { MaterialIcon } from '../ui/Icon.tsx';
+import { CloseSearch, type SearchBarController } from './searchBarController.ts';
+import type { SearchController } from './searchController.ts';
+import { searchTexts } from './searchPanel.ts';
+import type { SearchConfig } from './searchRepository.ts';
+import type { TrackSearchController } from './trackSearchController.ts';
+import { useContainerState } from '../ui/useContainerState.ts';
 import './SearchBar.css';
 
 interface SearchBarProps {

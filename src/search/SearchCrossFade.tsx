@@ -1,15 +1,15 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import type { ModuleConfig } from '../config';
-import { lazyView } from '../ui/lazyView';
-import { useContainerState } from '../ui/useContainerState';
-import type { SearchFieldNode } from './searchBarController';
-import { showsResultsPanel, type SearchController } from './searchController';
-import type { TrackSection } from './SearchResultsPanel';
+import type { ModuleConfig } from '../config/index.ts';
+import { lazyView } from '../ui/lazyView.tsx';
+import { useContainerState } from '../ui/useContainerState.ts';
+import type { SearchFieldNode } from './searchBarController.ts';
+import { showsResultsPanel, type SearchController } from './searchController.ts';
+import type { TrackSection } from './SearchResultsPanel.tsx';
 import './SearchCrossFade.css';
 
 export const SearchResultsPanel = lazyView(() =>
-  import('./SearchResultsPanel').then((module) => module.SearchResultsPanel),
+  import('./SearchResultsPanel.tsx').then((module) => module.SearchResultsPanel),
 );
 
 /**

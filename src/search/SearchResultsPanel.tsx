@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { ModuleConfig } from '../config';
-import { resultTitle } from './resultTitle';
-import type { SearchFieldNode } from './searchBarController';
-import type { SearchState } from './searchController';
-import { panelContent, searchTexts } from './searchPanel';
-import type { TrackHit } from './trackIndex';
+import type { ModuleConfig } from '../config/index.ts';
+import { resultTitle } from './resultTitle.ts';
+import type { SearchFieldNode } from './searchBarController.ts';
+import type { SearchState } from './searchController.ts';
+import { panelContent, searchTexts } from './searchPanel.ts';
+import type { TrackHit } from './trackIndex.ts';
 import {
   trackSearchIdle,
   type TrackSearchController,
   type TrackSearchState,
-} from './trackSearchController';
-import { showsTracks, TrackResults } from './TrackResults';
+} from './trackSearchController.ts';
+import { showsTracks, TrackResults } from './TrackResults.tsx';
 import './SearchResultsPanel.css';
-import { textLanguage } from '../ui/textDirection';
-import { ScriptText } from '../ui/ScriptText';
+import { textLanguage } from '../ui/textDirection.ts';
+import { ScriptText } from '../ui/ScriptText.tsx';
 
 /** The track search under the page results, and what a tap on a track does. */
 export interface TrackSection {

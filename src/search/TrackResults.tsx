@@ -1,14 +1,14 @@
 import { Component } from 'preact';
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
-import type { DownloadManager, DownloadsState } from '../audio/downloads/downloadManager';
-import { useDownloadManager } from '../audio/downloads/downloadsContext';
-import { MaterialIcon } from '../ui/Icon';
-import { textDirection } from '../ui/textDirection';
-import { useContainerState } from '../ui/useContainerState';
-import { ArabicRuns } from './ArabicRuns';
-import type { TrackHit } from './trackIndex';
-import type { TrackSearchController, TrackSearchState } from './trackSearchController';
+import type { DownloadManager, DownloadsState } from '../audio/downloads/downloadManager.ts';
+import { useDownloadManager } from '../audio/downloads/downloadsContext.ts';
+import { MaterialIcon } from '../ui/Icon.tsx';
+import { textDirection } from '../ui/textDirection.ts';
+import { useContainerState } from '../ui/useContainerState.ts';
+import { ArabicRuns } from './ArabicRuns.tsx';
+import type { TrackHit } from './trackIndex.ts';
+import type { TrackSearchController, TrackSearchState } from './trackSearchController.ts';
 import './TrackResults.css';
 
 export const trackResultsTexts = Object.freeze({

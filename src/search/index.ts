@@ -3,7 +3,7 @@ export {
   SearchRepository,
   type SearchConfig,
   type SearchResult,
-} from './searchRepository';
+} from './searchRepository.ts';
 export {
   SearchController,
   searchError,
@@ -13,7 +13,7 @@ export {
   type SearchInitial,
   type SearchResults,
   type SearchState,
-} from './searchController';
+} from './searchController.ts';
 export {
   CloseSearch,
   OpenSearch,
@@ -24,6 +24,6 @@ export {
   type SearchBarOpen,
   type SearchBarState,
   type SearchFieldView,
-} from './searchBarController';
-export { MAX_RESULT_TITLE_LENGTH, resultTitle } from './resultTitle';
-export { panelContent, searchTexts, type PanelContent } from './searchPanel';
+} from './searchBarController.ts';
+export { MAX_RESULT_TITLE_LENGTH, resultTitle } from './resultTitle.ts';
+export { panelContent, searchTexts, type PanelContent } from './searchPanel.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resultTitle } from './resultTitle';
+import { resultTitle } from './resultTitle.ts';
 
 describe('resultTitle', () => {
   it.each([

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ModuleConfig } from '../config';
-import { collectStates } from '../state/collectStates';
+import type { ModuleConfig } from '../config/index.ts';
+import { collectStates } from '../state/collectStates.ts';
 import {
   CloseSearch,
   OpenSearch,
   SearchBarController,
   type SearchFieldView,
-} from './searchBarController';
-import { SearchController, searchInitial } from './searchController';
+} from './searchBarController.ts';
+import { SearchController, searchInitial } from './searchController.ts';
 
 function setUp() {
   const search = new SearchController({

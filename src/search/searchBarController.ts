@@ -1,5 +1,5 @@
-import { Bloc } from '../state/bloc';
-import type { SearchController } from './searchController';
+import { Bloc } from '../state/bloc.ts';
+import type { SearchController } from './searchController.ts';
 
 /** What the view registers for its search text field. */
 export interface SearchFieldView {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type ModuleConfig } from '../config';
-import { collectStates } from '../state/collectStates';
-import { SearchController, searchError, searchInitial, type SearchState } from './searchController';
-import { SearchRepository, type SearchConfig, type SearchResult } from './searchRepository';
+import { buildAppConfig, type ModuleConfig } from '../config/index.ts';
+import { collectStates } from '../state/collectStates.ts';
+import { SearchController, searchError, searchInitial, type SearchState } from './searchController.ts';
+import { SearchRepository, type SearchConfig, type SearchResult } from './searchRepository.ts';
 
 const result = (route: string): SearchResult => ({ module: { route } as ModuleConfig });
 const config: SearchConfig = { modules: [] };

@@ -1,5 +1,5 @@
-import { Cubit } from '../state/cubit';
-import type { SearchConfig, SearchRepository, SearchResult } from './searchRepository';
+import { Cubit } from '../state/cubit.ts';
+import type { SearchConfig, SearchRepository, SearchResult } from './searchRepository.ts';
 
 /** No query: the page body is shown. */
 export interface SearchInitial {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ModuleConfig } from '../config';
-import { searchError, searchInitial, type SearchState } from './searchController';
-import { panelContent } from './searchPanel';
+import type { ModuleConfig } from '../config/index.ts';
+import { searchError, searchInitial, type SearchState } from './searchController.ts';
+import { panelContent } from './searchPanel.ts';
 
 const results = [{ module: { route: '/a' } as ModuleConfig }];
 

@@ -1,4 +1,4 @@
-import type { SearchState } from './searchController';
+import type { SearchState } from './searchController.ts';
 
 /** The texts of the search bar and the results panel. */
 export const searchTexts = Object.freeze({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ModuleConfig, type ModuleEntry } from '../config';
-import { SearchIndexError, SearchRepository } from './searchRepository';
+import { buildAppConfig, type ModuleConfig, type ModuleEntry } from '../config/index.ts';
+import { SearchIndexError, SearchRepository } from './searchRepository.ts';
 
 const appConfig = buildAppConfig();
 const base = appConfig.modules[0]?.config as ModuleConfig;

@@ -1,5 +1,5 @@
-import type { AppConfig, ModuleConfig } from '../config';
-import { ApproximateMatcher } from '../lib/approximateMatcher';
+import type { AppConfig, ModuleConfig } from '../config/index.ts';
+import { ApproximateMatcher } from '../lib/approximateMatcher.ts';
 
 /** One hit of the page search: the page to open. */
 export interface SearchResult {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arabicIndexWords, foldText, latinIndexWords, queryWords } from './searchText';
+import { arabicIndexWords, foldText, latinIndexWords, queryWords } from './searchText.ts';
 
 describe('folding', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerModule } from '../config';
-import { TrackIndex } from './trackIndex';
+import { buildAppConfig, type AudioPlayerModule } from '../config/index.ts';
+import { TrackIndex } from './trackIndex.ts';
 
 const config = buildAppConfig();
 const players = config.modules

@@ -1,8 +1,8 @@
 import MiniSearch, { type SearchOptions } from 'minisearch';
-import type { AppConfig, AudioPlayerModule } from '../config';
-import { chapterArabicAlternates, chapterSpellings } from './chapterSpellings';
-import { playlistSpellings } from './playlistSpellings';
-import { arabicIndexWords, foldedWords, latinIndexWords, queryWords } from './searchText';
+import type { AppConfig, AudioPlayerModule } from '../config/index.ts';
+import { chapterArabicAlternates, chapterSpellings } from './chapterSpellings.ts';
+import { playlistSpellings } from './playlistSpellings.ts';
+import { arabicIndexWords, foldedWords, latinIndexWords, queryWords } from './searchText.ts';
 
 /** What the track search reads of the app configuration. */
 export type TrackSearchConfig = Pick<AppConfig, 'modules'>;

@@ -1,4 +1,4 @@
-import type { TrackIndex, TrackSearchConfig } from './trackIndex';
+import type { TrackIndex, TrackSearchConfig } from './trackIndex.ts';
 
 /**
  * Loads the track-search code, which is a chunk of its own fetched when the search first opens,
@@ -9,7 +9,7 @@ export function trackIndexLoader(config: TrackSearchConfig): () => Promise<Track
   let built: Promise<TrackIndex> | undefined;
   return () => {
     if (!built) {
-      const loading = import('./trackIndex').then(({ TrackIndex }) => new TrackIndex(config));
+      const loading = import('./trackIndex.ts').then(({ TrackIndex }) => new TrackIndex(config));
       loading.catch(() => {
         if (built === loading) built = undefined;
       });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config';
-import { collectStates } from '../state/collectStates';
-import { TrackIndex } from './trackIndex';
+import { buildAppConfig } from '../config/index.ts';
+import { collectStates } from '../state/collectStates.ts';
+import { TrackIndex } from './trackIndex.ts';
 import {
   shownTracks,
   TrackSearchController,
   trackSearchIdle,
   type TrackSearchState,
-} from './trackSearchController';
+} from './trackSearchController.ts';
 
 const index = new TrackIndex(buildAppConfig());
 

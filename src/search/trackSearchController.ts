@@ -1,5 +1,5 @@
-import { Cubit } from '../state/cubit';
-import type { TrackIndex, TrackMatches } from './trackIndex';
+import { Cubit } from '../state/cubit.ts';
+import type { TrackIndex, TrackMatches } from './trackIndex.ts';
 
 /** No query: nothing to show. */
 export interface TrackSearchIdle {

@@ -1,5 +1,5 @@
-import type { Log } from '../platform/log/log';
-import type { AnalyticsBridge, EventRecordStatus } from './analyticsBridge';
+import type { Log } from '../platform/log/log.ts';
+import type { AnalyticsBridge, EventRecordStatus } from './analyticsBridge.ts';
 
 /**
  * Where the app's events go. Without a bridge (neither Android nor iOS) every event counts as

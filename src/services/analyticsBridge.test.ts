@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLog } from '../platform/log/fake';
-import { RecordingChannels } from '../platform/methodChannel/fake';
-import { Analytics } from './analytics';
-import { AnalyticsBridge, analyticsChannelName, createAnalyticsBridge } from './analyticsBridge';
+import { RecordingLog } from '../platform/log/fake.ts';
+import { RecordingChannels } from '../platform/methodChannel/fake.ts';
+import { Analytics } from './analytics.ts';
+import { AnalyticsBridge, analyticsChannelName, createAnalyticsBridge } from './analyticsBridge.ts';
 
 function bridgeAnswering(answer: unknown) {
   const channels = new RecordingChannels()

@@ -1,6 +1,6 @@
-import type { MethodChannel, MethodChannels } from '../platform/methodChannel/methodChannel';
-import type { OperatingSystem } from '../platform/platform';
-import type { Log } from '../platform/log/log';
+import type { MethodChannel, MethodChannels } from '../platform/methodChannel/methodChannel.ts';
+import type { OperatingSystem } from '../platform/platform.ts';
+import type { Log } from '../platform/log/log.ts';
 
 /** Outcome of recording one event, as the analytics SDK reports it (by index). */
 export const eventRecordStatuses = [

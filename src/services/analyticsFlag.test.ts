@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLog } from '../platform/log/fake';
-import { createMemoryPreferences } from '../platform/preferences/fake';
-import { AnalyticsFlag, analyticsEnabledKey } from './analyticsFlag';
+import { RecordingLog } from '../platform/log/fake.ts';
+import { createMemoryPreferences } from '../platform/preferences/fake.ts';
+import { AnalyticsFlag, analyticsEnabledKey } from './analyticsFlag.ts';
 
 describe('AnalyticsFlag', () => {
   it.each([

@@ -1,6 +1,6 @@
-import type { Preferences } from '../platform/preferences/preferences';
-import type { Log } from '../platform/log/log';
-import type { NavigationListener } from './navigationCoordinator';
+import type { Preferences } from '../platform/preferences/preferences.ts';
+import type { Log } from '../platform/log/log.ts';
+import type { NavigationListener } from './navigationCoordinator.ts';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -3,7 +3,7 @@ import {
   NavigationCoordinator,
   type NavigationListener,
   type NavigationTarget,
-} from './navigationCoordinator';
+} from './navigationCoordinator.ts';
 
 const player: NavigationTarget = { kind: 'AudioPlayerModule', route: '/audioplayeronline_1_a' };
 

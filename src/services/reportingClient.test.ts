@@ -2,15 +2,15 @@ import { createHmac } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReportingConfig } from '../config';
-import { FakeClock } from '../platform/clock/fake';
+import type { ReportingConfig } from '../config/index.ts';
+import { FakeClock } from '../platform/clock/fake.ts';
 // A unit test may use the fetch client: Node has fetch, and the server below is real.
 // eslint-disable-next-line no-restricted-imports
-import { createFetchHttp } from '../platform/http/browser';
-import { FakeLifecycle } from '../platform/lifecycle/fake';
-import { RecordingLog } from '../platform/log/fake';
-import { SequenceRandom } from '../platform/random/fake';
-import { ReportingClient, repingDelayMs, requestTimeoutMs } from './reportingClient';
+import { createFetchHttp } from '../platform/http/browser.ts';
+import { FakeLifecycle } from '../platform/lifecycle/fake.ts';
+import { RecordingLog } from '../platform/log/fake.ts';
+import { SequenceRandom } from '../platform/random/fake.ts';
+import { ReportingClient, repingDelayMs, requestTimeoutMs } from './reportingClient.ts';
 
 /** An answer, or: never answer, cut the connection, or send half a body and stall. */
 type Reply = { status?: number; body?: string } | 'hang' | 'drop' | 'stall';

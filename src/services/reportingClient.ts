@@ -1,10 +1,10 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import type { ReportingConfig } from '../config';
-import type { HttpResponse } from '../platform/http/http';
-import type { Platform } from '../platform/platform';
-import { randomInt } from '../platform/random/random';
-import { applyRemoteSettings } from './remoteSettings';
-import { eventMessage, signEventMessage } from './signature';
+import type { ReportingConfig } from '../config/index.ts';
+import type { HttpResponse } from '../platform/http/http.ts';
+import type { Platform } from '../platform/platform.ts';
+import { randomInt } from '../platform/random/random.ts';
+import { applyRemoteSettings } from './remoteSettings.ts';
+import { eventMessage, signEventMessage } from './signature.ts';
 
 /** The part of the interstitial manager that the ping's settings reach. */
 export interface InterstitialInterval {

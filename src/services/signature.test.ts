@@ -6,7 +6,7 @@ import {
   hmacSha1,
   sha1,
   signEventMessage,
-} from './signature';
+} from './signature.ts';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const text = (value: string) => new TextEncoder().encode(value);

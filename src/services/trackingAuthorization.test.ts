@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingChannels } from '../platform/methodChannel/fake';
-import { requestTrackingAuthorization } from './trackingAuthorization';
+import { RecordingChannels } from '../platform/methodChannel/fake.ts';
+import { requestTrackingAuthorization } from './trackingAuthorization.ts';
 
 const channel = 'app_tracking_transparency';
 

@@ -1,5 +1,5 @@
-import type { MethodChannels } from '../platform/methodChannel/methodChannel';
-import type { OperatingSystem } from '../platform/platform';
+import type { MethodChannels } from '../platform/methodChannel/methodChannel.ts';
+import type { OperatingSystem } from '../platform/platform.ts';
 
 export const trackingStatuses = [
   'notDetermined',

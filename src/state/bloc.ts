@@ -1,4 +1,4 @@
-import { Cubit } from './cubit';
+import { Cubit } from './cubit.ts';
 
 /** An event-driven state holder: each event added is handed to `onEvent`, in order. */
 export abstract class Bloc<E, S> extends Cubit<S> {

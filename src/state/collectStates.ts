@@ -1,4 +1,4 @@
-import type { Cubit } from './cubit';
+import type { Cubit } from './cubit.ts';
 
 /**
  * Test helper: records every state a container publishes after this call (not the replayed

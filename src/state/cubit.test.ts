@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Cubit } from './cubit';
-import { Bloc } from './bloc';
-import { collectStates } from './collectStates';
+import { Cubit } from './cubit.ts';
+import { Bloc } from './bloc.ts';
+import { collectStates } from './collectStates.ts';
 
 class Counter extends Bloc<'inc' | 'slowInc', number> {
   constructor() {

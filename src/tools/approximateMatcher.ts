@@ -1,1 +1,1 @@
-export * from '../lib/approximateMatcher';
+export * from '../lib/approximateMatcher.ts';

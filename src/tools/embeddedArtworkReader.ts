@@ -1,2 +1,2 @@
-export * from '../lib/id3/embeddedArtworkReader';
-export { extractPicture } from '../lib/id3/extractPicture';
+export * from '../lib/id3/embeddedArtworkReader.ts';
+export { extractPicture } from '../lib/id3/extractPicture.ts';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { argbToCss, type AppBarTheme } from '../config';
-import { splitActions, type AppBarAction } from './appBarActions';
-import { MaterialIcon } from './Icon';
+import { argbToCss, type AppBarTheme } from '../config/index.ts';
+import { splitActions, type AppBarAction } from './appBarActions.ts';
+import { MaterialIcon } from './Icon.tsx';
 import './AppBar.css';
-import { textLanguage } from './textDirection';
+import { textLanguage } from './textDirection.ts';
 
 export type AppBarLeading =
   | { readonly kind: 'back'; readonly onBack: () => void }

@@ -1,6 +1,6 @@
-import type { IconRef } from '../config';
-import { configuredIconGlyphs } from './configuredIcons';
-import { materialIconPaths, type MaterialIconName } from './materialIcons';
+import type { IconRef } from '../config/index.ts';
+import { configuredIconGlyphs } from './configuredIcons.ts';
+import { materialIconPaths, type MaterialIconName } from './materialIcons.ts';
 
 /**
  * A configured Font Awesome 5 solid glyph, by its code point, drawn inline one text line high.

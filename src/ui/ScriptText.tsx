@@ -1,4 +1,4 @@
-import { scriptRuns, textLanguage } from './textDirection';
+import { scriptRuns, textLanguage } from './textDirection.ts';
 
 /**
  * A text for an element that carries `lang={textLanguage(text)}`. Where the text as a whole is

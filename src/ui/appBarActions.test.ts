@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitActions, type AppBarAction } from './appBarActions';
+import { splitActions, type AppBarAction } from './appBarActions.ts';
 
 const actions = (count: number): AppBarAction[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,4 +1,4 @@
-import type { MaterialIconName } from './materialIcons';
+import type { MaterialIconName } from './materialIcons.ts';
 
 export interface AppBarAction {
   readonly id: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lazyCode } from './lazyCode';
+import { lazyCode } from './lazyCode.ts';
 
 describe('lazyCode', () => {
   it('loads once however often it is asked, and keeps what arrived', async () => {

@@ -1,6 +1,6 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { lazyCode, type LazyCode } from './lazyCode';
+import { lazyCode, type LazyCode } from './lazyCode.ts';
 import './lazyView.css';
 
 /**

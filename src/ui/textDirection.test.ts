@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scriptRuns, textDirection, textLanguage } from './textDirection';
+import { scriptRuns, textDirection, textLanguage } from './textDirection.ts';
 
 describe('textDirection', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { argbToCss, type AppTheme } from '../config';
+import { argbToCss, type AppTheme } from '../config/index.ts';
 
 /** The app theme's colours as CSS custom properties, set once on the root element. */
 export function themeVariables(theme: AppTheme): Record<string, string> {

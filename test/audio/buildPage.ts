@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { repoRoot } from '../support/paths';
+import { repoRoot } from '../support/paths.ts';
 
 /** Builds the audio test page (the real engine and handler) into a fresh folder; returns it. */
 export async function buildAudioPage(): Promise<string> {

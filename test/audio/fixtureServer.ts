@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { parseRange } from '../../server/static';
-import { repoRoot } from '../support/paths';
+import { parseRange } from '../../server/static.ts';
+import { repoRoot } from '../support/paths.ts';
 
 const fixturesDir = join(repoRoot, 'test', 'fixtures', 'audio');
 

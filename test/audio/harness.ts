@@ -2,18 +2,18 @@
  * Test-only page: the real browser engine, the Media Session service and a playback handler,
  * driven by the browser tests through `window.audioHarness`.
  */
-import { ActivePlayer } from '../../src/audio/activePlayer';
-import { audioServiceConfig } from '../../src/audio/audioServiceConfig';
-import { PlaybackHandler } from '../../src/audio/playbackHandler';
-import type { ErrorInfo } from '../../src/audio/errorInfo';
-import type { QueueItem } from '../../src/audio/queueItem';
-import { createWebAudioEngineFactory } from '../../src/platform/audio/browser';
-import type { AudioFailure } from '../../src/platform/audio/audio';
-import { createMediaSessionService } from '../../src/platform/audioService/browser';
-import { createSystemClock } from '../../src/platform/clock/browser';
-import { createScreenOrientation } from '../../src/platform/orientation/browser';
-import { createMathRandom } from '../../src/platform/random/browser';
-import { createTempFiles } from '../../src/platform/tempFiles/browser';
+import { ActivePlayer } from '../../src/audio/activePlayer.ts';
+import { audioServiceConfig } from '../../src/audio/audioServiceConfig.ts';
+import { PlaybackHandler } from '../../src/audio/playbackHandler.ts';
+import type { ErrorInfo } from '../../src/audio/errorInfo.ts';
+import type { QueueItem } from '../../src/audio/queueItem.ts';
+import { createWebAudioEngineFactory } from '../../src/platform/audio/browser.ts';
+import type { AudioFailure } from '../../src/platform/audio/audio.ts';
+import { createMediaSessionService } from '../../src/platform/audioService/browser.ts';
+import { createSystemClock } from '../../src/platform/clock/browser.ts';
+import { createScreenOrientation } from '../../src/platform/orientation/browser.ts';
+import { createMathRandom } from '../../src/platform/random/browser.ts';
+import { createTempFiles } from '../../src/platform/tempFiles/browser.ts';
 
 /** The Media Session keeps its handlers to itself; the page notes them so a test can press them. */
 const sessionActions = new Map<string, MediaSessionActionHandler | null>();

@@ -1,5 +1,5 @@
-import { startLocalServer, type LocalServer } from '../../server/localServer';
-import { testBuildDir } from './paths';
+import { startLocalServer, type LocalServer } from '../../server/localServer.ts';
+import { testBuildDir } from './paths.ts';
 
 export type TestAppServer = LocalServer & {
   /** The server's request and error lines, for a failing test to show. */

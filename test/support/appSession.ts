@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { startTestAppServer, type TestAppServer } from './appServer';
-import { launchBrowser, openPhonePage, type PhonePage } from './browser';
+import { startTestAppServer, type TestAppServer } from './appServer.ts';
+import { launchBrowser, openPhonePage, type PhonePage } from './browser.ts';
 
 export interface AppSession {
   /** The app server over the test build, started before the file's tests. */

@@ -1,7 +1,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { testResultsDir } from './paths';
+import { testResultsDir } from './paths.ts';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome'];
 

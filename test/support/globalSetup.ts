@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { repoRoot, testBuildDir } from './paths';
+import { repoRoot, testBuildDir } from './paths.ts';
 
 /** Builds the test flavour of the app once, before any browser test runs. */
 export default function buildTestApp(): void {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { AboutModule } from '../../config';
-import { useSnackBar } from '../../ui/snackBar/snackBarContext';
-import { useObservable } from '../../ui/useObservable';
-import { useApp } from '../appContext';
-import { canEmbed, launchOrReport, reportCouldNotLaunch, versionLine } from './aboutActions';
-import { termsReachable } from './termsReachability';
-import { TermsView, termsTitle } from './TermsView';
+import type { AboutModule } from '../../config/index.ts';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
+import { useObservable } from '../../ui/useObservable.ts';
+import { useApp } from '../appContext.ts';
+import { canEmbed, launchOrReport, reportCouldNotLaunch, versionLine } from './aboutActions.ts';
+import { termsReachable } from './termsReachability.ts';
+import { TermsView, termsTitle } from './TermsView.tsx';
 import './AboutBody.css';
 
 /** The about page: its configured texts, the version line, the contact link and the terms page. */

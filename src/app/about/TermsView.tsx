@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { AppBarTheme } from '../../config';
-import { AppBar } from '../../ui/AppBar';
-import { SnackBarHost } from '../../ui/snackBar/SnackBarHost';
+import type { AppBarTheme } from '../../config/index.ts';
+import { AppBar } from '../../ui/AppBar.tsx';
+import { SnackBarHost } from '../../ui/snackBar/SnackBarHost.tsx';
 import './TermsView.css';
 
 export const termsTitle = 'Terms & Conditions';

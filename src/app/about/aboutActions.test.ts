@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AboutModule } from '../../config';
-import { FakeClock } from '../../platform/clock/fake';
-import { RecordingUrlLauncher } from '../../platform/urlLauncher/fake';
-import type { UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
-import { SnackBarService } from '../../ui/snackBar/snackBarService';
-import { canEmbed, launchOrReport, versionLine } from './aboutActions';
+import { buildAppConfig, type AboutModule } from '../../config/index.ts';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { RecordingUrlLauncher } from '../../platform/urlLauncher/fake.ts';
+import type { UrlLauncher } from '../../platform/urlLauncher/urlLauncher.ts';
+import { SnackBarService } from '../../ui/snackBar/snackBarService.ts';
+import { canEmbed, launchOrReport, versionLine } from './aboutActions.ts';
 
 describe('versionLine', () => {
   it('names the builder version, then the app version', () => {

@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../config';
-import { launchKind, type UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
-import type { SnackBarService } from '../../ui/snackBar/snackBarService';
+import type { AppConfig } from '../../config/index.ts';
+import { launchKind, type UrlLauncher } from '../../platform/urlLauncher/urlLauncher.ts';
+import type { SnackBarService } from '../../ui/snackBar/snackBarService.ts';
 
 /** "VERSION " + the builder's version + " / " + the app's version. */
 export function versionLine(config: Pick<AppConfig, 'builderVersion' | 'version'>): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock/fake';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { termsReachable, termsTimeoutMs } from './termsReachability';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { FakeConnectivity } from '../../platform/connectivity/fake.ts';
+import { termsReachable, termsTimeoutMs } from './termsReachability.ts';
 
 const url = 'https://terms.example/terms.html';
 

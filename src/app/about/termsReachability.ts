@@ -1,5 +1,5 @@
-import type { Clock } from '../../platform/clock/clock';
-import type { Connectivity } from '../../platform/connectivity/connectivity';
+import type { Clock } from '../../platform/clock/clock.ts';
+import type { Connectivity } from '../../platform/connectivity/connectivity.ts';
 
 /** Longest wait for the terms page's host to answer before the view says it cannot be reached. */
 export const termsTimeoutMs = 15_000;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { combineLatest, from, map, switchMap } from 'rxjs';
-import { ContinueListeningCard } from '../../audio/nowPlaying/ContinueListeningCard';
-import { continueOffer, type ContinueOffer } from '../../audio/nowPlaying/continueOffer';
-import { useApp } from '../appContext';
+import { ContinueListeningCard } from '../../audio/nowPlaying/ContinueListeningCard.tsx';
+import { continueOffer, type ContinueOffer } from '../../audio/nowPlaying/continueOffer.ts';
+import { useApp } from '../appContext.ts';
 
 /**
  * The "Continue listening" card of the dashboard, while nothing plays (the now-playing bar then

@@ -7,14 +7,14 @@ import {
   type Insets,
   type ModuleCard,
   type NativeAdCard,
-} from '../../config';
-import { dashboardPictureSizes } from '../../config/pictures';
+} from '../../config/index.ts';
+import { dashboardPictureSizes } from '../../config/pictures.ts';
 import { useMemo, useState } from 'preact/hooks';
-import { NativeAdSlot } from '../../services/ads/NativeAdSlot';
-import { useApp } from '../appContext';
-import { ContinueListening } from './ContinueListening';
+import { NativeAdSlot } from '../../services/ads/NativeAdSlot.tsx';
+import { useApp } from '../appContext.ts';
+import { ContinueListening } from './ContinueListening.tsx';
 import './DashboardBody.css';
-import { textLanguage } from '../../ui/textDirection';
+import { textLanguage } from '../../ui/textDirection.ts';
 
 /** The dashboard's cards in their configured order, each drawn by its card style. */
 export function DashboardBody({ module }: { module: DashboardModule }) {

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useApp } from '../appContext';
-import { ConfiguredIcon } from '../../ui/Icon';
-import { DownloadsEntry } from '../pwa/DownloadsEntry';
-import { InstallAppEntry } from '../pwa/InstallAppEntry';
+import { useApp } from '../appContext.ts';
+import { ConfiguredIcon } from '../../ui/Icon.tsx';
+import { DownloadsEntry } from '../pwa/DownloadsEntry.tsx';
+import { InstallAppEntry } from '../pwa/InstallAppEntry.tsx';
 import './AppDrawer.css';
-import { textLanguage } from '../../ui/textDirection';
+import { textLanguage } from '../../ui/textDirection.ts';
 
 /**
  * The navigation drawer: a modal side sheet (native dialog: focus stays inside, Escape closes).

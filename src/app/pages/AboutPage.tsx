@@ -1,7 +1,7 @@
-import type { AboutModule } from '../../config';
-import { AboutBody } from '../about/AboutBody';
-import { usePage } from '../pageContext';
-import { ModulePage } from './ModulePage';
+import type { AboutModule } from '../../config/index.ts';
+import { AboutBody } from '../about/AboutBody.tsx';
+import { usePage } from '../pageContext.ts';
+import { ModulePage } from './ModulePage.tsx';
 
 export function AboutPage({ module }: { module: AboutModule }) {
   const { canGoBack } = usePage();

@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
-import type { DashboardModule } from '../../config';
-import { DashboardBody } from '../dashboard/DashboardBody';
-import { AppDrawer } from '../lazyFeatures';
-import { usePage } from '../pageContext';
-import { ModulePage } from './ModulePage';
+import type { DashboardModule } from '../../config/index.ts';
+import { DashboardBody } from '../dashboard/DashboardBody.tsx';
+import { AppDrawer } from '../lazyFeatures.ts';
+import { usePage } from '../pageContext.ts';
+import { ModulePage } from './ModulePage.tsx';
 
 export function DashboardPage({ module }: { module: DashboardModule }) {
   const { canGoBack } = usePage();

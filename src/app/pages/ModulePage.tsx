@@ -6,17 +6,17 @@ import {
   moduleIdOf,
   type AppConfig,
   type ModuleConfig,
-} from '../../config';
-import { SearchCrossFade } from '../../search/SearchCrossFade';
-import { BannerBar } from '../../services/ads/BannerBar';
-import { AppBar, type AppBarLeading } from '../../ui/AppBar';
-import type { AppBarAction } from '../../ui/appBarActions';
-import { useContainerState } from '../../ui/useContainerState';
-import { useApp } from '../appContext';
-import { NowPlayingBar, SearchBar } from '../lazyFeatures';
-import { useShowsNowPlaying } from './useShowsNowPlaying';
-import { backButtonOf, moduleActions } from './moduleActions';
-import { useModuleSearch, type ModuleSearch } from './useModuleSearch';
+} from '../../config/index.ts';
+import { SearchCrossFade } from '../../search/SearchCrossFade.tsx';
+import { BannerBar } from '../../services/ads/BannerBar.tsx';
+import { AppBar, type AppBarLeading } from '../../ui/AppBar.tsx';
+import type { AppBarAction } from '../../ui/appBarActions.ts';
+import { useContainerState } from '../../ui/useContainerState.ts';
+import { useApp } from '../appContext.ts';
+import { NowPlayingBar, SearchBar } from '../lazyFeatures.ts';
+import { useShowsNowPlaying } from './useShowsNowPlaying.ts';
+import { backButtonOf, moduleActions } from './moduleActions.ts';
+import { useModuleSearch, type ModuleSearch } from './useModuleSearch.ts';
 import './ModulePage.css';
 
 /** A module page: its app bar over its body, on the page's background. */

@@ -1,5 +1,5 @@
-import { useApp } from '../appContext';
-import { homeModule } from '../../config';
+import { useApp } from '../appContext.ts';
+import { homeModule } from '../../config/index.ts';
 import './NotFoundPage.css';
 
 export function NotFoundPage({ route }: { route: string }) {

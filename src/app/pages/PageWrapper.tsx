@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
-import type { CrashReporter } from '../../platform/crashReporter/crashReporter';
+import type { CrashReporter } from '../../platform/crashReporter/crashReporter.ts';
 import './PageWrapper.css';
 
 /**

@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { filter, take } from 'rxjs';
-import { moduleIdOf, type AudioPlayerModule } from '../../config';
-import { PlayerBody } from '../../audio/player/PlayerBody';
-import { PlayerModuleController } from '../../audio/playerModuleController';
-import { TrackListLoader } from '../../audio/trackListLoader';
-import { setAs } from '../../ringtone/ringtoneFlow';
-import type { RingtoneKind } from '../../ringtone/ringtoneKind';
-import { RingtoneSetter } from '../../ringtone/ringtoneSetter';
-import { offeredRingtoneKinds, SetAsMenu, setAsActions } from '../../ringtone/SetAsMenu';
-import { useSnackBar } from '../../ui/snackBar/snackBarContext';
-import type { AppServices } from '../appServices';
-import { useApp } from '../appContext';
-import { usePage } from '../pageContext';
-import { ModulePage } from './ModulePage';
-import { sessionOf } from './playerSession';
+import { moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
+import { PlayerBody } from '../../audio/player/PlayerBody.tsx';
+import { PlayerModuleController } from '../../audio/playerModuleController.ts';
+import { TrackListLoader } from '../../audio/trackListLoader.ts';
+import { setAs } from '../../ringtone/ringtoneFlow.ts';
+import type { RingtoneKind } from '../../ringtone/ringtoneKind.ts';
+import { RingtoneSetter } from '../../ringtone/ringtoneSetter.ts';
+import { offeredRingtoneKinds, SetAsMenu, setAsActions } from '../../ringtone/SetAsMenu.tsx';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
+import type { AppServices } from '../appServices.ts';
+import { useApp } from '../appContext.ts';
+import { usePage } from '../pageContext.ts';
+import { ModulePage } from './ModulePage.tsx';
+import { sessionOf } from './playerSession.ts';
 import './PlayerPage.css';
 
 /** The page's controller, following the app's listening session. */

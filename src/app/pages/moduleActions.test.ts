@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config';
-import { backButtonOf, moduleActions } from './moduleActions';
+import { buildAppConfig } from '../../config/index.ts';
+import { backButtonOf, moduleActions } from './moduleActions.ts';
 
 describe('moduleActions', () => {
   const config = buildAppConfig();

@@ -1,6 +1,6 @@
-import type { ModuleConfig } from '../../config';
-import { aboutRoute } from '../../config';
-import type { AppBarAction } from '../../ui/appBarActions';
+import type { ModuleConfig } from '../../config/index.ts';
+import { aboutRoute } from '../../config/index.ts';
+import type { AppBarAction } from '../../ui/appBarActions.ts';
 
 /**
  * The app bar's actions of a module page: "Search" first where the page offers it, then the

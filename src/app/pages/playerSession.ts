@@ -1,10 +1,10 @@
-import type { PictureReader } from '../../audio/artwork';
-import { RepeatOptionsStore } from '../../audio/repeat/repeatOptionsStore';
-import { SessionRepetition } from '../../audio/repeat/sessionRepetition';
-import { ListeningSession } from '../../audio/session/listeningSession';
-import { startPlayback } from '../../audio/startPlayback';
-import type { Platform } from '../../platform/platform';
-import type { AppServices } from '../appServices';
+import type { PictureReader } from '../../audio/artwork.ts';
+import { RepeatOptionsStore } from '../../audio/repeat/repeatOptionsStore.ts';
+import { SessionRepetition } from '../../audio/repeat/sessionRepetition.ts';
+import { ListeningSession } from '../../audio/session/listeningSession.ts';
+import { startPlayback } from '../../audio/startPlayback.ts';
+import type { Platform } from '../../platform/platform.ts';
+import type { AppServices } from '../appServices.ts';
 
 /**
  * The app's listening session, made the first time a player page asks (its code comes with the
@@ -38,7 +38,7 @@ function lazyPictureReader(platform: Platform): PictureReader {
   let reader: Promise<PictureReader> | undefined;
   return {
     readPicture: async (mediaId) => {
-      reader ??= import('../../lib/id3/embeddedArtworkReader').then(
+      reader ??= import('../../lib/id3/embeddedArtworkReader.ts').then(
         ({ EmbeddedArtworkReader }) =>
           new EmbeddedArtworkReader({ assets: platform.assets, worker: platform.worker }),
       );

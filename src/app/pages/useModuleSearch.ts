@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { ModuleConfig } from '../../config';
-import { CloseSearch, OpenSearch, SearchBarController } from '../../search/searchBarController';
-import { SearchController } from '../../search/searchController';
-import type { SearchRepository } from '../../search/searchRepository';
-import { lazyCode } from '../../ui/lazyCode';
-import type { TrackHit } from '../../search/trackIndex';
-import { TrackSearchController } from '../../search/trackSearchController';
-import type { AppServices } from '../appServices';
-import { useApp } from '../appContext';
+import type { ModuleConfig } from '../../config/index.ts';
+import { CloseSearch, OpenSearch, SearchBarController } from '../../search/searchBarController.ts';
+import { SearchController } from '../../search/searchController.ts';
+import type { SearchRepository } from '../../search/searchRepository.ts';
+import { lazyCode } from '../../ui/lazyCode.ts';
+import type { TrackHit } from '../../search/trackIndex.ts';
+import { TrackSearchController } from '../../search/trackSearchController.ts';
+import type { AppServices } from '../appServices.ts';
+import { useApp } from '../appContext.ts';
 
 /** The page search of one module page, for as long as the page lives. */
 export interface ModuleSearch {
@@ -105,4 +105,4 @@ function createSearch(services: AppServices): ModuleSearch {
 }
 
 /** The code of the page index with its approximate matcher, a chunk of its own. */
-export const loadSearchRepository = () => import('../../search/searchRepository');
+export const loadSearchRepository = () => import('../../search/searchRepository.ts');

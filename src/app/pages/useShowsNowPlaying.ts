@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { combineLatest, distinctUntilChanged, map, of, switchMap, type Observable } from 'rxjs';
-import type { ListeningSession } from '../../audio/session/listeningSession';
-import type { SessionState } from '../../audio/session/sessionState';
+import type { ListeningSession } from '../../audio/session/listeningSession.ts';
+import type { SessionState } from '../../audio/session/sessionState.ts';
 
 function shows(state: SessionState, owner: string, pageModuleId: string): boolean {
   return (

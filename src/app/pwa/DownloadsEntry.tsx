@@ -1,5 +1,5 @@
-import { useDownloadManager, useOpenDownloadsView } from '../../audio/downloads/downloadsContext';
-import { MaterialIcon } from '../../ui/Icon';
+import { useDownloadManager, useOpenDownloadsView } from '../../audio/downloads/downloadsContext.ts';
+import { MaterialIcon } from '../../ui/Icon.tsx';
 
 /** The drawer's "Downloads" entry: closes the drawer and opens the Downloads view. */
 export function DownloadsEntry({ onOpen }: { onOpen: () => void }) {

@@ -1,16 +1,16 @@
 import type { ComponentChildren, FunctionComponent } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { DownloadManager } from '../../audio/downloads/downloadManager';
-import type { DownloadsDialog } from '../../audio/downloads/DownloadsDialog';
+import type { DownloadManager } from '../../audio/downloads/downloadManager.ts';
+import type { DownloadsDialog } from '../../audio/downloads/DownloadsDialog.tsx';
 import {
   DownloadsContext,
   type DownloadsContextValue,
-} from '../../audio/downloads/downloadsContext';
-import type { DownloadsPlaylist } from '../../audio/downloads/StorageView';
-import type { AudioPlayerModule } from '../../config';
-import type { Platform } from '../../platform/platform';
-import { useSnackBar } from '../../ui/snackBar/snackBarContext';
-import { useApp } from '../appContext';
+} from '../../audio/downloads/downloadsContext.ts';
+import type { DownloadsPlaylist } from '../../audio/downloads/StorageView.tsx';
+import type { AudioPlayerModule } from '../../config/index.ts';
+import type { Platform } from '../../platform/platform.ts';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
+import { useApp } from '../appContext.ts';
 
 /**
  * Creates the download manager for this app run once its code has loaded (after the first page
@@ -35,7 +35,7 @@ export function DownloadsProvider({
     let created: DownloadManager | undefined;
     let gone = false;
     let unsubscribe = () => undefined as void;
-    void import('../../audio/downloads/downloadManager').then(({ DownloadManager }) => {
+    void import('../../audio/downloads/downloadManager.ts').then(({ DownloadManager }) => {
       if (gone) return;
       created = new DownloadManager({
         media: platform.offlineMedia,
@@ -63,7 +63,7 @@ export function DownloadsProvider({
 
   useEffect(() => {
     if (!viewOpen || Dialog) return;
-    void import('../../audio/downloads/DownloadsDialog').then((module) =>
+    void import('../../audio/downloads/DownloadsDialog.tsx').then((module) =>
       setDialog(() => module.DownloadsDialog),
     );
   }, [viewOpen, Dialog]);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { InstallPrompt } from '../../platform/appUpdate/appUpdate';
-import { MaterialIcon } from '../../ui/Icon';
+import type { InstallPrompt } from '../../platform/appUpdate/appUpdate.ts';
+import { MaterialIcon } from '../../ui/Icon.tsx';
 
 /** The drawer's "Install app" entry, shown only while the browser offers installation. */
 export function InstallAppEntry({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/index';
-import { headerCardPicture, playerPictures, splashPicture } from '../../config/pictures';
-import { firstScreenPictures, fontPreloadTags, picturePreloadTags } from './preloadFirstScreen';
+import { buildAppConfig } from '../../config/index.ts';
+import { headerCardPicture, playerPictures, splashPicture } from '../../config/pictures.ts';
+import { firstScreenPictures, fontPreloadTags, picturePreloadTags } from './preloadFirstScreen.ts';
 
 const files = [
   'assets/index-abc.js',

@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { cardStyleFor, homeModule, type AppConfig } from '../../config/index';
+import { cardStyleFor, homeModule, type AppConfig } from '../../config/index.ts';
 
 /** The faces the first screen (splash, then dashboard) draws its Arabic titles and Latin text in. */
 export const firstScreenFonts = [

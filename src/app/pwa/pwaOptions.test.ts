@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config';
-import { shortNameOf, webAppManifest } from './pwaOptions';
+import { buildAppConfig } from '../../config/index.ts';
+import { shortNameOf, webAppManifest } from './pwaOptions.ts';
 
 describe('webAppManifest', () => {
   it('names the app and takes its colours from the configuration, opaque and without alpha', () => {

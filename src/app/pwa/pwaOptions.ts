@@ -1,5 +1,5 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
-import { argbHex, type AppConfig } from '../../config/index';
+import { argbHex, type AppConfig } from '../../config/index.ts';
 
 /** Where the built service worker lives, relative to the site root. */
 export const serviceWorkerPath = '/serviceWorker.js';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppUpdate } from '../../platform/appUpdate/fake';
-import { FakeClock } from '../../platform/clock/fake';
-import { SnackBarService } from '../../ui/snackBar/snackBarService';
-import { promptForUpdates, updatePromptDurationMs } from './updatePrompt';
+import { FakeAppUpdate } from '../../platform/appUpdate/fake.ts';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { SnackBarService } from '../../ui/snackBar/snackBarService.ts';
+import { promptForUpdates, updatePromptDurationMs } from './updatePrompt.ts';
 
 function setUp() {
   const clock = new FakeClock();

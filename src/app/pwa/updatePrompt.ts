@@ -1,6 +1,6 @@
 import { distinctUntilChanged, filter, type Subscription } from 'rxjs';
-import type { AppUpdate } from '../../platform/appUpdate/appUpdate';
-import type { SnackBarService } from '../../ui/snackBar/snackBarService';
+import type { AppUpdate } from '../../platform/appUpdate/appUpdate.ts';
+import type { SnackBarService } from '../../ui/snackBar/snackBarService.ts';
 
 /** Long enough to read and reach; a dismissed prompt leaves the update for the next launch. */
 export const updatePromptDurationMs = 10_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config';
-import { buildRouteTable, initialRoute, splashRoute } from './routeTable';
+import { buildAppConfig } from '../../config/index.ts';
+import { buildRouteTable, initialRoute, splashRoute } from './routeTable.ts';
 
 describe('the route table', () => {
   const config = buildAppConfig();

@@ -1,4 +1,4 @@
-import type { AppConfig, ModuleEntry, SplashConfig } from '../../config';
+import type { AppConfig, ModuleEntry, SplashConfig } from '../../config/index.ts';
 
 export const splashRoute = '/splash';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryHistory } from '../../platform/history/fake';
-import { Router } from './router';
+import { MemoryHistory } from '../../platform/history/fake.ts';
+import { Router } from './router.ts';
 
 function setUp(path = '/') {
   const history = new MemoryHistory(path);

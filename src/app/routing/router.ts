@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import type { HistoryEntry, NavigationHistory } from '../../platform/history/history';
-import type { RouteNavigator } from '../../services/navigationCoordinator';
-import { Cubit } from '../../state/cubit';
+import type { HistoryEntry, NavigationHistory } from '../../platform/history/history.ts';
+import type { RouteNavigator } from '../../services/navigationCoordinator.ts';
+import { Cubit } from '../../state/cubit.ts';
 
 export interface RouteEntry {
   /** Tells two visits of the same route apart. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
-import { argbToCss, type ModuleEntry, type SplashConfig } from '../../config';
-import { useApp } from '../appContext';
-import { startSplashWait } from './splashTimer';
+import { argbToCss, type ModuleEntry, type SplashConfig } from '../../config/index.ts';
+import { useApp } from '../appContext.ts';
+import { startSplashWait } from './splashTimer.ts';
 import './SplashScreen.css';
 
 /**

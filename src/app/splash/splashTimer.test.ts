@@ -1,8 +1,8 @@
 import { ReplaySubject, Subject, throwError, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock/fake';
-import { SequenceRandom } from '../../platform/random/fake';
-import { SplashTimer, startSplashWait } from './splashTimer';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { SequenceRandom } from '../../platform/random/fake.ts';
+import { SplashTimer, startSplashWait } from './splashTimer.ts';
 
 function timerOnFakeClock() {
   const clock = new FakeClock();

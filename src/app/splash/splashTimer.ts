@@ -1,6 +1,6 @@
 import { Subscription, type Observable } from 'rxjs';
-import type { Clock } from '../../platform/clock/clock';
-import { randomInt, type Random } from '../../platform/random/random';
+import type { Clock } from '../../platform/clock/clock.ts';
+import { randomInt, type Random } from '../../platform/random/random.ts';
 
 /**
  * The splash screen's wait. The first delay runs from when it is set; every later delay

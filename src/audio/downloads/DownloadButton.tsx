@@ -1,17 +1,17 @@
 import { useState } from 'preact/hooks';
-import { MaterialIcon } from '../../ui/Icon';
-import { useSnackBar } from '../../ui/snackBar/snackBarContext';
-import { ConfirmDialog } from './ConfirmDialog';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
+import { ConfirmDialog } from './ConfirmDialog.tsx';
 import {
   entryOf,
   type DownloadManager,
   type DownloadRequest,
   type DownloadsState,
-} from './downloadManager';
-import { confirmAbove, measureSizes, sizeText, trackCount, type SizeReport } from './downloadSize';
-import { formatBytes, formatSpeed, percentOf } from './formatBytes';
-import { removeWithUndo } from './removeWithUndo';
-import { useDownloadsValue } from './useDownloads';
+} from './downloadManager.ts';
+import { confirmAbove, measureSizes, sizeText, trackCount, type SizeReport } from './downloadSize.ts';
+import { formatBytes, formatSpeed, percentOf } from './formatBytes.ts';
+import { removeWithUndo } from './removeWithUndo.ts';
+import { useDownloadsValue } from './useDownloads.ts';
 import './downloads.css';
 
 /** Why a queued download waits, in the words of its button. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { MaterialIcon } from '../../ui/Icon';
-import { SnackBarHost } from '../../ui/snackBar/SnackBarHost';
-import type { DownloadManager } from './downloadManager';
-import { StorageView, type DownloadsPlaylist } from './StorageView';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import { SnackBarHost } from '../../ui/snackBar/SnackBarHost.tsx';
+import type { DownloadManager } from './downloadManager.ts';
+import { StorageView, type DownloadsPlaylist } from './StorageView.tsx';
 import './downloads.css';
 
 /** The Downloads view as a modal sheet over the page; Escape and the back gesture close it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { DownloadEntry } from './downloadManager';
-import { groupByPlaylist, usageText } from './StorageView';
-import { initialDownloadsState } from './downloadManager';
+import type { DownloadEntry } from './downloadManager.ts';
+import { groupByPlaylist, usageText } from './StorageView.tsx';
+import { initialDownloadsState } from './downloadManager.ts';
 
 const kept = (url: string): DownloadEntry => ({
   url,

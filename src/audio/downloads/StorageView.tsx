@@ -1,13 +1,13 @@
-import { textLanguage } from '../../ui/textDirection';
+import { textLanguage } from '../../ui/textDirection.ts';
 import { useState } from 'preact/hooks';
-import { MaterialIcon } from '../../ui/Icon';
-import { useSnackBar } from '../../ui/snackBar/snackBarContext';
-import { useContainerState } from '../../ui/useContainerState';
-import { ConfirmDialog } from './ConfirmDialog';
-import type { DownloadEntry, DownloadManager, DownloadsState } from './downloadManager';
-import { trackCount } from './downloadSize';
-import { formatBytes, formatSpeed, percentOf } from './formatBytes';
-import { removeWithUndo } from './removeWithUndo';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
+import { useContainerState } from '../../ui/useContainerState.ts';
+import { ConfirmDialog } from './ConfirmDialog.tsx';
+import type { DownloadEntry, DownloadManager, DownloadsState } from './downloadManager.ts';
+import { trackCount } from './downloadSize.ts';
+import { formatBytes, formatSpeed, percentOf } from './formatBytes.ts';
+import { removeWithUndo } from './removeWithUndo.ts';
 import './downloads.css';
 
 /** A playlist of the app, as the Downloads view groups by it. */

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryBackgroundFetch } from '../../platform/backgroundFetch/fake';
-import { FakeClock } from '../../platform/clock/fake';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { RecordingLog } from '../../platform/log/fake';
-import type { KeepFailureKind } from '../../platform/offlineMedia/offlineMedia';
-import { MemoryOfflineMedia } from '../../platform/offlineMedia/fake';
-import { createMemoryPreferences, MemoryTextStore } from '../../platform/preferences/fake';
-import type { Preferences } from '../../platform/preferences/preferences';
+import { MemoryBackgroundFetch } from '../../platform/backgroundFetch/fake.ts';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { FakeConnectivity } from '../../platform/connectivity/fake.ts';
+import { RecordingLog } from '../../platform/log/fake.ts';
+import type { KeepFailureKind } from '../../platform/offlineMedia/offlineMedia.ts';
+import { MemoryOfflineMedia } from '../../platform/offlineMedia/fake.ts';
+import { createMemoryPreferences, MemoryTextStore } from '../../platform/preferences/fake.ts';
+import type { Preferences } from '../../platform/preferences/preferences.ts';
 import {
   DownloadManager,
   entryOf,
@@ -14,8 +14,8 @@ import {
   progressIntervalMs,
   type DownloadRequest,
   type DownloadStatus,
-} from './downloadManager';
-import { pendingQueueKey } from './pendingQueue';
+} from './downloadManager.ts';
+import { pendingQueueKey } from './pendingQueue.ts';
 
 const track = (n: number): DownloadRequest => ({
   url: `https://media.example/${n}.mp3`,

@@ -1,11 +1,11 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import type { Clock } from '../../platform/clock/clock';
-import type { Connectivity } from '../../platform/connectivity/connectivity';
+import type { Clock } from '../../platform/clock/clock.ts';
+import type { Connectivity } from '../../platform/connectivity/connectivity.ts';
 import type {
   BackgroundFetch,
   BackgroundOutcome,
-} from '../../platform/backgroundFetch/backgroundFetch';
-import type { Log } from '../../platform/log/log';
+} from '../../platform/backgroundFetch/backgroundFetch.ts';
+import type { Log } from '../../platform/log/log.ts';
 import {
   KeepFailure,
   type KeepFailureKind,
@@ -13,16 +13,16 @@ import {
   type KeptFile,
   type OfflineMedia,
   type StorageEstimate,
-} from '../../platform/offlineMedia/offlineMedia';
-import type { Preferences } from '../../platform/preferences/preferences';
-import { defaultStallLimits } from '../../platform/audio/stallWatchdog';
-import { Cubit } from '../../state/cubit';
-import { runsInBackground } from './backgroundDecision';
-import type { DownloadRequest } from './downloadRequest';
-import type { SizeReport } from './downloadSize';
-import { PendingQueue } from './pendingQueue';
+} from '../../platform/offlineMedia/offlineMedia.ts';
+import type { Preferences } from '../../platform/preferences/preferences.ts';
+import { defaultStallLimits } from '../../platform/audio/stallWatchdog.ts';
+import { Cubit } from '../../state/cubit.ts';
+import { runsInBackground } from './backgroundDecision.ts';
+import type { DownloadRequest } from './downloadRequest.ts';
+import type { SizeReport } from './downloadSize.ts';
+import { PendingQueue } from './pendingQueue.ts';
 
-export type { DownloadRequest } from './downloadRequest';
+export type { DownloadRequest } from './downloadRequest.ts';
 
 export type DownloadStatus =
   /**

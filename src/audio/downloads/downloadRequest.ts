@@ -1,4 +1,4 @@
-import type { QueueItem } from '../queueItem';
+import type { QueueItem } from '../queueItem.ts';
 
 /** A file to keep: its URL and what the storage view shows of it. */
 export interface DownloadRequest {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { measureSizes, sizeText, type SizeReport } from './downloadSize';
+import { measureSizes, sizeText, type SizeReport } from './downloadSize.ts';
 
 describe('the size of a playlist to download', () => {
   it('sums the lengths the host reports, a few requests at a time, counting the unknown ones', async () => {

@@ -1,4 +1,4 @@
-import { formatBytes } from './formatBytes';
+import { formatBytes } from './formatBytes.ts';
 
 /** What the media host told of the lengths of some files. */
 export interface SizeReport {

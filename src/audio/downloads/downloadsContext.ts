@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { DownloadManager } from './downloadManager';
+import type { DownloadManager } from './downloadManager.ts';
 
 export interface DownloadsContextValue {
   /** The app's one download manager; undefined until its code has loaded (after the first page). */

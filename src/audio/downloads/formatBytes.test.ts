@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatBytes, percentOf } from './formatBytes';
+import { formatBytes, percentOf } from './formatBytes.ts';
 
 describe('formatBytes', () => {
   it.each([

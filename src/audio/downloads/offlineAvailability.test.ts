@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { QueueItem } from '../queueItem';
-import { playableFrom } from './offlineAvailability';
+import type { QueueItem } from '../queueItem.ts';
+import { playableFrom } from './offlineAvailability.ts';
 
 const item = (id: string): QueueItem => ({ id, title: id, album: '', playable: true });
 const items = ['a', 'b', 'c', 'd'].map((id) => item(`https://media.example/${id}.mp3`));

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
-import type { QueueItem } from '../queueItem';
-import { entryOf, type DownloadManager, type DownloadsState } from './downloadManager';
+import type { QueueItem } from '../queueItem.ts';
+import { entryOf, type DownloadManager, type DownloadsState } from './downloadManager.ts';
 
 /** What a tap on a track that cannot play offline says instead of starting a load. */
 export const notDownloadedMessage = 'Not downloaded: connect to the internet to play it';

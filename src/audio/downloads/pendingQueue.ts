@@ -1,6 +1,6 @@
-import type { Log } from '../../platform/log/log';
-import type { Preferences } from '../../platform/preferences/preferences';
-import type { DownloadRequest } from './downloadRequest';
+import type { Log } from '../../platform/log/log.ts';
+import type { Preferences } from '../../platform/preferences/preferences.ts';
+import type { DownloadRequest } from './downloadRequest.ts';
 
 /**
  * The preferences keys of the downloads still to do. Each request has a slot of its own

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock/fake';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { RecordingLog } from '../../platform/log/fake';
-import { MemoryOfflineMedia } from '../../platform/offlineMedia/fake';
-import { createMemoryPreferences } from '../../platform/preferences/fake';
-import { SnackBarService } from '../../ui/snackBar/snackBarService';
-import { DownloadManager } from './downloadManager';
-import { removeWithUndo, undoWindowMs } from './removeWithUndo';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { FakeConnectivity } from '../../platform/connectivity/fake.ts';
+import { RecordingLog } from '../../platform/log/fake.ts';
+import { MemoryOfflineMedia } from '../../platform/offlineMedia/fake.ts';
+import { createMemoryPreferences } from '../../platform/preferences/fake.ts';
+import { SnackBarService } from '../../ui/snackBar/snackBarService.ts';
+import { DownloadManager } from './downloadManager.ts';
+import { removeWithUndo, undoWindowMs } from './removeWithUndo.ts';
 
 const url = 'https://media.example/1.mp3';
 const settle = () => new Promise((resolve) => setImmediate(resolve));

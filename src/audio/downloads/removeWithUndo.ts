@@ -1,5 +1,5 @@
-import type { SnackBarService } from '../../ui/snackBar/snackBarService';
-import type { DownloadManager } from './downloadManager';
+import type { SnackBarService } from '../../ui/snackBar/snackBarService.ts';
+import type { DownloadManager } from './downloadManager.ts';
 
 /** How long the "Undo" of a deleted download stays offered. */
 export const undoWindowMs = 6_000;

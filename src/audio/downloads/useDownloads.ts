@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
-import type { DownloadManager, DownloadsState } from './downloadManager';
+import type { DownloadManager, DownloadsState } from './downloadManager.ts';
 
 /**
  * A value read from the download manager's state, re-rendering only when it changes (by `===`):

@@ -1,7 +1,7 @@
-import { MaterialIcon } from '../../ui/Icon';
-import { textDirection } from '../../ui/textDirection';
-import { seekBarTime } from '../seekBarText';
-import type { ContinueOffer } from './continueOffer';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import { textDirection } from '../../ui/textDirection.ts';
+import { seekBarTime } from '../seekBarText.ts';
+import type { ContinueOffer } from './continueOffer.ts';
 import './ContinueListeningCard.css';
 
 /** Where the offered item was left: "12:34 of 45:00", or the position alone. */

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
-import { MaterialIcon } from '../../ui/Icon';
-import { useContainerState } from '../../ui/useContainerState';
-import { textDirection } from '../../ui/textDirection';
-import { seekBarTime } from '../seekBarText';
-import type { ListeningSession } from '../session/listeningSession';
-import { sleepTimerText } from '../sleepTimer';
-import { repetitionDescription, repetitionLabel } from '../repeat/repeatOptions';
-import type { Repetition } from '../repeat/repetition';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import { useContainerState } from '../../ui/useContainerState.ts';
+import { textDirection } from '../../ui/textDirection.ts';
+import { seekBarTime } from '../seekBarText.ts';
+import type { ListeningSession } from '../session/listeningSession.ts';
+import { sleepTimerText } from '../sleepTimer.ts';
+import { repetitionDescription, repetitionLabel } from '../repeat/repeatOptions.ts';
+import type { Repetition } from '../repeat/repetition.ts';
 import './NowPlayingBar.css';
 
 /**

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, moduleIdOf, type AudioPlayerModule } from '../../config';
-import type { KeptListening } from '../session/keptPositions';
-import { queueIdOf } from '../trackListLoader';
-import { continueOffer } from './continueOffer';
-import { leftAtText } from './ContinueListeningCard';
+import { buildAppConfig, moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
+import type { KeptListening } from '../session/keptPositions.ts';
+import { queueIdOf } from '../trackListLoader.ts';
+import { continueOffer } from './continueOffer.ts';
+import { leftAtText } from './ContinueListeningCard.tsx';
 
 const config = buildAppConfig();
 const module = config.modules

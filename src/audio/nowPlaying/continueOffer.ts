@@ -1,6 +1,6 @@
-import { moduleIdOf, type AppConfig, type AudioPlayerModule } from '../../config';
-import type { KeptListening, LastPlayed } from '../session/keptPositions';
-import { queueIdOf } from '../trackListLoader';
+import { moduleIdOf, type AppConfig, type AudioPlayerModule } from '../../config/index.ts';
+import type { KeptListening, LastPlayed } from '../session/keptPositions.ts';
+import { queueIdOf } from '../trackListLoader.ts';
 
 /** What "Continue listening" offers: the last item played, found again in the configuration. */
 export interface ContinueOffer {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { MaterialIcon } from '../../ui/Icon';
-import type { PlayerModuleState } from '../playerModuleState';
-import { CircularProgress } from './CircularProgress';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import type { PlayerModuleState } from '../playerModuleState.ts';
+import { CircularProgress } from './CircularProgress.tsx';
 
 /** An object URL for picture bytes, let go when the bytes change or the view goes. */
 function usePictureUrl(bytes: Uint8Array | undefined): string | undefined {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { initialPlayerModuleState, type PlayerModuleState } from '../playerModuleState';
-import type { QueueItem } from '../queueItem';
-import { controlRules } from './ControlRow';
+import { initialPlayerModuleState, type PlayerModuleState } from '../playerModuleState.ts';
+import type { QueueItem } from '../queueItem.ts';
+import { controlRules } from './ControlRow.tsx';
 
 const item = (n: number): QueueItem => ({ id: `${n}`, title: `${n}`, album: '', playable: true });
 const queue = [item(0), item(1), item(2)];

@@ -1,5 +1,5 @@
-import { MaterialIcon } from '../../ui/Icon';
-import type { PlayerModuleState } from '../playerModuleState';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import type { PlayerModuleState } from '../playerModuleState.ts';
 
 const busyStates: ReadonlySet<PlayerModuleState['processingState']> = new Set([
   'idle',

@@ -1,5 +1,5 @@
-import { MaterialIcon } from '../../ui/Icon';
-import type { ErrorInfo } from '../errorInfo';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import type { ErrorInfo } from '../errorInfo.ts';
 
 /** Why the playlist is not shown, with a way to try again. */
 export function ErrorView({ errorInfo, onRetry }: { errorInfo: ErrorInfo; onRetry: () => void }) {

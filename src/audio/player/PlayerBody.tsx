@@ -1,15 +1,15 @@
 import { useEffect } from 'preact/hooks';
 import { pairwise } from 'rxjs';
-import { useSnackBar } from '../../ui/snackBar/snackBarContext';
-import type { PlayerModuleController } from '../playerModuleController';
-import type { PlayerModuleState } from '../playerModuleState';
-import type { SleepTimer } from '../sleepTimer';
-import type { SessionRepetition } from '../repeat/sessionRepetition';
-import { CircularProgress } from './CircularProgress';
-import { ErrorView } from './ErrorView';
-import { PlayerView } from './PlayerView';
-import { TrackList } from './TrackList';
-import { useContainerState } from '../../ui/useContainerState';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
+import type { PlayerModuleController } from '../playerModuleController.ts';
+import type { PlayerModuleState } from '../playerModuleState.ts';
+import type { SleepTimer } from '../sleepTimer.ts';
+import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
+import { CircularProgress } from './CircularProgress.tsx';
+import { ErrorView } from './ErrorView.tsx';
+import { PlayerView } from './PlayerView.tsx';
+import { TrackList } from './TrackList.tsx';
+import { useContainerState } from '../../ui/useContainerState.ts';
 import './player.css';
 
 const errorSnackBarMs = 4000;

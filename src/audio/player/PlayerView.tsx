@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { PlayerModuleController } from '../playerModuleController';
-import type { PlayerModuleState } from '../playerModuleState';
-import type { SleepTimer } from '../sleepTimer';
-import { RepeatChip, RepeatGap } from '../repeat/RepeatChip';
-import type { SessionRepetition } from '../repeat/sessionRepetition';
-import { ArtworkArea } from './ArtworkArea';
-import { ControlRow } from './ControlRow';
-import { QueuePanel } from './QueuePanel';
-import { SeekBar } from './SeekBar';
-import { SleepTimerChip } from './SleepTimerChip';
-import { SpeedMenu } from './SpeedMenu';
-import { textLanguage } from '../../ui/textDirection';
-import { ScriptText } from '../../ui/ScriptText';
+import type { PlayerModuleController } from '../playerModuleController.ts';
+import type { PlayerModuleState } from '../playerModuleState.ts';
+import type { SleepTimer } from '../sleepTimer.ts';
+import { RepeatChip, RepeatGap } from '../repeat/RepeatChip.tsx';
+import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
+import { ArtworkArea } from './ArtworkArea.tsx';
+import { ControlRow } from './ControlRow.tsx';
+import { QueuePanel } from './QueuePanel.tsx';
+import { SeekBar } from './SeekBar.tsx';
+import { SleepTimerChip } from './SleepTimerChip.tsx';
+import { SpeedMenu } from './SpeedMenu.tsx';
+import { textLanguage } from '../../ui/textDirection.ts';
+import { ScriptText } from '../../ui/ScriptText.tsx';
 
 const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { MaterialIcon } from '../../ui/Icon';
-import { DownloadButton } from '../downloads/DownloadButton';
-import { downloadRequestOf } from '../downloads/downloadRequest';
-import { useDownloadManager } from '../downloads/downloadsContext';
-import type { QueueItem } from '../queueItem';
-import { textDirection } from '../../ui/textDirection';
-import { TrackRowText } from './TrackRowText';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import { DownloadButton } from '../downloads/DownloadButton.tsx';
+import { downloadRequestOf } from '../downloads/downloadRequest.ts';
+import { useDownloadManager } from '../downloads/downloadsContext.ts';
+import type { QueueItem } from '../queueItem.ts';
+import { textDirection } from '../../ui/textDirection.ts';
+import { TrackRowText } from './TrackRowText.tsx';
 
 /** The queue, sliding in from the side; the playing row stands out and a tap plays a row. */
 export function QueuePanel({

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { seekBarTexts } from '../seekBarText';
+import { seekBarTexts } from '../seekBarText.ts';
 
 /** How far a key moves the slider, in milliseconds: arrows 5 s, Page Up / Page Down 30 s. */
 export const seekKeySteps: Readonly<Record<string, number>> = {

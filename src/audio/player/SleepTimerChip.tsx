@@ -1,8 +1,8 @@
-import { useModalDialog } from '../../ui/useModalDialog';
+import { useModalDialog } from '../../ui/useModalDialog.ts';
 import { useState } from 'preact/hooks';
-import { MaterialIcon } from '../../ui/Icon';
-import { endOfTrackLabel, sleepTimerText, type SleepTimer } from '../sleepTimer';
-import { useContainerState } from '../../ui/useContainerState';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import { endOfTrackLabel, sleepTimerText, type SleepTimer } from '../sleepTimer.ts';
+import { useContainerState } from '../../ui/useContainerState.ts';
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const fields = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { speedLabel } from './SpeedMenu';
+import { speedLabel } from './SpeedMenu.tsx';
 
 describe('speedLabel', () => {
   it.each([

@@ -2,19 +2,19 @@ import {
   DownloadButton,
   DownloadProgressAnnouncer,
   PlaylistDownloadButton,
-} from '../downloads/DownloadButton';
-import { downloadRequestOf, downloadRequestsOf } from '../downloads/downloadRequest';
-import { useDownloadManager } from '../downloads/downloadsContext';
+} from '../downloads/DownloadButton.tsx';
+import { downloadRequestOf, downloadRequestsOf } from '../downloads/downloadRequest.ts';
+import { useDownloadManager } from '../downloads/downloadsContext.ts';
 import {
   notDownloadedMessage,
   playableFrom,
   unavailableOfflineReason,
   useUnavailableOffline,
-} from '../downloads/offlineAvailability';
-import { useSnackBar } from '../../ui/snackBar/snackBarContext';
-import type { QueueItem } from '../queueItem';
-import { textDirection } from '../../ui/textDirection';
-import { TrackRowText } from './TrackRowText';
+} from '../downloads/offlineAvailability.ts';
+import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
+import type { QueueItem } from '../queueItem.ts';
+import { textDirection } from '../../ui/textDirection.ts';
+import { TrackRowText } from './TrackRowText.tsx';
 
 /**
  * The playlist, one row per track; a tap plays from that row. Network tracks can be downloaded.

@@ -1,6 +1,6 @@
-import type { QueueItem } from '../queueItem';
-import { textLanguage } from '../../ui/textDirection';
-import { ScriptText } from '../../ui/ScriptText';
+import type { QueueItem } from '../queueItem.ts';
+import { textLanguage } from '../../ui/textDirection.ts';
+import { ScriptText } from '../../ui/ScriptText.tsx';
 
 /**
  * A row's "title - artist" text. The title and the artist are isolated from each other, so that

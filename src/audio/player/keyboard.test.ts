@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { shortcutOf } from './PlayerView';
-import { seekKeyTarget } from './SeekBar';
+import { shortcutOf } from './PlayerView.tsx';
+import { seekKeyTarget } from './SeekBar.tsx';
 
 describe('seekKeyTarget', () => {
   it.each([

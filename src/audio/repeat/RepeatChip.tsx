@@ -1,14 +1,14 @@
 import { useState } from 'preact/hooks';
-import { MaterialIcon } from '../../ui/Icon';
-import { useContainerState } from '../../ui/useContainerState';
-import { RepeatOptionsSheet } from './RepeatOptionsSheet';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import { useContainerState } from '../../ui/useContainerState.ts';
+import { RepeatOptionsSheet } from './RepeatOptionsSheet.tsx';
 import {
   repeatOff,
   repetitionDescription,
   repetitionLabel,
   type RepeatOptions,
-} from './repeatOptions';
-import type { SessionRepetition } from './sessionRepetition';
+} from './repeatOptions.ts';
+import type { SessionRepetition } from './sessionRepetition.ts';
 
 /**
  * The player's "Repeat options" chip: the count in force while a cycle runs ("2 of 5"), and a

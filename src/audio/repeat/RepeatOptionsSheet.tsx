@@ -1,13 +1,13 @@
-import { useModalDialog } from '../../ui/useModalDialog';
+import { useModalDialog } from '../../ui/useModalDialog.ts';
 import { useEffect, useState } from 'preact/hooks';
-import { textDirection } from '../../ui/textDirection';
-import { formOf, optionsOf, type RepeatForm } from './repeatForm';
+import { textDirection } from '../../ui/textDirection.ts';
+import { formOf, optionsOf, type RepeatForm } from './repeatForm.ts';
 import {
   maxGapSeconds,
   maxRepeatCount,
   quickRepeatCounts,
   type RepeatOptions,
-} from './repeatOptions';
+} from './repeatOptions.ts';
 import './repeat.css';
 
 export interface RepeatOptionsSheetProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../../platform/clock/clock';
-import { FakeClock } from '../../platform/clock/fake';
-import { GapCountdown } from './gapCountdown';
+import type { Clock } from '../../platform/clock/clock.ts';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { GapCountdown } from './gapCountdown.ts';
 
 /** A clock whose timers fire late, as a locked phone's throttled page timers do. */
 function throttled(clock: FakeClock, lateByMs: number): Clock {

@@ -1,5 +1,5 @@
-import type { Clock } from '../../platform/clock/clock';
-import { Cubit } from '../../state/cubit';
+import type { Clock } from '../../platform/clock/clock.ts';
+import { Cubit } from '../../state/cubit.ts';
 
 export interface GapCountdownState {
   /** Milliseconds of silence left; absent while no gap runs. */

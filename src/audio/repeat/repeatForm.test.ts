@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formOf, optionsOf, type RepeatForm } from './repeatForm';
-import { repeatOff, type RepeatOptions } from './repeatOptions';
+import { formOf, optionsOf, type RepeatForm } from './repeatForm.ts';
+import { repeatOff, type RepeatOptions } from './repeatOptions.ts';
 
 const base: RepeatForm = formOf(repeatOff, 4);
 

@@ -5,7 +5,7 @@ import {
   repeatOff,
   type RepeatCount,
   type RepeatOptions,
-} from './repeatOptions';
+} from './repeatOptions.ts';
 
 /** The repeat sheet's fields, every one kept while the listener switches between kinds. */
 export interface RepeatForm {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPreferences } from '../../platform/preferences/fake';
-import { readRepeatOptions, repetitionLabel, type RepeatOptions } from './repeatOptions';
-import { maxStoredPlaylists, RepeatOptionsStore, repeatOptionsKey } from './repeatOptionsStore';
+import { createMemoryPreferences } from '../../platform/preferences/fake.ts';
+import { readRepeatOptions, repetitionLabel, type RepeatOptions } from './repeatOptions.ts';
+import { maxStoredPlaylists, RepeatOptionsStore, repeatOptionsKey } from './repeatOptionsStore.ts';
 
 describe('reading repeat options', () => {
   const five: RepeatOptions = {

@@ -1,5 +1,5 @@
-import type { Preferences } from '../../platform/preferences/preferences';
-import { readRepeatOptions, type RepeatOptions } from './repeatOptions';
+import type { Preferences } from '../../platform/preferences/preferences.ts';
+import { readRepeatOptions, type RepeatOptions } from './repeatOptions.ts';
 
 export const repeatOptionsKey = 'player.repeatOptions';
 /** More playlists than any configuration has; the oldest entries make room for new ones. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock/fake';
-import { Repetition } from './repetition';
-import type { RepeatOptions } from './repeatOptions';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { Repetition } from './repetition.ts';
+import type { RepeatOptions } from './repeatOptions.ts';
 
 function setUp() {
   const clock = new FakeClock();

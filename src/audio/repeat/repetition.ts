@@ -1,8 +1,8 @@
-import type { Clock } from '../../platform/clock/clock';
-import { Cubit } from '../../state/cubit';
-import { GapCountdown } from './gapCountdown';
-import { repeatOff, type RepeatOptions } from './repeatOptions';
-import { entryIndex, startCycle, stepAfterEnd, type RepetitionCycle } from './repetitionCycle';
+import type { Clock } from '../../platform/clock/clock.ts';
+import { Cubit } from '../../state/cubit.ts';
+import { GapCountdown } from './gapCountdown.ts';
+import { repeatOff, type RepeatOptions } from './repeatOptions.ts';
+import { entryIndex, startCycle, stepAfterEnd, type RepetitionCycle } from './repetitionCycle.ts';
 
 /** What the repetition needs of playback. */
 export interface RepetitionPlayback {

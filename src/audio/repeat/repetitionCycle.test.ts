@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RepeatOptions } from './repeatOptions';
-import { entryIndex, startCycle, stepAfterEnd, type RepetitionCycle } from './repetitionCycle';
+import type { RepeatOptions } from './repeatOptions.ts';
+import { entryIndex, startCycle, stepAfterEnd, type RepetitionCycle } from './repetitionCycle.ts';
 
 /** Plays a cycle through item ends, as the session would, and lists what it hears and waits. */
 function playThrough(

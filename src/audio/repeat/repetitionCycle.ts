@@ -1,4 +1,4 @@
-import type { RepeatCount, RepeatGap, RepeatOptions } from './repeatOptions';
+import type { RepeatCount, RepeatGap, RepeatOptions } from './repeatOptions.ts';
 
 /** A repetition in progress: the tracks `from` to `to` (one track when equal), heard `pass` times so far plus this one. */
 export interface RepetitionCycle {

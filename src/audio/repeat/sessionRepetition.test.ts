@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { QueueItem } from '../queueItem';
-import { fakeSession } from '../testing/fakeSession';
-import type { RepeatOptions } from './repeatOptions';
-import { RepeatOptionsStore } from './repeatOptionsStore';
-import { SessionRepetition } from './sessionRepetition';
+import type { QueueItem } from '../queueItem.ts';
+import { fakeSession } from '../testing/fakeSession.ts';
+import type { RepeatOptions } from './repeatOptions.ts';
+import { RepeatOptionsStore } from './repeatOptionsStore.ts';
+import { SessionRepetition } from './sessionRepetition.ts';
 
 const moduleId = 'quran';
 const item = (n: number): QueueItem => ({

@@ -1,13 +1,13 @@
 import type { Subscription } from 'rxjs';
-import type { Clock } from '../../platform/clock/clock';
-import type { ItemEnd } from '../session/itemEndRules';
-import type { ListeningSession } from '../session/listeningSession';
-import type { SessionState } from '../session/sessionState';
-import type { SleepTimerState } from '../sleepTimer';
-import { stoppedPlayer } from '../activePlayer';
-import { Repetition } from './repetition';
-import { repeatOff, type RepeatOptions } from './repeatOptions';
-import type { RepeatOptionsStore } from './repeatOptionsStore';
+import type { Clock } from '../../platform/clock/clock.ts';
+import type { ItemEnd } from '../session/itemEndRules.ts';
+import type { ListeningSession } from '../session/listeningSession.ts';
+import type { SessionState } from '../session/sessionState.ts';
+import type { SleepTimerState } from '../sleepTimer.ts';
+import { stoppedPlayer } from '../activePlayer.ts';
+import { Repetition } from './repetition.ts';
+import { repeatOff, type RepeatOptions } from './repeatOptions.ts';
+import type { RepeatOptionsStore } from './repeatOptionsStore.ts';
 
 export interface SessionRepetitionDeps {
   readonly session: ListeningSession;

@@ -1,4 +1,4 @@
-import type { QueueItem } from '../queueItem';
+import type { QueueItem } from '../queueItem.ts';
 
 /** The current item reached its end (its last whole second) while playing. */
 export interface ItemEnd {

@@ -1,7 +1,7 @@
-import type { LoopMode } from '../../platform/audio/audio';
-import type { PlaybackHandler } from '../playbackHandler';
-import type { QueueItem } from '../queueItem';
-import type { ItemEnd, ItemEndOutcome, ItemEndRules } from './itemEndRules';
+import type { LoopMode } from '../../platform/audio/audio.ts';
+import type { PlaybackHandler } from '../playbackHandler.ts';
+import type { QueueItem } from '../queueItem.ts';
+import type { ItemEnd, ItemEndOutcome, ItemEndRules } from './itemEndRules.ts';
 
 /** An item left this close to its end by the engine itself has ended, though its last second went unseen. */
 const lateEndMs = 1500;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPreferences } from '../../platform/preferences/fake';
+import { createMemoryPreferences } from '../../platform/preferences/fake.ts';
 import {
   keptPositionsKey,
   keptTracksLimit,
@@ -8,7 +8,7 @@ import {
   parseKeptListening,
   resumePositionOf,
   rewindFor,
-} from './keptPositions';
+} from './keptPositions.ts';
 
 const second = 1000;
 const minute = 60 * second;

@@ -1,4 +1,4 @@
-import type { Preferences } from '../../platform/preferences/preferences';
+import type { Preferences } from '../../platform/preferences/preferences.ts';
 
 /** The preferences key of the kept positions. */
 export const keptPositionsKey = 'listeningPositions';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Clock } from '../../platform/clock/clock';
-import { stoppedPlayer } from '../activePlayer';
-import { PlayerModuleController } from '../playerModuleController';
-import type { QueueItem } from '../queueItem';
-import { fakeSession } from '../testing/fakeSession';
-import type { ListeningSession } from './listeningSession';
-import { keptPositionsKey, type KeptListening } from './keptPositions';
+import type { Clock } from '../../platform/clock/clock.ts';
+import { stoppedPlayer } from '../activePlayer.ts';
+import { PlayerModuleController } from '../playerModuleController.ts';
+import type { QueueItem } from '../queueItem.ts';
+import { fakeSession } from '../testing/fakeSession.ts';
+import type { ListeningSession } from './listeningSession.ts';
+import { keptPositionsKey, type KeptListening } from './keptPositions.ts';
 
 const moduleId = 'adhkar';
 const item = (n: number): QueueItem => ({

@@ -1,12 +1,12 @@
 import { distinctUntilChanged, map, Subject, type Observable, type Subscription } from 'rxjs';
-import type { LoopMode } from '../../platform/audio/audio';
-import type { Clock } from '../../platform/clock/clock';
-import type { AppLifecycle } from '../../platform/lifecycle/lifecycle';
-import type { Log } from '../../platform/log/log';
-import type { RepeatMode } from '../../platform/audioService/audioService';
-import type { Preferences } from '../../platform/preferences/preferences';
-import { Cubit } from '../../state/cubit';
-import { stoppedPlayer, type ActivePlayer } from '../activePlayer';
+import type { LoopMode } from '../../platform/audio/audio.ts';
+import type { Clock } from '../../platform/clock/clock.ts';
+import type { AppLifecycle } from '../../platform/lifecycle/lifecycle.ts';
+import type { Log } from '../../platform/log/log.ts';
+import type { RepeatMode } from '../../platform/audioService/audioService.ts';
+import type { Preferences } from '../../platform/preferences/preferences.ts';
+import { Cubit } from '../../state/cubit.ts';
+import { stoppedPlayer, type ActivePlayer } from '../activePlayer.ts';
 import {
   loadDefaultImage,
   runArtworkStep,
@@ -14,23 +14,23 @@ import {
   type ArtworkFiles,
   type PictureReader,
   type PictureUpdate,
-} from '../artwork';
-import type { ErrorInfo } from '../errorInfo';
-import { HandlerHolder } from '../handlerHolder';
-import type { PlaybackHandler } from '../playbackHandler';
-import type { QueueItem } from '../queueItem';
-import { SleepTimer } from '../sleepTimer';
-import { ItemEndRules, type ItemEnd } from './itemEndRules';
-import { ItemEndWatch } from './itemEndWatch';
-import { PositionKeeper } from './positionKeeper';
-import { idleSession, startingCopy, type SessionEvent, type SessionState } from './sessionState';
+} from '../artwork.ts';
+import type { ErrorInfo } from '../errorInfo.ts';
+import { HandlerHolder } from '../handlerHolder.ts';
+import type { PlaybackHandler } from '../playbackHandler.ts';
+import type { QueueItem } from '../queueItem.ts';
+import { SleepTimer } from '../sleepTimer.ts';
+import { ItemEndRules, type ItemEnd } from './itemEndRules.ts';
+import { ItemEndWatch } from './itemEndWatch.ts';
+import { PositionKeeper } from './positionKeeper.ts';
+import { idleSession, startingCopy, type SessionEvent, type SessionState } from './sessionState.ts';
 
 import {
   KeptPositionStore,
   resumePositionOf,
   type KeptListening,
   type LastPlayed,
-} from './keptPositions';
+} from './keptPositions.ts';
 
 export const handlerStartError: ErrorInfo = {
   title: 'Error',

@@ -1,7 +1,7 @@
-import type { Clock } from '../../platform/clock/clock';
-import { Cubit } from '../../state/cubit';
-import type { QueueItem } from '../queueItem';
-import type { KeptListening, KeptPositionStore } from './keptPositions';
+import type { Clock } from '../../platform/clock/clock.ts';
+import { Cubit } from '../../state/cubit.ts';
+import type { QueueItem } from '../queueItem.ts';
+import type { KeptListening, KeptPositionStore } from './keptPositions.ts';
 
 /** While playing, the position is kept this often. */
 export const keepEveryMs = 5000;

@@ -1,7 +1,7 @@
-import type { LoopMode, ProcessingState } from '../../platform/audio/audio';
-import type { PlaybackHandler } from '../playbackHandler';
-import type { ArtworkStatus } from '../playerModuleState';
-import type { QueueItem } from '../queueItem';
+import type { LoopMode, ProcessingState } from '../../platform/audio/audio.ts';
+import type { PlaybackHandler } from '../playbackHandler.ts';
+import type { ArtworkStatus } from '../playerModuleState.ts';
+import type { QueueItem } from '../queueItem.ts';
 
 /** What plays, for every view of the app; positions and durations in milliseconds. */
 export interface SessionState {

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import type { FakeAudioEngine } from '../../platform/audio/fake';
-import { createFakePlatform } from '../../platform/fake';
-import { ActivePlayer } from '../activePlayer';
-import type { PictureReader } from '../artwork';
-import { defaultImageAsset } from '../artwork';
-import type { QueueItem } from '../queueItem';
-import { ListeningSession } from '../session/listeningSession';
-import { startPlayback } from '../startPlayback';
+import type { FakeAudioEngine } from '../../platform/audio/fake.ts';
+import { createFakePlatform } from '../../platform/fake.ts';
+import { ActivePlayer } from '../activePlayer.ts';
+import type { PictureReader } from '../artwork.ts';
+import { defaultImageAsset } from '../artwork.ts';
+import type { QueueItem } from '../queueItem.ts';
+import { ListeningSession } from '../session/listeningSession.ts';
+import { startPlayback } from '../startPlayback.ts';
 
 export const defaultPicture = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 

@@ -1,5 +1,5 @@
-import { serveJobs, type JobPort } from '../../platform/worker/jobServer';
-import { extractPictureJob } from './extractPicture';
+import { serveJobs, type JobPort } from '../../platform/worker/jobServer.ts';
+import { extractPictureJob } from './extractPicture.ts';
 
 // The worker's global scope is its only way to talk to the page.
 serveJobs(self as unknown as JobPort, [extractPictureJob]);

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AssetLoadError } from '../../platform/assets/assets';
-import { MemoryAssets } from '../../platform/assets/fake';
-import { InlineWorker } from '../../platform/worker/fake';
-import type { BackgroundWorker } from '../../platform/worker/worker';
-import { EmbeddedArtworkReader } from './embeddedArtworkReader';
-import { tinyJpeg, tinyPng } from './testing/tagWriter';
+import { AssetLoadError } from '../../platform/assets/assets.ts';
+import { MemoryAssets } from '../../platform/assets/fake.ts';
+import { InlineWorker } from '../../platform/worker/fake.ts';
+import type { BackgroundWorker } from '../../platform/worker/worker.ts';
+import { EmbeddedArtworkReader } from './embeddedArtworkReader.ts';
+import { tinyJpeg, tinyPng } from './testing/tagWriter.ts';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`../../../test/fixtures/id3/${name}`, import.meta.url)));

@@ -1,6 +1,6 @@
-import type { Assets } from '../../platform/assets/assets';
-import type { BackgroundWorker } from '../../platform/worker/worker';
-import { extractPicture as extract, extractPictureJob } from './extractPicture';
+import type { Assets } from '../../platform/assets/assets.ts';
+import type { BackgroundWorker } from '../../platform/worker/worker.ts';
+import { extractPicture as extract, extractPictureJob } from './extractPicture.ts';
 
 /** The facilities the reader works with. */
 export interface EmbeddedArtworkReaderDeps {

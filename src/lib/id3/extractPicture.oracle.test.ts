@@ -1,7 +1,7 @@
 import { parseBuffer } from 'music-metadata';
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { extractPicture } from './extractPicture';
+import { extractPicture } from './extractPicture.ts';
 import {
   apic,
   mp3,
@@ -12,7 +12,7 @@ import {
   writeTag,
   type EncodingByte,
   type TagSpec,
-} from './testing/tagWriter';
+} from './testing/tagWriter.ts';
 
 /** The first picture music-metadata finds, or null. */
 async function peerPicture(bytes: Uint8Array): Promise<Uint8Array | null> {

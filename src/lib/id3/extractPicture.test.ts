@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { extractPicture, extractPictureJob, extractPictureOrFail } from './extractPicture';
-import { readId3Tags } from './id3Reader';
-import { Id3FormatError } from './id3Tag';
-import { apic, mp3, pic, textContent, tinyJpeg, tinyPng, writeTag } from './testing/tagWriter';
+import { extractPicture, extractPictureJob, extractPictureOrFail } from './extractPicture.ts';
+import { readId3Tags } from './id3Reader.ts';
+import { Id3FormatError } from './id3Tag.ts';
+import { apic, mp3, pic, textContent, tinyJpeg, tinyPng, writeTag } from './testing/tagWriter.ts';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`../../../test/fixtures/id3/${name}`, import.meta.url)));

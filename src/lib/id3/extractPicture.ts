@@ -1,5 +1,5 @@
-import type { BackgroundJob } from '../../platform/worker/worker';
-import { readId3Tags } from './id3Reader';
+import type { BackgroundJob } from '../../platform/worker/worker.ts';
+import { readId3Tags } from './id3Reader.ts';
 
 /**
  * The data of the first picture in the file's first ID3v2 tag, as a copy. Throws when there

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readId3Tags, resynchronise } from './id3Reader';
-import type { AttachedPicture, Id3Tag, PictureTypeName } from './id3Tag';
-import { pictureTypeNames } from './id3Tag';
+import { readId3Tags, resynchronise } from './id3Reader.ts';
+import type { AttachedPicture, Id3Tag, PictureTypeName } from './id3Tag.ts';
+import { pictureTypeNames } from './id3Tag.ts';
 import {
   apic,
   concat,
@@ -14,7 +14,7 @@ import {
   writeTag,
   type EncodingByte,
   type FrameSpec,
-} from './testing/tagWriter';
+} from './testing/tagWriter.ts';
 
 /** Bytes full of the pairs that unsynchronisation rewrites, ending in 0xFF. */
 const awkward = Uint8Array.of(0xff, 0x00, 0x01, 0xff, 0xe0, 0xff, 0xff, 0x00, 0x00, 0xfb, 0xff);

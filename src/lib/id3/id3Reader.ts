@@ -6,14 +6,14 @@ import {
   type Id3Tag,
   type Id3TagKind,
   type PictureTypeName,
-} from './id3Tag';
+} from './id3Tag.ts';
 import {
   decodeLatin1,
   decodeText,
   isTextEncoding,
   readTerminated,
   TextEncoding,
-} from './textEncoding';
+} from './textEncoding.ts';
 
 export interface ReadId3Options {
   /** The kinds of tag to look for; both by default. */

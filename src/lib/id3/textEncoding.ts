@@ -1,4 +1,4 @@
-import { Id3FormatError } from './id3Tag';
+import { Id3FormatError } from './id3Tag.ts';
 
 /** The text encodings of ID3v2 frames, by their byte value. */
 export const TextEncoding = {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adErrorCodes, type AdLoadError, type AdViewListener, type InterstitialAd } from './ads';
-import { createHouseAdsSdk, silentLoadFailureMs } from './browser';
-import type { HouseAdsMode } from './houseAdsMode';
+import { adErrorCodes, type AdLoadError, type AdViewListener, type InterstitialAd } from './ads.ts';
+import { createHouseAdsSdk, silentLoadFailureMs } from './browser.ts';
+import type { HouseAdsMode } from './houseAdsMode.ts';
 import type {
   DrawnHouseAd,
   HouseAdViewEvents,
   HouseAdViews,
   HouseInterstitialViewEvents,
-} from './houseAdViews';
+} from './houseAdViews.ts';
 
 /** Views that record what the SDK asks of them, and let the test play the user. */
 class RecordingViews implements HouseAdViews {

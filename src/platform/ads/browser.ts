@@ -6,9 +6,9 @@ import {
   type AdsSdk,
   type FullScreenCallbacks,
   type InterstitialAd,
-} from './ads';
-import type { HouseAdsMode } from './houseAdsMode';
-import type { DrawnHouseAd, HouseAdViewEvents, HouseAdViews } from './houseAdViews';
+} from './ads.ts';
+import type { HouseAdsMode } from './houseAdsMode.ts';
+import type { DrawnHouseAd, HouseAdViewEvents, HouseAdViews } from './houseAdViews.ts';
 
 /** How long a load waits in 'silent' mode (the SDK never started) before it fails. */
 export const silentLoadFailureMs = 1500;

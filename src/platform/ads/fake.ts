@@ -10,7 +10,7 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
   type NativeAdRequest,
-} from './ads';
+} from './ads.ts';
 
 /** An interstitial the test drives: it records shows and disposal, and fires the callbacks. */
 export class FakeInterstitialAd implements InterstitialAd {

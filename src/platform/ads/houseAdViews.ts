@@ -1,4 +1,4 @@
-import type { NativeAdOptions } from './ads';
+import type { NativeAdOptions } from './ads.ts';
 
 /** A house ad drawn on screen. `remove` takes it away again without any event. */
 export interface DrawnHouseAd {

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { Workbox } from 'workbox-window';
-import type { AppUpdate, InstallPrompt } from './appUpdate';
+import type { AppUpdate, InstallPrompt } from './appUpdate.ts';
 
 /**
  * The service worker at `scriptUrl` (none when null, as in the dev server). A new version that

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import type { AppUpdate, InstallPrompt } from './appUpdate';
+import type { AppUpdate, InstallPrompt } from './appUpdate.ts';
 
 /** An app shell whose new versions a test announces. */
 export class FakeAppUpdate implements AppUpdate {

@@ -1,4 +1,4 @@
-import { AssetLoadError, type Assets } from './assets';
+import { AssetLoadError, type Assets } from './assets.ts';
 
 /** Assets served beside the app: the asset path under the site's root. */
 export function createFetchAssets(): Assets {

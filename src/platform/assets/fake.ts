@@ -1,4 +1,4 @@
-import { AssetLoadError, type Assets } from './assets';
+import { AssetLoadError, type Assets } from './assets.ts';
 
 /** Assets held in memory; each load hands out a fresh copy, as a real load would. */
 export class MemoryAssets implements Assets {

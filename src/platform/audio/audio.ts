@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { ConcatenatingPlaylist } from './playlist';
-import type { AudioSource } from './audioSource';
+import type { ConcatenatingPlaylist } from './playlist.ts';
+import type { AudioSource } from './audioSource.ts';
 
 /** Where the engine stands in loading and playing its current item. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

@@ -1,10 +1,10 @@
-import type { Clock } from '../clock/clock';
-import type { Random } from '../random/random';
-import type { LoopMode, ProcessingState } from './audio';
-import type { AudioSource } from './audioSource';
-import { EngineStreams, type EngineSnapshot } from './engineStreams';
-import type { ConcatenatingPlaylist } from './playlist';
-import { PlayOrder } from './playOrder';
+import type { Clock } from '../clock/clock.ts';
+import type { Random } from '../random/random.ts';
+import type { LoopMode, ProcessingState } from './audio.ts';
+import type { AudioSource } from './audioSource.ts';
+import { EngineStreams, type EngineSnapshot } from './engineStreams.ts';
+import type { ConcatenatingPlaylist } from './playlist.ts';
+import { PlayOrder } from './playOrder.ts';
 
 /** The modes and place of an engine that its operations change. */
 interface EngineModes {

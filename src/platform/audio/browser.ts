@@ -5,20 +5,20 @@
  * watchdog. That is why this file runs past a few hundred lines; each part it leans on is small.
  */
 import type { Subscription } from 'rxjs';
-import type { Clock } from '../clock/clock';
-import type { Random } from '../random/random';
-import { AudioFailure, type AudioEngine, type AudioEngineFactory, type LoopMode } from './audio';
-import { AudioEngineBase } from './audioEngineBase';
-import { classifyFailure, type FailureEvidence } from './browser/failureClassifier';
-import { ListenerBinder } from './browser/listenerBinder';
-import { LoadTracker } from './browser/loadTracker';
-import { NextItemPreloader } from './browser/nextItemPreloader';
-import { PlayingElement } from './browser/playingElement';
-import { mediaUrl, unsupportedReason } from './browser/playableSource';
-import { probeStatus } from './browser/probeStatus';
-import { Ticker } from './browser/ticker';
-import type { ConcatenatingPlaylist, PlaylistChange } from './playlist';
-import { defaultStallLimits, StallWatchdog, type StallLimits } from './stallWatchdog';
+import type { Clock } from '../clock/clock.ts';
+import type { Random } from '../random/random.ts';
+import { AudioFailure, type AudioEngine, type AudioEngineFactory, type LoopMode } from './audio.ts';
+import { AudioEngineBase } from './audioEngineBase.ts';
+import { classifyFailure, type FailureEvidence } from './browser/failureClassifier.ts';
+import { ListenerBinder } from './browser/listenerBinder.ts';
+import { LoadTracker } from './browser/loadTracker.ts';
+import { NextItemPreloader } from './browser/nextItemPreloader.ts';
+import { PlayingElement } from './browser/playingElement.ts';
+import { mediaUrl, unsupportedReason } from './browser/playableSource.ts';
+import { probeStatus } from './browser/probeStatus.ts';
+import { Ticker } from './browser/ticker.ts';
+import type { ConcatenatingPlaylist, PlaylistChange } from './playlist.ts';
+import { defaultStallLimits, StallWatchdog, type StallLimits } from './stallWatchdog.ts';
 
 export interface WebAudioSettings {
   readonly clock: Clock;

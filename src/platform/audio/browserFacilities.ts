@@ -1,9 +1,9 @@
-import type { AudioFacilities } from './deferredAudio';
-import { createMediaSessionService, isIosSafari } from '../audioService/browser';
-import { createSystemClock } from '../clock/browser';
-import { createMathRandom } from '../random/browser';
-import type { TempFiles } from '../tempFiles/tempFiles';
-import { createWebAudioEngineFactory } from './browser';
+import type { AudioFacilities } from './deferredAudio.ts';
+import { createMediaSessionService, isIosSafari } from '../audioService/browser.ts';
+import { createSystemClock } from '../clock/browser.ts';
+import { createMathRandom } from '../random/browser.ts';
+import type { TempFiles } from '../tempFiles/tempFiles.ts';
+import { createWebAudioEngineFactory } from './browser.ts';
 
 /** The HTMLAudioElement engine and the Media Session service, loaded together when first needed. */
 export function createWebAudioFacilities(tempFiles: TempFiles): AudioFacilities {

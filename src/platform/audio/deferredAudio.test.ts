@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioEngineFactory } from './audio';
-import type { AudioFacilities } from './deferredAudio';
-import { deferredAudioFacilities } from './deferredAudio';
-import type { BackgroundAudioService, MediaHandler } from '../audioService/audioService';
+import type { AudioEngineFactory } from './audio.ts';
+import type { AudioFacilities } from './deferredAudio.ts';
+import { deferredAudioFacilities } from './deferredAudio.ts';
+import type { BackgroundAudioService, MediaHandler } from '../audioService/audioService.ts';
 
 /** Facilities that record what the deferred ones pass on to them. */
 function realFacilities(calls: string[]): AudioFacilities {

@@ -1,5 +1,5 @@
-import type { AudioEngineFactory } from './audio';
-import type { BackgroundAudioService } from '../audioService/audioService';
+import type { AudioEngineFactory } from './audio.ts';
+import type { BackgroundAudioService } from '../audioService/audioService.ts';
 
 /** The audio engine and the background service, which always come together. */
 export interface AudioFacilities {

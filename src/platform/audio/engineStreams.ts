@@ -1,14 +1,14 @@
 import { BehaviorSubject, distinctUntilChanged, Subject } from 'rxjs';
-import type { Clock } from '../clock/clock';
+import type { Clock } from '../clock/clock.ts';
 import type {
   AudioFailure,
   LoopMode,
   PlaybackEvent,
   ProcessingState,
   SequenceState,
-} from './audio';
-import type { AudioSource } from './audioSource';
-import type { PlayOrder } from './playOrder';
+} from './audio.ts';
+import type { AudioSource } from './audioSource.ts';
+import type { PlayOrder } from './playOrder.ts';
 
 /** What an engine knows about itself at a moment; the streams are derived from it. */
 export interface EngineSnapshot<T> {

@@ -1,8 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { FakeClock } from '../clock/fake';
-import type { Clock } from '../clock/clock';
-import { SequenceRandom } from '../random/fake';
-import type { Random } from '../random/random';
+import { FakeClock } from '../clock/fake.ts';
+import type { Clock } from '../clock/clock.ts';
+import { SequenceRandom } from '../random/fake.ts';
+import type { Random } from '../random/random.ts';
 import {
   AudioFailure,
   type AudioEngine,
@@ -10,9 +10,9 @@ import {
   type AudioFailureKind,
   type LoopMode,
   type ProcessingState,
-} from './audio';
-import { AudioEngineBase } from './audioEngineBase';
-import type { ConcatenatingPlaylist, PlaylistChange } from './playlist';
+} from './audio.ts';
+import { AudioEngineBase } from './audioEngineBase.ts';
+import type { ConcatenatingPlaylist, PlaylistChange } from './playlist.ts';
 
 /**
  * An engine that plays nothing: it keeps the state a real one would and lets the test move it

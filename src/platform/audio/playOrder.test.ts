@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SequenceRandom } from '../random/fake';
-import { PlayOrder } from './playOrder';
+import { SequenceRandom } from '../random/fake.ts';
+import { PlayOrder } from './playOrder.ts';
 
 /** Fisher–Yates with 0 from the random source reverses what follows the first item. */
 const reversingOrder = () => new PlayOrder(new SequenceRandom([0]));

@@ -1,5 +1,5 @@
-import { shuffled, type Random } from '../random/random';
-import type { LoopMode } from './audio';
+import { shuffled, type Random } from '../random/random.ts';
+import type { LoopMode } from './audio.ts';
 
 /**
  * The play order of a playlist: a shuffle permutation (queue position to playlist position) that

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import type { AudioSource } from './audioSource';
+import type { AudioSource } from './audioSource.ts';
 
 /** What changed in a playlist, so that a player can keep its current item. */
 export type PlaylistChange =

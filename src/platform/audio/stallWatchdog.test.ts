@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock/fake';
-import { StallWatchdog } from './stallWatchdog';
+import { FakeClock } from '../clock/fake.ts';
+import { StallWatchdog } from './stallWatchdog.ts';
 
 const limits = { stallAfterMs: 4_000, failAfterMs: 10_000 };
 

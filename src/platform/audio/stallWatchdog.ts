@@ -1,4 +1,4 @@
-import type { Clock } from '../clock/clock';
+import type { Clock } from '../clock/clock.ts';
 
 export interface StallLimits {
   /** No position change for this long while playing: report buffering. */

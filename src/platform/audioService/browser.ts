@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import type { Clock } from '../clock/clock';
-import { pathOfFileUri, type TempFiles } from '../tempFiles/tempFiles';
+import type { Clock } from '../clock/clock.ts';
+import { pathOfFileUri, type TempFiles } from '../tempFiles/tempFiles.ts';
 import type {
   AudioServiceConfig,
   BackgroundAudioService,
@@ -8,7 +8,7 @@ import type {
   MediaItem,
   PlaybackState,
   ServiceSession,
-} from './audioService';
+} from './audioService.ts';
 
 export interface MediaSessionSettings {
   readonly clock: Clock;

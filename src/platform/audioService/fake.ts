@@ -5,7 +5,7 @@ import type {
   MediaHandler,
   MediaItem,
   PlaybackState,
-} from './audioService';
+} from './audioService.ts';
 
 /** A service without a notification: it keeps what the handler publishes and can press its buttons. */
 export class FakeAudioService implements BackgroundAudioService {

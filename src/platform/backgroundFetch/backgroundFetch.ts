@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { KeptFileLabel } from '../offlineMedia/offlineMedia';
+import type { KeptFileLabel } from '../offlineMedia/offlineMedia.ts';
 
 /**
  * Downloads handed to the browser itself (Background Fetch, in Chromium on Android and the

@@ -6,7 +6,7 @@ import {
   type BackgroundFetch,
   type BackgroundJob,
   type BackgroundOutcome,
-} from './backgroundFetch';
+} from './backgroundFetch.ts';
 
 /** The parts of Background Fetch used here (the DOM library does not describe them). */
 interface BackgroundFetchRegistrationLike {

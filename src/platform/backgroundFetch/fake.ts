@@ -4,7 +4,7 @@ import type {
   BackgroundJob,
   BackgroundOutcome,
   BackgroundResult,
-} from './backgroundFetch';
+} from './backgroundFetch.ts';
 
 /** Jobs held in memory; a test ends them with `end`, as the service worker would. */
 export class MemoryBackgroundFetch implements BackgroundFetch {

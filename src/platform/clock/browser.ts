@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import type { Clock } from './clock.ts';
 
 export function createSystemClock(): Clock {
   return {

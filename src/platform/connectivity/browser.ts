@@ -1,5 +1,5 @@
 import { defer, distinctUntilChanged, fromEvent, map, merge, of } from 'rxjs';
-import type { Connectivity } from './connectivity';
+import type { Connectivity } from './connectivity.ts';
 
 /** The browser's online flag and its "online" / "offline" events. */
 export function createBrowserConnectivity(): Connectivity {

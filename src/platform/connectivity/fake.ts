@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import type { Connectivity } from './connectivity';
+import type { Connectivity } from './connectivity.ts';
 
 /**
  * Online until a test says otherwise. Every address is reached unless `reaching` says otherwise;

@@ -1,7 +1,7 @@
-import type { Log } from '../log/log';
-import { whenIdleAfterLoad } from '../idle/browser';
-import type { CrashReporter } from './crashReporter';
-import { deferredCrashReporter } from './deferredCrashReporter';
+import type { Log } from '../log/log.ts';
+import { whenIdleAfterLoad } from '../idle/browser.ts';
+import type { CrashReporter } from './crashReporter.ts';
+import { deferredCrashReporter } from './deferredCrashReporter.ts';
 
 /**
  * The crash reporter on Sentry, whose library loads in idle time after the page has loaded;
@@ -9,7 +9,7 @@ import { deferredCrashReporter } from './deferredCrashReporter';
  */
 export function createSentryCrashReporter(log: Log): CrashReporter {
   return deferredCrashReporter({
-    load: () => import('./sentryClient').then((module) => module.startSentry),
+    load: () => import('./sentryClient.ts').then((module) => module.startSentry),
     loadWhen: whenIdleAfterLoad,
     onLoadFailure: (error) => log.write(`Crash reporter not loaded: ${String(error)}`),
   });

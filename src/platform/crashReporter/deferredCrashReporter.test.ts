@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { CrashReporterOptions, CrashScope } from './crashReporter';
+import type { CrashReporterOptions, CrashScope } from './crashReporter.ts';
 import {
   deferredCrashReporter,
   EARLY_CAPTURE_LIMIT,
   type StartCrashReporter,
-} from './deferredCrashReporter';
+} from './deferredCrashReporter.ts';
 
 const options: CrashReporterOptions = {
   dsn: 'http://key@127.0.0.1/1',

@@ -1,4 +1,4 @@
-import type { CrashReporter, CrashReporterOptions, CrashScope } from './crashReporter';
+import type { CrashReporter, CrashReporterOptions, CrashScope } from './crashReporter.ts';
 
 /** The reporter's library once loaded and started with the app's options. */
 export interface StartedCrashReporter {

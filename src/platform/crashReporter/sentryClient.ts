@@ -13,8 +13,8 @@ import {
   type ErrorEvent,
   type EventHint,
 } from '@sentry/browser';
-import type { CrashEvent } from './crashReporter';
-import type { StartCrashReporter } from './deferredCrashReporter';
+import type { CrashEvent } from './crashReporter.ts';
+import type { StartCrashReporter } from './deferredCrashReporter.ts';
 
 /** Reports kept while offline, at most; the oldest are dropped beyond it. */
 const OFFLINE_QUEUE_LIMIT = 30;

@@ -1,5 +1,5 @@
-import type { MethodChannels } from '../methodChannel/methodChannel';
-import type { DeviceInfo } from './deviceInfo';
+import type { MethodChannels } from '../methodChannel/methodChannel.ts';
+import type { DeviceInfo } from './deviceInfo.ts';
 
 /** Device information from a native host over the "device_info" channel ("getAndroidSdkLevel"). */
 export function deviceInfoOverChannel(channels: MethodChannels): DeviceInfo {

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './deviceInfo';
+import type { DeviceInfo } from './deviceInfo.ts';
 
 export function fixedDeviceInfo(sdkLevel: number): DeviceInfo {
   return { androidSdkLevel: async () => sdkLevel };

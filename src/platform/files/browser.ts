@@ -1,6 +1,6 @@
-import type { MethodChannels } from '../methodChannel/methodChannel';
-import { publicFilesOverChannel } from './channel';
-import { ExternalStorageUnavailableError, type PublicFiles } from './files';
+import type { MethodChannels } from '../methodChannel/methodChannel.ts';
+import { publicFilesOverChannel } from './channel.ts';
+import { ExternalStorageUnavailableError, type PublicFiles } from './files.ts';
 
 /** A native host's public folders; a plain browser has no external storage and says so. */
 export function createPublicFiles(channels: MethodChannels, hasNativeHost: boolean): PublicFiles {

@@ -1,5 +1,5 @@
-import type { MethodChannels } from '../methodChannel/methodChannel';
-import { ExternalStorageUnavailableError, toBase64, type PublicFiles } from './files';
+import type { MethodChannels } from '../methodChannel/methodChannel.ts';
+import { ExternalStorageUnavailableError, toBase64, type PublicFiles } from './files.ts';
 
 export const externalStorageChannel = 'external_storage';
 

@@ -1,4 +1,4 @@
-import type { PublicFiles, PublicFolder } from './files';
+import type { PublicFiles, PublicFolder } from './files.ts';
 
 /**
  * A host's files in memory: public folders under "/storage/emulated/0", the temporary directory

@@ -1,5 +1,5 @@
 import { fromEvent, map } from 'rxjs';
-import type { HistoryEntry, NavigationHistory } from './history';
+import type { HistoryEntry, NavigationHistory } from './history.ts';
 
 export function createBrowserHistory(): NavigationHistory {
   const current = (): HistoryEntry => ({

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { HistoryEntry, NavigationHistory } from './history';
+import type { HistoryEntry, NavigationHistory } from './history.ts';
 
 /** A session history in memory: a list of entries and a cursor, like the browser's. */
 export class MemoryHistory implements NavigationHistory {

@@ -1,4 +1,4 @@
-import { HttpConnectionError, type Http, type HttpResponse } from './http';
+import { HttpConnectionError, type Http, type HttpResponse } from './http.ts';
 
 export interface FakeReply {
   readonly status?: number;

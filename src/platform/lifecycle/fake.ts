@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { AppLifecycle, LifecycleState } from './lifecycle';
+import type { AppLifecycle, LifecycleState } from './lifecycle.ts';
 
 export class FakeLifecycle implements AppLifecycle {
   readonly #subject = new Subject<LifecycleState>();

@@ -1,4 +1,4 @@
-import type { Log } from './log';
+import type { Log } from './log.ts';
 
 export function createConsoleLog(): Log {
   return { write: (line) => console.log(line) };

@@ -1,4 +1,4 @@
-import type { Log } from './log';
+import type { Log } from './log.ts';
 
 /** Keeps every line so that a test can read the log back. */
 export class RecordingLog implements Log {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bridgeChannels } from './bridgeChannels';
-import { MissingPluginError, PlatformError } from './methodChannel';
+import { bridgeChannels } from './bridgeChannels.ts';
+import { MissingPluginError, PlatformError } from './methodChannel.ts';
 
 function hostThatAnswers(answer: (request: { id: number; method: string }) => object) {
   const sent: string[] = [];

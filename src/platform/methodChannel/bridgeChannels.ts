@@ -1,5 +1,5 @@
-import { MissingPluginError, PlatformError, type MethodChannels } from './methodChannel';
-import { parseHostReply, type HostEndpoint } from './hostBridge';
+import { MissingPluginError, PlatformError, type MethodChannels } from './methodChannel.ts';
+import { parseHostReply, type HostEndpoint } from './hostBridge.ts';
 
 interface Pending {
   readonly channel: string;

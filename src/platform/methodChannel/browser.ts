@@ -1,6 +1,6 @@
-import type { MethodChannels } from './methodChannel';
-import type { HostEndpoint } from './hostBridge';
-import { bridgeChannels } from './bridgeChannels';
+import type { MethodChannels } from './methodChannel.ts';
+import type { HostEndpoint } from './hostBridge.ts';
+import { bridgeChannels } from './bridgeChannels.ts';
 
 declare global {
   interface Window {

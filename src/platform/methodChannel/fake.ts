@@ -1,4 +1,4 @@
-import { MissingPluginError, type MethodChannel, type MethodChannels } from './methodChannel';
+import { MissingPluginError, type MethodChannel, type MethodChannels } from './methodChannel.ts';
 
 export interface RecordedCall {
   readonly channel: string;

@@ -1,5 +1,5 @@
-import { isAudioContentType } from '../../lib/audioSignature';
-import { announcedLength, checkKeptBody, keptResponse, notAudio } from './browser/keptBody';
+import { isAudioContentType } from '../../lib/audioSignature.ts';
+import { announcedLength, checkKeptBody, keptResponse, notAudio } from './browser/keptBody.ts';
 import {
   KeepFailure,
   keptHeaders,
@@ -7,7 +7,7 @@ import {
   type KeepProgress,
   type KeptFile,
   type OfflineMedia,
-} from './offlineMedia';
+} from './offlineMedia.ts';
 
 /**
  * Kept files in Cache Storage, fetched with CORS so that the app may read them. A file is

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deferredOfflineMedia } from './deferredOfflineMedia';
-import type { OfflineMedia } from './offlineMedia';
+import { deferredOfflineMedia } from './deferredOfflineMedia.ts';
+import type { OfflineMedia } from './offlineMedia.ts';
 
 describe('offline media fetched on first use', () => {
   it('loads its implementation once, on the first call, and again after a failed load', async () => {

@@ -1,4 +1,4 @@
-import type { OfflineMedia } from './offlineMedia';
+import type { OfflineMedia } from './offlineMedia.ts';
 
 /**
  * Offline media whose implementation is fetched on first use, so that the first page does not

@@ -6,7 +6,7 @@ import {
   type KeptFileLabel,
   type OfflineMedia,
   type StorageEstimate,
-} from './offlineMedia';
+} from './offlineMedia.ts';
 
 interface Transfer {
   readonly url: string;

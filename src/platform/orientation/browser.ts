@@ -1,4 +1,4 @@
-import type { DeviceOrientation, ScreenOrientation } from './orientation';
+import type { DeviceOrientation, ScreenOrientation } from './orientation.ts';
 
 /** The narrowest lock type that covers the allowed orientations. */
 export function lockTypeFor(orientations: readonly DeviceOrientation[]): string {

@@ -1,4 +1,4 @@
-import type { DeviceOrientation, ScreenOrientation } from './orientation';
+import type { DeviceOrientation, ScreenOrientation } from './orientation.ts';
 
 /** Keeps every request so that a test can read them back. */
 export class RecordingOrientation implements ScreenOrientation {

@@ -1,5 +1,5 @@
-import type { MethodChannels } from '../methodChannel/methodChannel';
-import { parsePermissionStatus, type Permissions } from './permissions';
+import type { MethodChannels } from '../methodChannel/methodChannel.ts';
+import { parsePermissionStatus, type Permissions } from './permissions.ts';
 
 export const permissionsChannel = 'permissions';
 

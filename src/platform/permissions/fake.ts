@@ -1,4 +1,4 @@
-import type { PermissionStatus, Permissions } from './permissions';
+import type { PermissionStatus, Permissions } from './permissions.ts';
 
 /** Records every request and answers each with `answer`. */
 export class RecordingPermissions implements Permissions {

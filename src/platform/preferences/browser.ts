@@ -1,5 +1,5 @@
-import type { Preferences } from './preferences';
-import { preferencesOn } from './storeOn';
+import type { Preferences } from './preferences.ts';
+import { preferencesOn } from './storeOn.ts';
 
 /** Preferences in localStorage. Reaching localStorage can itself throw (blocked storage). */
 export function createLocalStoragePreferences(): Preferences {

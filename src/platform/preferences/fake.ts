@@ -1,5 +1,5 @@
-import type { Preferences } from './preferences';
-import { preferencesOn, type TextStore } from './storeOn';
+import type { Preferences } from './preferences.ts';
+import { preferencesOn, type TextStore } from './storeOn.ts';
 
 /** An in-memory store whose raw text a test can read or corrupt, and which can be made to fail. */
 export class MemoryTextStore implements TextStore {

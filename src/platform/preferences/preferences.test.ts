@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPreferences } from './fake';
+import { createMemoryPreferences } from './fake.ts';
 
 describe('preferences over a text store', () => {
   it('reads back each type it stored, and nothing under another type', async () => {

@@ -1,5 +1,5 @@
-import type { Preferences } from './preferences';
-import { decodeTypedValue, encodeTypedValue } from './typedValue';
+import type { Preferences } from './preferences.ts';
+import { decodeTypedValue, encodeTypedValue } from './typedValue.ts';
 
 /** The synchronous text store that a preferences store sits on (localStorage, or a map in tests). */
 export interface TextStore {

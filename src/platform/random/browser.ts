@@ -1,4 +1,4 @@
-import type { Random } from './random';
+import type { Random } from './random.ts';
 
 export function createMathRandom(): Random {
   return { next: () => Math.random() };

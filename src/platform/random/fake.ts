@@ -1,4 +1,4 @@
-import type { Random } from './random';
+import type { Random } from './random.ts';
 
 /** Returns the given values in turn, repeating the last one. */
 export class SequenceRandom implements Random {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { randomInt, shuffled } from './random';
-import { SequenceRandom } from './fake';
+import { randomInt, shuffled } from './random.ts';
+import { SequenceRandom } from './fake.ts';
 
 describe('randomInt', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { MemoryTempFiles } from './fake';
-import type { TempFiles } from './tempFiles';
+import { MemoryTempFiles } from './fake.ts';
+import type { TempFiles } from './tempFiles.ts';
 
 const cacheName = 'temp-files';
 const directoryPath = '/tmp';

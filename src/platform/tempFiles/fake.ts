@@ -1,4 +1,4 @@
-import type { TempFiles } from './tempFiles';
+import type { TempFiles } from './tempFiles.ts';
 
 /** Temporary files in memory. */
 export class MemoryTempFiles implements TempFiles {

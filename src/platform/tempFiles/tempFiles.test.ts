@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileUriOf, pathOfFileUri } from './tempFiles';
+import { fileUriOf, pathOfFileUri } from './tempFiles.ts';
 
 describe('file URIs', () => {
   it.each([

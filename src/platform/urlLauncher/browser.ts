@@ -1,4 +1,4 @@
-import { launchKind, type UrlLauncher } from './urlLauncher';
+import { launchKind, type UrlLauncher } from './urlLauncher.ts';
 
 /** Web pages open in a new tab without a handle back to the app; mail links go to the mail app. */
 export function createBrowserUrlLauncher(): UrlLauncher {

@@ -1,4 +1,4 @@
-import { launchKind, type UrlLauncher } from './urlLauncher';
+import { launchKind, type UrlLauncher } from './urlLauncher.ts';
 
 /** Records every link it opens; `refuseAll` makes it behave like a browser that blocks pop-ups. */
 export class RecordingUrlLauncher implements UrlLauncher {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingUrlLauncher } from './fake';
-import { launchKind } from './urlLauncher';
+import { RecordingUrlLauncher } from './fake.ts';
+import { launchKind } from './urlLauncher.ts';
 
 describe('launchKind', () => {
   it.each([

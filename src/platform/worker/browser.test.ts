@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createModuleWorkers } from './browser';
-import { serveJobs, type JobPort } from './jobServer';
-import { BackgroundJobError, type BackgroundJob, type JobRequest } from './worker';
+import { createModuleWorkers } from './browser.ts';
+import { serveJobs, type JobPort } from './jobServer.ts';
+import { BackgroundJobError, type BackgroundJob, type JobRequest } from './worker.ts';
 
 const double: BackgroundJob<number, number> = { name: 'double', run: (n) => n * 2 };
 const slow: BackgroundJob<number, number> = { name: 'slow', run: (n) => n };

@@ -5,7 +5,7 @@ import {
   type JobReply,
   type JobRequest,
   type RunJobOptions,
-} from './worker';
+} from './worker.ts';
 
 /**
  * The worker script that serves each job, by job name. Each is a module worker that the

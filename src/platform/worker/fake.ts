@@ -3,7 +3,7 @@ import {
   type BackgroundJob,
   type BackgroundWorker,
   type RunJobOptions,
-} from './worker';
+} from './worker.ts';
 
 /**
  * Runs each job in-line on the next microtask. Input and output pass through a structured

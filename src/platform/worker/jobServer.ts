@@ -1,4 +1,4 @@
-import type { BackgroundJob, JobReply, JobRequest } from './worker';
+import type { BackgroundJob, JobReply, JobRequest } from './worker.ts';
 
 /** The message side of a worker's global scope. */
 export interface JobPort {

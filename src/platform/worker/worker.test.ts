@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { InlineWorker } from './fake';
-import { serveJobs, type JobPort } from './jobServer';
-import { BackgroundJobError, type BackgroundJob, type JobReply } from './worker';
+import { InlineWorker } from './fake.ts';
+import { serveJobs, type JobPort } from './jobServer.ts';
+import { BackgroundJobError, type BackgroundJob, type JobReply } from './worker.ts';
 
 const reverse: BackgroundJob<Uint8Array, Uint8Array> = {
   name: 'reverse',

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { bannerSize, type BannerManager, type BannerPage } from './bannerManager';
+import { bannerSize, type BannerManager, type BannerPage } from './bannerManager.ts';
 import './BannerBar.css';
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { AppTheme } from '../../config';
-import { MaterialIcon } from '../../ui/Icon';
-import type { AdUnit } from './adUnitConfig';
-import type { NativeAdManager } from './nativeAdManager';
+import type { AppTheme } from '../../config/index.ts';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import type { AdUnit } from './adUnitConfig.ts';
+import type { NativeAdManager } from './nativeAdManager.ts';
 import './NativeAdSlot.css';
 
 /**

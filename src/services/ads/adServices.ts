@@ -1,7 +1,7 @@
-import type { AdsSdk } from '../../platform/ads/ads';
-import type { Clock } from '../../platform/clock/clock';
-import type { Log } from '../../platform/log/log';
-import type { Random } from '../../platform/random/random';
+import type { AdsSdk } from '../../platform/ads/ads.ts';
+import type { Clock } from '../../platform/clock/clock.ts';
+import type { Log } from '../../platform/log/log.ts';
+import type { Random } from '../../platform/random/random.ts';
 
 /** Where the ad managers send their analytics events; the result is never awaited. */
 export interface AdEvents {

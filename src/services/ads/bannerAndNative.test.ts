@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config';
-import { FakeAdsSdk, type FakeAdView } from '../../platform/ads/fake';
-import { FakeClock } from '../../platform/clock/fake';
-import { RecordingLog } from '../../platform/log/fake';
-import { SequenceRandom } from '../../platform/random/fake';
-import type { AdServices } from './adServices';
-import { BannerManager, type BannerPage } from './bannerManager';
-import { NativeAdManager, nativeAdOptions } from './nativeAdManager';
+import { buildAppConfig } from '../../config/index.ts';
+import { FakeAdsSdk, type FakeAdView } from '../../platform/ads/fake.ts';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { RecordingLog } from '../../platform/log/fake.ts';
+import { SequenceRandom } from '../../platform/random/fake.ts';
+import type { AdServices } from './adServices.ts';
+import { BannerManager, type BannerPage } from './bannerManager.ts';
+import { NativeAdManager, nativeAdOptions } from './nativeAdManager.ts';
 
 function services(random: number[] = [0]) {
   const ads = new FakeAdsSdk();

@@ -1,8 +1,8 @@
-import type { AdView } from '../../platform/ads/ads';
-import { shuffled } from '../../platform/random/random';
-import type { NavigationListener } from '../navigationCoordinator';
-import type { AdUnit } from './adUnitConfig';
-import { adKinds, type AdServices } from './adServices';
+import type { AdView } from '../../platform/ads/ads.ts';
+import { shuffled } from '../../platform/random/random.ts';
+import type { NavigationListener } from '../navigationCoordinator.ts';
+import type { AdUnit } from './adUnitConfig.ts';
+import { adKinds, type AdServices } from './adServices.ts';
 
 /** A page as its banner bar sees it. */
 export interface BannerPage {

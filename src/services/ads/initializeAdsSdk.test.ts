@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAdsSdk } from '../../platform/ads/fake';
-import { FakeClock } from '../../platform/clock/fake';
-import { RecordingLog } from '../../platform/log/fake';
-import { initializeAdsSdk } from './initializeAdsSdk';
+import { FakeAdsSdk } from '../../platform/ads/fake.ts';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { RecordingLog } from '../../platform/log/fake.ts';
+import { initializeAdsSdk } from './initializeAdsSdk.ts';
 
 describe('initializeAdsSdk', () => {
   it('logs each adapter with its state', async () => {

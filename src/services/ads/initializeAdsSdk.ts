@@ -1,6 +1,6 @@
-import type { AdsSdk, AdapterStatus } from '../../platform/ads/ads';
-import type { Clock } from '../../platform/clock/clock';
-import type { Log } from '../../platform/log/log';
+import type { AdsSdk, AdapterStatus } from '../../platform/ads/ads.ts';
+import type { Clock } from '../../platform/clock/clock.ts';
+import type { Log } from '../../platform/log/log.ts';
 
 export const adsSdkTimeoutMs = 3000;
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAdsSdk, type FakeInterstitialAd } from '../../platform/ads/fake';
-import { FakeClock } from '../../platform/clock/fake';
-import { RecordingLog } from '../../platform/log/fake';
-import { SequenceRandom } from '../../platform/random/fake';
-import { NavigationCoordinator, type NavigateOptions } from '../navigationCoordinator';
-import type { AdReporting } from './adServices';
-import { InterstitialManager, type InterstitialTarget } from './interstitialManager';
+import { FakeAdsSdk, type FakeInterstitialAd } from '../../platform/ads/fake.ts';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { RecordingLog } from '../../platform/log/fake.ts';
+import { SequenceRandom } from '../../platform/random/fake.ts';
+import { NavigationCoordinator, type NavigateOptions } from '../navigationCoordinator.ts';
+import type { AdReporting } from './adServices.ts';
+import { InterstitialManager, type InterstitialTarget } from './interstitialManager.ts';
 
 const player: InterstitialTarget = {
   kind: 'AudioPlayerModule',

@@ -1,9 +1,9 @@
-import type { InterstitialAd } from '../../platform/ads/ads';
-import type { Random } from '../../platform/random/random';
-import { randomInt } from '../../platform/random/random';
-import type { NavigationListener, NavigationTarget } from '../navigationCoordinator';
-import type { AdUnit } from './adUnitConfig';
-import { adKinds, adNetwork, type AdServices } from './adServices';
+import type { InterstitialAd } from '../../platform/ads/ads.ts';
+import type { Random } from '../../platform/random/random.ts';
+import { randomInt } from '../../platform/random/random.ts';
+import type { NavigationListener, NavigationTarget } from '../navigationCoordinator.ts';
+import type { AdUnit } from './adUnitConfig.ts';
+import { adKinds, adNetwork, type AdServices } from './adServices.ts';
 
 /** A page as the interstitials see it: the ad kinds that may interrupt a move to it. */
 export interface InterstitialTarget extends NavigationTarget {

@@ -1,8 +1,8 @@
-import type { AdView, NativeAdOptions } from '../../platform/ads/ads';
-import { shuffled } from '../../platform/random/random';
-import { argbHex, type AppTheme } from '../../config';
-import type { AdUnit } from './adUnitConfig';
-import { adKinds, type AdServices } from './adServices';
+import type { AdView, NativeAdOptions } from '../../platform/ads/ads.ts';
+import { shuffled } from '../../platform/random/random.ts';
+import { argbHex, type AppTheme } from '../../config/index.ts';
+import type { AdUnit } from './adUnitConfig.ts';
+import { adKinds, type AdServices } from './adServices.ts';
 
 /** The native ad factory that lays out the app's native ads. */
 export const nativeAdFactoryId = 'tavoroNativeAd';

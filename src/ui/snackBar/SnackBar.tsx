@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
-import { textLanguage } from '../textDirection';
-import { MaterialIcon } from '../Icon';
-import type { SnackBarMessage, SnackBarService } from './snackBarService';
+import { textLanguage } from '../textDirection.ts';
+import { MaterialIcon } from '../Icon.tsx';
+import type { SnackBarMessage, SnackBarService } from './snackBarService.ts';
 import './SnackBar.css';
 
 /** A downward drag longer than this (px), or than half the bar's height, dismisses it. */

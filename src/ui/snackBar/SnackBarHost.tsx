@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
-import { lazyView } from '../lazyView';
-import { useSnackBar } from './snackBarContext';
-import type { SnackBarMessage, SnackBarService } from './snackBarService';
+import { lazyView } from '../lazyView.tsx';
+import { useSnackBar } from './snackBarContext.ts';
+import type { SnackBarMessage, SnackBarService } from './snackBarService.ts';
 import './SnackBarHost.css';
 
 /** The bar itself, fetched with the first message (or in idle time before). */
-export const SnackBar = lazyView(() => import('./SnackBar').then((module) => module.SnackBar));
+export const SnackBar = lazyView(() => import('./SnackBar.tsx').then((module) => module.SnackBar));
 
 function useCurrentMessage(service: SnackBarService): SnackBarMessage | undefined {
   const [current, setCurrent] = useState(service.state.current);

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { SnackBarService } from './snackBarService';
+import type { SnackBarService } from './snackBarService.ts';
 
 /** The app's one snack bar; the app root provides it and mounts its host. */
 export const SnackBarContext = createContext<SnackBarService | undefined>(undefined);

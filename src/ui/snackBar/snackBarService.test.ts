@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock/fake';
-import { SnackBarService, type SnackBarState } from './snackBarService';
+import { FakeClock } from '../../platform/clock/fake.ts';
+import { SnackBarService, type SnackBarState } from './snackBarService.ts';
 
 function service() {
   const clock = new FakeClock();

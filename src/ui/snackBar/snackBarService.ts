@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { Clock } from '../../platform/clock/clock';
-import { Cubit } from '../../state/cubit';
+import type { Clock } from '../../platform/clock/clock.ts';
+import { Cubit } from '../../state/cubit.ts';
 
 export type SnackBarStyle = 'normal' | 'error';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyFailure, type FailureEvidence } from './failureClassifier';
+import { classifyFailure, type FailureEvidence } from './failureClassifier.ts';
 
 const uri = 'https://media.example/item.mp3';
 const mediaError = (

@@ -1,4 +1,4 @@
-import type { AudioFailureKind } from '../audio';
+import type { AudioFailureKind } from '../audio.ts';
 
 /** `MediaError` codes and `HTMLMediaElement` states, by their values (this module runs anywhere). */
 const MEDIA_ERR_NETWORK = 2;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ListenerBinder } from './listenerBinder';
+import { ListenerBinder } from './listenerBinder.ts';
 
 describe('ListenerBinder', () => {
   it('takes off every listener it bound, on every target, in one call, and binds again after', () => {

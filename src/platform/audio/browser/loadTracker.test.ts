@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AudioFailure } from '../audio';
-import { LoadTracker } from './loadTracker';
+import { AudioFailure } from '../audio.ts';
+import { LoadTracker } from './loadTracker.ts';
 
 /** The outcome of a wait so far: still pending, resolved, or the failure's message. */
 function watch(promise: Promise<void>) {

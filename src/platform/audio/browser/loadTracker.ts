@@ -1,4 +1,4 @@
-import type { AudioFailure } from '../audio';
+import type { AudioFailure } from '../audio.ts';
 
 interface PendingLoad {
   readonly token: number;

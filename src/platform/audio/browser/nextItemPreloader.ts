@@ -1,4 +1,4 @@
-import type { AudioSource } from '../audioSource';
+import type { AudioSource } from '../audioSource.ts';
 
 /**
  * A second, muted element that opens the next item's connection and reads its metadata ahead of

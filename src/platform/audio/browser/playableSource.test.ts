@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { uriSource } from '../audioSource';
-import { mediaUrl, unsupportedReason } from './playableSource';
+import { uriSource } from '../audioSource.ts';
+import { mediaUrl, unsupportedReason } from './playableSource.ts';
 
 describe('mediaUrl', () => {
   it.each([

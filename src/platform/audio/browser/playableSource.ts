@@ -1,4 +1,4 @@
-import type { AudioSource, SourceKind } from '../audioSource';
+import type { AudioSource, SourceKind } from '../audioSource.ts';
 
 const streamingTypes: Record<Exclude<SourceKind, 'progressive'>, [string, string]> = {
   hls: ['application/vnd.apple.mpegurl', 'HLS'],

@@ -1,4 +1,4 @@
-import type { Clock } from '../../clock/clock';
+import type { Clock } from '../../clock/clock.ts';
 
 /**
  * The HTTP status of a media URL, to tell a missing file from an unplayable one; undefined when

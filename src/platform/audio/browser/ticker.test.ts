@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../clock/fake';
-import { Ticker } from './ticker';
+import { FakeClock } from '../../clock/fake.ts';
+import { Ticker } from './ticker.ts';
 
 function ticking() {
   const clock = new FakeClock();

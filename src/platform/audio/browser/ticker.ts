@@ -1,4 +1,4 @@
-import type { Clock } from '../../clock/clock';
+import type { Clock } from '../../clock/clock.ts';
 
 /**
  * A steady tick on the clock while `shouldRun` holds: started on demand, it stops by itself at

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { keptHeaders } from '../offlineMedia';
-import { checkKeptBody, keptResponse } from './keptBody';
+import { keptHeaders } from '../offlineMedia.ts';
+import { checkKeptBody, keptResponse } from './keptBody.ts';
 
 const mp3 = new Blob([new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0x21, 1, 2, 3, 4])]);
 const page = new Blob(['<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>']);

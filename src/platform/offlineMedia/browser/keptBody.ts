@@ -1,5 +1,5 @@
-import { audioSignatureLength, hasAudioSignature } from '../../../lib/audioSignature';
-import { KeepFailure, keptHeaders, type KeptFileLabel } from '../offlineMedia';
+import { audioSignatureLength, hasAudioSignature } from '../../../lib/audioSignature.ts';
+import { KeepFailure, keptHeaders, type KeptFileLabel } from '../offlineMedia.ts';
 
 export const notAudio = (contentType: string | null) =>
   new KeepFailure('notAudio', `The answer is not an audio file (${contentType ?? 'no type'}).`);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { BackgroundJob } from '../../backgroundFetch/backgroundFetch';
-import { keptHeaders } from '../../offlineMedia/offlineMedia';
-import { keepBackgroundFiles, type FetchRecordLike } from './backgroundFetchCompletion';
+import type { BackgroundJob } from '../../backgroundFetch/backgroundFetch.ts';
+import { keptHeaders } from '../../offlineMedia/offlineMedia.ts';
+import { keepBackgroundFiles, type FetchRecordLike } from './backgroundFetchCompletion.ts';
 
 const mp3 = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0x21, 9, 8, 7, 6, 5]);
 const url = (name: string) => `https://media.example/${name}.mp3`;

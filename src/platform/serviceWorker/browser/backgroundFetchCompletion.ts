@@ -1,11 +1,11 @@
-import { isAudioContentType } from '../../../lib/audioSignature';
-import type { BackgroundJob } from '../../backgroundFetch/backgroundFetch';
+import { isAudioContentType } from '../../../lib/audioSignature.ts';
+import type { BackgroundJob } from '../../backgroundFetch/backgroundFetch.ts';
 import {
   announcedLength,
   checkKeptBody,
   keptResponse,
   notAudio,
-} from '../../offlineMedia/browser/keptBody';
+} from '../../offlineMedia/browser/keptBody.ts';
 
 /** What the service worker reads of a finished Background Fetch's record. */
 export interface FetchRecordLike {

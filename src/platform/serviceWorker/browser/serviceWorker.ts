@@ -13,10 +13,10 @@ import {
   type BackgroundJob,
   type BackgroundOutcome,
   type BackgroundResult,
-} from '../../backgroundFetch/backgroundFetch';
-import { keptHeaders, keptMediaCacheName } from '../../offlineMedia/offlineMedia';
-import { keepBackgroundFiles, type FetchRecordLike } from './backgroundFetchCompletion';
-import { isMediaRequest, isOnDemandFont, serverOwnedPaths, skipWaitingMessage } from '../routes';
+} from '../../backgroundFetch/backgroundFetch.ts';
+import { keptHeaders, keptMediaCacheName } from '../../offlineMedia/offlineMedia.ts';
+import { keepBackgroundFiles, type FetchRecordLike } from './backgroundFetchCompletion.ts';
+import { isMediaRequest, isOnDemandFont, serverOwnedPaths, skipWaitingMessage } from '../routes.ts';
 
 /** The parts of the service worker scope used here (the DOM library does not describe them). */
 interface WaitUntilEvent extends Event {

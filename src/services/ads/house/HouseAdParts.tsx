@@ -1,5 +1,5 @@
-import type { HouseCreative } from './houseCreatives';
-import { houseIconPaths, type HouseIcon } from './houseIcons';
+import type { HouseCreative } from './houseCreatives.ts';
+import { houseIconPaths, type HouseIcon } from './houseIcons.ts';
 import './houseAd.css';
 
 /** The creative's two backdrop colours, as the custom properties its CSS reads. */

@@ -1,5 +1,5 @@
-import { HouseBadge, HouseEmblem, HouseHeadline, tonesStyle } from './HouseAdParts';
-import type { HouseCreative } from './houseCreatives';
+import { HouseBadge, HouseEmblem, HouseHeadline, tonesStyle } from './HouseAdParts.tsx';
+import type { HouseCreative } from './houseCreatives.ts';
 import './HouseBanner.css';
 
 /**

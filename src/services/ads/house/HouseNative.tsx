@@ -1,6 +1,6 @@
-import type { NativeAdOptions } from '../../../platform/ads/ads';
-import { HouseBadge, HouseEmblem, HouseHeadline } from './HouseAdParts';
-import { argbHexToCss, houseAdvertiser, type HouseCreative } from './houseCreatives';
+import type { NativeAdOptions } from '../../../platform/ads/ads.ts';
+import { HouseBadge, HouseEmblem, HouseHeadline } from './HouseAdParts.tsx';
+import { argbHexToCss, houseAdvertiser, type HouseCreative } from './houseCreatives.ts';
 import './HouseNative.css';
 
 /** The inline style of one part, from the factory's custom option of that name. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ModuleConfig } from '../../../config';
-import { NavigationCoordinator, type NavigationListener } from '../../navigationCoordinator';
-import { HouseAdLanding, promotedModule } from './houseAdLanding';
-import { houseCreatives } from './houseCreatives';
+import { buildAppConfig, type ModuleConfig } from '../../../config/index.ts';
+import { NavigationCoordinator, type NavigationListener } from '../../navigationCoordinator.ts';
+import { HouseAdLanding, promotedModule } from './houseAdLanding.ts';
+import { houseCreatives } from './houseCreatives.ts';
 
 const config = buildAppConfig();
 

@@ -1,6 +1,6 @@
-import type { AppConfig, ModuleConfig } from '../../../config';
-import type { NavigationCoordinator } from '../../navigationCoordinator';
-import { houseCreative, type HouseCreative } from './houseCreatives';
+import type { AppConfig, ModuleConfig } from '../../../config/index.ts';
+import type { NavigationCoordinator } from '../../navigationCoordinator.ts';
+import { houseCreative, type HouseCreative } from './houseCreatives.ts';
 
 /** The playlist page a creative promotes: the first player page with the creative's title. */
 export function promotedModule(

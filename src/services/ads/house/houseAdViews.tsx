@@ -1,13 +1,13 @@
 import { render, type ComponentChild } from 'preact';
-import type { DrawnHouseAd, HouseAdViews } from '../../../platform/ads/houseAdViews';
-import { lazyView } from '../../../ui/lazyView';
-import { houseCreative, houseCreatives } from './houseCreatives';
+import type { DrawnHouseAd, HouseAdViews } from '../../../platform/ads/houseAdViews.ts';
+import { lazyView } from '../../../ui/lazyView.tsx';
+import { houseCreative, houseCreatives } from './houseCreatives.ts';
 
 // Banners and native ads come after start-up, with the ads SDK: their views are fetched then.
-const HouseBanner = lazyView(() => import('./HouseBanner').then((view) => view.HouseBanner));
-const HouseNative = lazyView(() => import('./HouseNative').then((view) => view.HouseNative));
+const HouseBanner = lazyView(() => import('./HouseBanner.tsx').then((view) => view.HouseBanner));
+const HouseNative = lazyView(() => import('./HouseNative.tsx').then((view) => view.HouseNative));
 
-type InterstitialView = typeof import('./HouseInterstitial');
+type InterstitialView = typeof import('./HouseInterstitial.tsx');
 
 /** Draws into `host` until removed; the host is left empty again. */
 function drawInto(host: HTMLElement, view: ComponentChild): DrawnHouseAd {
@@ -33,7 +33,7 @@ export function createHouseAdViews(
     prepareInterstitial() {
       void HouseBanner.preload().catch(() => undefined);
       void HouseNative.preload().catch(() => undefined);
-      loading ??= import('./HouseInterstitial').then(
+      loading ??= import('./HouseInterstitial.tsx').then(
         (view) => (interstitial = view),
         (error: unknown) => {
           loading = undefined;

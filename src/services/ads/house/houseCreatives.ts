@@ -1,4 +1,4 @@
-import type { HouseIcon } from './houseIcons';
+import type { HouseIcon } from './houseIcons.ts';
 
 /**
  * The house ads packaged with the app: each promotes one of the app's own playlists. They are
