@@ -17,7 +17,11 @@ import { createMediaMirror } from '../server/mediaMirror.ts';
 import { createReportingServer, settingsFromValue } from '../server/reporting.ts';
 import type { Handler } from '../server/types.ts';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
-import { launchBrowser, openPhonePage, untilServiceWorkerControls } from '../test/support/browser.ts';
+import {
+  launchBrowser,
+  openPhonePage,
+  untilServiceWorkerControls,
+} from '../test/support/browser.ts';
 import { median, type ComparedFigure } from './support.ts';
 
 const fileBytes = 10 * 1000 * 1000;

@@ -4,7 +4,11 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/index.ts';
 import { configuredIconGlyphs } from '../src/ui/configuredIcons.ts';
-import { configuredCodePoints, glyphOf, solidNamesByCodePoint } from './generate-configured-icons.ts';
+import {
+  configuredCodePoints,
+  glyphOf,
+  solidNamesByCodePoint,
+} from './generate-configured-icons.ts';
 
 const packageDir = dirname(
   createRequire(import.meta.url).resolve('@fortawesome/fontawesome-free/package.json'),

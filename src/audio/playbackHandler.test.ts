@@ -9,7 +9,12 @@ import type { OperatingSystem } from '../platform/platform.ts';
 import { ActivePlayer } from './activePlayer.ts';
 import { audioServiceConfig } from './audioServiceConfig.ts';
 import type { ErrorInfo } from './errorInfo.ts';
-import { connectionLostError, PlaybackHandler, playerError, trackError } from './playbackHandler.ts';
+import {
+  connectionLostError,
+  PlaybackHandler,
+  playerError,
+  trackError,
+} from './playbackHandler.ts';
 import { playControl } from './playbackStateMapping.ts';
 import type { QueueItem } from './queueItem.ts';
 

@@ -1,5 +1,9 @@
 import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { isAudioFailure, type AudioEngine, type AudioFailureKind } from '../platform/audio/audio.ts';
+import {
+  isAudioFailure,
+  type AudioEngine,
+  type AudioFailureKind,
+} from '../platform/audio/audio.ts';
 import type { AudioEngineFactory } from '../platform/audio/audio.ts';
 import { cachingSource, uriSource, type AudioSource } from '../platform/audio/audioSource.ts';
 import { ConcatenatingPlaylist } from '../platform/audio/playlist.ts';
@@ -15,7 +19,12 @@ import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import type { OperatingSystem } from '../platform/platform.ts';
 import { stoppedPlayer, type ActivePlayer } from './activePlayer.ts';
 import type { ErrorInfo } from './errorInfo.ts';
-import { loopModeFor, pauseControl, playbackStateFor, playControl } from './playbackStateMapping.ts';
+import {
+  loopModeFor,
+  pauseControl,
+  playbackStateFor,
+  playControl,
+} from './playbackStateMapping.ts';
 import type { QueueItem } from './queueItem.ts';
 import { seekBarTime } from './seekBarText.ts';
 

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type ModuleConfig } from '../config/index.ts';
 import { collectStates } from '../state/collectStates.ts';
-import { SearchController, searchError, searchInitial, type SearchState } from './searchController.ts';
+import {
+  SearchController,
+  searchError,
+  searchInitial,
+  type SearchState,
+} from './searchController.ts';
 import { SearchRepository, type SearchConfig, type SearchResult } from './searchRepository.ts';
 
 const result = (route: string): SearchResult => ({ module: { route } as ModuleConfig });

@@ -1,4 +1,7 @@
-import { useDownloadManager, useOpenDownloadsView } from '../../audio/downloads/downloadsContext.ts';
+import {
+  useDownloadManager,
+  useOpenDownloadsView,
+} from '../../audio/downloads/downloadsContext.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 
 /** The drawer's "Downloads" entry: closes the drawer and opens the Downloads view. */

@@ -8,7 +8,13 @@ import {
   type DownloadRequest,
   type DownloadsState,
 } from './downloadManager.ts';
-import { confirmAbove, measureSizes, sizeText, trackCount, type SizeReport } from './downloadSize.ts';
+import {
+  confirmAbove,
+  measureSizes,
+  sizeText,
+  trackCount,
+  type SizeReport,
+} from './downloadSize.ts';
 import { formatBytes, formatSpeed, percentOf } from './formatBytes.ts';
 import { removeWithUndo } from './removeWithUndo.ts';
 import { useDownloadsValue } from './useDownloads.ts';

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundFromBytes, backgroundFromFiles, runsInBackground } from './backgroundDecision.ts';
+import {
+  backgroundFromBytes,
+  backgroundFromFiles,
+  runsInBackground,
+} from './backgroundDecision.ts';
 
 describe('which downloads the browser carries on in the background', () => {
   it.each([

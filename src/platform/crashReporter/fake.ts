@@ -1,4 +1,9 @@
-import type { CrashEvent, CrashReporter, CrashReporterOptions, CrashScope } from './crashReporter.ts';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReporterOptions,
+  CrashScope,
+} from './crashReporter.ts';
 
 /** Records what the app gives the reporter; captured errors pass through `beforeSend` like real ones. */
 export class RecordingCrashReporter implements CrashReporter {

@@ -1,6 +1,9 @@
 import { render } from 'preact';
 import { useEffect, useId } from 'preact/hooks';
-import type { DrawnHouseAd, HouseInterstitialViewEvents } from '../../../platform/ads/houseAdViews.ts';
+import type {
+  DrawnHouseAd,
+  HouseInterstitialViewEvents,
+} from '../../../platform/ads/houseAdViews.ts';
 import { HouseBadge, HouseEmblem, HouseGlyph, HouseHeadline, tonesStyle } from './HouseAdParts.tsx';
 import { houseAdvertiser, type HouseCreative } from './houseCreatives.ts';
 import './HouseInterstitial.css';
