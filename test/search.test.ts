@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type ModuleConfig } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
-import { passSplash } from './support/splash.ts';
+import { arriveAt, passSplash } from './support/splash.ts';
 import { testResultsDir } from './support/paths.ts';
 
 const config = buildAppConfig();
@@ -43,14 +43,6 @@ async function resultRows(page: Page): Promise<string[]> {
   await page.waitForSelector(`${shown} .search-panel--shown`);
   await expect.poll(() => page.locator(`${shown} .search-panel__bar`).count()).toBe(0);
   return page.locator(`${rows} .search-panel__title`).allTextContents();
-}
-
-/** Follows a navigation to `route`, closing the house interstitial if one is shown on the way. */
-async function arriveAt(page: Page, route: string): Promise<void> {
-  const close = page.locator('dialog[open] .house-interstitial__close');
-  await Promise.race([page.waitForURL(`**${route}`), close.waitFor()]);
-  if ((await close.count()) > 0) await close.click();
-  await page.waitForURL(`**${route}`);
 }
 
 /**

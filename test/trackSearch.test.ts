@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
-import { passSplash } from './support/splash.ts';
+import { arriveAt, passSplash } from './support/splash.ts';
 import { useAppSession } from './support/appSession.ts';
 import { screenshot as savePicture } from './support/browser.ts';
 
@@ -41,14 +41,6 @@ async function trackTitles(page: Page): Promise<string[]> {
   });
   await expect.poll(() => page.locator(`${shown} .search-panel__bar`).count()).toBe(0);
   return page.locator(`${trackRows} .track-results__title`).allTextContents();
-}
-
-/** Follows a navigation to `route`, closing the house interstitial if one is shown on the way. */
-async function arriveAt(page: Page, route: string): Promise<void> {
-  const close = page.locator('dialog[open] .house-interstitial__close');
-  await Promise.race([page.waitForURL(`**${route}`), close.waitFor()]);
-  if ((await close.count()) > 0) await close.click();
-  await page.waitForURL(`**${route}`);
 }
 
 /** A picture of the screen once the page body has faded out under the results. */

@@ -11,3 +11,11 @@ export async function passSplash(page: Page, timeout = 15_000): Promise<void> {
   if (await close.isVisible()) await close.click();
   await home.waitFor({ timeout });
 }
+
+/** Follows a navigation to `route`, closing the house interstitial if one is shown on the way. */
+export async function arriveAt(page: Page, route: string): Promise<void> {
+  const close = page.locator('dialog[open] .house-interstitial__close');
+  await Promise.race([page.waitForURL(`**${route}`), close.waitFor()]);
+  if ((await close.count()) > 0) await close.click();
+  await page.waitForURL(`**${route}`);
+}
