@@ -1,6 +1,7 @@
 import type { Assets } from '../../platform/assets/assets.ts';
 import type { BackgroundWorker } from '../../platform/worker/worker.ts';
 import { extractPicture as extract, extractPictureJob } from './extractPicture.ts';
+import { readFirstTag } from './tagBytes.ts';
 
 /** The facilities the reader works with. */
 export interface EmbeddedArtworkReaderDeps {
@@ -14,11 +15,14 @@ export class EmbeddedArtworkReader {
 
   /**
    * The picture of the asset named by `mediaId` ("asset:///" followed by the asset path), or
-   * null when the file has none. A failure to load the asset is passed on.
+   * null when the file has none. Only the file's first tag is read, in slices, never its
+   * audio. A failure to load the asset is passed on.
    */
   async readPicture(mediaId: string): Promise<Uint8Array | null> {
     const path = mediaId.split('asset:///').join('');
-    const bytes = await this.deps.assets.load(path);
+    const { assets } = this.deps;
+    const bytes = await readFirstTag((start, end) => assets.loadSlice(path, start, end));
+    if (!bytes) return null;
     try {
       return await this.deps.worker.run(extractPictureJob, bytes, { transfer: [bytes.buffer] });
     } catch {
