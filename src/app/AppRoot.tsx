@@ -16,6 +16,7 @@ import { AboutPage, idlePrefetches, PlayerPage, RateDialog } from './lazyFeature
 import { DashboardPage } from './pages/DashboardPage.tsx';
 import { NotFoundPage } from './pages/NotFoundPage.tsx';
 import { PageWrapper } from './pages/PageWrapper.tsx';
+import { createAfterFirstPage } from './afterFirstPage.ts';
 import { prefetchInIdle } from './prefetchInIdle.ts';
 import { Router, type RouteEntry } from './routing/router.ts';
 import { buildRouteTable, initialRoute, type RouteTarget } from './routing/routeTable.ts';
@@ -78,6 +79,13 @@ export function AppRoot({
     return () => subscription.unsubscribe();
   }, [router]);
 
+  // Without idle scheduling (tests), what waits for the first page runs at once.
+  const afterFirstPage = useMemo(() => {
+    const gate = createAfterFirstPage(whenIdle ?? ((task) => task()));
+    if (!whenIdle) gate.open();
+    return gate;
+  }, [whenIdle]);
+
   useEffect(() => {
     if (!whenIdle) return;
     // After the splash: the first module page is drawn before anything else is fetched.
@@ -86,10 +94,11 @@ export function AppRoot({
       const top = state.stack.at(-1);
       if (started || !top || table.get(top.route)?.kind !== 'module') return;
       started = true;
+      afterFirstPage.open();
       void prefetchInIdle(idlePrefetches(services.platform), whenIdle);
     });
     return () => subscription.unsubscribe();
-  }, [router, table, services.platform, whenIdle]);
+  }, [router, table, services.platform, whenIdle, afterFirstPage]);
 
   const context: AppContextValue = useMemo(
     () => ({ config, services, router }),
@@ -99,7 +108,7 @@ export function AppRoot({
   return (
     <AppContext.Provider value={context}>
       <SnackBarContext.Provider value={snackBar}>
-        <DownloadsProvider platform={services.platform}>
+        <DownloadsProvider platform={services.platform} schedule={afterFirstPage.schedule}>
           <div class="app" style={themeVariables(config.theme)}>
             {stack.map((entry, index) => {
               const isTop = index === stack.length - 1;

@@ -4,7 +4,7 @@ import { createWebPlatform } from '../platform/browser.ts';
 import { createBrowserHistory } from '../platform/history/browser.ts';
 import { HouseAdLanding } from '../services/ads/house/houseAdLanding.ts';
 import { createHouseAdViews } from '../services/ads/house/houseAdViews.tsx';
-import { whenIdle, whenIdleAfterLoad } from '../platform/idle/browser.ts';
+import { whenIdleAfterLoad } from '../platform/idle/browser.ts';
 import '../ui/theme.css';
 import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
@@ -65,7 +65,8 @@ const startApp = () => {
           services={services}
           history={history}
           onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-          whenIdle={whenIdle}
+          // Idle time after the page's load: the first screen's pictures and ads come first.
+          whenIdle={whenIdleAfterLoad}
         />,
         rootElement,
       );

@@ -13,16 +13,18 @@ import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import { useApp } from '../appContext.ts';
 
 /**
- * Creates the download manager for this app run once its code has loaded (after the first page
- * shows), lists what is kept, picks up unfinished downloads, and shows its messages in the snack
+ * Creates the download manager for this app run once its code has loaded (`schedule` decides
+ * when that starts: the app waits for the first page and an idle period), lists what is kept, picks up unfinished downloads, and shows its messages in the snack
  * bar. Owns the Downloads view, whose code loads when it first opens. Mount inside the snack bar
  * provider.
  */
 export function DownloadsProvider({
   platform,
+  schedule = (task) => task(),
   children,
 }: {
   platform: Platform;
+  schedule?: (task: () => void) => void;
   children: ComponentChildren;
 }) {
   const { config, services } = useApp();
@@ -35,31 +37,33 @@ export function DownloadsProvider({
     let created: DownloadManager | undefined;
     let gone = false;
     let unsubscribe = () => undefined as void;
-    void import('../../audio/downloads/downloadManager.ts').then(({ DownloadManager }) => {
-      if (gone) return;
-      created = new DownloadManager({
-        media: platform.offlineMedia,
-        preferences: platform.preferences,
-        log: platform.log,
-        clock: platform.clock,
-        connectivity: platform.connectivity,
-        background: platform.backgroundFetch,
+    const start = () =>
+      void import('../../audio/downloads/downloadManager.ts').then(({ DownloadManager }) => {
+        if (gone) return;
+        created = new DownloadManager({
+          media: platform.offlineMedia,
+          preferences: platform.preferences,
+          log: platform.log,
+          clock: platform.clock,
+          connectivity: platform.connectivity,
+          background: platform.backgroundFetch,
+        });
+        const subscription = created.messages.subscribe((message) =>
+          snackBar.show({ message, style: 'error', durationMs: 6000 }),
+        );
+        unsubscribe = () => subscription.unsubscribe();
+        created
+          .start()
+          .catch((error: unknown) => platform.log.write(`Downloads not listed: ${String(error)}`));
+        setManager(created);
       });
-      const subscription = created.messages.subscribe((message) =>
-        snackBar.show({ message, style: 'error', durationMs: 6000 }),
-      );
-      unsubscribe = () => subscription.unsubscribe();
-      created
-        .start()
-        .catch((error: unknown) => platform.log.write(`Downloads not listed: ${String(error)}`));
-      setManager(created);
-    });
+    schedule(start);
     return () => {
       gone = true;
       unsubscribe();
       created?.close();
     };
-  }, [platform, snackBar]);
+  }, [platform, snackBar, schedule]);
 
   useEffect(() => {
     if (!viewOpen || Dialog) return;
