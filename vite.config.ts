@@ -6,6 +6,10 @@ import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/
 import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
 import { precompress } from './scripts/precompress.ts';
 import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen.ts';
+import { firstPaintPlugin } from './src/app/pwa/firstPaint.ts';
+import { bootSplash } from './src/app/splash/bootSplash.ts';
+import { responsivePictures } from './src/config/pictures.ts';
+import { pictureVariants } from './scripts/pictureVariants.ts';
 
 export default defineConfig(({ mode }) => {
   // A malformed signing key stops the build here rather than failing every report later.
@@ -15,7 +19,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       preact(),
       VitePWA(pwaOptions(config)),
+      pictureVariants({ pictures: responsivePictures(config) }),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
+      firstPaintPlugin(bootSplash(config)),
       precompress(),
     ],
     // Packages that ship a modern build next to their ES5 one (RxJS) give the modern one: the

@@ -1,8 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pointAtLocalServer } from '../src/app/localFlavour.ts';
 import { buildAppConfig, signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
 import { createAppServer, type AppServer, type AppServerLimits } from './appServer.ts';
-import { appContentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { appContentSecurityPolicy, inlineStyleSources } from './contentSecurityPolicy.ts';
 import { createCrashIntake, type CrashIntakeLimits, type CrashReport } from './crashIntake.ts';
 import { createLocalTermsPage } from './localTermsPage.ts';
 import { createMediaMirror } from './mediaMirror.ts';
@@ -79,6 +80,7 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   const policy = appContentSecurityPolicy(
     pointAtLocalServer(buildAppConfig({ signingKey }), pageOrigin),
     pageOrigin,
+    inlineStyleSources(await readFile(join(options.root, 'index.html'), 'utf8').catch(() => '')),
   );
   const appServer = createAppServer({
     root: options.root,

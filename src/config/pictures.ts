@@ -88,3 +88,16 @@ export const dashboardPictureSizes: Readonly<Record<string, PictureSize>> = {
     Object.values(playerPictures).map(({ card }) => [card, { width: 740, height: 280 }]),
   ),
 };
+
+/**
+ * The pictures the pages offer in smaller and modern-format copies (`src/ui/pictureSources.ts`),
+ * with their own widths: the splash picture and the dashboard's.
+ */
+export function responsivePictures(config: {
+  readonly splash?: { readonly image: string; readonly pictureWidth: number };
+}): { path: string; width: number }[] {
+  return [
+    ...(config.splash ? [{ path: config.splash.image, width: config.splash.pictureWidth }] : []),
+    ...Object.entries(dashboardPictureSizes).map(([path, { width }]) => ({ path, width })),
+  ];
+}

@@ -15,6 +15,7 @@ import { useApp } from '../appContext.ts';
 import { ContinueListening } from './ContinueListening.tsx';
 import './DashboardBody.css';
 import { textLanguage } from '../../ui/textDirection.ts';
+import { ResponsivePicture } from '../../ui/ResponsivePicture.tsx';
 
 /** The dashboard's cards in their configured order, each drawn by its card style. */
 export function DashboardBody({ module }: { module: DashboardModule }) {
@@ -30,12 +31,7 @@ export function DashboardBody({ module }: { module: DashboardModule }) {
           case 'HeaderCard':
             return (
               <li key={key} style={frame(style.insets, style.shape)}>
-                <img
-                  class="dashboard__picture"
-                  src={`/${style.picture}`}
-                  alt=""
-                  {...dashboardPictureSizes[style.picture]}
-                />
+                <DashboardPicture path={style.picture} />
               </li>
             );
           case 'ModuleCard':
@@ -88,17 +84,28 @@ function ModuleCardView({ card }: { card: ModuleCard }) {
         }}
         onClick={() => services.navigation.navigate(target.config)}
       >
-        <img
-          class="dashboard__picture"
-          src={`/${card.picture}`}
-          alt=""
-          {...dashboardPictureSizes[card.picture]}
-        />
+        <DashboardPicture path={card.picture} />
         <span class="visually-hidden" dir="auto" lang={textLanguage(target.config.title)}>
           {target.config.title}
         </span>
       </button>
     </li>
+  );
+}
+
+/** A card's picture, across the screen's width less the card's margins. */
+function DashboardPicture({ path }: { path: string }) {
+  const size = dashboardPictureSizes[path];
+  if (!size) return <img class="dashboard__picture" src={`/${path}`} alt="" />;
+  return (
+    <ResponsivePicture
+      class="dashboard__picture"
+      path={path}
+      width={size.width}
+      height={size.height}
+      sizes="100vw"
+      alt=""
+    />
   );
 }
 

@@ -43,10 +43,21 @@ describe('fontPreloadTags', () => {
 });
 
 describe('picturePreloadTags', () => {
-  it('links each picture from the site root, the first at high priority', () => {
-    const tags = picturePreloadTags(['downloaded_assets/splash.png', 'downloaded_assets/card.png']);
+  it('links the AVIF copies at the widths made, or the picture itself, the first at high priority', () => {
+    const tags = picturePreloadTags([
+      { path: 'downloaded_assets/splash.png', width: 572, sizes: '80vw' },
+      { path: 'downloaded_assets/card.png', sizes: '100vw' },
+    ]);
     expect(tags.map((tag) => tag.attrs)).toEqual([
-      { rel: 'preload', as: 'image', href: '/downloaded_assets/splash.png', fetchpriority: 'high' },
+      {
+        rel: 'preload',
+        as: 'image',
+        type: 'image/avif',
+        imagesrcset:
+          '/downloaded_assets/splash-286.avif 286w, /downloaded_assets/splash-572.avif 572w',
+        imagesizes: '80vw',
+        fetchpriority: 'high',
+      },
       { rel: 'preload', as: 'image', href: '/downloaded_assets/card.png' },
     ]);
   });
@@ -56,11 +67,19 @@ describe('firstScreenPictures', () => {
   it('names the splash picture, then the header and the first two playlist cards of the dashboard', () => {
     const config = buildAppConfig();
     expect(firstScreenPictures(config)).toEqual([
-      splashPicture,
-      headerCardPicture,
-      playerPictures.audioplayeronline_1645964729_b62dd67d0e?.card,
-      playerPictures.audioplayeronline_1653228712_7c80749941?.card,
+      { path: splashPicture, width: 572, sizes: '80vw' },
+      { path: headerCardPicture, width: 740, sizes: '100vw' },
+      {
+        path: playerPictures.audioplayeronline_1645964729_b62dd67d0e?.card,
+        width: 740,
+        sizes: '100vw',
+      },
+      {
+        path: playerPictures.audioplayeronline_1653228712_7c80749941?.card,
+        width: 740,
+        sizes: '100vw',
+      },
     ]);
-    expect(firstScreenPictures({ ...config, splash: undefined })[0]).toBe(headerCardPicture);
+    expect(firstScreenPictures({ ...config, splash: undefined })[0]?.path).toBe(headerCardPicture);
   });
 });

@@ -1,5 +1,8 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { cardStyleFor, homeModule, type AppConfig } from '../../config/index.ts';
+import { dashboardPictureSizes } from '../../config/pictures.ts';
+import { pictureFormats, variantSrcset } from '../../ui/pictureSources.ts';
+import { splashPictureSizes } from '../splash/bootSplash.ts';
 
 /** The faces the first screen (splash, then dashboard) draws its Arabic titles and Latin text in. */
 export const firstScreenFonts = [
@@ -42,33 +45,68 @@ export function fontPreloadTags(
 /** Dashboard cards that a phone's first screen shows before any scrolling. */
 const cardsInFirstView = 3;
 
+/** A picture of the first screen: its path, its own width and the width it is drawn at. */
+export interface FirstScreenPicture {
+  readonly path: string;
+  /** Its own width in pixels, when the build makes smaller and modern copies of it. */
+  readonly width?: number;
+  /** The `sizes` it is drawn at. */
+  readonly sizes: string;
+}
+
 /**
  * The pictures of the first screen: the splash picture, then the pictures of the dashboard's
  * first cards, which load while the splash is shown so that the dashboard arrives whole.
  */
-export function firstScreenPictures(config: AppConfig): string[] {
+export function firstScreenPictures(config: AppConfig): FirstScreenPicture[] {
   const home = homeModule(config).config;
   const cards =
     home.kind === 'DashboardModule'
       ? home.items.slice(0, cardsInFirstView).flatMap((item) => {
           const style = cardStyleFor(config, item);
-          return style && 'picture' in style ? [style.picture] : [];
+          if (!style || !('picture' in style)) return [];
+          const width = dashboardPictureSizes[style.picture]?.width;
+          return [{ path: style.picture, ...(width ? { width } : {}), sizes: '100vw' }];
         })
       : [];
-  return [...(config.splash ? [config.splash.image] : []), ...cards];
+  const { splash } = config;
+  return [
+    ...(splash
+      ? [
+          {
+            path: splash.image,
+            width: splash.pictureWidth,
+            sizes: splashPictureSizes(splash.imageSize),
+          },
+        ]
+      : []),
+    ...cards,
+  ];
 }
 
 /**
- * A preload link for each picture (paths under the site root); the first, the one shown first,
- * at high priority, the others at the browser's own so they do not hold up the script.
+ * A preload link for each picture (paths under the site root): of its first modern copy (AVIF,
+ * the format the browser takes first) at the width its screen needs, where the build makes
+ * copies, else of the picture itself. The first, the one shown first, at high priority, the
+ * others at the browser's own so they do not hold up the script.
  */
-export function picturePreloadTags(pictures: readonly string[], base = '/'): HtmlTagDescriptor[] {
-  return pictures.map((picture, index) => ({
+export function picturePreloadTags(
+  pictures: readonly FirstScreenPicture[],
+  base = '/',
+): HtmlTagDescriptor[] {
+  const [format] = pictureFormats;
+  return pictures.map(({ path, width, sizes }, index) => ({
     tag: 'link',
     attrs: {
       rel: 'preload',
       as: 'image',
-      href: `${base}${picture}`,
+      ...(width
+        ? {
+            type: format.type,
+            imagesrcset: variantSrcset(path, width, format),
+            imagesizes: sizes,
+          }
+        : { href: `${base}${path}` }),
       ...(index === 0 ? { fetchpriority: 'high' } : {}),
     },
     injectTo: 'head',
@@ -84,7 +122,7 @@ export function preloadFirstScreen({
   pictures = [],
 }: {
   faces?: readonly string[];
-  pictures?: readonly string[];
+  pictures?: readonly FirstScreenPicture[];
 }): Plugin {
   return {
     name: 'preload-first-screen',

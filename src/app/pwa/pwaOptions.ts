@@ -62,7 +62,7 @@ export function pwaOptions(config: AppConfig): Partial<VitePWAOptions> {
         'index.html',
         'assets/*.{js,css}',
         ...offlineFontFiles.map((pattern) => `assets/${pattern}`),
-        'downloaded_assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
+        'downloaded_assets/**/*.{png,jpg,jpeg,webp,avif,gif,svg}',
         'packages/**/*.{png,jpg,jpeg,webp,gif,svg}',
       ],
       // The demo recordings of the local media mirror are media, never part of the shell.
