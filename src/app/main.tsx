@@ -10,15 +10,12 @@ import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
 import { guardUncaughtErrors } from './errorGuard.ts';
 import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
-import { applyDeferredStyles } from './pwa/deferredStyles.ts';
 import { serviceWorkerPath } from './pwa/pwaOptions.ts';
-import { removeBootSplash } from './splash/bootSplash.ts';
+import { bootSplashId } from './pwa/firstPaintIds.ts';
 import { runApp } from './runApp.ts';
 
 // Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
 performance.mark('app-script-run');
-// The page painted its splash before the style sheets arrived; the app draws once they have.
-const styles = applyDeferredStyles(document);
 const flavour = buildFlavour(import.meta.env.MODE);
 // The build checks the setting (vite.config.ts), so this cannot throw in a built app.
 const configured = buildAppConfig({
@@ -64,32 +61,30 @@ const startApp = () => {
     runApp(config, platform, (services) => {
       houseAdLanding.connect(services.navigation);
       performance.mark('startup-sequence-done');
-      void styles.then(() => {
-        render(
-          <AppRoot
-            services={services}
-            history={history}
-            onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-            // Idle time after the page's load: the first screen's pictures and ads come first.
-            whenIdle={whenIdleAfterLoad}
-          />,
-          rootElement,
-        );
-        performance.mark('root-rendered');
-        // The page's own splash stays under the app's while that shows (it is the first
-        // screen's picture as the browser counts it), and goes with it; a first page other than
-        // the splash takes its place at once.
-        const splashGone = () => rootElement.querySelector('.splash') === null;
-        if (splashGone()) removeBootSplash(document);
-        else {
-          const observer = new MutationObserver(() => {
-            if (!splashGone()) return;
-            observer.disconnect();
-            removeBootSplash(document);
-          });
-          observer.observe(rootElement, { childList: true, subtree: true });
-        }
-      });
+      render(
+        <AppRoot
+          services={services}
+          history={history}
+          onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+          // Idle time after the page's load: the first screen's pictures and ads come first.
+          whenIdle={whenIdleAfterLoad}
+        />,
+        rootElement,
+      );
+      performance.mark('root-rendered');
+      // The page's own splash stays under the app's while that shows (it is the first
+      // screen's picture as the browser counts it), and goes with it; a first page other than
+      // the splash takes its place at once.
+      const splashGone = () => rootElement.querySelector('.splash') === null;
+      if (splashGone()) document.getElementById(bootSplashId)?.remove();
+      else {
+        const observer = new MutationObserver(() => {
+          if (!splashGone()) return;
+          observer.disconnect();
+          document.getElementById(bootSplashId)?.remove();
+        });
+        observer.observe(rootElement, { childList: true, subtree: true });
+      }
     }).catch(capture);
   } catch (error) {
     capture(error);

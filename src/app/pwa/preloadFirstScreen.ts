@@ -3,6 +3,7 @@ import { cardStyleFor, homeModule, type AppConfig } from '../../config/index.ts'
 import { dashboardPictureSizes } from '../../config/pictures.ts';
 import { pictureFormats, variantSrcset } from '../../ui/pictureSources.ts';
 import { splashPictureSizes } from '../splash/bootSplash.ts';
+import { laterPreloadsId } from './firstPaintIds.ts';
 
 /** The faces the first screen (splash, then dashboard) draws its Arabic titles and Latin text in. */
 export const firstScreenFonts = [
@@ -113,9 +114,18 @@ export function picturePreloadTags(
   }));
 }
 
+const attributes = (attrs: HtmlTagDescriptor['attrs']) =>
+  Object.entries(attrs ?? {})
+    .filter(([, value]) => value !== false && value !== undefined)
+    .map(([name, value]) => (value === true ? name : `${name}="${String(value)}"`))
+    .join(' ');
+
 /**
- * Adds preload links to the built index.html for the first screen's `faces` and `pictures` (the
- * splash picture), so that they load with the page rather than once the script has drawn it.
+ * Adds preload links to the built index.html for the first screen's `pictures` and `faces`, so
+ * that they load with the page rather than once the script has drawn it: the first picture (the
+ * splash's, the page's largest paint) at once; the others and the faces in a `<template>` that
+ * the entry adds once that picture is on the screen (`boot.ts`), so they do not share the line
+ * with it. The splash shows long enough for them to arrive before the dashboard.
  */
 export function preloadFirstScreen({
   faces = firstScreenFonts,
@@ -129,13 +139,20 @@ export function preloadFirstScreen({
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) =>
-        context.bundle
-          ? [
-              ...picturePreloadTags(pictures),
-              ...fontPreloadTags(Object.keys(context.bundle), faces),
-            ]
-          : [],
+      handler: (html, context) => {
+        if (!context.bundle) return html;
+        const [first, ...later] = picturePreloadTags(pictures);
+        const laterLinks = [...later, ...fontPreloadTags(Object.keys(context.bundle), faces)]
+          .map((tag) => `<link ${attributes(tag.attrs)}>`)
+          .join('');
+        return {
+          html: html.replace(
+            '</body>',
+            `<template id="${laterPreloadsId}">${laterLinks}</template>\n  </body>`,
+          ),
+          tags: first ? [first] : [],
+        };
+      },
     },
   };
 }

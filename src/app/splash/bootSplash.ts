@@ -6,13 +6,7 @@ export function splashPictureSizes(imageSize: number): string {
   return `${imageSize}vw`;
 }
 
-/** The element of the page's own splash, drawn before any script runs. */
-export const bootSplashId = 'boot-splash';
-
-/** Takes the page's own splash away, once the app draws in its place. */
-export function removeBootSplash(document: Document): void {
-  document.getElementById(bootSplashId)?.remove();
-}
+import { bootSplashId } from '../pwa/firstPaintIds.ts';
 
 export interface BootSplash {
   /** Style for the page's `<style>` element. */
