@@ -17,6 +17,31 @@ export const en = {
   'settings.theme.system': 'System',
   'settings.theme.light': 'Light',
   'settings.theme.dark': 'Dark',
+
+  // Pages, the drawer, the about page and the terms view
+  'lazy.failed': 'This part of the app could not be loaded. Check the connection and try again.',
+  'lazy.retry': 'TRY AGAIN',
+  'snackBar.dismiss': 'Dismiss message',
+  'drawer.downloads': 'Downloads',
+  'drawer.installApp': 'Install app',
+  'update.available': 'Update available',
+  'update.reload': 'Reload',
+  'about.version': 'VERSION {builderVersion} / {version}',
+  'about.couldNotLaunch': 'Could not launch {url}',
+  'about.contactDeveloper': 'Contact Developer',
+  'terms.title': 'Terms & Conditions',
+  'terms.offline':
+    'The terms need a network connection. They will show here as soon as you are back online.',
+  'terms.unreachable':
+    'The terms cannot be reached right now. Try again later, or open them in the browser.',
+  'terms.openInBrowser': 'Open in browser',
+  'terms.loading': 'Loading…',
+  'page.failed': 'Something went wrong on this page.',
+  'page.goHome': 'Go to the home page',
+  'notFound.title': 'Page not found',
+  'notFound.before': 'There is no page at ',
+  'actions.search': 'Search',
+  'actions.about': 'About',
 } as const satisfies Record<string, Message>;
 
 export type MessageKey = keyof typeof en;
