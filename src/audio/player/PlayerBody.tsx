@@ -7,10 +7,12 @@ import type { SleepTimer } from '../sleepTimer.ts';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
 import { CircularProgress } from './CircularProgress.tsx';
 import { ErrorView } from './ErrorView.tsx';
+import { errorTexts } from '../errorInfo.ts';
 import { PlayerView } from './PlayerView.tsx';
 import { TrackList } from './TrackList.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import './player.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 const errorSnackBarMs = 4000;
 
@@ -30,23 +32,27 @@ export function PlayerBody({
   sleepTimer: SleepTimer;
   repetition?: SessionRepetition | undefined;
 }) {
+  const { t } = useTranslator();
   const state = useContainerState(controller);
   const snackBar = useSnackBar();
   useEffect(() => {
     const subscription = controller.stream.pipe(pairwise()).subscribe(([previous, next]) => {
       if (!isNewError(previous, next)) return;
       snackBar.hideCurrent();
-      snackBar.show({ message: next.errorInfo.message, durationMs: errorSnackBarMs });
+      snackBar.show({
+        message: errorTexts(next.errorInfo, t).message,
+        durationMs: errorSnackBarMs,
+      });
     });
     return () => subscription.unsubscribe();
-  }, [controller, snackBar]);
+  }, [controller, snackBar, t]);
 
   switch (state.tracksStatus) {
     case 'initial':
     case 'tracksLoading':
       return (
         <div class="player-loading">
-          <CircularProgress size={40} label="Loading tracks" />
+          <CircularProgress size={40} label={t('tracks.loading')} />
         </div>
       );
     case 'tracksEmpty':

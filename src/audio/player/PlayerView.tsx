@@ -12,14 +12,12 @@ import { SleepTimerChip } from './SleepTimerChip.tsx';
 import { SpeedMenu } from './SpeedMenu.tsx';
 import { textLanguage } from '../../ui/textDirection.ts';
 import { ScriptText } from '../../ui/ScriptText.tsx';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
 
 /** ← and → move by this much. */
 export const shortcutSeekMs = 10_000;
-export const playerShortcutsText =
-  'Keyboard: Space plays or pauses, Left and Right arrows move 10 seconds, ' +
-  'Shift with Left or Right arrow goes to the previous or next track.';
 
 type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next';
 
@@ -51,6 +49,7 @@ export function PlayerView({
   /** Repeat counts and the pause to recite back, where the app has them. */
   repetition?: SessionRepetition | undefined;
 }) {
+  const { t } = useTranslator();
   const [queueOpen, setQueueOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   // The row that was tapped is gone; the player takes the focus so that the keyboard goes on.
@@ -91,7 +90,7 @@ export function PlayerView({
       }}
     >
       <p id="player-shortcuts" class="visually-hidden">
-        {playerShortcutsText}
+        {t('player.shortcuts')}
       </p>
       <ArtworkArea state={state} />
       <div class="player__panel">

@@ -9,6 +9,7 @@ import {
   type RepeatOptions,
 } from './repeatOptions.ts';
 import './repeat.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 export interface RepeatOptionsSheetProps {
   readonly open: boolean;
@@ -21,15 +22,15 @@ export interface RepeatOptionsSheetProps {
 }
 
 const kinds = [
-  { value: 'off', label: 'Off' },
-  { value: 'track', label: 'This track' },
-  { value: 'range', label: 'A range of tracks' },
+  { value: 'off', label: 'repeat.kind.off' },
+  { value: 'track', label: 'repeat.kind.track' },
+  { value: 'range', label: 'repeat.kind.range' },
 ] as const;
 
 const gaps = [
-  { value: 'none', label: 'No pause' },
-  { value: 'seconds', label: 'A pause of' },
-  { value: 'trackLength', label: 'A pause as long as the track' },
+  { value: 'none', label: 'repeat.gap.none' },
+  { value: 'seconds', label: 'repeat.gap.seconds' },
+  { value: 'trackLength', label: 'repeat.gap.trackLength' },
 ] as const;
 
 function TrackPicker(props: {
@@ -38,6 +39,7 @@ function TrackPicker(props: {
   value: number;
   onChange: (index: number) => void;
 }) {
+  const { t } = useTranslator();
   const title = props.titles[props.value] ?? '';
   return (
     <label class="repeat-sheet__track">
@@ -51,7 +53,7 @@ function TrackPicker(props: {
       >
         {props.titles.map((text, index) => (
           <option key={index} value={index} dir={textDirection(text)}>
-            {`${index + 1}. ${text}`}
+            {t('repeat.trackOption', { number: index + 1, title: text })}
           </option>
         ))}
       </select>
@@ -61,6 +63,7 @@ function TrackPicker(props: {
 
 /** The bottom sheet where a listener chooses what to hear again, how often, and the pause to recite back. */
 export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
+  const { t } = useTranslator();
   const [form, setForm] = useState<RepeatForm>(() => formOf(props.options, props.currentIndex));
   const { open, options, currentIndex } = props;
   useEffect(() => {
@@ -89,10 +92,10 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         }}
       >
         <h2 id="repeat-sheet-title" class="bottom-sheet__title">
-          Repeat options
+          {t('repeat.options')}
         </h2>
         <fieldset class="repeat-sheet__group">
-          <legend class="repeat-sheet__legend">Repeat</legend>
+          <legend class="repeat-sheet__legend">{t('repeat.legend')}</legend>
           {kinds.map((kind) => (
             <label key={kind.value} class="repeat-sheet__choice">
               <input
@@ -102,20 +105,20 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                 checked={form.kind === kind.value}
                 onChange={() => change({ kind: kind.value })}
               />
-              {kind.label}
+              {t(kind.label)}
             </label>
           ))}
         </fieldset>
         {form.kind === 'range' && (
           <div class="repeat-sheet__range">
             <TrackPicker
-              label="From"
+              label={t('repeat.from')}
               titles={props.titles}
               value={form.from}
               onChange={(from) => change({ from })}
             />
             <TrackPicker
-              label="To"
+              label={t('repeat.to')}
               titles={props.titles}
               value={form.to}
               onChange={(to) => change({ to })}
@@ -124,7 +127,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         )}
         {counting && (
           <fieldset class="repeat-sheet__group">
-            <legend class="repeat-sheet__legend">Times</legend>
+            <legend class="repeat-sheet__legend">{t('repeat.times')}</legend>
             <div class="repeat-sheet__count">
               <input
                 class="repeat-sheet__number"
@@ -132,7 +135,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                 inputMode="numeric"
                 min={1}
                 max={maxRepeatCount}
-                aria-label="Number of times"
+                aria-label={t('repeat.numberOfTimes')}
                 disabled={form.endless}
                 value={form.count}
                 onInput={(event) => change({ count: Number(event.currentTarget.value) })}
@@ -145,7 +148,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                   aria-pressed={!form.endless && form.count === count}
                   onClick={() => change({ count, endless: false })}
                 >
-                  {`${count}×`}
+                  {t('repeat.quickCount', { count })}
                 </button>
               ))}
             </div>
@@ -155,13 +158,13 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                 checked={form.endless}
                 onChange={(event) => change({ endless: event.currentTarget.checked })}
               />
-              Without end
+              {t('repeat.withoutEnd')}
             </label>
           </fieldset>
         )}
         {counting && (
           <fieldset class="repeat-sheet__group">
-            <legend class="repeat-sheet__legend">After each time</legend>
+            <legend class="repeat-sheet__legend">{t('repeat.afterEach')}</legend>
             {gaps.map((gap) => (
               <label key={gap.value} class="repeat-sheet__choice">
                 <input
@@ -171,7 +174,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                   checked={form.gapKind === gap.value}
                   onChange={() => change({ gapKind: gap.value })}
                 />
-                {gap.label}
+                {t(gap.label)}
                 {gap.value === 'seconds' && (
                   <>
                     <input
@@ -180,7 +183,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                       inputMode="numeric"
                       min={1}
                       max={maxGapSeconds}
-                      aria-label="Pause in seconds"
+                      aria-label={t('repeat.pauseSeconds')}
                       value={form.gapSeconds}
                       onFocus={() => change({ gapKind: 'seconds' })}
                       onInput={(event) =>
@@ -190,7 +193,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                         })
                       }
                     />
-                    seconds
+                    {t('repeat.secondsUnit')}
                   </>
                 )}
               </label>
@@ -199,10 +202,10 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         )}
         <div class="bottom-sheet__actions">
           <button type="button" class="player-button" onClick={props.onClose}>
-            Cancel
+            {t('dialog.cancel')}
           </button>
           <button type="submit" class="player-button player-button--filled">
-            Apply
+            {t('dialog.apply')}
           </button>
         </div>
       </form>

@@ -15,7 +15,7 @@ import {
   type PictureReader,
   type PictureUpdate,
 } from '../artwork.ts';
-import type { ErrorInfo } from '../errorInfo.ts';
+import { errorInfoOf, type ErrorInfo } from '../errorInfo.ts';
 import { HandlerHolder } from '../handlerHolder.ts';
 import type { PlaybackHandler } from '../playbackHandler.ts';
 import type { QueueItem } from '../queueItem.ts';
@@ -32,10 +32,7 @@ import {
   type LastPlayed,
 } from './keptPositions.ts';
 
-export const handlerStartError: ErrorInfo = {
-  title: 'Error',
-  message: 'An error has occurred while initializing audio handler.',
-};
+export const handlerStartError: ErrorInfo = errorInfoOf('error.title', 'error.handler.message');
 
 export const noHandlerLine = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
 
