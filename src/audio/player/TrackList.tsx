@@ -5,12 +5,7 @@ import {
 } from '../downloads/DownloadButton.tsx';
 import { downloadRequestOf, downloadRequestsOf } from '../downloads/downloadRequest.ts';
 import { useDownloadManager } from '../downloads/downloadsContext.ts';
-import {
-  notDownloadedMessage,
-  playableFrom,
-  unavailableOfflineReason,
-  useUnavailableOffline,
-} from '../downloads/offlineAvailability.ts';
+import { playableFrom, useUnavailableOffline } from '../downloads/offlineAvailability.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { textDirection } from '../../ui/textDirection.ts';
@@ -56,7 +51,7 @@ export function TrackList({
                 aria-disabled={offline ? 'true' : undefined}
                 onClick={() => {
                   if (offline) {
-                    snackBar.show({ message: notDownloadedMessage });
+                    snackBar.show({ message: t('offline.notDownloaded') });
                     return;
                   }
                   const start = playableFrom(tracks, index, unavailable);
@@ -64,7 +59,7 @@ export function TrackList({
                 }}
               >
                 <TrackRowText item={item} />
-                {offline && <span class="visually-hidden">{`, ${unavailableOfflineReason}`}</span>}
+                {offline && <span class="visually-hidden">{`, ${t('offline.reason')}`}</span>}
               </button>
               {request && downloads && <DownloadButton manager={downloads} request={request} />}
             </li>
