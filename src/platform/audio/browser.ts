@@ -213,7 +213,6 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.#disposed) return;
     this.modes.loopMode = mode;
-    this.#media.element.loop = mode === 'one';
     this.emit();
     this.#preloadNext();
   }
@@ -272,7 +271,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
       return failure;
     }
     const url = mediaUrl(source.uri, this.#assetBase);
-    this.#media.load(url, this.modes.loopMode === 'one', this.modes.speed);
+    this.#media.load(url, this.modes.speed);
     if (this.modes.playing) this.#startElement();
     this.#watchdog.arm(position);
     this.#ticker.ensure();
@@ -352,6 +351,19 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
 
   #onEnded() {
     this.streams.tick(this.position);
+    if (this.restsAtEnd()) {
+      this.modes.playing = false;
+      this.#ticker.stop();
+      this.emit();
+      return;
+    }
+    if (this.modes.loopMode === 'one') {
+      // Looped here rather than by the element, so that every end is seen and decided.
+      this.#media.seekTo(0);
+      this.streams.tick(0);
+      this.#startElement();
+      return;
+    }
     const next = this.neighbour(1);
     if (next !== undefined) {
       this.#loadItem(next, 0);

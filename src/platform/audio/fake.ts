@@ -166,9 +166,20 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.streams.tick(position);
   }
 
-  /** The current item played to its end: the next one starts, or the playlist completes. */
-  finishItem(): void {
+  /**
+   * The current item played to its end, the media's own end being `at` (its reported duration when
+   * absent): it rests there when the decider says so, else the next one starts, or the playlist
+   * completes.
+   */
+  finishItem(at?: number): void {
     if (this.modes.currentIndex === undefined) return;
+    this.#position = at ?? this.duration ?? this.#position;
+    this.streams.tick(this.#position);
+    if (this.restsAtEnd()) {
+      this.modes.playing = false;
+      this.emit();
+      return;
+    }
     if (this.modes.loopMode === 'one') {
       this.#position = 0;
     } else {
