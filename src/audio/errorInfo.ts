@@ -36,12 +36,3 @@ export function errorTexts(info: ErrorInfo, t: Translate): { title: string; mess
   if (!text) return { title: info.title, message: info.message };
   return { title: t(text.title, text.values), message: t(text.message, text.values) };
 }
-
-export function isErrorInfo(value: unknown): value is ErrorInfo {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as ErrorInfo).title === 'string' &&
-    typeof (value as ErrorInfo).message === 'string'
-  );
-}
