@@ -77,8 +77,6 @@ export interface SpanSessionDeps {
   readonly snapper: MarkSnapper;
   readonly store: SavedSpansStore;
   readonly clock: Clock;
-  /** The URL a queue item's media is read from. */
-  readonly mediaUrl: (itemId: string) => string;
   /** The configured timing table of a track, where there is one. */
   readonly timingOf: (itemId: string) => readonly Segment[] | undefined;
   readonly log: (line: string) => void;
@@ -217,7 +215,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
     this.#update({ snapping: 'next', notice: undefined });
     try {
       const next = await this.deps.snapper.nextPhrase(
-        this.deps.mediaUrl(item.id),
+        item.id,
         from,
         duration,
         this.deps.timingOf(item.id),
@@ -302,7 +300,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
     let report: SnapReport;
     try {
       const result = await this.deps.snapper.snap(
-        this.deps.mediaUrl(item.id),
+        item.id,
         end,
         tappedMs,
         duration,

@@ -1,3 +1,4 @@
+import { mediaUrl } from '../audio/browser/playableSource.ts';
 import { keptMediaCacheName } from '../offlineMedia/offlineMedia.ts';
 import { ClipReadError, type AudioClips, type ClipBytes } from './audioClips.ts';
 
@@ -57,7 +58,9 @@ async function readRange(url: string, from: number, to: number): Promise<ClipByt
 /** Reads kept files from Cache Storage and others by range; decodes with the Web Audio decoder, off the page's thread. */
 export function createAudioClips(): AudioClips {
   return {
-    async read(url, from, to) {
+    async read(uri, from, to) {
+      // Packaged files ("asset:///") are read where the engine plays them from.
+      const url = mediaUrl(uri, document.baseURI);
       const kept = await readKept(url, from, to).catch(() => undefined);
       return kept ?? readRange(url, from, to);
     },
