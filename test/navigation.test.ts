@@ -5,7 +5,6 @@ import { english } from '../src/i18n/english.ts';
 const offlineMessage = english.t('terms.offline');
 const unreachableMessage = english.t('terms.unreachable');
 import { localTermsPath } from '../src/app/localFlavour.ts';
-import { buildAppConfig } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import {
   openPhonePage,
@@ -13,8 +12,9 @@ import {
   screenshot,
   withPackagedChromium,
 } from './support/browser.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const playerRoutes = config.modules
   .filter((entry) => entry.config.kind === 'AudioPlayerModule')
   .map((entry) => entry.config.route);

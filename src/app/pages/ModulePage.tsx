@@ -102,6 +102,7 @@ export function ModulePage({
         <NowPlayingBar
           session={nowPlaying}
           repetition={services.repetition?.repetition}
+          spans={services.spans}
           onOpen={openPlayer}
         />
       )}

@@ -5,6 +5,7 @@ import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
 import type { SleepTimer } from '../sleepTimer.ts';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
+import type { SpanSession } from '../spans/spanSession.ts';
 import { CircularProgress } from './CircularProgress.tsx';
 import { ErrorView } from './ErrorView.tsx';
 import { errorTexts } from '../errorInfo.ts';
@@ -27,10 +28,12 @@ export function PlayerBody({
   controller,
   sleepTimer,
   repetition,
+  spans,
 }: {
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   repetition?: SessionRepetition | undefined;
+  spans?: SpanSession | undefined;
 }) {
   const { t } = useTranslator();
   const state = useContainerState(controller);
@@ -65,6 +68,7 @@ export function PlayerBody({
           controller={controller}
           sleepTimer={sleepTimer}
           repetition={repetition}
+          spans={spans}
         />
       ) : (
         <TrackList

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import { RepeatOptionsSheet } from './RepeatOptionsSheet.tsx';
@@ -9,6 +9,7 @@ import {
   type RepeatOptions,
 } from './repeatOptions.ts';
 import type { SessionRepetition } from './sessionRepetition.ts';
+import type { SpanSession } from '../spans/spanSession.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /**
@@ -21,8 +22,11 @@ export function RepeatChip({
   titles,
   currentIndex,
   enabled,
+  spans,
 }: {
   repetition: SessionRepetition;
+  /** The spans of the track, for "This span". */
+  spans?: SpanSession | undefined;
   moduleId: string;
   titles: readonly string[];
   currentIndex: number;
@@ -30,22 +34,31 @@ export function RepeatChip({
 }) {
   const { t } = useTranslator();
   const state = useContainerState(repetition.repetition);
+  const spanState = useSpanState(spans);
   const [sheet, setSheet] = useState<RepeatOptions | undefined>(undefined);
   const cycle = state.cycle;
-  const label = cycle ? repetitionLabel(cycle.pass, cycle.count, t) : t('repeat.options');
+  const spanRun = spanState?.run;
+  const label = spanRun
+    ? spanRun.label
+    : cycle
+      ? repetitionLabel(cycle.pass, cycle.count, t)
+      : t('repeat.options');
+  const current = spanState?.spans.find((span) => span.id === spanState.currentId);
   return (
     <>
       <button
         type="button"
-        class={`player-chip repeat-chip${cycle ? ' repeat-chip--running' : ''}`}
+        class={`player-chip repeat-chip${cycle || spanRun ? ' repeat-chip--running' : ''}`}
         disabled={!enabled}
         aria-haspopup="dialog"
         aria-label={
-          cycle
-            ? t('repeat.optionsRunning', {
-                description: repetitionDescription(cycle.pass, cycle.count, t),
-              })
-            : t('repeat.options')
+          spanRun
+            ? t('repeat.optionsRunning', { description: spanRun.label })
+            : cycle
+              ? t('repeat.optionsRunning', {
+                  description: repetitionDescription(cycle.pass, cycle.count, t),
+                })
+              : t('repeat.options')
         }
         onClick={() =>
           void repetition
@@ -64,7 +77,23 @@ export function RepeatChip({
           currentIndex={currentIndex}
           options={sheet}
           onClose={() => setSheet(undefined)}
-          onApply={(options) => repetition.apply(options)}
+          onApply={(options) => {
+            spans?.stop();
+            repetition.apply(options);
+          }}
+          {...(spans && spanState && current
+            ? {
+                span: {
+                  chosen: spanRun !== undefined,
+                  count: spanState.options.count,
+                  gap: spanState.options.gap,
+                  onApply: (choice) => {
+                    spans.setOptions(choice);
+                    spans.repeat(current.id);
+                  },
+                },
+              }
+            : {})}
         />
       )}
     </>
@@ -87,4 +116,14 @@ export function RepeatGap({ repetition }: { repetition: SessionRepetition }) {
       </button>
     </div>
   );
+}
+
+/** The spans' state where there are spans, followed as it changes. */
+function useSpanState(spans: SpanSession | undefined) {
+  const [state, setState] = useState(spans?.state);
+  useEffect(() => {
+    const subscription = spans?.stream.subscribe(setState);
+    return () => subscription?.unsubscribe();
+  }, [spans]);
+  return state;
 }
