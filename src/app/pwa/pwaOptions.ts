@@ -1,5 +1,6 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { argbHex, type AppConfig } from '../../config/index.ts';
+import { homeScreenShortcuts } from './homeScreenShortcuts.ts';
 
 /** Where the built service worker lives, relative to the site root. */
 export const serviceWorkerPath = '/serviceWorker.js';
@@ -51,6 +52,7 @@ export function webAppManifest(config: AppConfig): Partial<ManifestOptions> {
         purpose: 'maskable',
       },
     ],
+    shortcuts: homeScreenShortcuts(config),
   };
 }
 

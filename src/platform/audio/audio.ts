@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { ConcatenatingPlaylist } from './playlist.ts';
 import type { AudioSource } from './audioSource.ts';
+import type { RemotePlayback } from '../remotePlayback/remotePlayback.ts';
 
 /** Where the engine stands in loading and playing its current item. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -97,6 +98,11 @@ export interface AudioEngine<T> {
    * move on or rest there; absent: the engine moves on.
    */
   itemEndDecider: ItemEndDecider | undefined;
+  /**
+   * Playing on a device the browser reaches (cast, AirPlay); while connected, every operation
+   * here acts on the device. Absent where the engine cannot send its media anywhere.
+   */
+  readonly remote?: RemotePlayback;
 
   readonly playing: boolean;
   readonly position: number;

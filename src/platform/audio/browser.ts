@@ -19,6 +19,8 @@ import { probeStatus } from './browser/probeStatus.ts';
 import { Ticker } from './browser/ticker.ts';
 import type { ConcatenatingPlaylist, PlaylistChange } from './playlist.ts';
 import { defaultStallLimits, StallWatchdog, type StallLimits } from './stallWatchdog.ts';
+import { createElementRemotePlayback } from '../remotePlayback/browser.ts';
+import type { RemotePlayback } from '../remotePlayback/remotePlayback.ts';
 
 export interface WebAudioSettings {
   readonly clock: Clock;
@@ -76,9 +78,12 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   #duration: number | undefined;
   #disposed = false;
   readonly setVolume: ((level: number) => Promise<void>) | undefined;
+  /** The one element plays the whole playlist, so a connection to a speaker lasts across items. */
+  readonly remote: RemotePlayback;
 
   constructor(settings: WebAudioSettings) {
     super(settings.clock, settings.random);
+    this.remote = createElementRemotePlayback(this.#media.element);
     this.setVolume =
       settings.canSetVolume === false
         ? undefined
@@ -233,6 +238,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.#playlistChanges?.unsubscribe();
     this.#listeners.releaseAll();
     this.#preloader.dispose();
+    this.remote.dispose();
     this.#loads.abandon(new AudioFailure('network', 'The player was disposed'));
     this.streams.complete();
   }

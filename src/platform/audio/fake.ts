@@ -13,6 +13,7 @@ import {
 } from './audio.ts';
 import { AudioEngineBase } from './audioEngineBase.ts';
 import type { ConcatenatingPlaylist, PlaylistChange } from './playlist.ts';
+import { FakeRemotePlayback } from '../remotePlayback/fake.ts';
 
 /**
  * An engine that plays nothing: it keeps the state a real one would and lets the test move it
@@ -25,6 +26,8 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   /** Durations by playlist position, reported when an item becomes current. */
   durations: readonly (number | undefined)[] = [];
   disposed = false;
+  /** A speaker the test connects and drops; operations act on the engine as they would on it. */
+  readonly remote = new FakeRemotePlayback();
   /** The output volume as last set. */
   volume = 1;
   /** Leave out to play an engine whose volume cannot be set. */
@@ -157,6 +160,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.modes.playing = false;
     this.#playlistChanges?.unsubscribe();
     this.streams.complete();
+    this.remote.dispose();
   }
 
   // Test drivers.
