@@ -15,6 +15,7 @@ import {
   type PictureReader,
   type PictureUpdate,
 } from '../artwork.ts';
+import { en } from '../../i18n/catalogue/en.ts';
 import type { ErrorInfo } from '../errorInfo.ts';
 import { HandlerHolder } from '../handlerHolder.ts';
 import { trackError, type PlaybackFailure, type PlaybackHandler } from '../playbackHandler.ts';
@@ -72,7 +73,8 @@ interface Choice {
 export function passedOverNotice(title: string): ErrorInfo {
   return {
     title: trackError.title,
-    message: `“${title}” could not be played, so playback went on with the next track.`,
+    message: en['playback.passedOver'].replace('{title}', title),
+    text: { key: 'playback.passedOver', values: { title } },
   };
 }
 

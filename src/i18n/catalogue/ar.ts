@@ -12,4 +12,6 @@ export const ar: Catalogue = {
   'settings.theme.system': 'حسب الجهاز',
   'settings.theme.light': 'فاتح',
   'settings.theme.dark': 'داكن',
+
+  'playback.passedOver': 'تعذّر تشغيل «{title}»، فتابع التشغيل بالمقطع التالي.',
 };

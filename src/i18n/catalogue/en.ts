@@ -17,6 +17,9 @@ export const en = {
   'settings.theme.system': 'System',
   'settings.theme.light': 'Light',
   'settings.theme.dark': 'Dark',
+
+  // What playback tells the listener
+  'playback.passedOver': '“{title}” could not be played, so playback went on with the next track.',
 } as const satisfies Record<string, Message>;
 
 export type MessageKey = keyof typeof en;
