@@ -6,6 +6,7 @@ import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
 import type { SleepTimer } from '../sleepTimer.ts';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
+import type { SpanSession } from '../spans/spanSession.ts';
 import { CircularProgress } from './CircularProgress.tsx';
 import { ErrorView } from './ErrorView.tsx';
 import { PlayerView } from './PlayerView.tsx';
@@ -26,10 +27,12 @@ export function PlayerBody({
   controller,
   sleepTimer,
   repetition,
+  spans,
 }: {
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   repetition?: SessionRepetition | undefined;
+  spans?: SpanSession | undefined;
 }) {
   const state = useContainerState(controller);
   const snackBar = useSnackBar();
@@ -65,6 +68,7 @@ export function PlayerBody({
           controller={controller}
           sleepTimer={sleepTimer}
           repetition={repetition}
+          spans={spans}
         />
       ) : (
         <TrackList
