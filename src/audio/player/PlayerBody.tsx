@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { pairwise } from 'rxjs';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
@@ -13,7 +14,6 @@ import { PlayerView } from './PlayerView.tsx';
 import { TrackList } from './TrackList.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import './player.css';
-import { useTranslator } from '../../i18n/useTranslator.ts';
 
 const errorSnackBarMs = 4000;
 

@@ -273,4 +273,6 @@ export const ar: Catalogue = {
 
   'spans.step': 'الجزء {number} من {total}',
   'spans.steps': 'الأجزاء {first}–{last} من {total}',
+
+  'playback.passedOver': 'تعذّر تشغيل «{title}»، فتابع التشغيل بالمقطع التالي.',
 };

@@ -278,6 +278,8 @@ export const en = {
   // Spans: steps
   'spans.step': 'Span {number} of {total}',
   'spans.steps': 'Spans {first}–{last} of {total}',
+  // What playback tells the listener
+  'playback.passedOver': '“{title}” could not be played, so playback went on with the next track.',
 } as const satisfies Record<string, Message>;
 
 export type MessageKey = keyof typeof en;
