@@ -91,7 +91,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/config/**', 'src/state/**', 'src/ui/**', 'src/lib/**'],
+    files: ['src/config/**', 'src/state/**', 'src/ui/**', 'src/lib/**', 'src/i18n/**'],
     ignores: ['**/*.test.*'],
     rules: {
       'no-restricted-imports': [
@@ -107,7 +107,7 @@ export default tseslint.config(
                 '**/engagement/**',
                 '**/services/**',
               ],
-              'config, state, ui and lib sit below the feature folders.',
+              'config, state, ui, i18n and lib sit below the feature folders.',
             ),
             forbid(
               ['**/platform/**/browser', '**/platform/**/browser.ts'],
@@ -140,11 +140,29 @@ export default tseslint.config(
                 '**/engagement/**',
                 '**/services/**',
                 '**/ui/**',
+                '**/state/**',
+                '**/config/**',
                 // The platform's own audio facility (src/platform/audio), not the feature folder.
                 '!./audio/**',
               ],
               'The platform layer depends on nothing above it.',
             ),
+            noViews,
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    files: ['src/base/**'],
+    ignores: ['src/base/**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            forbid(['../*', '../**'], 'The base layer imports nothing of the app.'),
             noViews,
           ],
         },

@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pointAtLocalServer } from '../src/app/localFlavour.ts';
-import { buildAppConfig, signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
+import { localTermsPath, pointAtLocalServer } from '../src/app/localFlavour.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
+import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
 import { createAppServer, type AppServer, type AppServerLimits } from './appServer.ts';
 import { appContentSecurityPolicy, inlineStyleSources } from './contentSecurityPolicy.ts';
 import { createCrashIntake, type CrashIntakeLimits, type CrashReport } from './crashIntake.ts';
@@ -32,6 +33,8 @@ export type LocalServerOptions = {
   readonly reporting?: Partial<ReportingServerOptions>;
   readonly crashIntake?: Partial<CrashIntakeLimits>;
   readonly limits?: Partial<AppServerLimits>;
+  /** The configuration file the served build was made from: `APP_CONFIG`'s by default. */
+  readonly configFile?: string;
 };
 
 export type LocalServer = {
@@ -64,8 +67,12 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     log,
     ...options.reporting,
   });
+  const config = loadAppConfig({ signingKey, file: options.configFile });
   // The local and test builds point the configured media hosts here ("/__media/<host>/<path>").
-  const mediaMirror = createMediaMirror({ dir: join(options.root, 'media') });
+  const mediaMirror = createMediaMirror({
+    dir: join(options.root, 'media'),
+    hosts: config.mediaHosts,
+  });
   const handlers: Handler[] = [
     // A caller's handlers come first, so a test can stand in for a local service.
     ...(options.handlers ?? []),
@@ -78,7 +85,7 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   // name the page was opened with: any stand-in origin reads as 'self' in the policy.
   const pageOrigin = 'http://local-server.invalid';
   const policy = appContentSecurityPolicy(
-    pointAtLocalServer(buildAppConfig({ signingKey }), pageOrigin),
+    pointAtLocalServer(config, pageOrigin),
     pageOrigin,
     inlineStyleSources(await readFile(join(options.root, 'index.html'), 'utf8').catch(() => '')),
   );
@@ -87,6 +94,9 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     handlers,
     log,
     limits: options.limits,
+    takesBody: crashIntake.takesBody,
+    // The terms page is static: it answers whatever name the server was opened with.
+    anyHostPaths: [localTermsPath],
     pageHeaders: { 'Content-Security-Policy': policy, 'X-Frame-Options': 'DENY' },
   });
   const url = await appServer.listen(options.port, options.host);

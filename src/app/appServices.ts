@@ -2,11 +2,14 @@ import type { AppConfig, ModuleConfig } from '../config/index.ts';
 import { ActivePlayer } from '../audio/activePlayer.ts';
 import { BehaviorSubject } from 'rxjs';
 import type { SessionRepetition } from '../audio/repeat/sessionRepetition.ts';
+import type { SpanSession } from '../audio/spans/spanSession.ts';
 import { KeptPositionStore, type LastPlayed } from '../audio/session/keptPositions.ts';
 import type { ListeningSession } from '../audio/session/listeningSession.ts';
 import { PlayRequests } from '../audio/playRequests.ts';
 import { RecentPlaylists } from '../audio/recentPlaylists.ts';
 import { RatePrompt } from '../engagement/ratePrompt.ts';
+import { createCatalogueLoader } from '../i18n/catalogues.ts';
+import { LanguageChoice } from '../i18n/languageChoice.ts';
 import type { Platform } from '../platform/platform.ts';
 import { Analytics } from '../services/analytics.ts';
 import { AnalyticsFlag } from '../services/analyticsFlag.ts';
@@ -38,6 +41,8 @@ export class AppServices {
   readonly playRequests = new PlayRequests();
   /** The track search's index, loaded and built when the search first opens. */
   readonly trackIndex: () => Promise<TrackIndex>;
+  /** The interface's language, started before the root is drawn. */
+  readonly language: LanguageChoice;
   /** Set by the start-up sequence. */
   reporting: ReportingClient | undefined;
   /**
@@ -47,6 +52,8 @@ export class AppServices {
   readonly sessions = new BehaviorSubject<ListeningSession | undefined>(undefined);
   /** The repetition of what plays (memorisation), made with the session. */
   repetition: SessionRepetition | undefined;
+  /** Spans of a track to learn by heart, made with the session. */
+  spans: SpanSession | undefined;
   #analyticsFlag: AnalyticsFlag | undefined;
   #positions: KeptPositionStore | undefined;
   #pendingContinue: LastPlayed | undefined;
@@ -56,6 +63,12 @@ export class AppServices {
     readonly platform: Platform,
   ) {
     this.analytics = new Analytics(platform.log);
+    this.language = new LanguageChoice(
+      platform.preferences,
+      platform.appearance,
+      createCatalogueLoader(),
+      (line) => platform.log.write(line),
+    );
     this.activePlayer = new ActivePlayer(platform.orientation);
     this.ratePrompt = new RatePrompt(platform);
     this.recentPlaylists = new RecentPlaylists(platform.preferences);

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import instance from 'virtual:app-config';
 import { buildAppConfig, signingKeyFrom } from '../config/index.ts';
 import { createWebPlatform } from '../platform/browser.ts';
 import { createBrowserHistory } from '../platform/history/browser.ts';
@@ -10,7 +11,7 @@ import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
 import { guardUncaughtErrors } from './errorGuard.ts';
 import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
-import { serviceWorkerPath } from './pwa/pwaOptions.ts';
+import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { bootSplashId } from './pwa/firstPaintIds.ts';
 import { runApp } from './runApp.ts';
 
@@ -18,8 +19,9 @@ import { runApp } from './runApp.ts';
 performance.mark('app-script-run');
 const flavour = buildFlavour(import.meta.env.MODE);
 // The build checks the setting (vite.config.ts), so this cannot throw in a built app.
-const configured = buildAppConfig({
+const configured = buildAppConfig(instance.file, {
   signingKey: signingKeyFrom(import.meta.env.VITE_REPORTING_SIGNING_KEY),
+  pictureSizes: instance.pictureSizes,
 });
 const settings = new URLSearchParams(window.location.search);
 const local =
@@ -35,6 +37,7 @@ const platform = createWebPlatform({
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),
   // Every build has a service worker; the dev server (the only one with hot updates) has none.
   serviceWorker: import.meta.hot ? null : serviceWorkerPath,
+  manifests: webAppManifests,
 });
 // Installing the worker fetches the whole shell; it waits until the first page has loaded.
 whenIdleAfterLoad(() =>

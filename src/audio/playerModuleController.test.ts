@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { collectStates } from '../state/collectStates.ts';
-import { stoppedPlayer } from './activePlayer.ts';
+import { moduleOwner } from './activePlayer.ts';
 import { noError } from './errorInfo.ts';
 import { trackError } from './playbackHandler.ts';
 import { isNewError } from './player/PlayerBody.tsx';
@@ -105,12 +105,12 @@ describe('PlayerModuleController on a new page', () => {
 
   it('stays detached while another module plays, and follows the owner as it changes', async () => {
     const app = createApp();
-    app.activePlayer.emit('ruqya');
+    await app.session.startPlaylist('ruqya', 0, tracks);
     const controller = app.open();
     expect(controller.state.isAttached).toBe(false);
-    app.activePlayer.emit(moduleId);
+    await app.session.startPlaylist(moduleId, 0, tracks);
     expect(controller.state.isAttached).toBe(true);
-    app.activePlayer.emit(stoppedPlayer);
+    await app.session.handler!.stop();
     expect(controller.state.isAttached).toBe(false);
   });
 });
@@ -133,7 +133,7 @@ describe('PlayerModuleController starting a playlist', () => {
     await settle();
     states.stop();
     expect(app.start).toHaveBeenCalledWith(2, tracks);
-    expect(app.activePlayer.state).toBe(moduleId);
+    expect(app.activePlayer.state).toEqual(moduleOwner(moduleId));
     expect(app.handlers.handler?.startIndex).toBe(2);
     expect(app.engine().calls).toContain('play');
     expect(controller.state).toMatchObject({
@@ -156,7 +156,7 @@ describe('PlayerModuleController starting a playlist', () => {
     expect(previousEngine.disposed).toBe(true);
     expect(app.handlers.handler).not.toBe(previous);
     expect(app.handlers.handler?.startIndex).toBe(1);
-    expect(app.activePlayer.state).toBe(moduleId);
+    expect(app.activePlayer.state).toEqual(moduleOwner(moduleId));
   });
 
   it('takes playback over from another module’s page, which then shows itself stopped', async () => {
@@ -265,9 +265,9 @@ describe('PlayerModuleController at the end of the playlist', () => {
     await controller.setSpeed(1.5);
     const engine = app.engine();
     engine.calls.length = 0;
-    engine.moveTo(2_900);
-    expect(app.fake.log.lines).not.toContain('Position: 2');
-    engine.moveTo(3_100);
+    engine.moveTo(3_600);
+    expect(app.fake.log.lines.some((line) => line.startsWith('Position: '))).toBe(false);
+    engine.finishItem(3_690);
     await settle();
     expect(app.fake.log.lines).toContain('Position: 3');
     expect(engine.calls).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0']);
@@ -282,12 +282,11 @@ describe('PlayerModuleController at the end of the playlist', () => {
   });
 
   it.each([
-    ['repeat one is on', { repeat: true, index: 2, at: 3_100 }],
-    ['it is not the last item', { repeat: false, index: 1, at: 6_100 }],
-    ['the item is shorter than two seconds', { repeat: false, index: 2, at: 1_100 }],
+    ['repeat one is on', { repeat: true, index: 2, at: 3_690 }],
+    ['it is not the last item', { repeat: false, index: 1, at: 6_190 }],
+    ['the last item is still 50 ms short of its end', { repeat: false, index: 2, at: 3_650 }],
   ])('does nothing when %s', async (_, { repeat, index, at }) => {
-    const durations = at < 2_000 ? [5_500, 6_200, 1_400] : undefined;
-    const app = createApp(durations);
+    const app = createApp();
     const controller = await openAndPlay(app, index);
     if (repeat) await controller.toggleRepeat();
     app.engine().calls.length = 0;
@@ -302,14 +301,14 @@ describe('PlayerModuleController at the end of the playlist', () => {
     const app = createApp();
     const controller = await openAndPlay(app, 2);
     const engine = app.engine();
-    engine.moveTo(3_100);
-    engine.moveTo(3_200);
+    engine.moveTo(3_680);
+    engine.moveTo(3_700);
     await settle();
     const ends = () => app.fake.log.lines.filter((line) => line === 'Position: 3').length;
     expect(ends()).toBe(1);
     await controller.playItem(2);
     await settle();
-    engine.moveTo(3_300);
+    engine.moveTo(3_690);
     await settle();
     expect(ends()).toBe(2);
   });
@@ -357,26 +356,28 @@ describe('PlayerModuleController continuing the last item', () => {
 });
 
 describe('PlayerModuleController errors', () => {
-  it('hands a playback error back to the handler and shows it', async () => {
+  it('shows a failure of its item where it happened, the queue whole', async () => {
     const app = createApp();
-    const controller = await openAndPlay(app, 0);
-    const handler = app.handlers.handler!;
-    const sent = vi.spyOn(handler, 'customAction');
+    const controller = await openAndPlay(app, 1);
     app.engine().failWith('network');
-    expect(sent).toHaveBeenCalledWith('handleError', { error: trackError });
-    expect(controller.state).toMatchObject({ status: 'error', errorInfo: trackError });
-    // The page's value is an ErrorInfo, which the handler leaves alone: the queue stays whole.
-    await settle();
+    expect(controller.state).toMatchObject({
+      status: 'error',
+      errorInfo: trackError,
+      playingIndex: 1,
+      playingItem: expect.objectContaining(tracks[1]),
+    });
     expect(controller.state.queue.map((entry) => entry.id)).toEqual(tracks.map((t) => t.id));
   });
 
-  it('shows each error as a new one, on the next handler too', async () => {
+  it('shows each failure as a new one, on the next handler too, and none of another module', async () => {
     const app = createApp();
     const controller = await openAndPlay(app, 0);
     const states = collectStates(controller);
     app.engine().failWith('network');
     await controller.startPlaylist(1, tracks);
     await settle();
+    app.engine().failWith('network');
+    await app.session.startPlaylist('ruqya', 0, tracks);
     app.engine().failWith('network');
     states.stop();
     const errors = states.states.filter(
@@ -404,7 +405,7 @@ describe('PlayerModuleController close', () => {
     engine.moveTo(1_000);
     await engine.seekToNext();
     engine.failWith('decode');
-    app.activePlayer.emit('ruqya');
+    await app.session.setSpeed(2);
     app.fake.clock.advance(5_000);
     await settle();
     expect(controller.state).toBe(before);

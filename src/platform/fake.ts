@@ -1,11 +1,13 @@
 import type { Platform } from './platform.ts';
 import { FakeAdsSdk } from './ads/fake.ts';
 import { FakeAppUpdate, FakeInstallPrompt } from './appUpdate/fake.ts';
+import { FakeAppearance } from './appearance/fake.ts';
 import { MemoryOfflineMedia } from './offlineMedia/fake.ts';
 import { MemoryBackgroundFetch } from './backgroundFetch/fake.ts';
 import { MemoryAssets } from './assets/fake.ts';
 import { FakeAudioEngineFactory } from './audio/fake.ts';
 import { FakeAudioService } from './audioService/fake.ts';
+import { MemoryAudioClips } from './audioClips/fake.ts';
 import { RecordingOrientation } from './orientation/fake.ts';
 import { MemoryTempFiles } from './tempFiles/fake.ts';
 import { FakeClock } from './clock/fake.ts';
@@ -43,6 +45,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     worker: new InlineWorker(),
     audio: new FakeAudioEngineFactory(clock),
     audioService: new FakeAudioService(),
+    audioClips: new MemoryAudioClips(),
     tempFiles: new MemoryTempFiles(),
     orientation: new RecordingOrientation(),
     appUpdate: new FakeAppUpdate(),
@@ -51,6 +54,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     backgroundFetch: new MemoryBackgroundFetch(),
     permissions: new RecordingPermissions(),
     publicFiles: new MemoryPublicFiles(),
+    appearance: new FakeAppearance(),
   };
   const platform: Platform = {
     os: 'web',

@@ -1,8 +1,10 @@
 import type { AdsSdk } from './ads/ads.ts';
 import type { AppUpdate, InstallPrompt } from './appUpdate/appUpdate.ts';
+import type { Appearance } from './appearance/appearance.ts';
 import type { OfflineMedia } from './offlineMedia/offlineMedia.ts';
 import type { BackgroundFetch } from './backgroundFetch/backgroundFetch.ts';
 import type { AudioEngineFactory } from './audio/audio.ts';
+import type { AudioClips } from './audioClips/audioClips.ts';
 import type { BackgroundAudioService } from './audioService/audioService.ts';
 import type { ScreenOrientation } from './orientation/orientation.ts';
 import type { TempFiles } from './tempFiles/tempFiles.ts';
@@ -38,6 +40,8 @@ export interface Platform {
   readonly http: Http;
   readonly preferences: Preferences;
   readonly deviceInfo: DeviceInfo;
+  /** The device's languages and colour scheme, and the document that shows the app's. */
+  readonly appearance: Appearance;
   readonly channels: MethodChannels;
   readonly crashReporter: CrashReporter;
   readonly ads: AdsSdk;
@@ -50,6 +54,8 @@ export interface Platform {
   readonly worker: BackgroundWorker;
   /** Makes the audio engine of each playback handler. */
   readonly audio: AudioEngineFactory;
+  /** Pieces of audio files, read by range and decoded by themselves. */
+  readonly audioClips: AudioClips;
   /** Background playback with the notification and lock-screen controls. */
   readonly audioService: BackgroundAudioService;
   readonly tempFiles: TempFiles;

@@ -8,7 +8,6 @@ import {
   type ModuleCard,
   type NativeAdCard,
 } from '../../config/index.ts';
-import { dashboardPictureSizes } from '../../config/pictures.ts';
 import { useMemo, useState } from 'preact/hooks';
 import { NativeAdSlot } from '../../services/ads/NativeAdSlot.tsx';
 import { useApp } from '../appContext.ts';
@@ -95,7 +94,8 @@ function ModuleCardView({ card }: { card: ModuleCard }) {
 
 /** A card's picture, across the screen's width less the card's margins. */
 function DashboardPicture({ path }: { path: string }) {
-  const size = dashboardPictureSizes[path];
+  const { config } = useApp();
+  const size = config.pictureSizes[path];
   if (!size) return <img class="dashboard__picture" src={`/${path}`} alt="" />;
   return (
     <ResponsivePicture

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/index.ts';
+import { english } from '../../i18n/english.ts';
 import { backButtonOf, moduleActions } from './moduleActions.ts';
+import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
 describe('moduleActions', () => {
-  const config = buildAppConfig();
+  const config = loadAppConfig();
   const pageAction = { id: 'own', label: 'Own', icon: 'info' as const, onSelect: () => {} };
   const labels = (route: string, own: (typeof pageAction)[] = []) => {
     const module = config.modules.find((entry) => entry.config.route === route)!.config;
-    return moduleActions(module, own, { onSearch: () => {}, onAbout: () => {} }).map(
+    return moduleActions(module, own, { onSearch: () => {}, onAbout: () => {} }, english.t).map(
       (a) => a.label,
     );
   };

@@ -47,6 +47,7 @@ export function DownloadsProvider({
           clock: platform.clock,
           connectivity: platform.connectivity,
           background: platform.backgroundFetch,
+          translate: () => services.language.state.t,
         });
         const subscription = created.messages.subscribe((message) =>
           snackBar.show({ message, style: 'error', durationMs: 6000 }),
@@ -63,7 +64,7 @@ export function DownloadsProvider({
       unsubscribe();
       created?.close();
     };
-  }, [platform, snackBar, schedule]);
+  }, [platform, snackBar, services, schedule]);
 
   useEffect(() => {
     if (!viewOpen || Dialog) return;

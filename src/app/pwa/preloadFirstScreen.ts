@@ -1,6 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { cardStyleFor, homeModule, type AppConfig } from '../../config/index.ts';
-import { dashboardPictureSizes } from '../../config/pictures.ts';
 import { pictureFormats, variantSrcset } from '../../ui/pictureSources.ts';
 import { splashPictureSizes } from '../splash/bootSplash.ts';
 import { laterPreloadsId } from './firstPaintIds.ts';
@@ -66,7 +65,7 @@ export function firstScreenPictures(config: AppConfig): FirstScreenPicture[] {
       ? home.items.slice(0, cardsInFirstView).flatMap((item) => {
           const style = cardStyleFor(config, item);
           if (!style || !('picture' in style)) return [];
-          const width = dashboardPictureSizes[style.picture]?.width;
+          const width = config.pictureSizes[style.picture]?.width;
           return [{ path: style.picture, ...(width ? { width } : {}), sizes: '100vw' }];
         })
       : [];

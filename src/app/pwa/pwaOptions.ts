@@ -1,8 +1,20 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
-import { argbHex, type AppConfig } from '../../config/index.ts';
+import { argbHex, configuredPictures, type AppConfig } from '../../config/index.ts';
+import { responsivePictures } from '../../config/pictures.ts';
+import { pictureFormats, variantPath, variantWidths } from '../../ui/pictureSources.ts';
+import { homeScreenShortcuts } from './homeScreenShortcuts.ts';
 
 /** Where the built service worker lives, relative to the site root. */
 export const serviceWorkerPath = '/serviceWorker.js';
+
+/**
+ * The web app manifest of each theme: the plugin writes the light one; the build writes the dark
+ * one beside it (its colours are the night theme's).
+ */
+export const webAppManifests = {
+  light: '/manifest.webmanifest',
+  dark: '/manifest-dark.webmanifest',
+} as const;
 
 /** The fonts kept for offline use: the subsets the app declares, the scripts its texts use. */
 const offlineFontFiles = ['*-latin-[0-9]*.woff2', '*-arabic-arabic-[0-9]*.woff2'];
@@ -32,16 +44,8 @@ export function webAppManifest(config: AppConfig): Partial<ManifestOptions> {
     scope: '/',
     theme_color: opaqueHex(colours.primary),
     background_color: opaqueHex(colours.background),
-    icons: [
-      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      {
-        src: '/icons/icon-maskable-512.png',
-        sizes: '512x512',
-        type: 'image/png',
-        purpose: 'maskable',
-      },
-    ],
+    icons: config.icons.map((icon) => ({ ...icon, src: `/${icon.src}`, type: 'image/png' })),
+    shortcuts: homeScreenShortcuts(config),
   };
 }
 
@@ -62,7 +66,13 @@ export function pwaOptions(config: AppConfig): Partial<VitePWAOptions> {
         'index.html',
         'assets/*.{js,css}',
         ...offlineFontFiles.map((pattern) => `assets/${pattern}`),
-        'downloaded_assets/**/*.{png,jpg,jpeg,webp,avif,gif,svg}',
+        // The pictures the configuration names, their modern copies, and the default artwork.
+        ...configuredPictures(config),
+        ...responsivePictures(config).flatMap(({ path, width }) =>
+          variantWidths(width).flatMap((w) =>
+            pictureFormats.map((format) => variantPath(path, w, format)),
+          ),
+        ),
         'packages/**/*.{png,jpg,jpeg,webp,gif,svg}',
       ],
       // The demo recordings of the local media mirror are media, never part of the shell.

@@ -1,12 +1,15 @@
 import { useEffect } from 'preact/hooks';
 import { pairwise } from 'rxjs';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
 import type { SleepTimer } from '../sleepTimer.ts';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
+import type { SpanSession } from '../spans/spanSession.ts';
 import { CircularProgress } from './CircularProgress.tsx';
 import { ErrorView } from './ErrorView.tsx';
+import { errorTexts } from '../errorInfo.ts';
 import { PlayerView } from './PlayerView.tsx';
 import { TrackList } from './TrackList.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
@@ -25,28 +28,34 @@ export function PlayerBody({
   controller,
   sleepTimer,
   repetition,
+  spans,
 }: {
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   repetition?: SessionRepetition | undefined;
+  spans?: SpanSession | undefined;
 }) {
+  const { t } = useTranslator();
   const state = useContainerState(controller);
   const snackBar = useSnackBar();
   useEffect(() => {
     const subscription = controller.stream.pipe(pairwise()).subscribe(([previous, next]) => {
       if (!isNewError(previous, next)) return;
       snackBar.hideCurrent();
-      snackBar.show({ message: next.errorInfo.message, durationMs: errorSnackBarMs });
+      snackBar.show({
+        message: errorTexts(next.errorInfo, t).message,
+        durationMs: errorSnackBarMs,
+      });
     });
     return () => subscription.unsubscribe();
-  }, [controller, snackBar]);
+  }, [controller, snackBar, t]);
 
   switch (state.tracksStatus) {
     case 'initial':
     case 'tracksLoading':
       return (
         <div class="player-loading">
-          <CircularProgress size={40} label="Loading tracks" />
+          <CircularProgress size={40} label={t('tracks.loading')} />
         </div>
       );
     case 'tracksEmpty':
@@ -59,6 +68,7 @@ export function PlayerBody({
           controller={controller}
           sleepTimer={sleepTimer}
           repetition={repetition}
+          spans={spans}
         />
       ) : (
         <TrackList

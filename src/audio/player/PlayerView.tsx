@@ -4,6 +4,8 @@ import type { PlayerModuleState } from '../playerModuleState.ts';
 import type { SleepTimer } from '../sleepTimer.ts';
 import { RepeatChip, RepeatGap } from '../repeat/RepeatChip.tsx';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
+import { SpanPanel } from '../spans/SpanPanel.tsx';
+import type { SpanSession } from '../spans/spanSession.ts';
 import { ArtworkArea } from './ArtworkArea.tsx';
 import { ControlRow } from './ControlRow.tsx';
 import { QueuePanel } from './QueuePanel.tsx';
@@ -12,16 +14,14 @@ import { SleepTimerChip } from './SleepTimerChip.tsx';
 import { SpeedMenu } from './SpeedMenu.tsx';
 import { textLanguage } from '../../ui/textDirection.ts';
 import { ScriptText } from '../../ui/ScriptText.tsx';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
 
 /** ← and → move by this much. */
 export const shortcutSeekMs = 10_000;
-export const playerShortcutsText =
-  'Keyboard: Space plays or pauses, Left and Right arrows move 10 seconds, ' +
-  'Shift with Left or Right arrow goes to the previous or next track.';
 
-type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next';
+type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next' | 'markStart' | 'markEnd';
 
 /** The player's keyboard shortcut for a key press, if it is one. */
 export function shortcutOf(event: {
@@ -35,6 +35,8 @@ export function shortcutOf(event: {
   if (event.key === ' ') return event.shiftKey ? undefined : 'togglePlay';
   if (event.key === 'ArrowLeft') return event.shiftKey ? 'previous' : 'back';
   if (event.key === 'ArrowRight') return event.shiftKey ? 'next' : 'forward';
+  if (event.key === '[') return 'markStart';
+  if (event.key === ']') return 'markEnd';
   return undefined;
 }
 
@@ -44,13 +46,17 @@ export function PlayerView({
   controller,
   sleepTimer,
   repetition,
+  spans,
 }: {
   state: PlayerModuleState;
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   /** Repeat counts and the pause to recite back, where the app has them. */
   repetition?: SessionRepetition | undefined;
+  /** Spans of the track to learn by heart, where the app has them. */
+  spans?: SpanSession | undefined;
 }) {
+  const { t } = useTranslator();
   const [queueOpen, setQueueOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   // The row that was tapped is gone; the player takes the focus so that the keyboard goes on.
@@ -86,12 +92,14 @@ export function PlayerView({
           forward: () => void controller.seekBy(shortcutSeekMs),
           previous: () => void controller.skipToPrevious(),
           next: () => void controller.skipToNext(),
+          markStart: () => void spans?.markStart(),
+          markEnd: () => void spans?.markEnd(),
         };
         actions[shortcut]();
       }}
     >
       <p id="player-shortcuts" class="visually-hidden">
-        {playerShortcutsText}
+        {t('player.shortcuts')}
       </p>
       <ArtworkArea state={state} />
       <div class="player__panel">
@@ -129,6 +137,7 @@ export function PlayerView({
           />
           {repetition && (
             <RepeatChip
+              spans={spans}
               repetition={repetition}
               moduleId={controller.moduleId}
               titles={state.queue.map((entry) => entry.title)}
@@ -138,6 +147,7 @@ export function PlayerView({
           )}
           <SleepTimerChip timer={sleepTimer} enabled={state.isAttached} />
         </div>
+        {spans && <SpanPanel spans={spans} enabled={state.isAttached} />}
       </div>
       <QueuePanel
         open={queueOpen}

@@ -1,11 +1,14 @@
 import { useModalDialog } from '../../ui/useModalDialog.ts';
 import { useEffect, useState } from 'preact/hooks';
 import { textDirection } from '../../ui/textDirection.ts';
-import { formOf, optionsOf, type RepeatForm } from './repeatForm.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { countAndGapOf, formOf, optionsOf, type RepeatForm } from './repeatForm.ts';
 import {
   maxGapSeconds,
   maxRepeatCount,
   quickRepeatCounts,
+  type RepeatCount,
+  type RepeatGap,
   type RepeatOptions,
 } from './repeatOptions.ts';
 import './repeat.css';
@@ -18,18 +21,28 @@ export interface RepeatOptionsSheetProps {
   readonly currentIndex: number;
   readonly options: RepeatOptions;
   readonly onApply: (options: RepeatOptions) => void;
+  /**
+   * Where a span of the track is marked: the sheet offers "This span", opens on it when
+   * `spanChosen`, and hands its count and pause to `onApplySpan`.
+   */
+  readonly span?: {
+    readonly chosen: boolean;
+    readonly count: RepeatCount;
+    readonly gap: RepeatGap;
+    readonly onApply: (choice: { count: RepeatCount; gap: RepeatGap }) => void;
+  };
 }
 
 const kinds = [
-  { value: 'off', label: 'Off' },
-  { value: 'track', label: 'This track' },
-  { value: 'range', label: 'A range of tracks' },
+  { value: 'off', label: 'repeat.kind.off' },
+  { value: 'track', label: 'repeat.kind.track' },
+  { value: 'range', label: 'repeat.kind.range' },
 ] as const;
 
 const gaps = [
-  { value: 'none', label: 'No pause' },
-  { value: 'seconds', label: 'A pause of' },
-  { value: 'trackLength', label: 'A pause as long as the track' },
+  { value: 'none', label: 'repeat.gap.none' },
+  { value: 'seconds', label: 'repeat.gap.seconds' },
+  { value: 'trackLength', label: 'repeat.gap.trackLength' },
 ] as const;
 
 function TrackPicker(props: {
@@ -38,6 +51,7 @@ function TrackPicker(props: {
   value: number;
   onChange: (index: number) => void;
 }) {
+  const { t } = useTranslator();
   const title = props.titles[props.value] ?? '';
   return (
     <label class="repeat-sheet__track">
@@ -51,7 +65,7 @@ function TrackPicker(props: {
       >
         {props.titles.map((text, index) => (
           <option key={index} value={index} dir={textDirection(text)}>
-            {`${index + 1}. ${text}`}
+            {t('repeat.trackOption', { number: index + 1, title: text })}
           </option>
         ))}
       </select>
@@ -60,12 +74,27 @@ function TrackPicker(props: {
 }
 
 /** The bottom sheet where a listener chooses what to hear again, how often, and the pause to recite back. */
+/** The form that opens the sheet: on "This span" with the span's count and pause when that was the choice. */
+function initialForm(props: RepeatOptionsSheetProps): RepeatForm {
+  const form = formOf(props.options, props.currentIndex);
+  const span = props.span;
+  if (!span?.chosen) return form;
+  const fromSpan = formOf({ scope: { kind: 'track', count: span.count }, gap: span.gap }, 0);
+  return { ...form, ...fromSpan, from: form.from, to: form.to, kind: 'span' };
+}
+
 export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
-  const [form, setForm] = useState<RepeatForm>(() => formOf(props.options, props.currentIndex));
+  const { t } = useTranslator();
+  const [form, setForm] = useState<RepeatForm>(() => initialForm(props));
   const { open, options, currentIndex } = props;
   useEffect(() => {
-    if (open) setForm(formOf(options, currentIndex));
+    if (open) setForm(initialForm(props));
+    // The form is set afresh only as the sheet opens or the options it shows change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, options, currentIndex]);
+  const choices = props.span
+    ? [...kinds, { value: 'span' as const, label: 'repeat.thisSpan' as const }]
+    : kinds;
   const dialog = useModalDialog(open);
   const change = (fields: Partial<RepeatForm>) => setForm({ ...form, ...fields });
   const counting = form.kind !== 'off';
@@ -84,16 +113,17 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         class="bottom-sheet__body"
         onSubmit={(event) => {
           event.preventDefault();
-          props.onApply(optionsOf(form, props.titles.length));
+          if (form.kind === 'span') props.span?.onApply(countAndGapOf(form));
+          else props.onApply(optionsOf(form, props.titles.length));
           props.onClose();
         }}
       >
         <h2 id="repeat-sheet-title" class="bottom-sheet__title">
-          Repeat options
+          {t('repeat.options')}
         </h2>
         <fieldset class="repeat-sheet__group">
-          <legend class="repeat-sheet__legend">Repeat</legend>
-          {kinds.map((kind) => (
+          <legend class="repeat-sheet__legend">{t('repeat.legend')}</legend>
+          {choices.map((kind) => (
             <label key={kind.value} class="repeat-sheet__choice">
               <input
                 type="radio"
@@ -102,20 +132,20 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                 checked={form.kind === kind.value}
                 onChange={() => change({ kind: kind.value })}
               />
-              {kind.label}
+              {t(kind.label)}
             </label>
           ))}
         </fieldset>
         {form.kind === 'range' && (
           <div class="repeat-sheet__range">
             <TrackPicker
-              label="From"
+              label={t('repeat.from')}
               titles={props.titles}
               value={form.from}
               onChange={(from) => change({ from })}
             />
             <TrackPicker
-              label="To"
+              label={t('repeat.to')}
               titles={props.titles}
               value={form.to}
               onChange={(to) => change({ to })}
@@ -124,7 +154,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         )}
         {counting && (
           <fieldset class="repeat-sheet__group">
-            <legend class="repeat-sheet__legend">Times</legend>
+            <legend class="repeat-sheet__legend">{t('repeat.times')}</legend>
             <div class="repeat-sheet__count">
               <input
                 class="repeat-sheet__number"
@@ -132,7 +162,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                 inputMode="numeric"
                 min={1}
                 max={maxRepeatCount}
-                aria-label="Number of times"
+                aria-label={t('repeat.numberOfTimes')}
                 disabled={form.endless}
                 value={form.count}
                 onInput={(event) => change({ count: Number(event.currentTarget.value) })}
@@ -145,7 +175,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                   aria-pressed={!form.endless && form.count === count}
                   onClick={() => change({ count, endless: false })}
                 >
-                  {`${count}×`}
+                  {t('repeat.quickCount', { count })}
                 </button>
               ))}
             </div>
@@ -155,13 +185,13 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                 checked={form.endless}
                 onChange={(event) => change({ endless: event.currentTarget.checked })}
               />
-              Without end
+              {t('repeat.withoutEnd')}
             </label>
           </fieldset>
         )}
         {counting && (
           <fieldset class="repeat-sheet__group">
-            <legend class="repeat-sheet__legend">After each time</legend>
+            <legend class="repeat-sheet__legend">{t('repeat.afterEach')}</legend>
             {gaps.map((gap) => (
               <label key={gap.value} class="repeat-sheet__choice">
                 <input
@@ -171,7 +201,9 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                   checked={form.gapKind === gap.value}
                   onChange={() => change({ gapKind: gap.value })}
                 />
-                {gap.label}
+                {gap.value === 'trackLength' && form.kind === 'span'
+                  ? t('repeat.spanLength')
+                  : t(gap.label)}
                 {gap.value === 'seconds' && (
                   <>
                     <input
@@ -180,7 +212,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                       inputMode="numeric"
                       min={1}
                       max={maxGapSeconds}
-                      aria-label="Pause in seconds"
+                      aria-label={t('repeat.pauseSeconds')}
                       value={form.gapSeconds}
                       onFocus={() => change({ gapKind: 'seconds' })}
                       onInput={(event) =>
@@ -190,7 +222,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                         })
                       }
                     />
-                    seconds
+                    {t('repeat.secondsUnit')}
                   </>
                 )}
               </label>
@@ -199,10 +231,10 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         )}
         <div class="bottom-sheet__actions">
           <button type="button" class="player-button" onClick={props.onClose}>
-            Cancel
+            {t('dialog.cancel')}
           </button>
           <button type="submit" class="player-button player-button--filled">
-            Apply
+            {t('dialog.apply')}
           </button>
         </div>
       </form>

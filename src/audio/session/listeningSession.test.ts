@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Clock } from '../../platform/clock/clock.ts';
-import { stoppedPlayer } from '../activePlayer.ts';
+import { stopped } from '../activePlayer.ts';
 import { PlayerModuleController } from '../playerModuleController.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { fakeSession } from '../testing/fakeSession.ts';
@@ -94,20 +94,22 @@ describe('the sleep timer of the listening session', () => {
       durations: [5_500, 6_200, 3_700],
       run: async (app: App) => {
         app.session.sleepTimer.startEndOfTrack();
-        app.engine().moveTo(4_900);
+        app.engine().moveTo(5_400);
         expect(app.engine().playing).toBe(true);
-        app.engine().moveTo(5_100);
+        app.engine().finishItem(5_470);
+        await settle();
+        expect(app.session.state).toMatchObject({ index: 0, position: 5_470 });
       },
     },
     {
-      name: 'with "End of track", pauses as the next item begins when the last second went unseen',
+      name: 'with "End of track", pauses at the end when the ticks before it came late',
       durations: [5_500, 6_200, 3_700],
       run: async (app: App) => {
         app.session.sleepTimer.startEndOfTrack();
         app.engine().moveTo(4_200);
         app.engine().finishItem();
         await settle();
-        expect(app.session.state.index).toBe(1);
+        expect(app.session.state).toMatchObject({ index: 0, position: 5_500 });
       },
     },
   ])('$name', async ({ run, throttled, durations }) => {
@@ -247,7 +249,7 @@ describe('the handlers of the listening session', () => {
   it('shows nothing playing after a stop from outside', async () => {
     const app = await playing();
     await app.session.handler!.stop();
-    expect(app.activePlayer.state).toBe(stoppedPlayer);
+    expect(app.activePlayer.state).toEqual(stopped);
     expect(app.session.state).toMatchObject({ moduleId: undefined, isPlaying: false });
   });
 });
@@ -334,16 +336,17 @@ function throttle(clock: Clock & { setTimer: Clock['setTimer'] }) {
 }
 
 describe('the item-end rules of the listening session', () => {
+  /** The media's own end, a little before the 5.5 s the first item reports. */
   const atEnd = async (app: App) => {
-    app.engine().moveTo(5_100);
+    app.engine().finishItem(5_450);
     await settle();
   };
 
   it.each([
     ['replays the item', 'replay' as const, { index: 0, position: 0, playing: true }],
-    ['pauses where it is', 'pause' as const, { index: 0, position: 5_100, playing: false }],
+    ['pauses where it is', 'pause' as const, { index: 0, position: 5_450, playing: false }],
     ['plays another item', { playIndex: 2 }, { index: 2, position: 0, playing: true }],
-    ['lets the playlist go on', 'continue' as const, { index: 0, position: 5_100, playing: true }],
+    ['lets the playlist go on', 'continue' as const, { index: 1, position: 0, playing: true }],
   ])('carry out a rule that %s', async (_, outcome, expected) => {
     const app = await playing({ durations: [5_500, 6_200, 3_700] });
     const ends: unknown[] = [];
@@ -351,6 +354,7 @@ describe('the item-end rules of the listening session', () => {
       ends.push(end);
       return outcome;
     });
+    app.engine().moveTo(5_400);
     await atEnd(app);
     expect(ends).toEqual([
       { moduleId, item: expect.objectContaining(tracks[0]), index: 0, queueLength: 3 },
@@ -382,7 +386,8 @@ describe('the item-end rules of the listening session', () => {
   it('go back to the first item, paused at zero, after the last one with repeat off', async () => {
     const app = await playing({ durations: [5_500, 6_200, 3_700], index: 2 });
     app.engine().calls.length = 0;
-    app.engine().moveTo(3_100);
+    app.engine().moveTo(3_600);
+    app.engine().finishItem(3_690);
     await settle();
     expect(app.fake.log.lines).toContain('Position: 3');
     expect(app.engine().calls).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0']);
@@ -398,5 +403,207 @@ describe('the item-end rules of the listening session', () => {
     expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 120 });
     app.fake.lifecycle.go('resumed');
     expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 59 });
+  });
+});
+
+describe('where an item ends', () => {
+  type Step = readonly ['tick', number] | readonly ['ended', number] | readonly ['speed', number];
+  /** Each case pauses at the end ("End of track"), so that where playback rests shows where it ended. */
+  it.each<{ name: string; durations: number[]; steps: Step[]; at: number; playing?: boolean }>([
+    {
+      name: 'at the media’s end when the reported duration overshoots the audio',
+      durations: [8_104, 6_200, 3_700],
+      steps: [
+        ['tick', 7_900],
+        ['tick', 8_000],
+        ['ended', 8_048],
+      ],
+      at: 8_048,
+    },
+    {
+      name: 'at its reported duration when the audio runs on past it',
+      durations: [5_500, 6_200, 3_700],
+      steps: [
+        ['tick', 5_300],
+        ['tick', 5_470],
+        ['ended', 5_560],
+      ],
+      at: 5_470,
+    },
+    {
+      name: 'at the media’s end when the ticks before it came late (a hidden page)',
+      durations: [5_500, 6_200, 3_700],
+      steps: [
+        ['tick', 2_000],
+        ['ended', 5_500],
+      ],
+      at: 5_500,
+    },
+    {
+      name: 'at its end at speed 1.5',
+      durations: [5_500, 6_200, 3_700],
+      steps: [
+        ['speed', 1.5],
+        ['tick', 5_100],
+        ['tick', 5_465],
+      ],
+      at: 5_465,
+    },
+    {
+      name: 'not 50 ms before its reported duration',
+      durations: [5_500, 6_200, 3_700],
+      steps: [
+        ['tick', 5_000],
+        ['tick', 5_450],
+      ],
+      at: 5_450,
+      playing: true,
+    },
+    {
+      name: 'at the end of an item shorter than two seconds',
+      durations: [1_400, 6_200, 3_700],
+      steps: [
+        ['tick', 1_200],
+        ['ended', 1_400],
+      ],
+      at: 1_400,
+    },
+  ])('$name', async ({ durations, steps, at, playing: stillPlaying = false }) => {
+    const app = await playing({ durations });
+    app.session.sleepTimer.startEndOfTrack();
+    for (const [kind, value] of steps) {
+      if (kind === 'tick') app.engine().moveTo(value);
+      if (kind === 'ended' && app.engine().playing) app.engine().finishItem(value);
+      if (kind === 'speed') await app.session.setSpeed(value);
+      await settle();
+    }
+    expect({
+      index: app.session.state.index,
+      position: app.engine().position,
+      playing: app.engine().playing,
+    }).toEqual({ index: 0, position: at, playing: stillPlaying });
+  });
+
+  it('is decided once when seen by position and then by the media’s end', async () => {
+    const app = await playing({ durations: [5_500, 6_200, 3_700] });
+    let ends = 0;
+    app.session.itemEnds.add(() => {
+      ends++;
+      return undefined;
+    });
+    app.engine().moveTo(5_470);
+    app.engine().finishItem(5_560);
+    await settle();
+    expect({ ends, index: app.session.state.index }).toEqual({ ends: 1, index: 1 });
+  });
+
+  it.each([
+    ['the player', (app: App) => app.session.play()],
+    ['the lock screen', (app: App) => app.session.handler!.play()],
+  ])('after "End of track", play on %s goes on with the next item', async (_, play) => {
+    const app = await playing({ durations: [5_500, 6_200, 3_700] });
+    app.session.sleepTimer.startEndOfTrack();
+    app.engine().finishItem(5_450);
+    await settle();
+    await play(app);
+    await settle();
+    expect({ index: app.session.state.index, playing: app.engine().playing }).toEqual({
+      index: 1,
+      playing: true,
+    });
+  });
+});
+
+describe('failures in the listening session', () => {
+  type Step =
+    | 'fail'
+    | 'end'
+    | 'play'
+    | { readonly choose: number }
+    | { readonly start: number; readonly failing?: number };
+  it.each<{ name: string; steps: Step[]; index: number; playing: boolean; told: string[] }>([
+    {
+      name: 'a chosen item that does not load stays current and says so',
+      steps: [{ start: 1, failing: 1 }],
+      index: 1,
+      playing: false,
+      told: ['An error has occurred while trying to play audio tack'],
+    },
+    {
+      name: 'a chosen item that fails twice says so once',
+      steps: [{ start: 1 }, 'fail', 'fail'],
+      index: 1,
+      playing: false,
+      told: ['An error has occurred while trying to play audio tack'],
+    },
+    {
+      name: 'two chosen items failing in a row say so each',
+      steps: [{ start: 0 }, 'fail', { choose: 2 }, 'fail'],
+      index: 2,
+      playing: false,
+      told: [
+        'An error has occurred while trying to play audio tack',
+        'An error has occurred while trying to play audio tack',
+      ],
+    },
+    {
+      name: 'play on a failed chosen item tries it again, and a new failure says so again',
+      steps: [{ start: 1 }, 'fail', 'play', 'fail'],
+      index: 1,
+      playing: false,
+      told: [
+        'An error has occurred while trying to play audio tack',
+        'An error has occurred while trying to play audio tack',
+      ],
+    },
+    {
+      name: 'an item that fails while playing on is passed over for the next, saying which',
+      steps: [{ start: 0 }, 'end', 'fail'],
+      index: 2,
+      playing: true,
+      told: ['“Track 1” could not be played, so playback went on with the next track.'],
+    },
+    {
+      name: 'the last item failing while playing on stays, saying so',
+      steps: [{ start: 1 }, 'end', 'fail'],
+      index: 2,
+      playing: false,
+      told: ['An error has occurred while trying to play audio tack'],
+    },
+  ])('$name', async ({ steps, index, playing: stillPlaying, told }) => {
+    const app = fakeSession({ durations: [5_500, 6_200, 3_700] });
+    sessions.push(app.session);
+    const notices: string[] = [];
+    let last = app.session.state.notice;
+    app.session.stream.subscribe(({ notice }) => {
+      if (notice && notice !== last) notices.push(notice.info.message);
+      last = notice;
+    });
+    for (const step of steps) {
+      if (typeof step === 'object' && 'start' in step) {
+        const failing = step.failing;
+        if (failing !== undefined)
+          app.fake.audio.prepare = (engine) => {
+            engine.durations = [5_500, 6_200, 3_700];
+            engine.failingLoads.add(failing);
+          };
+        await app.session.startPlaylist(moduleId, step.start, tracks);
+      } else if (typeof step === 'object') {
+        await app.session.playItem(step.choose);
+      } else if (step === 'fail') {
+        app.engine().failWith('network');
+      } else if (step === 'end') {
+        app.engine().finishItem();
+      } else {
+        await app.session.play();
+      }
+      await settle();
+    }
+    expect({
+      index: app.session.state.index,
+      playing: app.engine().playing,
+      told: notices,
+      loads: app.fake.audio.engines.length,
+    }).toEqual({ index, playing: stillPlaying, told, loads: 1 });
   });
 });

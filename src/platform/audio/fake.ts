@@ -13,6 +13,7 @@ import {
 } from './audio.ts';
 import { AudioEngineBase } from './audioEngineBase.ts';
 import type { ConcatenatingPlaylist, PlaylistChange } from './playlist.ts';
+import { FakeRemotePlayback } from '../remotePlayback/fake.ts';
 
 /**
  * An engine that plays nothing: it keeps the state a real one would and lets the test move it
@@ -25,6 +26,8 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   /** Durations by playlist position, reported when an item becomes current. */
   durations: readonly (number | undefined)[] = [];
   disposed = false;
+  /** A speaker the test connects and drops; operations act on the engine as they would on it. */
+  readonly remote = new FakeRemotePlayback();
   /** The output volume as last set. */
   volume = 1;
   /** Leave out to play an engine whose volume cannot be set. */
@@ -60,14 +63,19 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     await Promise.resolve();
     this.playlist = playlist;
     this.#playlistChanges?.unsubscribe();
-    if (this.failingLoads.has(initialIndex) || initialIndex >= playlist.length) {
+    if (initialIndex >= playlist.length) {
+      throw new RangeError(`No item at ${initialIndex} in ${playlist.length}`);
+    }
+    this.order.reset(playlist.length, initialIndex);
+    if (this.failingLoads.has(initialIndex)) {
+      // As a real engine: the item that failed stays current, with nothing loaded.
+      this.modes.currentIndex = initialIndex;
       this.modes.processingState = 'idle';
       this.emit();
       const failure = new AudioFailure('network', `Cannot load item ${initialIndex}`, initialIndex);
       this.streams.fail(failure);
       throw failure;
     }
-    this.order.reset(playlist.length, initialIndex);
     this.modes.currentIndex = playlist.length > 0 ? initialIndex : undefined;
     this.#position = 0;
     this.modes.processingState = playlist.length > 0 ? 'ready' : 'idle';
@@ -152,6 +160,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.modes.playing = false;
     this.#playlistChanges?.unsubscribe();
     this.streams.complete();
+    this.remote.dispose();
   }
 
   // Test drivers.
@@ -162,9 +171,20 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.streams.tick(position);
   }
 
-  /** The current item played to its end: the next one starts, or the playlist completes. */
-  finishItem(): void {
+  /**
+   * The current item played to its end, the media's own end being `at` (its reported duration when
+   * absent): it rests there when the decider says so, else the next one starts, or the playlist
+   * completes.
+   */
+  finishItem(at?: number): void {
     if (this.modes.currentIndex === undefined) return;
+    this.#position = at ?? this.duration ?? this.#position;
+    this.streams.tick(this.#position);
+    if (this.restsAtEnd()) {
+      this.modes.playing = false;
+      this.emit();
+      return;
+    }
     if (this.modes.loopMode === 'one') {
       this.#position = 0;
     } else {
@@ -181,6 +201,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
 
   /** The current item failed as a real engine's media would: state idle, failure reported. */
   failWith(kind: AudioFailureKind, message = `${kind} failure`): void {
+    this.modes.playing = false;
     this.modes.processingState = 'idle';
     this.emit();
     this.streams.fail(new AudioFailure(kind, message, this.modes.currentIndex));
