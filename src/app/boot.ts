@@ -3,6 +3,7 @@
  * app's code, fetched meanwhile, is evaluated only once that splash is on the screen, because on
  * a slow phone its evaluation holds the main thread for a while and the splash would wait.
  */
+import { catchEarlyInstallOffer } from '../platform/appUpdate/browser/earlyInstallOffer.ts';
 import { bootSplashId, laterPreloadsId } from './pwa/firstPaintIds.ts';
 
 /** Longest wait for the splash: the app never waits long on a picture. */
@@ -41,6 +42,8 @@ function splashOnScreen(): Promise<void> {
     new Promise<void>((resolve) => setTimeout(resolve, splashWaitMs)),
   ]);
 }
+
+catchEarlyInstallOffer();
 
 // While the app's code loads, a style sheet that fails to arrive does not keep the app from
 // starting: it shows unstyled rather than not at all. (Later views keep the loader's own rule.)
