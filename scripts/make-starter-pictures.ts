@@ -19,7 +19,12 @@ const accent = '#e07a3f';
 /** One playlist's card: a tinted band with its name and a sun, moon or star. */
 const cards = [
   { id: 'audioplayeronline_1700000001_a1b2c3d4e5', name: 'Morning', tint: '#f2b880', glyph: 'sun' },
-  { id: 'audioplayeronline_1700000002_b2c3d4e5f6', name: 'Evening', tint: '#7aa6c2', glyph: 'moon' },
+  {
+    id: 'audioplayeronline_1700000002_b2c3d4e5f6',
+    name: 'Evening',
+    tint: '#7aa6c2',
+    glyph: 'moon',
+  },
   { id: 'audioplayeronline_1700000003_c3d4e5f6a7', name: 'Night', tint: '#3d5a80', glyph: 'star' },
 ] as const;
 
