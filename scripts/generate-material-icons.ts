@@ -18,6 +18,8 @@ export const iconNames = [
   'alarm',
   'arrow_back',
   'bedtime',
+  'cast',
+  'cast_connected',
   'close',
   'cloud_off',
   'delete',
@@ -41,6 +43,7 @@ export const iconNames = [
   'schedule',
   'search',
   'settings_phone',
+  'share',
   'skip_next',
   'skip_previous',
 ] as const;

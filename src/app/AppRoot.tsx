@@ -22,6 +22,9 @@ import { prefetchInIdle } from './prefetchInIdle.ts';
 import { Router, type RouteEntry } from './routing/router.ts';
 import { buildRouteTable, initialRoute, type RouteTarget } from './routing/routeTable.ts';
 import { SplashScreen } from './splash/SplashScreen.tsx';
+import type { LaunchFollowUp as FollowUp } from './launch/followLaunch.ts';
+import { LaunchFollowUp } from './launch/LaunchFollowUp.tsx';
+import { CastMessages } from './CastMessages.tsx';
 import './AppRoot.css';
 
 /**
@@ -34,8 +37,11 @@ export function AppRoot({
   history,
   onRouteChanged,
   whenIdle,
+  launch,
 }: {
   services: AppServices;
+  /** What the address the app opened at leaves to do once it shows. */
+  launch?: FollowUp;
   history: NavigationHistory;
   /** Told the route name of every new top page (the player selection listens here). */
   onRouteChanged?: (route: string) => void;
@@ -133,6 +139,8 @@ export function AppRoot({
                 );
               })}
               <SnackBarHost />
+              <LaunchFollowUp followUp={launch} />
+              <CastMessages />
               <RateDialogHost prompt={services.ratePrompt} />
             </div>
           </DownloadsProvider>

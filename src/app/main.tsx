@@ -12,6 +12,8 @@ import { guardUncaughtErrors } from './errorGuard.ts';
 import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { runApp } from './runApp.ts';
+import { followLaunch } from './launch/followLaunch.ts';
+import { readLaunchLink } from './launch/launchLink.ts';
 
 // Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
 performance.mark('app-script-run');
@@ -58,8 +60,10 @@ const startApp = () => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
     const history = createBrowserHistory();
+    const launch = readLaunchLink(config, window.location.pathname, window.location.search);
     runApp(config, platform, (services) => {
       houseAdLanding.connect(services.navigation);
+      const followUp = followLaunch(launch, services, history);
       performance.mark('startup-sequence-done');
       render(
         <AppRoot
@@ -67,6 +71,7 @@ const startApp = () => {
           history={history}
           onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
           whenIdle={whenIdle}
+          launch={followUp}
         />,
         rootElement,
       );

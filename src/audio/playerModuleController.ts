@@ -4,7 +4,11 @@ import { Cubit } from '../state/cubit.ts';
 import type { PlaybackHandler } from './playbackHandler.ts';
 import { initialPlayerModuleState, type PlayerModuleState } from './playerModuleState.ts';
 import type { QueueItem } from './queueItem.ts';
-import { handlerStartError, type ListeningSession } from './session/listeningSession.ts';
+import {
+  handlerStartError,
+  type ListeningSession,
+  type PlaylistStart,
+} from './session/listeningSession.ts';
 import { startingCopy, type SessionEvent } from './session/sessionState.ts';
 import { loadTrackStates } from './trackLoadStates.ts';
 
@@ -92,9 +96,9 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
   }
 
   /** Plays `items` from `index` on a new handler; the running one is stopped and disposed first. */
-  startPlaylist(index: number, items: readonly QueueItem[]): Promise<void> {
+  startPlaylist(index: number, items: readonly QueueItem[], start?: PlaylistStart): Promise<void> {
     if (this.isClosed) return Promise.resolve();
-    return this.deps.session.startPlaylist(this.deps.moduleId, index, items);
+    return this.deps.session.startPlaylist(this.deps.moduleId, index, items, start);
   }
 
   /** Follows the running handler; the page shows the player. */

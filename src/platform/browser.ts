@@ -24,6 +24,7 @@ import { createBrowserUrlLauncher } from './urlLauncher/browser.ts';
 import { createModuleWorkers } from './worker/browser.ts';
 import { createPermissions } from './permissions/browser.ts';
 import { createPublicFiles } from './files/browser.ts';
+import { createBrowserLinkSharing } from './share/browser.ts';
 
 export interface WebPlatformSettings {
   /** The views that draw the house ads the web ads SDK serves. */
@@ -88,5 +89,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     backgroundFetch: createBackgroundFetch(),
     permissions: createPermissions(channels, hasNativeHost()),
     publicFiles: createPublicFiles(channels, hasNativeHost()),
+    share: createBrowserLinkSharing(),
   };
 }

@@ -95,6 +95,7 @@ export function ModulePage({
         <NowPlayingBar
           session={nowPlaying}
           repetition={services.repetition?.repetition}
+          cast={services.cast}
           onOpen={openPlayer}
         />
       )}

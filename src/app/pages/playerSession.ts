@@ -1,4 +1,5 @@
 import type { PictureReader } from '../../audio/artwork.ts';
+import { CastControl, castableSession } from '../../audio/cast/castControl.ts';
 import { RepeatOptionsStore } from '../../audio/repeat/repeatOptionsStore.ts';
 import { SessionRepetition } from '../../audio/repeat/sessionRepetition.ts';
 import { ListeningSession } from '../../audio/session/listeningSession.ts';
@@ -28,6 +29,10 @@ export function sessionOf(services: AppServices): ListeningSession {
       session,
       store: new RepeatOptionsStore(platform.preferences),
       clock: platform.clock,
+    });
+    services.cast = new CastControl(castableSession(session), {
+      clock: platform.clock,
+      log: platform.log,
     });
     return session;
   });

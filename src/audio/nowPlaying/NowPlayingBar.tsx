@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { CastButton } from '../cast/CastButton.tsx';
+import type { CastControl } from '../cast/castControl.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import { textDirection } from '../../ui/textDirection.ts';
@@ -17,9 +19,12 @@ import './NowPlayingBar.css';
 export function NowPlayingBar({
   session,
   repetition,
+  cast,
   onOpen,
 }: {
   session: ListeningSession;
+  /** The cast button's control, where casting is set up. */
+  cast?: CastControl | undefined;
   /** The count in force, where a repetition runs. */
   repetition?: Repetition | undefined;
   /** Opens the player page of `moduleId`. */
@@ -70,6 +75,7 @@ export function NowPlayingBar({
           </span>
         )}
       </button>
+      {cast && <CastButton cast={cast} size={24} />}
       <button
         type="button"
         class="now-playing__toggle"

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { pairwise } from 'rxjs';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
@@ -25,10 +26,13 @@ export function PlayerBody({
   controller,
   sleepTimer,
   repetition,
+  actions,
 }: {
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   repetition?: SessionRepetition | undefined;
+  /** The player's own actions (cast, share), at the top of its panel. */
+  actions?: ComponentChildren;
 }) {
   const state = useContainerState(controller);
   const snackBar = useSnackBar();
@@ -59,6 +63,7 @@ export function PlayerBody({
           controller={controller}
           sleepTimer={sleepTimer}
           repetition={repetition}
+          actions={actions}
         />
       ) : (
         <TrackList

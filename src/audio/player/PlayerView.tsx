@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
@@ -44,12 +45,15 @@ export function PlayerView({
   controller,
   sleepTimer,
   repetition,
+  actions,
 }: {
   state: PlayerModuleState;
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   /** Repeat counts and the pause to recite back, where the app has them. */
   repetition?: SessionRepetition | undefined;
+  /** The player's own actions (cast, share), at the top of its panel. */
+  actions?: ComponentChildren;
 }) {
   const [queueOpen, setQueueOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
@@ -95,6 +99,7 @@ export function PlayerView({
       </p>
       <ArtworkArea state={state} />
       <div class="player__panel">
+        {actions && <div class="player__actions">{actions}</div>}
         <div class="player__titles">
           <h2 class="player__title" dir="auto" lang={textLanguage(item?.title ?? '')}>
             <ScriptText text={item?.title ?? ''} />

@@ -53,6 +53,12 @@ export interface ListeningSessionDeps {
   readonly positions?: KeptPositionStore;
 }
 
+/** How a playlist starts: from a given position (ms) instead of the kept one, and paused. */
+export interface PlaylistStart {
+  readonly at?: number;
+  readonly paused?: boolean;
+}
+
 const repeatModeOf = (mode: LoopMode): RepeatMode =>
   mode === 'off' ? 'none' : mode === 'one' ? 'one' : 'all';
 const isModuleOwner = (owner: string) => owner !== '' && owner !== stoppedPlayer;
@@ -132,9 +138,15 @@ export class ListeningSession extends Cubit<SessionState> {
 
   /**
    * Plays `items` of `moduleId` from `index` on a new handler; the running one is stopped and
-   * disposed first. A track with a kept position starts there, a little before it.
+   * disposed first. A track with a kept position starts there, a little before it; `start` may
+   * name the position instead, and leave it ready, paused (a shared link: one tap plays).
    */
-  async startPlaylist(moduleId: string, index: number, items: readonly QueueItem[]): Promise<void> {
+  async startPlaylist(
+    moduleId: string,
+    index: number,
+    items: readonly QueueItem[],
+    start: PlaylistStart = {},
+  ): Promise<void> {
     const item = items[index];
     if (!item || this.isClosed) return;
     const { activePlayer } = this.deps;
@@ -144,13 +156,19 @@ export class ListeningSession extends Cubit<SessionState> {
     }
     this.#starting++;
     try {
-      await this.#start(moduleId, index, items, item);
+      await this.#start(moduleId, index, items, item, start);
     } finally {
       this.#starting--;
     }
   }
 
-  async #start(moduleId: string, index: number, items: readonly QueueItem[], item: QueueItem) {
+  async #start(
+    moduleId: string,
+    index: number,
+    items: readonly QueueItem[],
+    item: QueueItem,
+    start: PlaylistStart,
+  ) {
     const { activePlayer } = this.deps;
     activePlayer.emit(moduleId);
     this.#keeper.keep();
@@ -192,8 +210,8 @@ export class ListeningSession extends Cubit<SessionState> {
     if (this.state.loopMode !== 'off')
       await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
     this.#events.next({ kind: 'installed', moduleId, handler });
-    await this.#resume(handler, item);
-    await handler.engine.play();
+    await this.#resume(handler, item, start.at);
+    if (!start.paused) await handler.engine.play();
     if (this.isClosed || this.handler !== handler) return;
     try {
       await loadDefaultImage(this.deps.files, () => this.handler);
@@ -204,9 +222,9 @@ export class ListeningSession extends Cubit<SessionState> {
   }
 
   /** Starts a kept track where it was left, less the rewind; a finished one from zero. */
-  async #resume(handler: PlaybackHandler, item: QueueItem) {
+  async #resume(handler: PlaybackHandler, item: QueueItem, asked: number | undefined) {
     await this.positions.ready;
-    const at = resumePositionOf(this.positions.positionOf(item.id), this.deps.clock.now());
+    const at = asked ?? resumePositionOf(this.positions.positionOf(item.id), this.deps.clock.now());
     if (at <= 0) return;
     // The engine takes a seek only once its playlist is set.
     await handler.loaded;
