@@ -4,7 +4,12 @@ import { offlineMessage, unreachableMessage } from '../src/app/about/TermsView.t
 import { localTermsPath } from '../src/app/localFlavour.ts';
 import { buildAppConfig } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
-import { openPhonePage, phoneViewport, screenshot } from './support/browser.ts';
+import {
+  openPhonePage,
+  phoneViewport,
+  screenshot,
+  withPackagedChromium,
+} from './support/browser.ts';
 
 const config = buildAppConfig();
 const playerRoutes = config.modules
@@ -188,44 +193,47 @@ describe('navigation', () => {
     }
   });
 
-  it('says so when the drawer’s code cannot be fetched, and opens the drawer on "TRY AGAIN"', async () => {
-    // Without the service worker, which would answer from its cache past the refusal.
-    const context = await session.browser.newContext({
-      viewport: phoneViewport,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    try {
-      const drawerCode = '**/assets/AppDrawer-*';
-      await page.route(drawerCode, (route) => route.abort('internetdisconnected'));
-      await openDashboard(page);
-      await page.click('[aria-label="Open navigation menu"]');
-      const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
-      await failure.waitFor();
-      await screenshot(page, 'lazy-view-failure');
-      expect(await page.locator('dialog.drawer[open]').count()).toBe(0);
+  it.skipIf(withPackagedChromium)(
+    'says so when the drawer’s code cannot be fetched, and opens the drawer on "TRY AGAIN"',
+    async () => {
+      // Without the service worker, which would answer from its cache past the refusal.
+      const context = await session.browser.newContext({
+        viewport: phoneViewport,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      try {
+        const drawerCode = '**/assets/AppDrawer-*';
+        await page.route(drawerCode, (route) => route.abort('internetdisconnected'));
+        await openDashboard(page);
+        await page.click('[aria-label="Open navigation menu"]');
+        const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+        await failure.waitFor();
+        await screenshot(page, 'lazy-view-failure');
+        expect(await page.locator('dialog.drawer[open]').count()).toBe(0);
 
-      await page.unroute(drawerCode);
-      await failure.getByRole('button', { name: 'TRY AGAIN' }).click();
-      await page.locator('dialog.drawer[open] .drawer__entry').first().waitFor();
-      expect(await failure.count()).toBe(0);
-      // The refused fetches are the browser's own lines; the app reports nothing else.
-      expect(
-        errors.filter(
-          (line) =>
-            !/AppDrawer-.*(ERR_|Failed to load)|Failed to load resource|dynamically imported module/.test(
-              line,
-            ),
-        ),
-      ).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+        await page.unroute(drawerCode);
+        await failure.getByRole('button', { name: 'TRY AGAIN' }).click();
+        await page.locator('dialog.drawer[open] .drawer__entry').first().waitFor();
+        expect(await failure.count()).toBe(0);
+        // The refused fetches are the browser's own lines; the app reports nothing else.
+        expect(
+          errors.filter(
+            (line) =>
+              !/AppDrawer-.*(ERR_|Failed to load)|Failed to load resource|dynamically imported module/.test(
+                line,
+              ),
+          ),
+        ).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('keeps a phone’s column, centred, on a wide screen, and the search bar and its results follow it', async () => {
     await withPage(async ({ page }) => {

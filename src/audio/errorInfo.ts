@@ -5,12 +5,3 @@ export interface ErrorInfo {
 }
 
 export const noError: ErrorInfo = { title: '', message: '' };
-
-export function isErrorInfo(value: unknown): value is ErrorInfo {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as ErrorInfo).title === 'string' &&
-    typeof (value as ErrorInfo).message === 'string'
-  );
-}
