@@ -18,8 +18,6 @@ export const iconNames = [
   'alarm',
   'arrow_back',
   'bedtime',
-  'cast',
-  'cast_connected',
   'close',
   'cloud_off',
   'delete',
@@ -43,7 +41,6 @@ export const iconNames = [
   'schedule',
   'search',
   'settings_phone',
-  'share',
   'skip_next',
   'skip_previous',
 ] as const;
@@ -56,6 +53,9 @@ export const houseIconNames = [
   'volunteer_activism',
   'wb_sunny',
 ] as const;
+
+/** The player's cast and share actions, which come with the player and not the first page. */
+export const actionIconNames = ['cast', 'cast_connected', 'share'] as const;
 
 interface Target {
   readonly file: string;
@@ -79,6 +79,13 @@ const targets: readonly Target[] = [
     constant: 'houseIconPaths',
     type: 'HouseIcon',
     doc: "Path data of the house ads' icons (Material icons), on a 24 x 24 grid.",
+  },
+  {
+    file: 'src/audio/player/actionIcons.ts',
+    names: actionIconNames,
+    constant: 'actionIconPaths',
+    type: 'ActionIcon',
+    doc: "Path data of the player's cast and share icons (Material icons), on a 24 x 24 grid.",
   },
 ];
 

@@ -12,8 +12,6 @@ import { guardUncaughtErrors } from './errorGuard.ts';
 import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { runApp } from './runApp.ts';
-import { followLaunch } from './launch/followLaunch.ts';
-import { readLaunchLink } from './launch/launchLink.ts';
 
 // Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
 performance.mark('app-script-run');
@@ -23,6 +21,16 @@ const configured = buildAppConfig({
   signingKey: signingKeyFrom(import.meta.env.VITE_REPORTING_SIGNING_KEY),
 });
 const settings = new URLSearchParams(window.location.search);
+const address = { path: window.location.pathname, search: window.location.search };
+// Only an address with a query (a shared moment, a home-screen shortcut) asks for more than its
+// page; its reader is fetched while the crash reporter starts. One that fails to arrive leaves
+// the plain page.
+const launchCode = address.search
+  ? import('./launch/launchFromAddress.tsx').catch((error: unknown) => {
+      platform.log.write(`The launch link was not read: ${String(error)}`);
+      return undefined;
+    })
+  : Promise.resolve(undefined);
 const local =
   flavour === 'production' ? configured : pointAtLocalServer(configured, window.location.origin);
 // Only the test build lets a page swap a packaged track in (`?assetTrack=<file name>`).
@@ -60,23 +68,27 @@ const startApp = () => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
     const history = createBrowserHistory();
-    const launch = readLaunchLink(config, window.location.pathname, window.location.search);
-    runApp(config, platform, (services) => {
-      houseAdLanding.connect(services.navigation);
-      const followUp = followLaunch(launch, services, history);
-      performance.mark('startup-sequence-done');
-      render(
-        <AppRoot
-          services={services}
-          history={history}
-          onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-          whenIdle={whenIdle}
-          launch={followUp}
-        />,
-        rootElement,
-      );
-      performance.mark('root-rendered');
-    }).catch(capture);
+    launchCode
+      .then((launch) =>
+        runApp(config, platform, (services) => {
+          houseAdLanding.connect(services.navigation);
+          const followUp = launch?.launchFromAddress(config, address, services, history);
+          performance.mark('startup-sequence-done');
+          render(
+            <AppRoot
+              services={services}
+              history={history}
+              onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+              whenIdle={whenIdle}
+            >
+              {followUp}
+            </AppRoot>,
+            rootElement,
+          );
+          performance.mark('root-rendered');
+        }),
+      )
+      .catch(capture);
   } catch (error) {
     capture(error);
   }

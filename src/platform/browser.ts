@@ -24,7 +24,6 @@ import { createBrowserUrlLauncher } from './urlLauncher/browser.ts';
 import { createModuleWorkers } from './worker/browser.ts';
 import { createPermissions } from './permissions/browser.ts';
 import { createPublicFiles } from './files/browser.ts';
-import { createBrowserLinkSharing } from './share/browser.ts';
 
 export interface WebPlatformSettings {
   /** The views that draw the house ads the web ads SDK serves. */
@@ -89,6 +88,12 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     backgroundFetch: createBackgroundFetch(),
     permissions: createPermissions(channels, hasNativeHost()),
     publicFiles: createPublicFiles(channels, hasNativeHost()),
-    share: createBrowserLinkSharing(),
+    // The share sheet's code comes with the first share (a tap's activation outlasts the fetch).
+    share: {
+      share: (link) =>
+        import('./share/browser.ts').then((module) =>
+          module.createBrowserLinkSharing().share(link),
+        ),
+    },
   };
 }

@@ -1,9 +1,7 @@
 import { findModule, type AppConfig, type AudioPlayerModule } from '../../config/index.ts';
 import { parseMomentQuery, type Moment } from '../../audio/share/momentLink.ts';
 import type { MessageKey } from '../../i18n/catalogue/en.ts';
-
-/** The query word of the home-screen shortcut that continues the last item played. */
-export const continueParameter = 'continue';
+import { continueParameter } from './continueParameter.ts';
 
 /** What the address the app was opened at asks for, beyond its page. */
 export type LaunchLink =

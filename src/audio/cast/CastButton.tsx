@@ -1,5 +1,5 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { MaterialIcon } from '../../ui/Icon.tsx';
+import { ActionIcon } from '../player/ActionIcon.tsx';
 import { useObservable } from '../../ui/useObservable.ts';
 import type { CastControl } from './castControl.ts';
 import type { CastButton as ButtonState } from './castMachine.ts';
@@ -29,7 +29,7 @@ export function CastButton({ cast, size = 26 }: { cast: CastControl; size?: numb
       aria-disabled={state === 'unsendable'}
       onClick={() => void cast.tap()}
     >
-      <MaterialIcon name={state === 'casting' ? 'cast_connected' : 'cast'} size={size} />
+      <ActionIcon name={state === 'casting' ? 'cast_connected' : 'cast'} size={size} />
     </button>
   );
 }

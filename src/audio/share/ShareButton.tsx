@@ -1,5 +1,5 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
-import { MaterialIcon } from '../../ui/Icon.tsx';
+import { ActionIcon } from '../player/ActionIcon.tsx';
 
 /** "Share" on the player: a link to the track at the moment it has reached. */
 export function ShareButton({ onShare }: { onShare: () => void }) {
@@ -12,7 +12,7 @@ export function ShareButton({ onShare }: { onShare: () => void }) {
       title={t('share.label')}
       onClick={onShare}
     >
-      <MaterialIcon name="share" size={22} />
+      <ActionIcon name="share" size={22} />
       <span aria-hidden="true">{t('share.action')}</span>
     </button>
   );
