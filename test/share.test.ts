@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
+import type { AudioPlayerModule } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import { screenshot } from './support/browser.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 /** The test build swaps this player's playlist for one packaged 30-second track. */
 const player = config.modules
   .map((entry) => entry.config)

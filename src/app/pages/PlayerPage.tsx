@@ -56,6 +56,7 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
         controller={controller}
         sleepTimer={sessionOf(services).sleepTimer}
         repetition={services.repetition}
+        spans={services.spans}
         actions={
           <>
             {casting && <CastingNote cast={casting} />}

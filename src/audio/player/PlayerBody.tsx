@@ -1,11 +1,13 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { pairwise } from 'rxjs';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
 import type { SleepTimer } from '../sleepTimer.ts';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
+import type { SpanSession } from '../spans/spanSession.ts';
 import { CircularProgress } from './CircularProgress.tsx';
 import { ErrorView } from './ErrorView.tsx';
 import { PlayerView } from './PlayerView.tsx';
@@ -26,24 +28,31 @@ export function PlayerBody({
   controller,
   sleepTimer,
   repetition,
+  spans,
   actions,
 }: {
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   repetition?: SessionRepetition | undefined;
+  spans?: SpanSession | undefined;
   /** The player's own actions (cast, share), at the top of its panel. */
   actions?: ComponentChildren;
 }) {
   const state = useContainerState(controller);
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
   useEffect(() => {
     const subscription = controller.stream.pipe(pairwise()).subscribe(([previous, next]) => {
       if (!isNewError(previous, next)) return;
+      const { message, text } = next.errorInfo;
       snackBar.hideCurrent();
-      snackBar.show({ message: next.errorInfo.message, durationMs: errorSnackBarMs });
+      snackBar.show({
+        message: text ? t(text.key, text.values) : message,
+        durationMs: errorSnackBarMs,
+      });
     });
     return () => subscription.unsubscribe();
-  }, [controller, snackBar]);
+  }, [controller, snackBar, t]);
 
   switch (state.tracksStatus) {
     case 'initial':
@@ -63,6 +72,7 @@ export function PlayerBody({
           controller={controller}
           sleepTimer={sleepTimer}
           repetition={repetition}
+          spans={spans}
           actions={actions}
         />
       ) : (

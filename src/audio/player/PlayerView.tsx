@@ -5,6 +5,8 @@ import type { PlayerModuleState } from '../playerModuleState.ts';
 import type { SleepTimer } from '../sleepTimer.ts';
 import { RepeatChip, RepeatGap } from '../repeat/RepeatChip.tsx';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
+import { SpanPanel } from '../spans/SpanPanel.tsx';
+import type { SpanSession } from '../spans/spanSession.ts';
 import { ArtworkArea } from './ArtworkArea.tsx';
 import { ControlRow } from './ControlRow.tsx';
 import { QueuePanel } from './QueuePanel.tsx';
@@ -20,9 +22,10 @@ const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIAL
 export const shortcutSeekMs = 10_000;
 export const playerShortcutsText =
   'Keyboard: Space plays or pauses, Left and Right arrows move 10 seconds, ' +
-  'Shift with Left or Right arrow goes to the previous or next track.';
+  'Shift with Left or Right arrow goes to the previous or next track, ' +
+  '[ and ] mark the start and the end of a span.';
 
-type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next';
+type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next' | 'markStart' | 'markEnd';
 
 /** The player's keyboard shortcut for a key press, if it is one. */
 export function shortcutOf(event: {
@@ -36,6 +39,8 @@ export function shortcutOf(event: {
   if (event.key === ' ') return event.shiftKey ? undefined : 'togglePlay';
   if (event.key === 'ArrowLeft') return event.shiftKey ? 'previous' : 'back';
   if (event.key === 'ArrowRight') return event.shiftKey ? 'next' : 'forward';
+  if (event.key === '[') return 'markStart';
+  if (event.key === ']') return 'markEnd';
   return undefined;
 }
 
@@ -45,6 +50,7 @@ export function PlayerView({
   controller,
   sleepTimer,
   repetition,
+  spans,
   actions,
 }: {
   state: PlayerModuleState;
@@ -52,6 +58,8 @@ export function PlayerView({
   sleepTimer: SleepTimer;
   /** Repeat counts and the pause to recite back, where the app has them. */
   repetition?: SessionRepetition | undefined;
+  /** Spans of the track to learn by heart, where the app has them. */
+  spans?: SpanSession | undefined;
   /** The player's own actions (cast, share), at the top of its panel. */
   actions?: ComponentChildren;
 }) {
@@ -90,6 +98,8 @@ export function PlayerView({
           forward: () => void controller.seekBy(shortcutSeekMs),
           previous: () => void controller.skipToPrevious(),
           next: () => void controller.skipToNext(),
+          markStart: () => void spans?.markStart(),
+          markEnd: () => void spans?.markEnd(),
         };
         actions[shortcut]();
       }}
@@ -134,6 +144,7 @@ export function PlayerView({
           />
           {repetition && (
             <RepeatChip
+              spans={spans}
               repetition={repetition}
               moduleId={controller.moduleId}
               titles={state.queue.map((entry) => entry.title)}
@@ -143,6 +154,7 @@ export function PlayerView({
           )}
           <SleepTimerChip timer={sleepTimer} enabled={state.isAttached} />
         </div>
+        {spans && <SpanPanel spans={spans} enabled={state.isAttached} />}
       </div>
       <QueuePanel
         open={queueOpen}
