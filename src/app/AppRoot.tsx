@@ -69,7 +69,11 @@ export function AppRoot({
   const snackBar = useMemo(() => new SnackBarService(services.platform.clock), [services]);
 
   useEffect(() => {
-    const subscription = promptForUpdates(services.platform.appUpdate, snackBar);
+    const subscription = promptForUpdates(
+      services.platform.appUpdate,
+      snackBar,
+      () => services.language.state,
+    );
     return () => subscription.unsubscribe();
   }, [services, snackBar]);
 

@@ -36,6 +36,7 @@ export function sessionOf(services: AppServices): ListeningSession {
       clock: platform.clock,
     });
     services.spans = new SpanSession({
+      translate: () => services.language.state.t,
       session,
       snapper: new MarkSnapper(rangeWindowSource(platform.audioClips)),
       store: new SavedSpansStore(platform.preferences),

@@ -15,15 +15,12 @@ import { SleepTimerChip } from './SleepTimerChip.tsx';
 import { SpeedMenu } from './SpeedMenu.tsx';
 import { textLanguage } from '../../ui/textDirection.ts';
 import { ScriptText } from '../../ui/ScriptText.tsx';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
 
 /** ← and → move by this much. */
 export const shortcutSeekMs = 10_000;
-export const playerShortcutsText =
-  'Keyboard: Space plays or pauses, Left and Right arrows move 10 seconds, ' +
-  'Shift with Left or Right arrow goes to the previous or next track, ' +
-  '[ and ] mark the start and the end of a span.';
 
 type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next' | 'markStart' | 'markEnd';
 
@@ -63,6 +60,7 @@ export function PlayerView({
   /** The player's own actions (cast, share), at the top of its panel. */
   actions?: ComponentChildren;
 }) {
+  const { t } = useTranslator();
   const [queueOpen, setQueueOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   // The row that was tapped is gone; the player takes the focus so that the keyboard goes on.
@@ -105,7 +103,7 @@ export function PlayerView({
       }}
     >
       <p id="player-shortcuts" class="visually-hidden">
-        {playerShortcutsText}
+        {t('player.shortcuts')}
       </p>
       <ArtworkArea state={state} />
       <div class="player__panel">

@@ -15,10 +15,9 @@ import {
   type PictureReader,
   type PictureUpdate,
 } from '../artwork.ts';
-import { en } from '../../i18n/catalogue/en.ts';
-import type { ErrorInfo } from '../errorInfo.ts';
+import { errorInfoOf, type ErrorInfo } from '../errorInfo.ts';
 import { HandlerHolder } from '../handlerHolder.ts';
-import { trackError, type PlaybackFailure, type PlaybackHandler } from '../playbackHandler.ts';
+import type { PlaybackFailure, PlaybackHandler } from '../playbackHandler.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { SleepTimer } from '../sleepTimer.ts';
 import { ItemEndRules } from './itemEndRules.ts';
@@ -39,10 +38,7 @@ import {
   type LastPlayed,
 } from './keptPositions.ts';
 
-export const handlerStartError: ErrorInfo = {
-  title: 'Error',
-  message: 'An error has occurred while initializing audio handler.',
-};
+export const handlerStartError: ErrorInfo = errorInfoOf('error.title', 'error.handler.message');
 
 export const noHandlerLine = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
 
@@ -77,11 +73,7 @@ interface Choice {
 
 /** What the listener is told when playback went on past an item that failed by itself. */
 export function passedOverNotice(title: string): ErrorInfo {
-  return {
-    title: trackError.title,
-    message: en['playback.passedOver'].replace('{title}', title),
-    text: { key: 'playback.passedOver', values: { title } },
-  };
+  return errorInfoOf('error.track.title', 'playback.passedOver', { title });
 }
 
 /**
