@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
@@ -47,6 +48,7 @@ export function PlayerView({
   sleepTimer,
   repetition,
   spans,
+  actions,
 }: {
   state: PlayerModuleState;
   controller: PlayerModuleController;
@@ -55,6 +57,8 @@ export function PlayerView({
   repetition?: SessionRepetition | undefined;
   /** Spans of the track to learn by heart, where the app has them. */
   spans?: SpanSession | undefined;
+  /** The player's own actions (cast, share), at the top of its panel. */
+  actions?: ComponentChildren;
 }) {
   const { t } = useTranslator();
   const [queueOpen, setQueueOpen] = useState(false);
@@ -103,6 +107,7 @@ export function PlayerView({
       </p>
       <ArtworkArea state={state} />
       <div class="player__panel">
+        {actions && <div class="player__actions">{actions}</div>}
         <div class="player__titles">
           <h2 class="player__title" dir="auto" lang={textLanguage(item?.title ?? '')}>
             <ScriptText text={item?.title ?? ''} />

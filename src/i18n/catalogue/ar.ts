@@ -275,4 +275,23 @@ export const ar: Catalogue = {
   'spans.steps': 'الأجزاء {first}–{last} من {total}',
 
   'playback.passedOver': 'تعذّر تشغيل «{title}»، فتابع التشغيل بالمقطع التالي.',
+
+  'share.action': 'مشاركة',
+  'share.label': 'مشاركة رابط لهذه اللحظة',
+  'share.copied': 'تم نسخ الرابط',
+  'share.failed': 'تعذّرت مشاركة الرابط',
+  'launch.malformed': 'تعذّرت قراءة هذا الرابط. هذه قائمة التشغيل الخاصة به.',
+  'launch.unknownTrack': 'لا يوجد هذا المقطع في قائمة التشغيل. هذه قائمة التشغيل.',
+  'launch.unknownPlaylist': 'لا توجد قائمة التشغيل هذه في التطبيق.',
+  'launch.nothingToContinue': 'لا يوجد ما يُستأنف بعد.',
+
+  'cast.start': 'البث إلى سماعة',
+  'cast.connecting': 'جارٍ الاتصال بالسماعة',
+  'cast.casting': 'يجري التشغيل على سماعة. اضغط لإيقاف البث',
+  'cast.unsendableLabel': 'البث إلى سماعة (غير ممكن لهذا المقطع)',
+  'cast.playingOn': 'يجري التشغيل على السماعة',
+  'cast.unsendable': 'هذا المقطع محفوظ على هذا الهاتف فقط ولا يمكن إرساله إلى السماعة.',
+  'cast.connectFailed': 'تعذّر الاتصال بالسماعة.',
+  'cast.backHere': 'عاد التشغيل على هذا الهاتف.',
+  'cast.notSupported': 'لا يستطيع هذا المتصفح إرسال الصوت إلى سماعة.',
 };

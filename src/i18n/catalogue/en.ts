@@ -280,6 +280,27 @@ export const en = {
   'spans.steps': 'Spans {first}–{last} of {total}',
   // What playback tells the listener
   'playback.passedOver': '“{title}” could not be played, so playback went on with the next track.',
+
+  // Sharing a moment of a track, and the links that open one
+  'share.action': 'Share',
+  'share.label': 'Share a link to this moment',
+  'share.copied': 'Link copied',
+  'share.failed': 'Could not share the link',
+  'launch.malformed': 'This link could not be read. Here is its playlist.',
+  'launch.unknownTrack': 'This playlist has no such track. Here is the playlist.',
+  'launch.unknownPlaylist': 'The app has no such playlist.',
+  'launch.nothingToContinue': 'Nothing to continue yet.',
+
+  // Casting to a speaker
+  'cast.start': 'Cast to a speaker',
+  'cast.connecting': 'Connecting to the speaker',
+  'cast.casting': 'Playing on a speaker. Tap to stop casting',
+  'cast.unsendableLabel': 'Cast to a speaker (not possible for this track)',
+  'cast.playingOn': 'Playing on the speaker',
+  'cast.unsendable': 'This track is kept on this phone only and cannot be sent to the speaker.',
+  'cast.connectFailed': 'Could not connect to the speaker.',
+  'cast.backHere': 'Playing on this phone again.',
+  'cast.notSupported': 'This browser cannot send audio to a speaker.',
 } as const satisfies Record<string, Message>;
 
 export type MessageKey = keyof typeof en;
