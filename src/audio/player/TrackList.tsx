@@ -7,7 +7,6 @@ import { downloadRequestOf, downloadRequestsOf } from '../downloads/downloadRequ
 import { useDownloadManager } from '../downloads/downloadsContext.ts';
 import {
   notDownloadedMessage,
-  playableFrom,
   unavailableOfflineReason,
   useUnavailableOffline,
 } from '../downloads/offlineAvailability.ts';
@@ -59,8 +58,8 @@ export function TrackList({
                     snackBar.show({ message: notDownloadedMessage });
                     return;
                   }
-                  const start = playableFrom(tracks, index, unavailable);
-                  onTap(start.index, start.items);
+                  // The whole playlist: playback passes over what cannot play while offline.
+                  onTap(index, tracks);
                 }}
               >
                 <TrackRowText item={item} />

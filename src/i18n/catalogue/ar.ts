@@ -49,4 +49,7 @@ export const ar: Catalogue = {
   'repeat.spanLength': 'وقفة بطول المقطع',
 
   'playback.passedOver': 'تعذّر تشغيل «{title}»، فتابع التشغيل بالمقطع التالي.',
+  'playback.notDownloaded.skipped': 'غير منزَّل: {titles}. تم تخطيه لعدم الاتصال.',
+  'playback.notDownloaded.paused':
+    'غير منزَّل: {titles}. لا يوجد غيره محفوظ هنا، فتوقف التشغيل مؤقتًا.',
 };

@@ -56,6 +56,9 @@ export const en = {
 
   // What playback tells the listener
   'playback.passedOver': '“{title}” could not be played, so playback went on with the next track.',
+  'playback.notDownloaded.skipped': 'Not downloaded: {titles}. Skipped while offline.',
+  'playback.notDownloaded.paused':
+    'Not downloaded: {titles}. Nothing else here is kept, so playback paused.',
 } as const satisfies Record<string, Message>;
 
 export type MessageKey = keyof typeof en;
