@@ -3,13 +3,11 @@ import { MaterialIcon } from '../../ui/Icon.tsx';
 import { DownloadButton } from '../downloads/DownloadButton.tsx';
 import { downloadRequestOf } from '../downloads/downloadRequest.ts';
 import { useDownloadManager } from '../downloads/downloadsContext.ts';
-import {
-  unavailableOfflineReason,
-  useUnavailableOffline,
-} from '../downloads/offlineAvailability.ts';
+import { useUnavailableOffline } from '../downloads/offlineAvailability.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { textDirection } from '../../ui/textDirection.ts';
 import { TrackRowText } from './TrackRowText.tsx';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** The queue, sliding in from the side; the playing row stands out and a tap plays a row. */
 export function QueuePanel({
@@ -25,6 +23,7 @@ export function QueuePanel({
   onPlay: (index: number) => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslator();
   const downloads = useDownloadManager();
   const unavailable = useUnavailableOffline(downloads, queue);
   const list = useRef<HTMLOListElement>(null);
@@ -42,7 +41,7 @@ export function QueuePanel({
     <aside
       id="player-queue"
       class={`queue-panel${open ? ' queue-panel--open' : ''}`}
-      aria-label="Queue"
+      aria-label={t('queue.label')}
       aria-hidden={!open}
       inert={!open}
       onKeyDown={(event) => {
@@ -50,8 +49,8 @@ export function QueuePanel({
       }}
     >
       <div class="queue-panel__header">
-        <h2 class="queue-panel__title">Queue</h2>
-        <button type="button" class="icon-button" aria-label="Close queue" onClick={onClose}>
+        <h2 class="queue-panel__title">{t('queue.label')}</h2>
+        <button type="button" class="icon-button" aria-label={t('queue.close')} onClick={onClose}>
           <MaterialIcon name="close" />
         </button>
       </div>
@@ -73,9 +72,7 @@ export function QueuePanel({
                   onClick={() => onPlay(index)}
                 >
                   <TrackRowText item={item} />
-                  {offline && (
-                    <span class="visually-hidden">{`, ${unavailableOfflineReason}`}</span>
-                  )}
+                  {offline && <span class="visually-hidden">{`, ${t('offline.reason')}`}</span>}
                 </button>
                 {request && downloads && <DownloadButton manager={downloads} request={request} />}
               </li>
