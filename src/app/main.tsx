@@ -10,7 +10,8 @@ import '../ui/theme.css';
 import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
 import { guardUncaughtErrors } from './errorGuard.ts';
-import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
+import { pointAtLocalServer } from '../config/localInstance.ts';
+import { buildFlavour, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { runApp } from './runApp.ts';
 
