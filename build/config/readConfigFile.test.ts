@@ -71,7 +71,7 @@ describe('a configuration file with errors', () => {
       replace('"headerTitle": "Header Title"', '"headerTitel": "Header Title"'),
       'drawer/headerTitel',
       '"headerTitel"',
-      'is not a known key',
+      'is not a known key (did you mean "headerTitle"?)',
     ],
     [
       'duplicate route',
