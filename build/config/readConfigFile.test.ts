@@ -201,6 +201,15 @@ describe('a configuration file with errors', () => {
     }
   });
 
+  it('names a misspelt key once, as unknown, not again as missing under its right name', () => {
+    const errors = errorsOf(
+      replace('"headerTitle": "Header Title"', '"HeaderTitle": "Header Title"'),
+    );
+    expect(errors.map((e) => `${e.path}: ${e.message}`)).toEqual([
+      'drawer/HeaderTitle: is not a known key (did you mean "headerTitle"?)',
+    ]);
+  });
+
   it("stops at its checks beyond the schema only once it has the schema's shape", () => {
     const errors = errorsOf((text) =>
       replace(
