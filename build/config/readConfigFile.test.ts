@@ -210,14 +210,23 @@ describe('a configuration file with errors', () => {
     ]);
   });
 
-  it("stops at its checks beyond the schema only once it has the schema's shape", () => {
+  it("lists the errors of its checks beside the schema's, where the schema found the part sound", () => {
     const errors = errorsOf((text) =>
       replace(
         '"buildNumber": 1034',
         '"buildNumber": "x"',
-      )(replace('file_1655737537755.png', 'file_0.png')(text)),
+      )(
+        replace(
+          'file_1655737537755.png',
+          'file_0.png',
+        )(replace('"fit": "cover"', '"fit": "contain"')(text)),
+      ),
     );
-    expect(errors.map((e) => e.path)).toEqual(['buildNumber']);
+    expect(errors.map((e) => e.path)).toEqual([
+      'buildNumber',
+      'modules/10/background/fit',
+      'modules/10/backgroundImage',
+    ]);
   });
 });
 

@@ -251,13 +251,42 @@ export function readConfigFile(
     mergeAlternatives(validate(raw).filter((e) => !isEcho(e))),
   ).map((error) => placed(schemaProblem(error), error.keyword === 'additionalProperties'));
   if (schemaErrors.length > 0) {
-    // The checks beyond the schema need the shape it gives.
-    throw new ConfigError(sortByPlace(schemaErrors));
+    const others = checksBesideSchemaErrors(raw, surroundings, schemaErrors).map((p) => placed(p));
+    throw new ConfigError(sortByPlace([...schemaErrors, ...others]));
   }
   const decoded = Value.Decode(configFileSchema, raw);
   const checkErrors = checkConfig(decoded, surroundings).map((problem) => placed(problem));
   if (checkErrors.length > 0) throw new ConfigError(sortByPlace(checkErrors));
   return decoded;
+}
+
+/**
+ * The checks beyond the schema, run on a file that does not have the schema's shape everywhere:
+ * what they find where the schema found nothing wrong is listed too, so that one run names every
+ * error it can. A part whose shape is wrong is left to the schema's error (its own, or any
+ * above or below it); checks that cannot run on the shape the file has are skipped.
+ */
+function checksBesideSchemaErrors(
+  raw: unknown,
+  surroundings: ConfigSurroundings,
+  schemaErrors: readonly ConfigFileError[],
+): ConfigProblem[] {
+  const broken = schemaErrors.map((error) => error.path);
+  const related = (path: string) =>
+    broken.some(
+      (other) =>
+        other === '' ||
+        other === path ||
+        path.startsWith(`${other}/`) ||
+        other.startsWith(`${path}/`),
+    );
+  try {
+    return checkConfig(raw as ConfigFile, surroundings).filter(
+      (problem) => !related(problem.path.join('/')),
+    );
+  } catch {
+    return [];
+  }
 }
 
 function sortByPlace(errors: ConfigFileError[]): ConfigFileError[] {
