@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/index.ts';
 import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
 import { precompress } from './scripts/precompress.ts';
+import { timingTablesCheck } from './scripts/timingTablesCheck.ts';
 import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen.ts';
 
 export default defineConfig(({ mode }) => {
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
       VitePWA(pwaOptions(config)),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
       precompress(),
+      timingTablesCheck(config, 'public'),
     ],
     // Packages that ship a modern build next to their ES5 one (RxJS) give the modern one: the
     // build targets ES2022 anyway, and the ES5 helpers only add bytes.

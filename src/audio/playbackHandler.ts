@@ -267,7 +267,22 @@ export class PlaybackHandler implements MediaHandler {
         return this.#loadBackgroundImage(extras['path']);
       case 'handleError':
         return this.#handleError(extras['error']);
+      case 'showDetail':
+        return this.#showDetail(extras['detail']);
     }
+  }
+
+  /**
+   * Shows `detail` (a span being learnt: "Span 3 of 7 · 2 of 5") in the album line of the lock
+   * screen for the current item; anything but a text puts the item's own album back.
+   */
+  #showDetail(detail: unknown) {
+    const index = this.engine.currentIndex;
+    const entry = index === undefined ? undefined : this.#queue.value[this.#queuePositionOf(index)];
+    const current = this.#mediaItem.value;
+    if (!entry || !current || current.id !== entry.id) return;
+    const album = typeof detail === 'string' && detail !== '' ? detail : entry.album;
+    if (current.album !== album) this.#mediaItem.next({ ...current, album });
   }
 
   async #dispose() {
