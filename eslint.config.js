@@ -140,11 +140,29 @@ export default tseslint.config(
                 '**/engagement/**',
                 '**/services/**',
                 '**/ui/**',
+                '**/state/**',
+                '**/config/**',
                 // The platform's own audio facility (src/platform/audio), not the feature folder.
                 '!./audio/**',
               ],
               'The platform layer depends on nothing above it.',
             ),
+            noViews,
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    files: ['src/base/**'],
+    ignores: ['src/base/**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            forbid(['../*', '../**'], 'The base layer imports nothing of the app.'),
             noViews,
           ],
         },

@@ -6,7 +6,6 @@
  */
 import { execFileSync } from 'node:child_process';
 import { measureCompressedTransfer } from './compressedTransfer.ts';
-import { buildAppConfig } from '../src/config/index.ts';
 import { runDownloadsBench } from './downloads.bench.ts';
 import { firstLoadBytes } from './firstLoad.ts';
 import { runId3Bench } from './id3.bench.ts';
@@ -20,6 +19,7 @@ import { measureStartup } from './startupTiming.ts';
 import { budgets } from './budgets.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import type { BenchFigure } from './support.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 const rows: BenchFigure[] = [];
 const overBudget: string[] = [];
@@ -102,7 +102,7 @@ rows.push({
 });
 
 const search = await measureSearchPaint('dist-bench');
-const trackCount = buildAppConfig().modules.reduce(
+const trackCount = loadAppConfig().modules.reduce(
   (sum, { config }) => sum + (config.kind === 'AudioPlayerModule' ? config.tracks.length : 0),
   0,
 );

@@ -8,7 +8,7 @@ import { createAppServer, type AppServer } from '../server/appServer.ts';
 import { createMediaMirror } from '../server/mediaMirror.ts';
 import { createReportingServer } from '../server/reporting.ts';
 import type { Handler } from '../server/types.ts';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AudioPlayerModule } from '../src/config/index.ts';
 import { backgroundFromFiles } from '../src/audio/downloads/backgroundDecision.ts';
 import { failureMessage } from '../src/audio/downloads/downloadManager.ts';
 import { pendingQueueKey } from '../src/audio/downloads/pendingQueue.ts';
@@ -22,8 +22,9 @@ import {
   withPackagedChromium,
 } from './support/browser.ts';
 import { testBuildDir } from './support/paths.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const playlist = config.modules
   .map((entry) => entry.config)
   .filter((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule')

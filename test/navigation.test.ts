@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { offlineMessage, unreachableMessage } from '../src/app/about/TermsView.tsx';
 import { localTermsPath } from '../src/app/localFlavour.ts';
-import { buildAppConfig } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import {
   openPhonePage,
@@ -10,8 +9,9 @@ import {
   screenshot,
   withPackagedChromium,
 } from './support/browser.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const playerRoutes = config.modules
   .filter((entry) => entry.config.kind === 'AudioPlayerModule')
   .map((entry) => entry.config.route);

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index.ts';
 import { startLocalServer, type LocalServer } from '../server/localServer.ts';
 import type { Handler } from '../server/types.ts';
 import {
@@ -19,8 +18,9 @@ import {
 } from './support/browser.ts';
 import { testBuildDir } from './support/paths.ts';
 import { passSplash } from './support/splash.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const moduleRoutes = config.modules.map((entry) => entry.config.route);
 const quranPlayer = config.modules
   .map((entry) => entry.config)

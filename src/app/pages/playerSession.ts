@@ -22,7 +22,7 @@ export function sessionOf(services: AppServices): ListeningSession {
   return services.adoptSession(() => {
     const session = new ListeningSession({
       activePlayer,
-      startPlayback: (index, items) => startPlayback(platform, activePlayer, index, items),
+      startPlayback: (index, items) => startPlayback(platform, index, items),
       reader: lazyPictureReader(platform),
       files: platform,
       clock: platform.clock,

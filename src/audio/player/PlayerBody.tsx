@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { pairwise } from 'rxjs';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
@@ -35,14 +36,19 @@ export function PlayerBody({
 }) {
   const state = useContainerState(controller);
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
   useEffect(() => {
     const subscription = controller.stream.pipe(pairwise()).subscribe(([previous, next]) => {
       if (!isNewError(previous, next)) return;
+      const { message, text } = next.errorInfo;
       snackBar.hideCurrent();
-      snackBar.show({ message: next.errorInfo.message, durationMs: errorSnackBarMs });
+      snackBar.show({
+        message: text ? t(text.key, text.values) : message,
+        durationMs: errorSnackBarMs,
+      });
     });
     return () => subscription.unsubscribe();
-  }, [controller, snackBar]);
+  }, [controller, snackBar, t]);
 
   switch (state.tracksStatus) {
     case 'initial':

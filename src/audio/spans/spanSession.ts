@@ -404,9 +404,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
   #showOnLockScreen(label: string | undefined) {
     if (label === this.#shownLabel) return;
     this.#shownLabel = label;
-    void this.deps.session.handler
-      ?.customAction('showDetail', { detail: label })
-      .catch(() => undefined);
+    this.deps.session.handler?.showDetail(label);
   }
 
   #follow(state: SessionState) {

@@ -47,4 +47,6 @@ export const ar: Catalogue = {
   'spans.sheet.close': 'إغلاق',
   'repeat.thisSpan': 'هذا المقطع',
   'repeat.spanLength': 'وقفة بطول المقطع',
+
+  'playback.passedOver': 'تعذّر تشغيل «{title}»، فتابع التشغيل بالمقطع التالي.',
 };

@@ -53,6 +53,9 @@ export const en = {
   'spans.sheet.close': 'Close',
   'repeat.thisSpan': 'This span',
   'repeat.spanLength': 'A pause as long as the span',
+
+  // What playback tells the listener
+  'playback.passedOver': '“{title}” could not be played, so playback went on with the next track.',
 } as const satisfies Record<string, Message>;
 
 export type MessageKey = keyof typeof en;

@@ -1,9 +1,9 @@
 import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppConfig, Track } from '../src/config/index.ts';
-import { timingTableRefusal } from '../src/config/timingTables.ts';
-import { mp3Duration } from '../src/lib/mp3/mp3Duration.ts';
+import type { AppConfig, Track } from '../../src/config/index.ts';
+import { timingTableRefusal } from '../../src/config/timingTables.ts';
+import { mp3Duration } from '../../src/lib/mp3/mp3Duration.ts';
 
 /** Enough of a file for its tag's start and its first frames. */
 const headBytes = 64 * 1024;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Track } from '../src/config/index.ts';
+import type { Track } from '../../src/config/index.ts';
 import { headReader, timingTableRefusals } from './timingTablesCheck.ts';
-import { repoRoot } from '../test/support/paths.ts';
+import { repoRoot } from '../../test/support/paths.ts';
 import { join } from 'node:path';
 
 // The phrase fixture lasts 20.13 s.
