@@ -153,11 +153,10 @@ describe('a launch counter out of range', () => {
       'prefs.rateApp_launches',
       JSON.stringify({ type: 'int', value: Number.MAX_SAFE_INTEGER }),
     );
-    let prompt = await d.launch();
+    await d.launch();
     expect(d.stored()['prefs.rateApp_launches']).toBe(JSON.stringify({ type: 'int', value: 1 }));
     d.clock.advance(dayMs);
-    prompt = await d.launch();
-    expect(prompt.maybeShow()).toBe(true);
+    expect((await d.launch()).maybeShow()).toBe(true);
   });
 });
 
