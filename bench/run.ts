@@ -6,6 +6,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { measureCompressedTransfer } from './compressedTransfer.ts';
+import { measureConfigTiming } from './configTiming.ts';
 import { runDownloadsBench } from './downloads.bench.ts';
 import { firstLoadBytes } from './firstLoad.ts';
 import { runId3Bench } from './id3.bench.ts';
@@ -145,6 +146,8 @@ rows.push(...(await measureCompressedTransfer('dist-bench')), ...(await measureS
 
 rows.push(...(await runMatcherBench()), ...(await runId3Bench()), ...(await runDownloadsBench()));
 rows.push(...(await runSpansBench()));
+
+rows.push(...measureConfigTiming());
 
 const lighthouse = await measureLighthouse('dist-bench');
 rows.push({

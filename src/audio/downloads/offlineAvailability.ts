@@ -2,10 +2,11 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
 import type { QueueItem } from '../queueItem.ts';
 import { entryOf, type DownloadManager, type DownloadsState } from './downloadManager.ts';
+import { isNetworkMediaId } from '../../base/mediaId.ts';
 
 /** A network track plays offline only when kept; a packaged one always does. */
 const needsNetwork = (state: DownloadsState, id: string) =>
-  /^https?:\/\//i.test(id) && entryOf(state, id)?.status.kind !== 'kept';
+  isNetworkMediaId(id) && entryOf(state, id)?.status.kind !== 'kept';
 
 /**
  * The ids among `items` that cannot play now: none while online, the network tracks that are
