@@ -5,10 +5,15 @@ import type { SnackBarRequest } from '../ui/snackBar/snackBarService.ts';
 import { lastPublicFolderSdk, type RingtoneSetter } from './ringtoneSetter.ts';
 import { ringtoneKindLabel, type RingtoneKind } from './ringtoneKind.ts';
 
-/** The part of a player's state that names the playing track. */
+/**
+ * The part of a page's player state that names the playing track: the item itself, since the
+ * playing index counts in the handler's queue (offline, only the kept tracks), not in the page's
+ * track list.
+ */
 export interface PlayingTrack {
-  readonly tracks: readonly { readonly id: string }[];
-  readonly playingIndex: number;
+  /** This page's playlist is the one playing. */
+  readonly isAttached: boolean;
+  readonly playingItem?: { readonly id: string };
 }
 
 export interface SetAsDeps {
@@ -28,6 +33,9 @@ const writeSettingsRefused = 'was not granted  this permission: android.permissi
 
 export const errorMessage = 'Error. Something went wrong';
 
+/** Shown when the page's playlist is not the one playing: there is no current track to set. */
+export const nothingPlayingMessage = 'Play a track of this playlist first, then set it';
+
 /**
  * The "Set as..." flow: makes the playing track the phone's ringtone, notification sound or
  * alarm (asking for the storage permission where the file goes to a public folder), and tells the
@@ -37,8 +45,12 @@ export async function setAs(kind: RingtoneKind, deps: SetAsDeps): Promise<void> 
   const { ringtones, snackBar, log } = deps;
   const showError = () =>
     snackBar.show({ message: errorMessage, durationMs: snackBarMs, style: 'error' });
+  if (!deps.player.isAttached) {
+    snackBar.show({ message: nothingPlayingMessage, durationMs: snackBarMs });
+    return;
+  }
   try {
-    const mediaId = deps.player.tracks[deps.player.playingIndex]?.id;
+    const mediaId = deps.player.playingItem?.id;
     if (mediaId === undefined) throw new Error('No track is playing');
     const isNetwork = mediaId.startsWith('http://') || mediaId.startsWith('https://');
 
