@@ -42,6 +42,8 @@ export function showsResultsPanel(state: SearchState): boolean {
  */
 export class SearchController extends Cubit<SearchState> {
   #lastResults: readonly SearchResult[] = [];
+  /** Counts the calls to `search`: a search that finishes after a later call is dropped. */
+  #latestQuery = 0;
 
   constructor(readonly repository: Pick<SearchRepository, 'search'>) {
     super(searchInitial);
@@ -55,10 +57,13 @@ export class SearchController extends Cubit<SearchState> {
   /**
    * Empty text returns to `SearchInitial`. Text of two or more characters ending in a space
    * publishes nothing. Anything else publishes the last results as loading, then the new
-   * results, or `SearchError` when the search fails. Never rejects.
+   * results, or `SearchError` when the search fails. A search that finishes after a later call
+   * (a newer text, or the emptied field of a closed bar) publishes nothing, so that the results
+   * shown are always the latest text's. Never rejects.
    */
   async search(query: string, config?: SearchConfig): Promise<void> {
     if (this.isClosed) return;
+    const call = ++this.#latestQuery;
     if (query === '') {
       this.emit(searchInitial);
       return;
@@ -68,11 +73,11 @@ export class SearchController extends Cubit<SearchState> {
     try {
       this.emit({ kind: 'SearchResults', results: this.#lastResults, isLoading: true });
       const results = await this.repository.search(query, config);
-      if (this.isClosed) return;
+      if (this.isClosed || call !== this.#latestQuery) return;
       this.emit({ kind: 'SearchResults', results, isLoading: false });
       this.#lastResults = results;
     } catch {
-      if (!this.isClosed) this.emit(searchError);
+      if (!this.isClosed && call === this.#latestQuery) this.emit(searchError);
     }
   }
 }
