@@ -153,6 +153,16 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/base/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [forbid(['../**', '../*'], 'base imports nothing of the app.')] },
+      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
     files: ['src/platform/**/browser.ts', 'src/platform/**/browser/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noViews] }] },
   },
