@@ -91,7 +91,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/config/**', 'src/state/**', 'src/ui/**', 'src/lib/**'],
+    files: ['src/config/**', 'src/state/**', 'src/ui/**', 'src/lib/**', 'src/i18n/**'],
     ignores: ['**/*.test.*'],
     rules: {
       'no-restricted-imports': [
@@ -107,7 +107,7 @@ export default tseslint.config(
                 '**/engagement/**',
                 '**/services/**',
               ],
-              'config, state, ui and lib sit below the feature folders.',
+              'config, state, ui, i18n and lib sit below the feature folders.',
             ),
             forbid(
               ['**/platform/**/browser', '**/platform/**/browser.ts'],

@@ -7,6 +7,8 @@ import { SnackBarService } from '../ui/snackBar/snackBarService.ts';
 import { themeVariables } from '../ui/themeVariables.ts';
 import type { RatePrompt } from '../engagement/ratePrompt.ts';
 import { useObservable } from '../ui/useObservable.ts';
+import { useContainerState } from '../ui/useContainerState.ts';
+import { TranslatorContext } from '../i18n/useTranslator.ts';
 import { AppContext, type AppContextValue } from './appContext.ts';
 import type { AppServices } from './appServices.ts';
 import { PageContext } from './pageContext.ts';
@@ -91,6 +93,7 @@ export function AppRoot({
     return () => subscription.unsubscribe();
   }, [router, table, services.platform, whenIdle]);
 
+  const translator = useContainerState(services.language);
   const context: AppContextValue = useMemo(
     () => ({ config, services, router }),
     [config, services, router],
@@ -98,41 +101,43 @@ export function AppRoot({
 
   return (
     <AppContext.Provider value={context}>
-      <SnackBarContext.Provider value={snackBar}>
-        <DownloadsProvider platform={services.platform}>
-          <div class="app" style={themeVariables(config.theme)}>
-            {stack.map((entry, index) => {
-              const isTop = index === stack.length - 1;
-              return (
-                <section
-                  key={entry.key}
-                  class="app__page"
-                  hidden={!isTop}
-                  inert={!isTop}
-                  aria-hidden={!isTop}
-                >
-                  <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
-                    <PageWrapper
-                      activity={activityOf(table.get(entry.route))}
-                      crashReporter={services.platform.crashReporter}
-                      onHome={() =>
-                        services.navigation.navigate(homeModule(config).config, {
-                          replaceAll: true,
-                          withoutInterruption: true,
-                        })
-                      }
-                    >
-                      <Page entry={entry} target={table.get(entry.route)} config={config} />
-                    </PageWrapper>
-                  </PageContext.Provider>
-                </section>
-              );
-            })}
-            <SnackBarHost />
-            <RateDialogHost prompt={services.ratePrompt} />
-          </div>
-        </DownloadsProvider>
-      </SnackBarContext.Provider>
+      <TranslatorContext.Provider value={translator}>
+        <SnackBarContext.Provider value={snackBar}>
+          <DownloadsProvider platform={services.platform}>
+            <div class="app" style={themeVariables(config.theme)}>
+              {stack.map((entry, index) => {
+                const isTop = index === stack.length - 1;
+                return (
+                  <section
+                    key={entry.key}
+                    class="app__page"
+                    hidden={!isTop}
+                    inert={!isTop}
+                    aria-hidden={!isTop}
+                  >
+                    <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
+                      <PageWrapper
+                        activity={activityOf(table.get(entry.route))}
+                        crashReporter={services.platform.crashReporter}
+                        onHome={() =>
+                          services.navigation.navigate(homeModule(config).config, {
+                            replaceAll: true,
+                            withoutInterruption: true,
+                          })
+                        }
+                      >
+                        <Page entry={entry} target={table.get(entry.route)} config={config} />
+                      </PageWrapper>
+                    </PageContext.Provider>
+                  </section>
+                );
+              })}
+              <SnackBarHost />
+              <RateDialogHost prompt={services.ratePrompt} />
+            </div>
+          </DownloadsProvider>
+        </SnackBarContext.Provider>
+      </TranslatorContext.Provider>
     </AppContext.Provider>
   );
 }

@@ -7,6 +7,8 @@ import type { ListeningSession } from '../audio/session/listeningSession.ts';
 import { PlayRequests } from '../audio/playRequests.ts';
 import { RecentPlaylists } from '../audio/recentPlaylists.ts';
 import { RatePrompt } from '../engagement/ratePrompt.ts';
+import { createCatalogueLoader } from '../i18n/catalogues.ts';
+import { LanguageChoice } from '../i18n/languageChoice.ts';
 import type { Platform } from '../platform/platform.ts';
 import { Analytics } from '../services/analytics.ts';
 import { AnalyticsFlag } from '../services/analyticsFlag.ts';
@@ -38,6 +40,8 @@ export class AppServices {
   readonly playRequests = new PlayRequests();
   /** The track search's index, loaded and built when the search first opens. */
   readonly trackIndex: () => Promise<TrackIndex>;
+  /** The interface's language, started before the root is drawn. */
+  readonly language: LanguageChoice;
   /** Set by the start-up sequence. */
   reporting: ReportingClient | undefined;
   /**
@@ -56,6 +60,12 @@ export class AppServices {
     readonly platform: Platform,
   ) {
     this.analytics = new Analytics(platform.log);
+    this.language = new LanguageChoice(
+      platform.preferences,
+      platform.appearance,
+      createCatalogueLoader(),
+      (line) => platform.log.write(line),
+    );
     this.activePlayer = new ActivePlayer(platform.orientation);
     this.ratePrompt = new RatePrompt(platform);
     this.recentPlaylists = new RecentPlaylists(platform.preferences);

@@ -10,7 +10,7 @@ import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
 import { guardUncaughtErrors } from './errorGuard.ts';
 import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
-import { serviceWorkerPath } from './pwa/pwaOptions.ts';
+import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { runApp } from './runApp.ts';
 import { startGuarded } from './startGuarded.ts';
 import { StartupFailure } from './StartupFailure.tsx';
@@ -36,6 +36,7 @@ const platform = createWebPlatform({
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),
   // Every build has a service worker; the dev server (the only one with hot updates) has none.
   serviceWorker: import.meta.hot ? null : serviceWorkerPath,
+  manifests: webAppManifests,
 });
 // Installing the worker fetches the whole shell; it waits until the first page has loaded.
 whenIdleAfterLoad(() =>

@@ -16,7 +16,8 @@ export async function runApp(
   const services = new AppServices(config, platform);
   // Not awaited: the prompt stays quiet until its stored values are read.
   void services.ratePrompt.setUp(config.rateApp);
-  await runStartupSequence(config, platform, services);
+  // The first page is drawn in the listener's language, so its catalogue comes first.
+  await Promise.all([runStartupSequence(config, platform, services), services.language.start()]);
   services.navigation.addListener(services.analyticsFlag);
   mountRoot(services);
   setUpAnalytics(config, platform, services.analytics);

@@ -3,6 +3,7 @@ import {
   isAudioFailure,
   type AudioEngine,
   type AudioFailureKind,
+  type ItemEndAction,
 } from '../platform/audio/audio.ts';
 import type { AudioEngineFactory } from '../platform/audio/audio.ts';
 import { cachingSource, uriSource, type AudioSource } from '../platform/audio/audioSource.ts';
@@ -59,6 +60,19 @@ function isFailureKind(value: unknown): boolean {
   return isAudioFailure(value) || failureKinds.includes(value as AudioFailureKind);
 }
 
+/**
+ * The one who owns a handler (the listening session): it answers the lock screen's play and
+ * track buttons, which may mean more than the engine's step (ending a pause between repetitions,
+ * passing over items that cannot play), and decides what follows the end of each item.
+ */
+export interface HandlerOwner {
+  play(): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  /** The current item played to the media's own end: move on, or rest there. */
+  itemEnded(): ItemEndAction;
+}
+
 export interface PlaybackHandlerOptions {
   readonly engines: AudioEngineFactory;
   readonly os: OperatingSystem;
@@ -102,6 +116,7 @@ export class PlaybackHandler implements MediaHandler {
    */
   #resumable = false;
   #online = true;
+  #owner: HandlerOwner | undefined;
 
   constructor(options: PlaybackHandlerOptions) {
     this.#activePlayer = options.activePlayer;
@@ -173,8 +188,14 @@ export class PlaybackHandler implements MediaHandler {
     return this.#mediaItem.value;
   }
 
+  /** Hands the lock screen's buttons and the ends of items to `owner`; absent, the engine's own. */
+  own(owner: HandlerOwner | undefined): void {
+    this.#owner = owner;
+    this.engine.itemEndDecider = owner ? () => owner.itemEnded() : undefined;
+  }
+
   play() {
-    return this.engine.play();
+    return this.#owner ? this.#owner.play() : this.engine.play();
   }
   pause() {
     return this.engine.pause();
@@ -183,10 +204,10 @@ export class PlaybackHandler implements MediaHandler {
     return this.engine.seek(Math.max(0, position));
   }
   skipToNext() {
-    return this.engine.seekToNext();
+    return this.#owner ? this.#owner.skipToNext() : this.engine.seekToNext();
   }
   skipToPrevious() {
-    return this.engine.seekToPrevious();
+    return this.#owner ? this.#owner.skipToPrevious() : this.engine.seekToPrevious();
   }
 
   async skipToQueueItem(index: number): Promise<void> {

@@ -265,9 +265,9 @@ describe('PlayerModuleController at the end of the playlist', () => {
     await controller.setSpeed(1.5);
     const engine = app.engine();
     engine.calls.length = 0;
-    engine.moveTo(2_900);
-    expect(app.fake.log.lines).not.toContain('Position: 2');
-    engine.moveTo(3_100);
+    engine.moveTo(3_600);
+    expect(app.fake.log.lines.some((line) => line.startsWith('Position: '))).toBe(false);
+    engine.finishItem(3_690);
     await settle();
     expect(app.fake.log.lines).toContain('Position: 3');
     expect(engine.calls).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0']);
@@ -282,12 +282,11 @@ describe('PlayerModuleController at the end of the playlist', () => {
   });
 
   it.each([
-    ['repeat one is on', { repeat: true, index: 2, at: 3_100 }],
-    ['it is not the last item', { repeat: false, index: 1, at: 6_100 }],
-    ['the item is shorter than two seconds', { repeat: false, index: 2, at: 1_100 }],
+    ['repeat one is on', { repeat: true, index: 2, at: 3_690 }],
+    ['it is not the last item', { repeat: false, index: 1, at: 6_190 }],
+    ['the last item is still 50 ms short of its end', { repeat: false, index: 2, at: 3_650 }],
   ])('does nothing when %s', async (_, { repeat, index, at }) => {
-    const durations = at < 2_000 ? [5_500, 6_200, 1_400] : undefined;
-    const app = createApp(durations);
+    const app = createApp();
     const controller = await openAndPlay(app, index);
     if (repeat) await controller.toggleRepeat();
     app.engine().calls.length = 0;
@@ -302,14 +301,14 @@ describe('PlayerModuleController at the end of the playlist', () => {
     const app = createApp();
     const controller = await openAndPlay(app, 2);
     const engine = app.engine();
-    engine.moveTo(3_100);
-    engine.moveTo(3_200);
+    engine.moveTo(3_680);
+    engine.moveTo(3_700);
     await settle();
     const ends = () => app.fake.log.lines.filter((line) => line === 'Position: 3').length;
     expect(ends()).toBe(1);
     await controller.playItem(2);
     await settle();
-    engine.moveTo(3_300);
+    engine.moveTo(3_690);
     await settle();
     expect(ends()).toBe(2);
   });

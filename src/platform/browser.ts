@@ -3,6 +3,7 @@ import { createHouseAdsSdk } from './ads/browser.ts';
 import { parseHouseAdsMode } from './ads/houseAdsMode.ts';
 import type { HouseAdViews } from './ads/houseAdViews.ts';
 import { createFetchAssets } from './assets/browser.ts';
+import { createBrowserAppearance } from './appearance/browser.ts';
 import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser.ts';
 import { deferredOfflineMedia } from './offlineMedia/deferredOfflineMedia.ts';
 import { deferredAudioFacilities } from './audio/deferredAudio.ts';
@@ -31,6 +32,8 @@ export interface WebPlatformSettings {
   readonly houseAds?: string | null;
   /** The service worker's script; none (null or unset) where the build has none. */
   readonly serviceWorker?: string | null;
+  /** The web app manifest for each theme. */
+  readonly manifests: { readonly light: string; readonly dark: string };
 }
 
 /** A native host may name its operating system; a plain browser is "web". */
@@ -63,6 +66,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     http: createFetchHttp(),
     preferences: createLocalStoragePreferences(),
     deviceInfo: deviceInfoOverChannel(channels),
+    appearance: createBrowserAppearance(settings.manifests),
     channels,
     crashReporter: createSentryCrashReporter(log),
     ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds), settings.houseAdViews),

@@ -1,6 +1,7 @@
 import type { Platform } from './platform.ts';
 import { FakeAdsSdk } from './ads/fake.ts';
 import { FakeAppUpdate, FakeInstallPrompt } from './appUpdate/fake.ts';
+import { FakeAppearance } from './appearance/fake.ts';
 import { MemoryOfflineMedia } from './offlineMedia/fake.ts';
 import { MemoryBackgroundFetch } from './backgroundFetch/fake.ts';
 import { MemoryAssets } from './assets/fake.ts';
@@ -51,6 +52,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     backgroundFetch: new MemoryBackgroundFetch(),
     permissions: new RecordingPermissions(),
     publicFiles: new MemoryPublicFiles(),
+    appearance: new FakeAppearance(),
   };
   const platform: Platform = {
     os: 'web',

@@ -1,5 +1,6 @@
 import type { AdsSdk } from './ads/ads.ts';
 import type { AppUpdate, InstallPrompt } from './appUpdate/appUpdate.ts';
+import type { Appearance } from './appearance/appearance.ts';
 import type { OfflineMedia } from './offlineMedia/offlineMedia.ts';
 import type { BackgroundFetch } from './backgroundFetch/backgroundFetch.ts';
 import type { AudioEngineFactory } from './audio/audio.ts';
@@ -38,6 +39,8 @@ export interface Platform {
   readonly http: Http;
   readonly preferences: Preferences;
   readonly deviceInfo: DeviceInfo;
+  /** The device's languages and colour scheme, and the document that shows the app's. */
+  readonly appearance: Appearance;
   readonly channels: MethodChannels;
   readonly crashReporter: CrashReporter;
   readonly ads: AdsSdk;

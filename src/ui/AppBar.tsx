@@ -4,6 +4,7 @@ import { splitActions, type AppBarAction } from './appBarActions.ts';
 import { MaterialIcon } from './Icon.tsx';
 import './AppBar.css';
 import { textLanguage } from './textDirection.ts';
+import { useTranslator } from '../i18n/useTranslator.ts';
 
 export type AppBarLeading =
   | { readonly kind: 'back'; readonly onBack: () => void }
@@ -22,6 +23,7 @@ export function AppBar({
   leading: AppBarLeading;
   actions: readonly AppBarAction[];
 }) {
+  const { t } = useTranslator();
   const { icons, overflow } = splitActions(actions);
   const iconColor = theme ? argbToCss(theme.iconTheme.color) : undefined;
   const actionColor = theme ? argbToCss(theme.actionsIconTheme.color) : undefined;
@@ -39,7 +41,7 @@ export function AppBar({
           class="app-bar__button"
           style={{ color: iconColor }}
           onClick={leading.onBack}
-          aria-label="Back"
+          aria-label={t('appBar.back')}
         >
           <MaterialIcon name="arrow_back" size={Math.min(iconSize, 30)} />
         </button>
@@ -49,7 +51,7 @@ export function AppBar({
           class="app-bar__button"
           style={{ color: iconColor }}
           onClick={leading.onMenu}
-          aria-label="Open navigation menu"
+          aria-label={t('appBar.openMenu')}
         >
           <MaterialIcon name="menu" size={Math.min(iconSize, 30)} />
         </button>
@@ -87,6 +89,7 @@ export function AppBar({
 }
 
 function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; color?: string }) {
+  const { t } = useTranslator();
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -97,7 +100,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
       <button
         class="app-bar__button"
         style={{ color }}
-        aria-label="More options"
+        aria-label={t('appBar.moreOptions')}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(!open)}

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startTestAppServer, type TestAppServer } from './appServer.ts';
-import { launchBrowser, openPhonePage, type PhonePage } from './browser.ts';
+import { launchBrowser, openPhonePage, type PhonePage, type PhonePageOptions } from './browser.ts';
 
 export interface AppSession {
   /** The app server over the test build, started before the file's tests. */
@@ -13,7 +13,7 @@ export interface AppSession {
    * Runs `run` in a fresh phone-sized page and then checks that the page logged no error; the
    * page's context is closed either way.
    */
-  withPage(run: (phone: PhonePage) => Promise<void>): Promise<void>;
+  withPage(run: (phone: PhonePage) => Promise<void>, options?: PhonePageOptions): Promise<void>;
 }
 
 /** One app server and one Chromium for a test file, started before its tests and closed after. */
@@ -41,8 +41,8 @@ export function useAppSession(): AppSession {
       return browser;
     },
     url: (path = '/') => new URL(path, session.server.url).toString(),
-    async withPage(run) {
-      const phone = await openPhonePage(session.browser);
+    async withPage(run, options) {
+      const phone = await openPhonePage(session.browser, options);
       try {
         await run(phone);
         expect(phone.errors).toEqual([]);

@@ -58,6 +58,13 @@ export type PhonePage = {
 
 export const phoneViewport = { width: 390, height: 844 } as const;
 
+/** The device's language and colour scheme: an English phone in daylight unless told. */
+export interface PhonePageOptions {
+  readonly bypassCSP?: boolean;
+  readonly locale?: string;
+  readonly colorScheme?: 'light' | 'dark';
+}
+
 /**
  * Opens a new phone-sized page (its own context, so nothing is shared between tests).
  * `bypassCSP` lets a test's own probes do what the app's policy refuses the app (reading a
@@ -65,9 +72,11 @@ export const phoneViewport = { width: 390, height: 844 } as const;
  */
 export async function openPhonePage(
   browser: Browser,
-  { bypassCSP = false }: { bypassCSP?: boolean } = {},
+  { bypassCSP = false, locale = 'en-US', colorScheme = 'light' }: PhonePageOptions = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
+    locale,
+    colorScheme,
     viewport: phoneViewport,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -5,6 +5,8 @@ import { DownloadsEntry } from '../pwa/DownloadsEntry.tsx';
 import { InstallAppEntry } from '../pwa/InstallAppEntry.tsx';
 import './AppDrawer.css';
 import { textLanguage } from '../../ui/textDirection.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { LanguageSwitch } from './LanguageSwitch.tsx';
 
 /**
  * The navigation drawer: a modal side sheet (native dialog: focus stays inside, Escape closes).
@@ -13,6 +15,7 @@ import { textLanguage } from '../../ui/textDirection.ts';
  */
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { config, services, router } = useApp();
+  const { t } = useTranslator();
   const dialog = useRef<HTMLDialogElement>(null);
 
   useEffect(() => {
@@ -31,7 +34,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
     <dialog
       ref={dialog}
       class="drawer"
-      aria-label="Navigation"
+      aria-label={t('drawer.label')}
       onClose={onClose}
       onClick={(event) => {
         if (event.target === dialog.current) dialog.current?.close();
@@ -62,6 +65,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
             onDone={() => dialog.current?.close()}
           />
         </ul>
+        <LanguageSwitch />
       </nav>
     </dialog>
   );

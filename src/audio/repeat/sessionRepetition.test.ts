@@ -157,3 +157,34 @@ describe('repetition when the last second goes unseen', () => {
     expect(app.repeat.repetition.state.cycle?.pass).toBe(2);
   });
 });
+
+describe('repetition at the real end of an item', () => {
+  it('holds the end where the audio ends, never showing the next item during the pause', async () => {
+    const app = await playing(times(2, { kind: 'seconds', seconds: 5 }), 0);
+    const shown: number[] = [];
+    const subscription = app.session.stream.subscribe((state) => shown.push(state.index));
+    app.engine().moveTo(4_400);
+    // The file reports more than it decodes: the media ends 56 ms before the duration.
+    app.engine().finishItem(4_444);
+    await settle();
+    app.fake.clock.advance(2_000);
+    await settle();
+    subscription.unsubscribe();
+    expect(heard(app)).toBe('0 paused');
+    expect(new Set(shown)).toEqual(new Set([0]));
+  });
+
+  it.each([
+    ['the player', (app: App) => app.session.play()],
+    ['the lock screen', (app: App) => app.session.handler!.play()],
+  ])('takes play on %s during the pause as "Skip pause"', async (_, play) => {
+    const app = await playing(times(3, { kind: 'seconds', seconds: 30 }), 1);
+    await playToEnd(app);
+    expect(app.repeat.repetition.state.gapRemainingMs).toBeGreaterThan(0);
+    await play(app);
+    await settle();
+    expect([heard(app), app.engine().position]).toEqual(['1 playing', 0]);
+    expect(app.repeat.repetition.state).toMatchObject({ gapRemainingMs: undefined });
+    expect(app.repeat.repetition.state.cycle?.pass).toBe(2);
+  });
+});

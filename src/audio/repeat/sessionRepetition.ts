@@ -15,17 +15,6 @@ export interface SessionRepetitionDeps {
   readonly clock: Clock;
 }
 
-/** An item end the repetition took over, waiting for the item to play out its last second. */
-interface Held {
-  readonly index: number;
-  readonly itemId: string;
-  readonly duration: number;
-}
-
-const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
-/** How long before an item's end a held end is taken: less than a word, more than a timer's slack. */
-const endLeadMs = 60;
-
 /**
  * The repetition of the listening session: it takes over the ends of the items of a cycle, hears
  * the listener move on (next, previous, a queue row, the lock screen), and ends with the sleep
@@ -34,15 +23,10 @@ const endLeadMs = 60;
 export class SessionRepetition {
   readonly repetition: Repetition;
   readonly #subscriptions: Subscription[];
-  readonly #removeRule: () => void;
-  #held: Held | undefined;
+  readonly #removeRules: readonly (() => void)[];
   /** The queue position the repetition itself moves to, which is no move of the listener. */
   #expected: number | undefined;
-  /** The item end last decided, so that a late one is not taken for a move. */
-  #decided: number | undefined;
   #seen: { readonly index: number; readonly itemId: string | undefined } | undefined;
-  /** Pauses a held item at its very end, before the engine moves on by itself. */
-  #cancelEndTimer: (() => void) | undefined;
   /** Counts playlist starts, so that options read for an older start are dropped. */
   #starts = 0;
 
@@ -57,7 +41,15 @@ export class SessionRepetition {
       play: () => void session.play(),
       goOnAfter: (index) => this.#goOnAfter(index),
     });
-    this.#removeRule = session.itemEnds.add((end) => this.#onEnd(end));
+    this.#removeRules = [
+      session.itemEnds.add((end) => this.#onEnd(end)),
+      // Play during the pause between two repetitions ends the pause: the next one plays now.
+      session.addPlayRule(() => {
+        if (this.repetition.state.gapRemainingMs === undefined) return false;
+        this.repetition.skipGap();
+        return true;
+      }),
+    ];
     let timer: SleepTimerState = session.sleepTimer.state;
     this.#subscriptions = [
       session.events.subscribe((event) => {
@@ -96,15 +88,13 @@ export class SessionRepetition {
   }
 
   close(): void {
-    this.#cancelEndTimer?.();
-    this.#removeRule();
+    this.#removeRules.forEach((remove) => remove());
     this.#subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.repetition.close();
   }
 
   async #restore(moduleId: string, index: number, trackCount: number) {
     const start = ++this.#starts;
-    this.#held = undefined;
     this.#expected = undefined;
     this.repetition.playbackStopped();
     const options = await this.deps.store.load(moduleId, trackCount).catch(() => undefined);
@@ -125,47 +115,13 @@ export class SessionRepetition {
       this.repetition.itemEnded(end.index, duration);
       return undefined;
     }
-    if (session.state.index !== end.index) {
-      // Seen late: the next item already shows, and that change is no move of the listener.
-      this.#decided = end.index;
-      this.repetition.itemEnded(end.index, duration, session.state.index);
-      return 'hold' as const;
-    }
-    const held = { index: end.index, itemId: end.item.id, duration };
-    this.#held = held;
-    // The engine would start the next item at the end (the title flashing to it): the end is
-    // taken a moment before, on the clock, by what is left of the item at its speed.
-    // The engine's own position: the session publishes the tick's only after the rules answer.
-    const position = session.handler?.engine.position ?? session.state.position;
-    const { speed } = session.state;
-    const leftMs = Math.max(0, (duration - position) / (speed > 0 ? speed : 1) - endLeadMs);
-    this.#cancelEndTimer?.();
-    this.#cancelEndTimer = this.deps.clock.setTimer(leftMs, () => {
-      this.#cancelEndTimer = undefined;
-      if (this.#held !== held) return;
-      this.#held = undefined;
-      this.repetition.itemEnded(held.index, held.duration);
-    });
+    // The item rests at its real end, still shown; the pause and what follows it start once the
+    // engine has finished with that end.
+    void Promise.resolve().then(() => this.repetition.itemEnded(end.index, duration));
     return 'hold' as const;
   }
 
   #follow(state: SessionState) {
-    const held = this.#held;
-    if (held) {
-      const moved = state.index !== held.index || state.item?.id !== held.itemId;
-      if (moved || state.processingState === 'completed') {
-        this.#held = undefined;
-        this.#cancelEndTimer?.();
-        this.#seen = { index: state.index, itemId: state.item?.id };
-        this.repetition.itemEnded(held.index, held.duration, moved ? state.index : undefined);
-        return;
-      }
-      // Sought back out of the last second: the end is not reached after all.
-      if (wholeSeconds(state.position) < wholeSeconds(held.duration)) {
-        this.#held = undefined;
-        this.#cancelEndTimer?.();
-      }
-    }
     const seen = this.#seen;
     this.#seen = { index: state.index, itemId: state.item?.id };
     if (!seen || (seen.index === state.index && seen.itemId === state.item?.id)) return;
@@ -173,13 +129,7 @@ export class SessionRepetition {
       this.#expected = undefined;
       return;
     }
-    if (!this.repetition.state.cycle) return;
-    const left = seen.index;
-    // A late end is decided just after the next item shows; only a change no end explains is a move.
-    void Promise.resolve().then(() => {
-      if (this.#decided !== left) this.repetition.listenerMoved();
-      this.#decided = undefined;
-    });
+    if (this.repetition.state.cycle) this.repetition.listenerMoved();
   }
 
   #playFrom(index: number) {

@@ -1,12 +1,14 @@
-import type { LoopMode } from '../../platform/audio/audio.ts';
+import type { ItemEndAction, LoopMode } from '../../platform/audio/audio.ts';
 import type { PlaybackHandler } from '../playbackHandler.ts';
 import type { QueueItem } from '../queueItem.ts';
 import type { ItemEnd, ItemEndOutcome, ItemEndRules } from './itemEndRules.ts';
 
-/** An item left this close to its end by the engine itself has ended, though its last second went unseen. */
-const lateEndMs = 1500;
-
-const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
+/**
+ * A position this close to the item's duration is its end: less than a spoken syllable, more
+ * than the jitter of the media clock. Reported durations are often a little off the decoded
+ * audio, so the media's own end (`ended`) counts as well, whichever comes first.
+ */
+export const endToleranceMs = 40;
 
 /** What the watch reads of the session, as it is now. */
 export interface WatchedPlayback {
@@ -24,95 +26,111 @@ export interface ItemEndWatchDeps {
   readonly playback: () => WatchedPlayback;
   /**
    * The last item ended with repeat off and no rule took it: the playlist goes back to its
-   * start. `seconds` is the whole second the end was seen at.
+   * start. `position` is where the end was seen (ms).
    */
-  readonly playlistEnded: (handler: PlaybackHandler, moduleId: string, seconds: number) => void;
+  readonly playlistEnded: (handler: PlaybackHandler, moduleId: string, position: number) => void;
+}
+
+/** One decided end: the item it belongs to and what was decided. */
+interface Decided {
+  readonly key: string;
+  readonly outcome: ItemEndOutcome;
 }
 
 /**
  * Sees the current item end and carries out what the item-end rules decide, once per end. An
- * end is the item's last whole second (items under two seconds have none); playing again or
- * moving away from it re-arms the watch. When position ticks come late (a throttled page) and
- * the engine moves on first, the end is decided as the next item begins.
+ * item ends when the engine reports the media's own end, or when a position tick comes within
+ * `endToleranceMs` of its duration while playing. At the media's end the engine asks before it
+ * moves on, so an item that is to pause, repeat or be followed by another item rests at its very
+ * end and the next one never shows meanwhile.
  */
 export class ItemEndWatch {
-  /** The item end already decided, until playback moves away from it. */
-  #endedAt: string | undefined;
-  #lastTick:
-    { readonly key: string; readonly position: number; readonly duration: number } | undefined;
+  /** The end already decided, until playback plays again or moves away from it. */
+  #decided: Decided | undefined;
+  /** The item paused at its end by a rule ("End of track"): play moves on from there. */
+  #restingAt: string | undefined;
 
   constructor(private readonly deps: ItemEndWatchDeps) {}
 
   /** Playback started or resumed: the next end counts again. */
   rearm(): void {
-    this.#endedAt = undefined;
+    this.#decided = undefined;
+    this.#restingAt = undefined;
+  }
+
+  /** The current item changed, or was sought within: what was decided no longer holds. */
+  moved(): void {
+    this.#decided = undefined;
+    this.#restingAt = undefined;
+  }
+
+  /** Whether the current item rests at its end after a rule paused it there. */
+  get restingAtEnd(): boolean {
+    const { index, item } = this.deps.playback();
+    return this.#restingAt !== undefined && this.#restingAt === keyOf(index, item);
   }
 
   /** A position tick of the current item. */
   tick(handler: PlaybackHandler, position: number): void {
-    const { duration, index, queue, item, moduleId } = this.deps.playback();
-    const key = keyOf(index, item);
-    this.#lastTick = { key, position, duration };
-    const seconds = wholeSeconds(position);
-    if (seconds !== wholeSeconds(duration) || seconds <= 1) {
-      if (this.#endedAt === key) this.#endedAt = undefined;
+    const { duration, isPlaying } = this.deps.playback();
+    if (!isPlaying || !(duration > 0) || position < duration - endToleranceMs) {
+      // Sought back from the end: it is to come again.
+      if (this.#decided && position < duration - endToleranceMs) this.#clearIfCurrent();
       return;
     }
-    if (this.#endedAt === key || !item || moduleId === undefined) return;
-    this.#endedAt = key;
-    const outcome = this.deps.rules.decide({ moduleId, item, index, queueLength: queue.length });
-    void this.#carryOut(outcome, handler, seconds);
+    this.#reach(handler, position, 'position');
   }
 
-  /**
-   * The current item is about to change (still shown as current): the end it may have reached
-   * unseen, to hand to `decideLate` once the next item is current.
-   */
-  itemChanging(): ItemEnd | undefined {
-    const missed = this.#missedEnd();
-    this.#endedAt = undefined;
-    return missed;
+  /** The engine reports the media's own end of the current item, and asks what to do. */
+  ended(handler: PlaybackHandler): ItemEndAction {
+    return this.#reach(handler, handler.engine.position, 'media');
   }
 
-  /** Carries out the rules' answer for an end seen late, the next item being current. */
-  async decideLate(end: ItemEnd, handler: PlaybackHandler): Promise<void> {
+  #reach(handler: PlaybackHandler, position: number, seenBy: 'position' | 'media'): ItemEndAction {
+    const playback = this.deps.playback();
+    const { item, index, queue, moduleId } = playback;
+    const key = keyOf(index, item);
+    const decided = this.#decided;
+    if (decided?.key === key) return decided.outcome === 'continue' ? 'advance' : 'rest';
+    if (!item || moduleId === undefined) return 'advance';
+    const end: ItemEnd = { moduleId, item, index, queueLength: queue.length };
     const outcome = this.deps.rules.decide(end);
-    if (outcome === 'continue' || outcome === 'hold') return;
-    if (outcome === 'pause') return handler.pause();
-    await handler.skipToQueueItem(outcome === 'replay' ? end.index : outcome.playIndex);
-    await handler.play();
-  }
-
-  #missedEnd(): ItemEnd | undefined {
-    const { item, index, queue, moduleId, isPlaying } = this.deps.playback();
-    const tick = this.#lastTick;
-    if (!item || moduleId === undefined || !isPlaying || !tick) return undefined;
-    if (tick.key !== keyOf(index, item) || this.#endedAt === tick.key) return undefined;
-    if (wholeSeconds(tick.duration) <= 1 || tick.duration - tick.position > lateEndMs) {
-      return undefined;
-    }
-    return { moduleId, item, index, queueLength: queue.length };
-  }
-
-  async #carryOut(outcome: ItemEndOutcome, handler: PlaybackHandler, seconds: number) {
-    if (typeof outcome === 'object') {
-      await handler.skipToQueueItem(outcome.playIndex);
-      return handler.play();
-    }
-    switch (outcome) {
-      case 'hold':
-        return;
-      case 'pause':
-        return handler.pause();
-      case 'replay':
-        await handler.seek(0);
-        return handler.play();
-      case 'continue': {
-        const { loopMode, index, queue, moduleId } = this.deps.playback();
-        if (loopMode !== 'off' || index + 1 !== queue.length || moduleId === undefined) return;
-        this.deps.playlistEnded(handler, moduleId, seconds);
+    this.#decided = { key, outcome };
+    const lastWithoutLoop = playback.loopMode === 'off' && index + 1 >= queue.length;
+    if (outcome === 'continue') {
+      if (lastWithoutLoop) {
+        this.deps.playlistEnded(handler, moduleId, position);
+        return 'rest';
       }
+      // Seen by position, the engine plays the last few milliseconds out and moves on itself.
+      return 'advance';
     }
+    void this.#carryOut(outcome, handler, index, seenBy, key);
+    return 'rest';
+  }
+
+  async #carryOut(
+    outcome: Exclude<ItemEndOutcome, 'continue'>,
+    handler: PlaybackHandler,
+    index: number,
+    seenBy: 'position' | 'media',
+    key: string,
+  ) {
+    const { engine } = handler;
+    // At the media's end the engine rests there by itself; seen by position, it is still playing.
+    if (seenBy === 'position') await engine.pause();
+    if (outcome === 'hold') return;
+    if (outcome === 'pause') {
+      this.#restingAt = key;
+      return;
+    }
+    await handler.skipToQueueItem(outcome === 'replay' ? index : outcome.playIndex);
+    await engine.play();
+  }
+
+  #clearIfCurrent() {
+    const { index, item } = this.deps.playback();
+    if (this.#decided?.key === keyOf(index, item)) this.#decided = undefined;
   }
 }
 

@@ -94,20 +94,22 @@ describe('the sleep timer of the listening session', () => {
       durations: [5_500, 6_200, 3_700],
       run: async (app: App) => {
         app.session.sleepTimer.startEndOfTrack();
-        app.engine().moveTo(4_900);
+        app.engine().moveTo(5_400);
         expect(app.engine().playing).toBe(true);
-        app.engine().moveTo(5_100);
+        app.engine().finishItem(5_470);
+        await settle();
+        expect(app.session.state).toMatchObject({ index: 0, position: 5_470 });
       },
     },
     {
-      name: 'with "End of track", pauses as the next item begins when the last second went unseen',
+      name: 'with "End of track", pauses at the end when the ticks before it came late',
       durations: [5_500, 6_200, 3_700],
       run: async (app: App) => {
         app.session.sleepTimer.startEndOfTrack();
         app.engine().moveTo(4_200);
         app.engine().finishItem();
         await settle();
-        expect(app.session.state.index).toBe(1);
+        expect(app.session.state).toMatchObject({ index: 0, position: 5_500 });
       },
     },
   ])('$name', async ({ run, throttled, durations }) => {
@@ -334,16 +336,17 @@ function throttle(clock: Clock & { setTimer: Clock['setTimer'] }) {
 }
 
 describe('the item-end rules of the listening session', () => {
+  /** The media's own end, a little before the 5.5 s the first item reports. */
   const atEnd = async (app: App) => {
-    app.engine().moveTo(5_100);
+    app.engine().finishItem(5_450);
     await settle();
   };
 
   it.each([
     ['replays the item', 'replay' as const, { index: 0, position: 0, playing: true }],
-    ['pauses where it is', 'pause' as const, { index: 0, position: 5_100, playing: false }],
+    ['pauses where it is', 'pause' as const, { index: 0, position: 5_450, playing: false }],
     ['plays another item', { playIndex: 2 }, { index: 2, position: 0, playing: true }],
-    ['lets the playlist go on', 'continue' as const, { index: 0, position: 5_100, playing: true }],
+    ['lets the playlist go on', 'continue' as const, { index: 1, position: 0, playing: true }],
   ])('carry out a rule that %s', async (_, outcome, expected) => {
     const app = await playing({ durations: [5_500, 6_200, 3_700] });
     const ends: unknown[] = [];
@@ -351,6 +354,7 @@ describe('the item-end rules of the listening session', () => {
       ends.push(end);
       return outcome;
     });
+    app.engine().moveTo(5_400);
     await atEnd(app);
     expect(ends).toEqual([
       { moduleId, item: expect.objectContaining(tracks[0]), index: 0, queueLength: 3 },
@@ -382,7 +386,8 @@ describe('the item-end rules of the listening session', () => {
   it('go back to the first item, paused at zero, after the last one with repeat off', async () => {
     const app = await playing({ durations: [5_500, 6_200, 3_700], index: 2 });
     app.engine().calls.length = 0;
-    app.engine().moveTo(3_100);
+    app.engine().moveTo(3_600);
+    app.engine().finishItem(3_690);
     await settle();
     expect(app.fake.log.lines).toContain('Position: 3');
     expect(app.engine().calls).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0']);
@@ -398,5 +403,113 @@ describe('the item-end rules of the listening session', () => {
     expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 120 });
     app.fake.lifecycle.go('resumed');
     expect(app.session.sleepTimer.state).toMatchObject({ remainingSeconds: 59 });
+  });
+});
+
+describe('where an item ends', () => {
+  type Step = readonly ['tick', number] | readonly ['ended', number] | readonly ['speed', number];
+  /** Each case pauses at the end ("End of track"), so that where playback rests shows where it ended. */
+  it.each<{ name: string; durations: number[]; steps: Step[]; at: number; playing?: boolean }>([
+    {
+      name: 'at the media’s end when the reported duration overshoots the audio',
+      durations: [8_104, 6_200, 3_700],
+      steps: [
+        ['tick', 7_900],
+        ['tick', 8_000],
+        ['ended', 8_048],
+      ],
+      at: 8_048,
+    },
+    {
+      name: 'at its reported duration when the audio runs on past it',
+      durations: [5_500, 6_200, 3_700],
+      steps: [
+        ['tick', 5_300],
+        ['tick', 5_470],
+        ['ended', 5_560],
+      ],
+      at: 5_470,
+    },
+    {
+      name: 'at the media’s end when the ticks before it came late (a hidden page)',
+      durations: [5_500, 6_200, 3_700],
+      steps: [
+        ['tick', 2_000],
+        ['ended', 5_500],
+      ],
+      at: 5_500,
+    },
+    {
+      name: 'at its end at speed 1.5',
+      durations: [5_500, 6_200, 3_700],
+      steps: [
+        ['speed', 1.5],
+        ['tick', 5_100],
+        ['tick', 5_465],
+      ],
+      at: 5_465,
+    },
+    {
+      name: 'not 50 ms before its reported duration',
+      durations: [5_500, 6_200, 3_700],
+      steps: [
+        ['tick', 5_000],
+        ['tick', 5_450],
+      ],
+      at: 5_450,
+      playing: true,
+    },
+    {
+      name: 'at the end of an item shorter than two seconds',
+      durations: [1_400, 6_200, 3_700],
+      steps: [
+        ['tick', 1_200],
+        ['ended', 1_400],
+      ],
+      at: 1_400,
+    },
+  ])('$name', async ({ durations, steps, at, playing: stillPlaying = false }) => {
+    const app = await playing({ durations });
+    app.session.sleepTimer.startEndOfTrack();
+    for (const [kind, value] of steps) {
+      if (kind === 'tick') app.engine().moveTo(value);
+      if (kind === 'ended' && app.engine().playing) app.engine().finishItem(value);
+      if (kind === 'speed') await app.session.setSpeed(value);
+      await settle();
+    }
+    expect({
+      index: app.session.state.index,
+      position: app.engine().position,
+      playing: app.engine().playing,
+    }).toEqual({ index: 0, position: at, playing: stillPlaying });
+  });
+
+  it('is decided once when seen by position and then by the media’s end', async () => {
+    const app = await playing({ durations: [5_500, 6_200, 3_700] });
+    let ends = 0;
+    app.session.itemEnds.add(() => {
+      ends++;
+      return undefined;
+    });
+    app.engine().moveTo(5_470);
+    app.engine().finishItem(5_560);
+    await settle();
+    expect({ ends, index: app.session.state.index }).toEqual({ ends: 1, index: 1 });
+  });
+
+  it.each([
+    ['the player', (app: App) => app.session.play()],
+    ['the lock screen', (app: App) => app.session.handler!.play()],
+  ])('after "End of track", play on %s goes on with the next item', async (_, play) => {
+    const app = await playing({ durations: [5_500, 6_200, 3_700] });
+    app.session.sleepTimer.startEndOfTrack();
+    app.engine().finishItem(5_450);
+    await settle();
+    await play(app);
+    await settle();
+    expect({ index: app.session.state.index, playing: app.engine().playing }).toEqual({
+      index: 1,
+      playing: true,
+    });
   });
 });

@@ -20,7 +20,7 @@ import { HandlerHolder } from '../handlerHolder.ts';
 import type { PlaybackHandler } from '../playbackHandler.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { SleepTimer } from '../sleepTimer.ts';
-import { ItemEndRules, type ItemEnd } from './itemEndRules.ts';
+import { ItemEndRules } from './itemEndRules.ts';
 import { ItemEndWatch } from './itemEndWatch.ts';
 import { PositionKeeper } from './positionKeeper.ts';
 import { idleSession, startingCopy, type SessionEvent, type SessionState } from './sessionState.ts';
@@ -70,10 +70,14 @@ export class ListeningSession extends Cubit<SessionState> {
   readonly sleepTimer: SleepTimer;
   /** Decides what happens when the current item completes; see `ItemEndRules`. */
   readonly itemEnds = new ItemEndRules();
+  /** Rules that answer a press of play themselves, newest first (see `addPlayRule`). */
+  readonly #playRules: (() => boolean)[] = [];
   readonly positions: KeptPositionStore;
   readonly #events = new Subject<SessionEvent>();
   readonly #keeper: PositionKeeper;
   readonly #subscriptions: Subscription[] = [];
+  /** The handler whose streams the session follows and whose buttons it answers. */
+  #followed: PlaybackHandler | undefined;
   readonly #lasting: Subscription[];
   /** Counts starts under way: the old handler's own stop is not a stop from outside. */
   #starting = 0;
@@ -96,7 +100,8 @@ export class ListeningSession extends Cubit<SessionState> {
     this.#ends = new ItemEndWatch({
       rules: this.itemEnds,
       playback: () => this.state,
-      playlistEnded: (handler, moduleId, seconds) => void this.#rewind(handler, moduleId, seconds),
+      playlistEnded: (handler, moduleId, position) =>
+        void this.#rewind(handler, moduleId, position),
     });
     this.#lasting = [
       deps.activePlayer.stream.subscribe((owner) => this.#onOwner(owner)),
@@ -188,7 +193,7 @@ export class ListeningSession extends Cubit<SessionState> {
       await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
     this.#events.next({ kind: 'installed', moduleId, handler });
     await this.#resume(handler, item);
-    await handler.play();
+    await handler.engine.play();
     if (this.isClosed || this.handler !== handler) return;
     try {
       await loadDefaultImage(this.deps.files, () => this.handler);
@@ -223,8 +228,28 @@ export class ListeningSession extends Cubit<SessionState> {
     return request?.moduleId === moduleId ? request : undefined;
   }
 
-  play(): Promise<void> {
-    return this.handler?.engine.play() ?? Promise.resolve();
+  /**
+   * Play, from the page, the bar, the keyboard or the lock screen: a rule may answer it (a pause
+   * between repetitions ends); an item paused at its end ("End of track") goes on to what follows.
+   */
+  async play(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    if (this.#playRules.some((rule) => rule())) return;
+    if (this.#ends.restingAtEnd) return this.#playOn(handler);
+    await handler.engine.play();
+  }
+
+  /**
+   * Adds a rule that takes a press of play itself, answering true when it did; the returned
+   * function takes it out again.
+   */
+  addPlayRule(rule: () => boolean): () => void {
+    this.#playRules.unshift(rule);
+    return () => {
+      const at = this.#playRules.indexOf(rule);
+      if (at >= 0) this.#playRules.splice(at, 1);
+    };
   }
 
   pause(): Promise<void> {
@@ -232,6 +257,7 @@ export class ListeningSession extends Cubit<SessionState> {
   }
 
   seek(position: number): Promise<void> {
+    this.#ends.moved();
     return this.handler?.engine.seek(Math.max(0, position)) ?? Promise.resolve();
   }
 
@@ -255,15 +281,23 @@ export class ListeningSession extends Cubit<SessionState> {
     const handler = this.handler;
     if (!handler) return;
     await handler.skipToQueueItem(index);
-    await handler.play();
+    await handler.engine.play();
   }
 
   skipToNext(): Promise<void> {
-    return this.handler?.skipToNext() ?? Promise.resolve();
+    return this.handler?.engine.seekToNext() ?? Promise.resolve();
   }
 
   skipToPrevious(): Promise<void> {
-    return this.handler?.skipToPrevious() ?? Promise.resolve();
+    return this.handler?.engine.seekToPrevious() ?? Promise.resolve();
+  }
+
+  /** After an item that rests at its end: the one that follows it plays (this one under repeat one). */
+  async #playOn(handler: PlaybackHandler) {
+    const { index, queue, loopMode } = this.state;
+    const next = loopMode === 'one' || queue.length === 0 ? index : (index + 1) % queue.length;
+    await handler.skipToQueueItem(next);
+    await handler.engine.play();
   }
 
   /** Stops following; playback itself is left to the service (the app is going away). */
@@ -290,13 +324,20 @@ export class ListeningSession extends Cubit<SessionState> {
 
   #follow(handler: PlaybackHandler) {
     this.#unfollow();
+    this.#followed = handler;
+    handler.own({
+      play: () => this.play(),
+      skipToNext: () => this.skipToNext(),
+      skipToPrevious: () => this.skipToPrevious(),
+      itemEnded: () => this.#ends.ended(handler),
+    });
     const playing = handler.playbackState.pipe(
       map((playback) => playback.playing),
       distinctUntilChanged(),
     );
     this.#subscriptions.push(
-      handler.queue.subscribe((queue) => this.#showItem(handler, handler.currentItem, queue)),
-      handler.mediaItem.subscribe((item) => this.#showItem(handler, item, handler.currentQueue)),
+      handler.queue.subscribe((queue) => this.#showItem(handler.currentItem, queue)),
+      handler.mediaItem.subscribe((item) => this.#showItem(item, handler.currentQueue)),
       handler.playbackState.subscribe((playback) => {
         if (playback.processingState !== this.state.processingState) {
           this.#update({ processingState: playback.processingState });
@@ -315,15 +356,16 @@ export class ListeningSession extends Cubit<SessionState> {
   }
 
   #unfollow() {
+    this.#followed?.own(undefined);
+    this.#followed = undefined;
     this.#subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
   }
 
-  #showItem(handler: PlaybackHandler, item: QueueItem | undefined, queue: readonly QueueItem[]) {
+  #showItem(item: QueueItem | undefined, queue: readonly QueueItem[]) {
     if (!item) return;
     const previous = this.state.item;
-    let missed: ItemEnd | undefined;
     if (previous && previous.id !== item.id) {
-      missed = this.#ends.itemChanging();
+      this.#ends.moved();
       // A change of track keeps where the one before was left.
       this.#keeper.keep();
     }
@@ -334,7 +376,6 @@ export class ListeningSession extends Cubit<SessionState> {
     }
     this.#update({ item, queue, index, position: 0 });
     this.#keeper.newItem();
-    if (missed) void this.#ends.decideLate(missed, handler);
   }
 
   #onPosition(handler: PlaybackHandler, position: number) {
@@ -345,8 +386,8 @@ export class ListeningSession extends Cubit<SessionState> {
   }
 
   /** After the last item with repeat off: back to the first item, paused at zero, speed 1. */
-  async #rewind(handler: PlaybackHandler, moduleId: string, seconds: number) {
-    this.deps.log.write(`Position: ${seconds}`);
+  async #rewind(handler: PlaybackHandler, moduleId: string, position: number) {
+    this.deps.log.write(`Position: ${Math.floor(position / 1000)}`);
     this.#events.next({ kind: 'rewinding', moduleId });
     await handler.pause();
     await handler.skipToQueueItem(0);

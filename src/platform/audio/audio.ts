@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { ConcatenatingPlaylist } from './playlist.ts';
 import type { AudioSource } from './audioSource.ts';
+import type { RemotePlayback } from '../remotePlayback/remotePlayback.ts';
 
 /** Where the engine stands in loading and playing its current item. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -26,6 +27,15 @@ export class AudioFailure extends Error {
 export function isAudioFailure(value: unknown): value is AudioFailure {
   return value instanceof AudioFailure;
 }
+
+/**
+ * What the engine does when its current item plays to its end: move on as its playlist and loop
+ * mode say, or rest at that end, paused, with the item still current.
+ */
+export type ItemEndAction = 'advance' | 'rest';
+
+/** Asked with the playlist position of the item that just played to its end. */
+export type ItemEndDecider = (index: number) => ItemEndAction;
 
 /** A change of the engine's state; positions and durations are in milliseconds. */
 export interface PlaybackEvent {
@@ -83,6 +93,16 @@ export interface AudioEngine<T> {
    * so that callers can tell a fade will not be heard.
    */
   readonly setVolume?: (level: number) => Promise<void>;
+  /**
+   * Asked, at the media's own end of the current item and before anything moves on, whether to
+   * move on or rest there; absent: the engine moves on.
+   */
+  itemEndDecider: ItemEndDecider | undefined;
+  /**
+   * Playing on a device the browser reaches (cast, AirPlay); while connected, every operation
+   * here acts on the device. Absent where the engine cannot send its media anywhere.
+   */
+  readonly remote?: RemotePlayback;
 
   readonly playing: boolean;
   readonly position: number;

@@ -1,6 +1,6 @@
 import type { Clock } from '../clock/clock.ts';
 import type { Random } from '../random/random.ts';
-import type { LoopMode, ProcessingState } from './audio.ts';
+import type { ItemEndDecider, LoopMode, ProcessingState } from './audio.ts';
 import type { AudioSource } from './audioSource.ts';
 import { EngineStreams, type EngineSnapshot } from './engineStreams.ts';
 import type { ConcatenatingPlaylist } from './playlist.ts';
@@ -32,6 +32,8 @@ export abstract class AudioEngineBase<T> {
     shuffle: false,
     currentIndex: undefined,
   };
+
+  itemEndDecider: ItemEndDecider | undefined;
 
   constructor(clock: Clock, random: Random) {
     this.order = new PlayOrder(random);
@@ -85,6 +87,12 @@ export abstract class AudioEngineBase<T> {
   /** The playlist's items; none before a playlist is set. */
   get sources(): readonly AudioSource<T>[] {
     return this.playlist?.sources ?? [];
+  }
+
+  /** The current item played to its end: whether it rests there rather than moving on. */
+  protected restsAtEnd(): boolean {
+    const index = this.modes.currentIndex;
+    return index !== undefined && this.itemEndDecider?.(index) === 'rest';
   }
 
   /** The item next to the current one in play order, under the loop mode. */

@@ -19,6 +19,8 @@ import { probeStatus } from './browser/probeStatus.ts';
 import { Ticker } from './browser/ticker.ts';
 import type { ConcatenatingPlaylist, PlaylistChange } from './playlist.ts';
 import { defaultStallLimits, StallWatchdog, type StallLimits } from './stallWatchdog.ts';
+import { createElementRemotePlayback } from '../remotePlayback/browser.ts';
+import type { RemotePlayback } from '../remotePlayback/remotePlayback.ts';
 
 export interface WebAudioSettings {
   readonly clock: Clock;
@@ -76,9 +78,12 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   #duration: number | undefined;
   #disposed = false;
   readonly setVolume: ((level: number) => Promise<void>) | undefined;
+  /** The one element plays the whole playlist, so a connection to a speaker lasts across items. */
+  readonly remote: RemotePlayback;
 
   constructor(settings: WebAudioSettings) {
     super(settings.clock, settings.random);
+    this.remote = createElementRemotePlayback(this.#media.element);
     this.setVolume =
       settings.canSetVolume === false
         ? undefined
@@ -208,7 +213,6 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.#disposed) return;
     this.modes.loopMode = mode;
-    this.#media.element.loop = mode === 'one';
     this.emit();
     this.#preloadNext();
   }
@@ -234,6 +238,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.#playlistChanges?.unsubscribe();
     this.#listeners.releaseAll();
     this.#preloader.dispose();
+    this.remote.dispose();
     this.#loads.abandon(new AudioFailure('network', 'The player was disposed'));
     this.streams.complete();
   }
@@ -266,7 +271,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
       return failure;
     }
     const url = mediaUrl(source.uri, this.#assetBase);
-    this.#media.load(url, this.modes.loopMode === 'one', this.modes.speed);
+    this.#media.load(url, this.modes.speed);
     if (this.modes.playing) this.#startElement();
     this.#watchdog.arm(position);
     this.#ticker.ensure();
@@ -346,6 +351,19 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
 
   #onEnded() {
     this.streams.tick(this.position);
+    if (this.restsAtEnd()) {
+      this.modes.playing = false;
+      this.#ticker.stop();
+      this.emit();
+      return;
+    }
+    if (this.modes.loopMode === 'one') {
+      // Looped here rather than by the element, so that every end is seen and decided.
+      this.#media.seekTo(0);
+      this.streams.tick(0);
+      this.#startElement();
+      return;
+    }
     const next = this.neighbour(1);
     if (next !== undefined) {
       this.#loadItem(next, 0);

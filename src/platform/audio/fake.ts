@@ -13,6 +13,7 @@ import {
 } from './audio.ts';
 import { AudioEngineBase } from './audioEngineBase.ts';
 import type { ConcatenatingPlaylist, PlaylistChange } from './playlist.ts';
+import { FakeRemotePlayback } from '../remotePlayback/fake.ts';
 
 /**
  * An engine that plays nothing: it keeps the state a real one would and lets the test move it
@@ -25,6 +26,8 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   /** Durations by playlist position, reported when an item becomes current. */
   durations: readonly (number | undefined)[] = [];
   disposed = false;
+  /** A speaker the test connects and drops; operations act on the engine as they would on it. */
+  readonly remote = new FakeRemotePlayback();
   /** The output volume as last set. */
   volume = 1;
   /** Leave out to play an engine whose volume cannot be set. */
@@ -152,6 +155,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.modes.playing = false;
     this.#playlistChanges?.unsubscribe();
     this.streams.complete();
+    this.remote.dispose();
   }
 
   // Test drivers.
@@ -162,9 +166,20 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.streams.tick(position);
   }
 
-  /** The current item played to its end: the next one starts, or the playlist completes. */
-  finishItem(): void {
+  /**
+   * The current item played to its end, the media's own end being `at` (its reported duration when
+   * absent): it rests there when the decider says so, else the next one starts, or the playlist
+   * completes.
+   */
+  finishItem(at?: number): void {
     if (this.modes.currentIndex === undefined) return;
+    this.#position = at ?? this.duration ?? this.#position;
+    this.streams.tick(this.#position);
+    if (this.restsAtEnd()) {
+      this.modes.playing = false;
+      this.emit();
+      return;
+    }
     if (this.modes.loopMode === 'one') {
       this.#position = 0;
     } else {

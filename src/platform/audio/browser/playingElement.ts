@@ -59,9 +59,8 @@ export class PlayingElement {
     this.element.playbackRate = factor;
   }
 
-  load(url: string, loop: boolean, speed: number): void {
+  load(url: string, speed: number): void {
     this.element.src = url;
-    this.element.loop = loop;
     this.setSpeed(speed);
     this.element.load();
   }
