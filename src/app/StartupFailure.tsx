@@ -1,3 +1,4 @@
+import { useTranslator } from '../i18n/useTranslator.ts';
 import './StartupFailure.css';
 
 /**
@@ -5,14 +6,15 @@ import './StartupFailure.css';
  * the one thing the listener can try.
  */
 export function StartupFailure({ onReload }: { onReload: () => void }) {
+  const { t } = useTranslator();
   return (
     <main class="startup-failure">
       <div role="alert">
-        <h1>The app could not start</h1>
-        <p>Something went wrong while it was starting. Reload to try again.</p>
+        <h1>{t('startup.failed.title')}</h1>
+        <p>{t('startup.failed.body')}</p>
       </div>
       <button type="button" class="startup-failure__reload" onClick={onReload}>
-        RELOAD
+        {t('startup.failed.reload')}
       </button>
     </main>
   );

@@ -23,6 +23,8 @@ export interface SetAsDeps {
   readonly permissions: Permissions;
   readonly snackBar: { show(request: SnackBarRequest): void };
   readonly log: Log;
+  /** The text that says this playlist is not the one playing, in the interface's language. */
+  readonly nothingPlayingText?: string;
 }
 
 const assetPrefix = 'asset:///';
@@ -46,7 +48,10 @@ export async function setAs(kind: RingtoneKind, deps: SetAsDeps): Promise<void> 
   const showError = () =>
     snackBar.show({ message: errorMessage, durationMs: snackBarMs, style: 'error' });
   if (!deps.player.isAttached) {
-    snackBar.show({ message: nothingPlayingMessage, durationMs: snackBarMs });
+    snackBar.show({
+      message: deps.nothingPlayingText ?? nothingPlayingMessage,
+      durationMs: snackBarMs,
+    });
     return;
   }
   try {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 import { filter, take } from 'rxjs';
 import { moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
 import { PlayerBody } from '../../audio/player/PlayerBody.tsx';
@@ -94,6 +95,7 @@ function useSetAs(
   controller: PlayerModuleController,
 ) {
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
   const [menuOpen, setMenuOpen] = useState(false);
   const { platform } = services;
   const ringtones = useMemo(() => new RingtoneSetter(platform), [platform]);
@@ -106,6 +108,7 @@ function useSetAs(
       permissions: platform.permissions,
       snackBar,
       log: platform.log,
+      nothingPlayingText: t('ringtone.nothingPlaying'),
     });
   };
   return {

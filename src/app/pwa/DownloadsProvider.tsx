@@ -11,6 +11,7 @@ import type { AudioPlayerModule } from '../../config/index.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import { useApp } from '../appContext.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** The manager's and the view's code, chunks of their own; a failed fetch is tried again. */
 const managerCode = loadOnce(() => import('../../audio/downloads/downloadManager.ts'));
@@ -20,9 +21,6 @@ const viewCode = loadOnce(() =>
 
 /** Fetches the Downloads view's code ahead of its first opening (idle time). */
 export const preloadDownloadsView = () => viewCode.load();
-
-export const downloadsNotLoadedMessage =
-  'Downloads could not be loaded. Check the connection and try again.';
 
 /**
  * Creates the download manager for this app run once its code has loaded (after the first page
@@ -40,6 +38,8 @@ export function DownloadsProvider({
 }) {
   const { config, services } = useApp();
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
+  const notLoaded = t('downloads.notLoaded');
   const [manager, setManager] = useState<DownloadManager>();
   const [viewOpen, setViewOpen] = useState(false);
   const [Dialog, setDialog] = useState(() => viewCode.loaded);
@@ -88,7 +88,7 @@ export function DownloadsProvider({
     if (!viewOpen) return;
     if (managerFailed) {
       // Told once per opening; the opening itself fetches the manager's code again.
-      snackBar.show({ message: downloadsNotLoadedMessage, style: 'error', durationMs: 6000 });
+      snackBar.show({ message: notLoaded, style: 'error', durationMs: 6000 });
       setViewOpen(false);
       setManagerFailed(false);
       setManagerAttempt((attempt) => attempt + 1);
@@ -101,14 +101,14 @@ export function DownloadsProvider({
       (error: unknown) => {
         if (!current) return;
         platform.log.write(`Downloads view not loaded: ${String(error)}`);
-        snackBar.show({ message: downloadsNotLoadedMessage, style: 'error', durationMs: 6000 });
+        snackBar.show({ message: notLoaded, style: 'error', durationMs: 6000 });
         setViewOpen(false);
       },
     );
     return () => {
       current = false;
     };
-  }, [viewOpen, Dialog, managerFailed, platform, snackBar]);
+  }, [viewOpen, Dialog, managerFailed, platform, snackBar, notLoaded]);
 
   const modules = useMemo(
     () =>
