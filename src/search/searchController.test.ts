@@ -153,6 +153,16 @@ describe('SearchController', () => {
     finish();
   });
 
+  it('still publishes a search when the text then grows a trailing space, which changes nothing', async () => {
+    const { repository, controller, recorder, finish } = setUp();
+    const typed = controller.search(' ', config);
+    await controller.search('  ', config);
+    repository.pending.get(' ')?.resolve([result('/a')]);
+    await typed;
+    expect(recorder.states).toEqual([loading([]), done([result('/a')])]);
+    finish();
+  });
+
   it.each([
     ['its results', (settle: SettleSearch) => settle.resolve([result('/al')])],
     ['its failure', (settle: SettleSearch) => settle.reject(new Error('index failed'))],

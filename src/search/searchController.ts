@@ -63,12 +63,13 @@ export class SearchController extends Cubit<SearchState> {
    */
   async search(query: string, config?: SearchConfig): Promise<void> {
     if (this.isClosed) return;
+    // Text ending in a space changes nothing: the search under way stays the latest.
+    if (query.length >= 2 && query.endsWith(' ')) return;
     const call = ++this.#latestQuery;
     if (query === '') {
       this.emit(searchInitial);
       return;
     }
-    if (query.length >= 2 && query.endsWith(' ')) return;
 
     try {
       this.emit({ kind: 'SearchResults', results: this.#lastResults, isLoading: true });
