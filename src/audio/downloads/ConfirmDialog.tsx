@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { useBackCloses } from '../../ui/backCloses.ts';
 import './downloads.css';
 
 /**
@@ -23,6 +24,7 @@ export function ConfirmDialog({
   onClose: () => void;
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
+  useBackCloses(true, () => dialog.current?.close());
   useEffect(() => {
     const element = dialog.current;
     if (element && !element.open) element.showModal();
