@@ -1,18 +1,26 @@
 import { defaultClientConditions, loadEnv } from 'vite';
-import { defineConfig } from 'vitest/config';
-import preact from '@preact/preset-vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/index.ts';
+import { appConfigPlugin } from './build/config/appConfigPlugin.ts';
+import { loadConfigFile, type LoadedConfigFile } from './build/config/loadAppConfig.ts';
+import { ConfigError } from './build/config/readConfigFile.ts';
 import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
 import { precompress } from './scripts/precompress.ts';
 import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen.ts';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   // A malformed signing key stops the build here rather than failing every report later.
   signingKeyFrom(loadEnv(mode, process.cwd(), 'VITE_')[signingKeySetting]);
-  const config = buildAppConfig();
+  const loaded = checkedConfigFile();
+  const config = buildAppConfig(loaded.file, { pictureSizes: loaded.pictureSizes });
+  // The heavier plugins load once the configuration has passed, so a file with errors fails fast.
+  const [{ default: preact }, { VitePWA }] = await Promise.all([
+    import('@preact/preset-vite'),
+    import('vite-plugin-pwa'),
+  ]);
   return {
     plugins: [
+      appConfigPlugin(loaded),
       preact(),
       VitePWA(pwaOptions(config)),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
@@ -29,9 +37,28 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'build/**/*.test.ts',
+        'server/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       environment: 'node',
       restoreMocks: true,
     },
   };
 });
+
+/**
+ * The configuration file `APP_CONFIG` names (the repository's instance by default), checked
+ * before anything is built: a file with errors stops the build with every error's place.
+ */
+function checkedConfigFile(): LoadedConfigFile {
+  try {
+    return loadConfigFile();
+  } catch (error) {
+    if (!(error instanceof ConfigError) || process.env.VITEST) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}

@@ -55,7 +55,7 @@ try {
     page.evaluate(async () => {
       const h = window.audioHarness;
       await h.handler.stop();
-      await h.handler.customAction('dispose');
+      await h.handler.dispose();
     });
   await disposeCurrent();
   const before = await heap();

@@ -16,13 +16,14 @@ import { createAppServer } from '../server/appServer.ts';
 import { createMediaMirror } from '../server/mediaMirror.ts';
 import { createReportingServer, settingsFromValue } from '../server/reporting.ts';
 import type { Handler } from '../server/types.ts';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AudioPlayerModule } from '../src/config/index.ts';
 import {
   launchBrowser,
   openPhonePage,
   untilServiceWorkerControls,
 } from '../test/support/browser.ts';
 import { median, type ComparedFigure } from './support.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 const fileBytes = 10 * 1000 * 1000;
 const runs = 5;
@@ -34,7 +35,7 @@ export async function runDownloadsBench(): Promise<ComparedFigure[]> {
       stdio: 'ignore',
     });
   }
-  const config = buildAppConfig();
+  const config = loadAppConfig();
   const module = config.modules
     .map((entry) => entry.config)
     .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;

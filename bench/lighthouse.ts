@@ -8,7 +8,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../test/support/browser.ts';
+import { chromiumExecutable } from '../test/support/browser.ts';
 import { startLocalServer } from '../server/localServer.ts';
 
 export interface LighthouseScores {
@@ -32,8 +32,7 @@ export async function measureLighthouse(buildDir: string): Promise<LighthouseSco
     port: 0,
     log: () => {},
   });
-  const chromePath = findChromium();
-  if (!chromePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
+  const chromePath = await chromiumExecutable();
   const asRoot = process.getuid?.() === 0;
   const chrome = await launch({
     chromePath,

@@ -4,10 +4,10 @@
  */
 import Fuse from 'fuse.js';
 import { fileURLToPath } from 'node:url';
-import { buildAppConfig } from '../src/config/index.ts';
 import { ApproximateMatcher } from '../src/lib/approximateMatcher.ts';
 import { fuseOracleOptions } from '../src/lib/testing/fuseOracleOptions.ts';
 import type { ComparedFigure } from './support.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 /** Mean time of one call in milliseconds, over enough calls to fill `budgetMs`. */
 function time(run: () => unknown, budgetMs = 400): number {
@@ -23,7 +23,7 @@ function time(run: () => unknown, budgetMs = 400): number {
 
 /** The keys as the page search builds them: each page's keywords joined, shared lists once. */
 function appKeys(): { keys: string[]; titles: string[]; names: string[] } {
-  const config = buildAppConfig();
+  const config = loadAppConfig();
   const keys = [
     ...new Set(
       config.modules.filter((e) => e.config.tags.length > 0).map((e) => e.config.tags.join(' ')),

@@ -1,7 +1,7 @@
-import { buildAppConfig } from '../src/config/index.ts';
 import { openPhonePage, untilServiceWorkerControls } from '../test/support/browser.ts';
 import { median, withBenchBrowser } from './support.ts';
 import { passSplash } from '../test/support/splash.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 export interface OfflineOpen {
   /** Bytes of every response in the service worker's precache. */
@@ -20,7 +20,7 @@ export interface OfflineOpen {
  * network, then opens the home route `runs` times from the service worker alone.
  */
 export async function measureOfflineOpen(buildDir: string, runs = 5): Promise<OfflineOpen> {
-  const { mainRoute } = buildAppConfig();
+  const { mainRoute } = loadAppConfig();
   return withBenchBrowser(buildDir, async (browser, serverUrl) => {
     const { page, context } = await openPhonePage(browser);
     await page.goto(serverUrl);

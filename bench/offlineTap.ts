@@ -7,12 +7,13 @@
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/offlineTap.ts
  */
 import { fileURLToPath } from 'node:url';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AudioPlayerModule } from '../src/config/index.ts';
 import { openPhonePage, untilServiceWorkerControls } from '../test/support/browser.ts';
 import { median, withBenchBrowser } from './support.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 export async function measureOfflineTap(buildDir: string, runs = 5): Promise<number> {
-  const module = buildAppConfig()
+  const module = loadAppConfig()
     .modules.map((entry) => entry.config)
     .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;
   const ticks: number[] = [];

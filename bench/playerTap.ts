@@ -11,9 +11,10 @@ import { fileURLToPath } from 'node:url';
 import { pointAtLocalServer } from '../src/app/localFlavour.ts';
 import { keptPositionsKey } from '../src/audio/session/keptPositions.ts';
 import { queueIdOf } from '../src/audio/trackListLoader.ts';
-import { buildAppConfig, moduleIdOf, type AudioPlayerModule } from '../src/config/index.ts';
+import { moduleIdOf, type AudioPlayerModule } from '../src/config/index.ts';
 import { openPhonePage } from '../test/support/browser.ts';
 import { median, withBenchBrowser } from './support.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 export interface PlayerTapTiming {
   /** Milliseconds from the tap to the player in the page. */
@@ -23,7 +24,7 @@ export interface PlayerTapTiming {
 }
 
 export async function measurePlayerTap(buildDir: string, runs = 5): Promise<PlayerTapTiming> {
-  const module = buildAppConfig()
+  const module = loadAppConfig()
     .modules.map((entry) => entry.config)
     .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;
   const shown: number[] = [];
@@ -77,7 +78,7 @@ export async function measurePlayerTap(buildDir: string, runs = 5): Promise<Play
 export async function measureContinueTap(buildDir: string, runs = 5): Promise<number> {
   const moves: number[] = [];
   await withBenchBrowser(buildDir, async (browser, serverUrl) => {
-    const module = pointAtLocalServer(buildAppConfig(), serverUrl)
+    const module = pointAtLocalServer(loadAppConfig(), serverUrl)
       .modules.map((entry) => entry.config)
       .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;
     const id = queueIdOf(module.tracks[0]!)!;

@@ -6,7 +6,6 @@
  */
 import { execFileSync } from 'node:child_process';
 import { measureCompressedTransfer } from './compressedTransfer.ts';
-import { buildAppConfig } from '../src/config/index.ts';
 import { runDownloadsBench } from './downloads.bench.ts';
 import { firstLoadBytes } from './firstLoad.ts';
 import { runId3Bench } from './id3.bench.ts';
@@ -20,8 +19,10 @@ import { measureStartup } from './startupTiming.ts';
 import { budgets } from './budgets.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import type { BenchFigure } from './support.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 const rows: BenchFigure[] = [];
+const overBudget: string[] = [];
 const print = (row: BenchFigure) => {
   const ratio = row.peer ? `  ratio ${(row.ours / row.peer).toFixed(3)}` : '';
   const peer =
@@ -36,6 +37,7 @@ const print = (row: BenchFigure) => {
     row.budget !== undefined
       ? `  budget ${row.higherIsBetter ? '≥' : '≤'} ${row.budget} ${row.unit} ${within ? 'ok' : 'OVER'}`
       : '';
+  if (!within) overBudget.push(row.name.trim());
   console.log(
     `${row.name}: ${row.ours.toFixed(row.unit === 'B' ? 0 : 2)} ${row.unit}${peer}${ratio}${budget}`,
   );
@@ -100,7 +102,7 @@ rows.push({
 });
 
 const search = await measureSearchPaint('dist-bench');
-const trackCount = buildAppConfig().modules.reduce(
+const trackCount = loadAppConfig().modules.reduce(
   (sum, { config }) => sum + (config.kind === 'AudioPlayerModule' ? config.tracks.length : 0),
   0,
 );
@@ -178,3 +180,9 @@ for (const limit of lighthouse.limits) console.log(`  ${limit}`);
 // The audio engine's figures print their own lines (time to the first position tick, heap after
 // 20 handlers).
 execFileSync('npx', ['tsx', 'bench/audioPlayback.ts'], { stdio: 'inherit' });
+
+// A figure over its budget fails the run, so that a script or CI step notices it.
+if (overBudget.length > 0) {
+  console.error(`over budget: ${overBudget.join('; ')}`);
+  process.exitCode = 1;
+}

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index.ts';
 import { configuredIconGlyphs } from '../src/ui/configuredIcons.ts';
 import {
   configuredCodePoints,
   glyphOf,
+  instancesCodePoints,
   solidNamesByCodePoint,
 } from './generate-configured-icons.ts';
 
@@ -19,7 +19,7 @@ describe('the configured Font Awesome icons', () => {
     const names = solidNamesByCodePoint(
       readFileSync(join(packageDir, 'metadata', 'icons.yml'), 'utf8'),
     );
-    const codePoints = configuredCodePoints(buildAppConfig());
+    const codePoints = instancesCodePoints();
     expect(codePoints.length).toBeGreaterThan(0);
     expect(Object.keys(configuredIconGlyphs).map(Number)).toEqual(codePoints);
     for (const codePoint of codePoints) {

@@ -11,7 +11,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildAppConfig } from '../src/config/index.ts';
+import { repositoryInstanceFiles } from '../build/config/loadAppConfig.ts';
+import { readConfigFile } from '../build/config/readConfigFile.ts';
 
 /** Every icon code point anywhere in the configuration, in ascending order. */
 export function configuredCodePoints(config: unknown): number[] {
@@ -57,13 +58,25 @@ export function glyphOf(svg: string, name: string): { viewBox: string; d: string
   return { viewBox, d: paths[0]! };
 }
 
+/**
+ * The code points every instance in the repository names. The files are read without the check
+ * that each icon has a glyph: making the glyphs is what this script is for.
+ */
+export function instancesCodePoints(): number[] {
+  const everyIcon = { pictureExists: () => true, iconCodePoints: { has: () => true } };
+  const found = repositoryInstanceFiles().flatMap((file) =>
+    configuredCodePoints(readConfigFile(file, everyIcon)),
+  );
+  return [...new Set(found)].sort((a, b) => a - b);
+}
+
 function main(): void {
   const require = createRequire(import.meta.url);
   const packageDir = dirname(require.resolve('@fortawesome/fontawesome-free/package.json'));
   const names = solidNamesByCodePoint(
     readFileSync(join(packageDir, 'metadata', 'icons.yml'), 'utf8'),
   );
-  const entries = configuredCodePoints(buildAppConfig()).map((codePoint) => {
+  const entries = instancesCodePoints().map((codePoint) => {
     const name = names.get(codePoint);
     if (!name) throw new Error(`No solid Font Awesome 5 icon has code point ${codePoint}`);
     const glyph = glyphOf(

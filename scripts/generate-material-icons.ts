@@ -26,8 +26,12 @@ export const iconNames = [
   'error',
   'error_outline',
   'file_download',
+  'first_page',
   'get_app',
   'info',
+  'last_page',
+  'link',
+  'list',
   'menu',
   'more_vert',
   'music_note',
@@ -43,6 +47,7 @@ export const iconNames = [
   'settings_phone',
   'skip_next',
   'skip_previous',
+  'stop',
 ] as const;
 
 /** The icons of the house ads' views: their emblems and the close button. */

@@ -10,7 +10,7 @@ import {
   nativeAdCardPicture,
   playerPictures,
   splashPicture,
-} from '../src/config/pictures.ts';
+} from './pictures/paths.ts';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 

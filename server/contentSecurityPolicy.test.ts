@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pointAtLocalServer } from '../src/app/localFlavour.ts';
-import { buildAppConfig } from '../src/config/index.ts';
 import { appContentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 /** The policy as a map of directive to its sources. */
 const directives = (policy: string) =>
@@ -13,7 +13,7 @@ const directives = (policy: string) =>
   );
 
 describe('the Content-Security-Policy of the app pages', () => {
-  const config = buildAppConfig();
+  const config = loadAppConfig();
 
   it('allows only the page origin in a local build, and no framing of the app', () => {
     const origin = 'http://127.0.0.1:4173';

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { pointAtLocalServer } from '../src/app/localFlavour.ts';
-import { buildAppConfig, signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
+import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
 import { createAppServer, type AppServer, type AppServerLimits } from './appServer.ts';
 import { appContentSecurityPolicy } from './contentSecurityPolicy.ts';
 import { createCrashIntake, type CrashIntakeLimits, type CrashReport } from './crashIntake.ts';
@@ -31,6 +32,8 @@ export type LocalServerOptions = {
   readonly reporting?: Partial<ReportingServerOptions>;
   readonly crashIntake?: Partial<CrashIntakeLimits>;
   readonly limits?: Partial<AppServerLimits>;
+  /** The configuration file the served build was made from: `APP_CONFIG`'s by default. */
+  readonly configFile?: string;
 };
 
 export type LocalServer = {
@@ -63,8 +66,12 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     log,
     ...options.reporting,
   });
+  const config = loadAppConfig({ signingKey, file: options.configFile });
   // The local and test builds point the configured media hosts here ("/__media/<host>/<path>").
-  const mediaMirror = createMediaMirror({ dir: join(options.root, 'media') });
+  const mediaMirror = createMediaMirror({
+    dir: join(options.root, 'media'),
+    hosts: config.mediaHosts,
+  });
   const handlers: Handler[] = [
     // A caller's handlers come first, so a test can stand in for a local service.
     ...(options.handlers ?? []),
@@ -76,10 +83,7 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   // The build this server serves points every service at the page's own origin, whichever
   // name the page was opened with: any stand-in origin reads as 'self' in the policy.
   const pageOrigin = 'http://local-server.invalid';
-  const policy = appContentSecurityPolicy(
-    pointAtLocalServer(buildAppConfig({ signingKey }), pageOrigin),
-    pageOrigin,
-  );
+  const policy = appContentSecurityPolicy(pointAtLocalServer(config, pageOrigin), pageOrigin);
   const appServer = createAppServer({
     root: options.root,
     handlers,

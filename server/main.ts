@@ -40,6 +40,14 @@ const server = await startLocalServer({
   port,
   dataDir: resolve(values.data),
   reporting: { settings: reportingSettings },
+}).catch((error: unknown) => {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (code === 'EADDRINUSE' || code === 'EACCES') {
+    const why = code === 'EADDRINUSE' ? 'is in use' : 'may not be used by this user';
+    console.error(`Port ${port} on ${host} ${why}: set PORT to another one (PORT=8080 npm start).`);
+    process.exit(2);
+  }
+  throw error;
 });
 const shownHost = host.includes(':') ? `[${host}]` : host;
 console.log(`Serving ${root} at http://${shownHost}:${new URL(server.url).port}/`);

@@ -10,6 +10,8 @@ export const mediaMirrorPrefix = '/__media/';
 export type MediaMirrorOptions = {
   /** The folder of demo recordings (MP3 files). */
   readonly dir: string;
+  /** The configured media hosts; a path under any other host is not found. All when unset. */
+  readonly hosts?: readonly string[];
 };
 
 /** A stable choice among `count` files for a mirrored path, so a track always sounds the same. */
@@ -23,7 +25,8 @@ export function recordingIndexFor(path: string, count: number): number {
  * Serves mirrored media hosts from a few short demo recordings, reused across tracks, with byte
  * ranges so that players can seek and resume. The recordings are read once, on first use.
  */
-export function createMediaMirror({ dir }: MediaMirrorOptions): Handler {
+export function createMediaMirror({ dir, hosts }: MediaMirrorOptions): Handler {
+  const mirrored = hosts ? new Set(hosts) : undefined;
   let recordings: Promise<Buffer[]> | undefined;
   const load = async () => {
     const names = (await readdir(dir).catch(() => [])).filter((n) => n.endsWith('.mp3')).sort();
@@ -35,6 +38,11 @@ export function createMediaMirror({ dir }: MediaMirrorOptions): Handler {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.setHeader('Allow', 'GET, HEAD');
       sendText(response, 405, 'Method not allowed');
+      return true;
+    }
+    const host = url.pathname.slice(mediaMirrorPrefix.length).split('/')[0] ?? '';
+    if (mirrored && !mirrored.has(host)) {
+      sendText(response, 404, 'Not a configured media host');
       return true;
     }
     recordings ??= load();

@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index.ts';
 import { promotedModule } from '../src/services/ads/house/houseAdLanding.ts';
 import { houseCreatives } from '../src/services/ads/house/houseCreatives.ts';
 import { useAppSession } from './support/appSession.ts';
 import { injectNativeHost } from './support/nativeHost.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const playerRoutes = config.modules
   .filter((entry) => entry.config.kind === 'AudioPlayerModule')
   .map((entry) => entry.config.route);

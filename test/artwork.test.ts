@@ -2,13 +2,14 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withAssetTrack } from '../src/app/localFlavour.ts';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AudioPlayerModule } from '../src/config/index.ts';
 import { extractPicture } from '../src/lib/id3/extractPicture.ts';
 import { useAppSession } from './support/appSession.ts';
 import { openPhonePage, screenshot } from './support/browser.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 const trackName = 'tagged-cover';
-const config = withAssetTrack(buildAppConfig(), trackName);
+const config = withAssetTrack(loadAppConfig(), trackName);
 const module = config.modules
   .map((entry) => entry.config)
   .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;

@@ -146,21 +146,19 @@ describe('browser engine failures', () => {
     ['a missing file', '/missing.mp3', ['network']],
     ['an HTML page served as MP3', '/page.mp3', ['decode', 'unsupported']],
   ])(
-    '%s fails with its kind, shown once, and the load moves on to an item that plays',
+    '%s fails with its kind, once, and stays the current item with nothing else loaded',
     async (_, url, kinds) => {
-      // The start item fails, the retry at 0 fails again, the retry at 1 loads.
       await start([url, fixture('tone-3s.mp3')]);
-      const { failures, errors, index } = await page.evaluate(() => ({
+      const { failures, errors, index, state } = await page.evaluate(() => ({
         failures: window.audioHarness.record.failures,
         errors: window.audioHarness.record.errors,
         index: window.audioHarness.handler.engine.currentIndex,
         state: window.audioHarness.handler.engine.processingState,
       }));
-      expect(failures).toHaveLength(2);
+      expect(failures).toHaveLength(1);
       expect(failures.every((f) => kinds.includes(f.kind))).toBe(true);
       expect(errors.map((e) => e.title)).toEqual(['Track Error']);
-      expect(index).toBe(1);
-      await until("h.handler.engine.processingState === 'ready'");
+      expect({ index, state }).toEqual({ index: 0, state: 'idle' });
     },
   );
 
@@ -196,7 +194,7 @@ describe('browser engine failures', () => {
     expect(playing).toBe(false);
   });
 
-  it('fails a stream whose connection drops, and "handleError" lets the rest of the queue play', async () => {
+  it('fails a stream whose connection drops where it dropped, and the next item plays', async () => {
     await start(['/drop.mp3', fixture('tone-3s.mp3')]);
     await until("h.record.states.includes('ready')");
     await page.evaluate(async () => {
@@ -206,15 +204,17 @@ describe('browser engine failures', () => {
     await until('h.record.failures.length > 0');
     await page.evaluate(async () => {
       const h = window.audioHarness;
-      await h.handler.customAction('handleError', { error: h.record.failures[0]!.kind });
+      if (h.handler.engine.currentIndex !== 0)
+        throw new Error('The failed item is no longer current');
+      await h.handler.skipToNext();
       await h.play();
     });
-    await until('h.handler.engine.position > 500');
+    await until('h.handler.engine.currentIndex === 1 && h.handler.engine.position > 500');
     const { queue, errors } = await page.evaluate(() => ({
       queue: window.audioHarness.handler.currentQueue.map((q) => new URL(q.id).pathname),
       errors: window.audioHarness.record.errors.map((e) => e.title),
     }));
-    expect(queue).toEqual(['/fixtures/tone-3s.mp3']);
+    expect(queue).toEqual(['/drop.mp3', '/fixtures/tone-3s.mp3']);
     expect(errors).toEqual(['Track Error']);
   });
 });
@@ -269,9 +269,7 @@ describe('Media Session', () => {
         new URL('/__temp-files/tmp/music.png', location.origin).href,
         new Response(png),
       );
-      await window.audioHarness.handler.customAction('loadBackgroundImage', {
-        path: 'file:///tmp/music.png',
-      });
+      window.audioHarness.handler.showArtwork('file:///tmp/music.png');
     });
     await until('h.metadata()?.artwork === 1');
     const src = await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src);

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 import { useAppSession } from './support/appSession.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const firstPlayer = config.modules.find((entry) => entry.config.kind === 'AudioPlayerModule')!
   .config.route;
 

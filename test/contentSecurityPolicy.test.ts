@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withAssetTrack } from '../src/app/localFlavour.ts';
-import { buildAppConfig, type AboutModule, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AboutModule, type AudioPlayerModule } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import { passSplash } from './support/splash.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 const trackName = 'tagged-cover';
-const config = withAssetTrack(buildAppConfig(), trackName);
+const config = withAssetTrack(loadAppConfig(), trackName);
 const modules = config.modules.map((entry) => entry.config);
 const player = modules.find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;
 const about = modules.find((m): m is AboutModule => m.kind === 'AboutModule')!;

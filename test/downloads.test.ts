@@ -8,7 +8,7 @@ import { createAppServer, type AppServer } from '../server/appServer.ts';
 import { createMediaMirror } from '../server/mediaMirror.ts';
 import { createReportingServer } from '../server/reporting.ts';
 import type { Handler } from '../server/types.ts';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AudioPlayerModule } from '../src/config/index.ts';
 import { backgroundFromFiles } from '../src/audio/downloads/backgroundDecision.ts';
 import { failureMessage } from '../src/audio/downloads/downloadManager.ts';
 import { pendingQueueKey } from '../src/audio/downloads/pendingQueue.ts';
@@ -19,10 +19,12 @@ import {
   screenshot,
   type PhonePage,
   untilServiceWorkerControls,
+  withPackagedChromium,
 } from './support/browser.ts';
 import { testBuildDir } from './support/paths.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const playlist = config.modules
   .map((entry) => entry.config)
   .filter((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule')
@@ -634,70 +636,73 @@ describe('downloads for offline listening', () => {
     });
   });
 
-  it('“Download all” of a long playlist goes to the browser’s Background Fetch, and its files are kept as the page keeps them', async () => {
-    const long = config.modules
-      .map((entry) => entry.config)
-      .filter(
-        (module): module is AudioPlayerModule =>
-          module.kind === 'AudioPlayerModule' && module.tracks.length >= backgroundFromFiles,
-      )
-      .reduce((a, b) => (b.tracks.length < a.tracks.length ? b : a));
-    await withPage(async ({ page }) => {
-      await page.goto(new URL(long.route, server.url).toString());
-      await page.waitForSelector(`${topPage} .track-list__row`, { timeout: 10_000 });
-      await untilServiceWorkerControls(page);
-      const header = page.locator(`${topPage} .track-list__header`);
-      await header.getByRole('button', { name: /^Download all/ }).click();
-      await page
-        .locator('dialog.confirm-dialog[open]')
-        .getByRole('button', { name: 'Download', exact: true })
-        .click();
-      const first = long.tracks[0]!.info.title;
-      await page
-        .locator(`${topPage} .track-list__item`)
-        .first()
-        .getByRole('button', { name: `Downloading ${first} in the background: cancel it` })
-        .waitFor();
-      // The browser's downloads cannot be held, only cancelled.
-      await header.getByRole('button', { name: /^Cancel downloads/ }).waitFor();
-      expect(await header.getByRole('button', { name: /^Pause downloads/ }).count()).toBe(0);
-      await screenshot(page, 'downloads-background');
-      await header.getByRole('button', { name: /^All downloaded/ }).waitFor({ timeout: 25_000 });
-      // Nothing of it was downloaded by the page.
-      expect(
-        await page.evaluate(
-          () =>
-            performance
-              .getEntriesByType('resource')
-              .filter(
-                (entry) =>
-                  entry.name.includes('/__media/') &&
-                  (entry as PerformanceResourceTiming).initiatorType === 'xmlhttprequest',
-              ).length,
-        ),
-      ).toBe(0);
-      const kept = await page.evaluate(async (name) => {
-        const cache = await caches.open(name);
-        return Promise.all(
-          (await cache.keys()).map(async (request) => {
-            const response = (await cache.match(request))!;
-            return {
-              path: new URL(request.url).pathname,
-              bytes: Number(response.headers.get('x-kept-bytes')),
-              size: (await response.blob()).size,
-            };
-          }),
+  it.skipIf(withPackagedChromium)(
+    '“Download all” of a long playlist goes to the browser’s Background Fetch, and its files are kept as the page keeps them',
+    async () => {
+      const long = config.modules
+        .map((entry) => entry.config)
+        .filter(
+          (module): module is AudioPlayerModule =>
+            module.kind === 'AudioPlayerModule' && module.tracks.length >= backgroundFromFiles,
+        )
+        .reduce((a, b) => (b.tracks.length < a.tracks.length ? b : a));
+      await withPage(async ({ page }) => {
+        await page.goto(new URL(long.route, server.url).toString());
+        await page.waitForSelector(`${topPage} .track-list__row`, { timeout: 10_000 });
+        await untilServiceWorkerControls(page);
+        const header = page.locator(`${topPage} .track-list__header`);
+        await header.getByRole('button', { name: /^Download all/ }).click();
+        await page
+          .locator('dialog.confirm-dialog[open]')
+          .getByRole('button', { name: 'Download', exact: true })
+          .click();
+        const first = long.tracks[0]!.info.title;
+        await page
+          .locator(`${topPage} .track-list__item`)
+          .first()
+          .getByRole('button', { name: `Downloading ${first} in the background: cancel it` })
+          .waitFor();
+        // The browser's downloads cannot be held, only cancelled.
+        await header.getByRole('button', { name: /^Cancel downloads/ }).waitFor();
+        expect(await header.getByRole('button', { name: /^Pause downloads/ }).count()).toBe(0);
+        await screenshot(page, 'downloads-background');
+        await header.getByRole('button', { name: /^All downloaded/ }).waitFor({ timeout: 25_000 });
+        // Nothing of it was downloaded by the page.
+        expect(
+          await page.evaluate(
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .filter(
+                  (entry) =>
+                    entry.name.includes('/__media/') &&
+                    (entry as PerformanceResourceTiming).initiatorType === 'xmlhttprequest',
+                ).length,
+          ),
+        ).toBe(0);
+        const kept = await page.evaluate(async (name) => {
+          const cache = await caches.open(name);
+          return Promise.all(
+            (await cache.keys()).map(async (request) => {
+              const response = (await cache.match(request))!;
+              return {
+                path: new URL(request.url).pathname,
+                bytes: Number(response.headers.get('x-kept-bytes')),
+                size: (await response.blob()).size,
+              };
+            }),
+          );
+        }, keptMediaCacheName);
+        expect(kept.map((file) => file.path).sort()).toEqual(
+          long.tracks
+            .map((track) => `/__media/${new URL(track.url).host}${new URL(track.url).pathname}`)
+            .sort(),
         );
-      }, keptMediaCacheName);
-      expect(kept.map((file) => file.path).sort()).toEqual(
-        long.tracks
-          .map((track) => `/__media/${new URL(track.url).host}${new URL(track.url).pathname}`)
-          .sort(),
-      );
-      expect(kept.every((file) => file.size > 0 && file.size === file.bytes)).toBe(true);
-      await expect.poll(() => pendingUrls(page)).toEqual([]);
-    });
-  });
+        expect(kept.every((file) => file.size > 0 && file.size === file.bytes)).toBe(true);
+        await expect.poll(() => pendingUrls(page)).toEqual([]);
+      });
+    },
+  );
 
   it(
     'a stream the lost connection drops mid-play pauses with a message and plays on from where it stopped',

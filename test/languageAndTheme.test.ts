@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const session = useAppSession();
 const shown = 'section:not([hidden])';
 

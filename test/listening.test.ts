@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, dashboardRoute, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AudioPlayerModule } from '../src/config/index.ts';
 import { passSplash } from './support/splash.ts';
 import { useAppSession } from './support/appSession.ts';
 import { screenshot } from './support/browser.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 /** The test build swaps this player's playlist for one packaged 30-second track. */
 const player = config.modules
   .map((entry) => entry.config)
@@ -146,7 +147,7 @@ describe('the listening session across pages', () => {
         await page.goto(session.url(route));
         await page.locator(topPage).getByRole('button', { name: 'Back' }).click();
         await passingAnAd(page, `${topPage} .dashboard`);
-        expect(new URL(page.url()).pathname).toBe(dashboardRoute);
+        expect(new URL(page.url()).pathname).toBe(config.mainRoute);
         // Home replaced the stack: the dashboard has its menu, not a way back to the page.
         expect(await page.locator(topPage).getByRole('button', { name: 'Back' }).count()).toBe(0);
       });

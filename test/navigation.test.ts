@@ -2,11 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { offlineMessage, unreachableMessage } from '../src/app/about/TermsView.tsx';
 import { localTermsPath } from '../src/app/localFlavour.ts';
-import { buildAppConfig } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
-import { openPhonePage, phoneViewport, screenshot } from './support/browser.ts';
+import {
+  openPhonePage,
+  phoneViewport,
+  screenshot,
+  withPackagedChromium,
+} from './support/browser.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const playerRoutes = config.modules
   .filter((entry) => entry.config.kind === 'AudioPlayerModule')
   .map((entry) => entry.config.route);
@@ -188,44 +193,47 @@ describe('navigation', () => {
     }
   });
 
-  it('says so when the drawer’s code cannot be fetched, and opens the drawer on "TRY AGAIN"', async () => {
-    // Without the service worker, which would answer from its cache past the refusal.
-    const context = await session.browser.newContext({
-      viewport: phoneViewport,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    try {
-      const drawerCode = '**/assets/AppDrawer-*';
-      await page.route(drawerCode, (route) => route.abort('internetdisconnected'));
-      await openDashboard(page);
-      await page.click('[aria-label="Open navigation menu"]');
-      const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
-      await failure.waitFor();
-      await screenshot(page, 'lazy-view-failure');
-      expect(await page.locator('dialog.drawer[open]').count()).toBe(0);
+  it.skipIf(withPackagedChromium)(
+    'says so when the drawer’s code cannot be fetched, and opens the drawer on "TRY AGAIN"',
+    async () => {
+      // Without the service worker, which would answer from its cache past the refusal.
+      const context = await session.browser.newContext({
+        viewport: phoneViewport,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      try {
+        const drawerCode = '**/assets/AppDrawer-*';
+        await page.route(drawerCode, (route) => route.abort('internetdisconnected'));
+        await openDashboard(page);
+        await page.click('[aria-label="Open navigation menu"]');
+        const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+        await failure.waitFor();
+        await screenshot(page, 'lazy-view-failure');
+        expect(await page.locator('dialog.drawer[open]').count()).toBe(0);
 
-      await page.unroute(drawerCode);
-      await failure.getByRole('button', { name: 'TRY AGAIN' }).click();
-      await page.locator('dialog.drawer[open] .drawer__entry').first().waitFor();
-      expect(await failure.count()).toBe(0);
-      // The refused fetches are the browser's own lines; the app reports nothing else.
-      expect(
-        errors.filter(
-          (line) =>
-            !/AppDrawer-.*(ERR_|Failed to load)|Failed to load resource|dynamically imported module/.test(
-              line,
-            ),
-        ),
-      ).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+        await page.unroute(drawerCode);
+        await failure.getByRole('button', { name: 'TRY AGAIN' }).click();
+        await page.locator('dialog.drawer[open] .drawer__entry').first().waitFor();
+        expect(await failure.count()).toBe(0);
+        // The refused fetches are the browser's own lines; the app reports nothing else.
+        expect(
+          errors.filter(
+            (line) =>
+              !/AppDrawer-.*(ERR_|Failed to load)|Failed to load resource|dynamically imported module/.test(
+                line,
+              ),
+          ),
+        ).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('keeps a phone’s column, centred, on a wide screen, and the search bar and its results follow it', async () => {
     await withPage(async ({ page }) => {

@@ -3,23 +3,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index.ts';
 import { startLocalServer, type LocalServer } from '../server/localServer.ts';
 import type { Handler } from '../server/types.ts';
 import {
   chromiumFlags,
-  findChromium,
+  chromiumExecutable,
   launchBrowser,
   openPhonePage,
   phoneViewport,
   screenshot,
   type PhonePage,
   untilServiceWorkerControls,
+  withPackagedChromium,
 } from './support/browser.ts';
 import { testBuildDir } from './support/paths.ts';
 import { passSplash } from './support/splash.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const moduleRoutes = config.modules.map((entry) => entry.config.route);
 const quranPlayer = config.modules
   .map((entry) => entry.config)
@@ -83,44 +84,47 @@ async function visitOnce(page: Page): Promise<void> {
 }
 
 describe('installable app', () => {
-  it('links a manifest with the configured name, colours and icons; Chromium finds the app installable and the drawer offers to install it', async () => {
-    // Chromium never offers installation in an incognito profile, so this one is on disk.
-    const profile = mkdtempSync(join(tmpdir(), 'installable-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium() ?? undefined,
-      args: [...chromiumFlags, '--bypass-app-banner-engagement-checks'],
-      viewport: phoneViewport,
-    });
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await visitOnce(page);
-      const href = await page.getAttribute('link[rel="manifest"]', 'href');
-      expect(href).toBe('/manifest.webmanifest');
-      const manifest = await (await fetch(new URL(href ?? '', server.url))).json();
-      expect(manifest).toMatchObject({
-        name: config.title,
-        start_url: '/',
-        scope: '/',
-        orientation: 'portrait',
-        theme_color: '#02a33c',
-        background_color: '#fdc006',
+  it.skipIf(withPackagedChromium)(
+    'links a manifest with the configured name, colours and icons; Chromium finds the app installable and the drawer offers to install it',
+    async () => {
+      // Chromium never offers installation in an incognito profile, so this one is on disk.
+      const profile = mkdtempSync(join(tmpdir(), 'installable-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: await chromiumExecutable(),
+        args: [...chromiumFlags, '--bypass-app-banner-engagement-checks'],
+        viewport: phoneViewport,
       });
-      for (const icon of manifest.icons as { src: string }[]) {
-        expect((await fetch(new URL(icon.src, server.url))).status, icon.src).toBe(200);
-      }
-      const cdp = await context.newCDPSession(page);
-      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-      expect(installabilityErrors).toEqual([]);
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        await visitOnce(page);
+        const href = await page.getAttribute('link[rel="manifest"]', 'href');
+        expect(href).toBe('/manifest.webmanifest');
+        const manifest = await (await fetch(new URL(href ?? '', server.url))).json();
+        expect(manifest).toMatchObject({
+          name: config.title,
+          start_url: '/',
+          scope: '/',
+          orientation: 'portrait',
+          theme_color: '#02a33c',
+          background_color: '#fdc006',
+        });
+        for (const icon of manifest.icons as { src: string }[]) {
+          expect((await fetch(new URL(icon.src, server.url))).status, icon.src).toBe(200);
+        }
+        const cdp = await context.newCDPSession(page);
+        const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+        expect(installabilityErrors).toEqual([]);
 
-      await page.click('[aria-label="Open navigation menu"]');
-      const install = page.getByRole('button', { name: 'Install app' });
-      await install.waitFor({ timeout: 10_000 });
-      await screenshot(page, 'drawer-install-app');
-    } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    }
-  });
+        await page.click('[aria-label="Open navigation menu"]');
+        const install = page.getByRole('button', { name: 'Install app' });
+        await install.waitFor({ timeout: 10_000 });
+        await screenshot(page, 'drawer-install-app');
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    },
+  );
 
   it('after one visit opens offline: the splash leaves, and every page opens', async () => {
     await withPage(async ({ page, context }) => {

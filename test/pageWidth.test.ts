@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { notDownloadedMessage } from '../src/audio/downloads/offlineAvailability.ts';
-import { buildAppConfig } from '../src/config/index.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 import { useAppSession } from './support/appSession.ts';
 import {
   openPhonePage,
@@ -10,7 +10,7 @@ import {
   untilServiceWorkerControls,
 } from './support/browser.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const quranRoute = config.modules
   .map((entry) => entry.config)
   .find((module) => module.kind === 'AudioPlayerModule' && module.tracks.length === 114)!.route;

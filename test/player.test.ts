@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AudioPlayerModule } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import { passSplash } from './support/splash.ts';
 import { screenshot } from './support/browser.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const players = config.modules
   .map((entry) => entry.config)
   .filter((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule');
@@ -335,3 +336,31 @@ async function openCard(page: Page): Promise<void> {
   if (shown === 'ad') await close.click();
   await page.waitForURL(`**${shortest.route}`);
 }
+
+describe('a track that does not load', () => {
+  it('stays shown with its message, no busy ring, and play tries it again', async () => {
+    const failing = shortest.tracks[4]!;
+    const mirrored = `/__media/${new URL(failing.url).host}${new URL(failing.url).pathname}`;
+    await withPage(async ({ page, errors }) => {
+      await page.route(`**${mirrored}*`, (route) => route.fulfill({ status: 404, body: '' }));
+      await openShortestList(page);
+      await page.locator(`${topPage} .track-list__row`).nth(4).click();
+      await page
+        .locator('.snack-bar__message', {
+          hasText: 'An error has occurred while trying to play audio tack',
+        })
+        .waitFor();
+      await page.screenshot({ path: 'test-results/player-failed-track.png' });
+      expect(await page.locator(`${player} .player__title`).textContent()).toBe(failing.info.title);
+      await expect.poll(() => page.locator(`${player} .play-pause--busy`).count()).toBe(0);
+      expect(await labelOf(page, playPause)).toBe('Play');
+      await page.unroute(`**${mirrored}*`);
+      await page.locator(playPause).click();
+      await waitForPosition(page, (ms) => ms > 0);
+      expect(await page.locator(`${player} .player__title`).textContent()).toBe(failing.info.title);
+      // The browser logs the 404 answers (the load and the status probe); nothing else.
+      const unexpected = errors.filter((line) => !line.includes(`404 (Not Found) (`));
+      errors.splice(0, errors.length, ...unexpected);
+    });
+  });
+});

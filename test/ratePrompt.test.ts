@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import { screenshot } from './support/browser.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const firstPlayer = config.modules.find((entry) => entry.config.kind === 'AudioPlayerModule');
 
 const session = useAppSession();

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AudioPlayerModule } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import { screenshot } from './support/browser.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 /** The first player page, whose playlist the test build swaps for packaged fixtures. */
 const player = config.modules.find((entry) => entry.config.kind === 'AudioPlayerModule')!
   .config as AudioPlayerModule;

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mirrorUrl } from '../src/audio/mirrorUrl.ts';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AudioPlayerModule } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import { screenshot } from './support/browser.ts';
 import { hostCalls, injectNativeHost } from './support/nativeHost.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const firstPlayer = config.modules
   .map((entry) => entry.config)
   .find((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule')!;

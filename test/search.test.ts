@@ -2,12 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ModuleConfig } from '../src/config/index.ts';
+import { type ModuleConfig } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import { arriveAt, passSplash } from './support/splash.ts';
 import { testResultsDir } from './support/paths.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const quranPlayers = config.modules
   .map((entry) => entry.config)
   .filter((module) => module.kind === 'AudioPlayerModule' && module.tracks.length === 114);

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerModule } from '../src/config/index.ts';
+import { type AudioPlayerModule } from '../src/config/index.ts';
 import { arriveAt, passSplash } from './support/splash.ts';
 import { useAppSession } from './support/appSession.ts';
 import { screenshot as savePicture } from './support/browser.ts';
+import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const players = config.modules
   .map((entry) => entry.config)
   .filter((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule');

@@ -10,7 +10,7 @@ import {
   nativeAdCardPicture,
   playerPictures,
   splashPicture,
-} from '../../src/config/pictures.ts';
+} from './paths.ts';
 import { fontCss } from './fonts.ts';
 import {
   colours as c,

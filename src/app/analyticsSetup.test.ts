@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/index.ts';
 import { createFakePlatform } from '../platform/fake.ts';
 import type { OperatingSystem } from '../platform/platform.ts';
 import { Analytics } from '../services/analytics.ts';
 import { analyticsChannelName } from '../services/analyticsBridge.ts';
 import { setUpAnalytics } from './analyticsSetup.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
 function setUp(os: OperatingSystem, keys: { android?: string; ios?: string } = {}) {
-  const base = buildAppConfig();
+  const base = loadAppConfig();
   const config = {
     ...base,
     analyticsKeyAndroid: keys.android ?? base.analyticsKeyAndroid,

@@ -2,6 +2,7 @@ import type { AppConfig, ModuleConfig } from '../config/index.ts';
 import { ActivePlayer } from '../audio/activePlayer.ts';
 import { BehaviorSubject } from 'rxjs';
 import type { SessionRepetition } from '../audio/repeat/sessionRepetition.ts';
+import type { SpanSession } from '../audio/spans/spanSession.ts';
 import { KeptPositionStore, type LastPlayed } from '../audio/session/keptPositions.ts';
 import type { ListeningSession } from '../audio/session/listeningSession.ts';
 import { PlayRequests } from '../audio/playRequests.ts';
@@ -51,6 +52,8 @@ export class AppServices {
   readonly sessions = new BehaviorSubject<ListeningSession | undefined>(undefined);
   /** The repetition of what plays (memorisation), made with the session. */
   repetition: SessionRepetition | undefined;
+  /** Spans of a track to learn by heart, made with the session. */
+  spans: SpanSession | undefined;
   #analyticsFlag: AnalyticsFlag | undefined;
   #positions: KeptPositionStore | undefined;
   #pendingContinue: LastPlayed | undefined;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/index.ts';
 import { crashReporterOptions, crashScope, releaseName, tagActivity } from './crashReporting.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
 describe('crash-report settings', () => {
-  const config = buildAppConfig();
+  const config = loadAppConfig();
 
   it('names the release after the package, version, build and builder version', () => {
     expect(releaseName(config)).toBe('com.nurivox.velmor+1.0.0+1034@2.28.8');

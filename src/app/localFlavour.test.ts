@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/index.ts';
 import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
 describe('the local flavour', () => {
-  const config = buildAppConfig();
+  const config = loadAppConfig();
   const local = pointAtLocalServer(config, 'http://127.0.0.1:4173');
 
   it.each([
@@ -43,7 +43,7 @@ describe('the local flavour', () => {
 });
 
 describe('a packaged track for the test build', () => {
-  const config = buildAppConfig();
+  const config = loadAppConfig();
   const playerTracks = (c: typeof config) =>
     c.modules.map((entry) =>
       entry.config.kind === 'AudioPlayerModule' ? entry.config.tracks : null,

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import instance from 'virtual:app-config';
 import { buildAppConfig, signingKeyFrom } from '../config/index.ts';
 import { createWebPlatform } from '../platform/browser.ts';
 import { createBrowserHistory } from '../platform/history/browser.ts';
@@ -19,8 +20,9 @@ import { StartupFailure } from './StartupFailure.tsx';
 performance.mark('app-script-run');
 const flavour = buildFlavour(import.meta.env.MODE);
 // The build checks the setting (vite.config.ts), so this cannot throw in a built app.
-const configured = buildAppConfig({
+const configured = buildAppConfig(instance.file, {
   signingKey: signingKeyFrom(import.meta.env.VITE_REPORTING_SIGNING_KEY),
+  pictureSizes: instance.pictureSizes,
 });
 const settings = new URLSearchParams(window.location.search);
 const local =

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type AppConfig } from '../config/index.ts';
+import { type AppConfig } from '../config/index.ts';
 import { FakeAdsSdk } from '../platform/ads/fake.ts';
 import { fixedDeviceInfo } from '../platform/deviceInfo/fake.ts';
 import { createFakePlatform } from '../platform/fake.ts';
@@ -8,6 +8,7 @@ import type { OperatingSystem } from '../platform/platform.ts';
 import { SequenceRandom } from '../platform/random/fake.ts';
 import { AppServices } from './appServices.ts';
 import { deviceInfoTimeoutMs, runStartupSequence, trackingTimeoutMs } from './startupSequence.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
 const withoutAds = (config: AppConfig): AppConfig => ({
   ...config,
@@ -20,7 +21,7 @@ function start(
   os: OperatingSystem,
   options: { sdkLevel?: number; ads?: boolean; onTracking?: (ads: FakeAdsSdk) => void } = {},
 ) {
-  const base = buildAppConfig();
+  const base = loadAppConfig();
   const config = options.ads === false ? withoutAds(base) : base;
   const fakes = createFakePlatform({
     os,
@@ -107,7 +108,7 @@ describe('the start-up sequence', () => {
 
   it('waits about three seconds for an ads SDK that never answers, then goes on', async () => {
     const fakes = createFakePlatform({ ads: new FakeAdsSdk('never') });
-    const config = buildAppConfig();
+    const config = loadAppConfig();
     const services = new AppServices(config, fakes.platform);
     let finished = false;
     const done = runStartupSequence(config, fakes.platform, services).then(() => (finished = true));
@@ -133,7 +134,7 @@ describe('the start-up sequence', () => {
       await pingAnswered;
       return { body: JSON.stringify({ interstitialDelay: 0 }) };
     });
-    const config = buildAppConfig();
+    const config = loadAppConfig();
     const services = new AppServices(config, fakes.platform);
     const done = runStartupSequence(config, fakes.platform, services);
     const pingApplied = () =>
@@ -212,7 +213,7 @@ describe('the start-up sequence', () => {
     if (os === 'ios' && answer) {
       fakes.channels.answer('app_tracking_transparency', 'requestTrackingAuthorization', answer);
     }
-    const config = buildAppConfig();
+    const config = loadAppConfig();
     const services = new AppServices(config, fakes.platform);
     const done = runStartupSequence(config, fakes.platform, services);
     await flush();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingOrientation } from '../platform/orientation/fake.ts';
 import { collectStates } from '../state/collectStates.ts';
-import { ActivePlayer } from './activePlayer.ts';
+import { ActivePlayer, moduleOwner, nobody, stopped } from './activePlayer.ts';
 
 const portrait = ['portraitUp', 'portraitDown'];
 const turning = ['portraitUp', 'landscapeLeft', 'landscapeRight'];
@@ -20,12 +20,12 @@ describe('ActivePlayer on a route change', () => {
   });
 
   it.each([
-    ['stopped', ''],
-    ['module-7', 'module-7'],
-    ['', ''],
+    [stopped, nobody],
+    [moduleOwner('module-7'), moduleOwner('module-7')],
+    [nobody, nobody],
   ])('turns %j into %j and publishes it', async (before, after) => {
     const player = new ActivePlayer(new RecordingOrientation());
-    if (before) player.emit(before);
+    player.emit(before);
     const states = collectStates(player);
     await player.onRouteChanged('/dashboard');
     expect(states.states).toEqual([after]);

@@ -52,12 +52,10 @@ describe('default image', () => {
   it('writes the packaged picture as music.png and shows it on the lock screen', async () => {
     const fake = createFakePlatform();
     fake.assets.put(defaultImageAsset, png);
-    const customAction = vi.fn(async () => {});
-    await loadDefaultImage(fake.platform, () => ({ customAction }));
+    const showArtwork = vi.fn();
+    await loadDefaultImage(fake.platform, () => ({ showArtwork }));
     expect(fake.tempFiles.files.get('/tmp/music.png')).toEqual(png);
-    expect(customAction).toHaveBeenCalledWith('loadBackgroundImage', {
-      path: 'file:///tmp/music.png',
-    });
+    expect(showArtwork).toHaveBeenCalledWith('file:///tmp/music.png');
   });
 
   it('still writes the file when no handler runs', async () => {

@@ -20,7 +20,7 @@ export interface ArtworkFiles {
 
 /** The handler's side: it puts a picture file on the notification and the lock screen. */
 export interface BackgroundImageTarget {
-  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
+  showArtwork(fileUri: string): void;
 }
 
 /** Finds the picture embedded in a packaged track ("asset:///..."), or null. */
@@ -29,7 +29,7 @@ export interface PictureReader {
 }
 
 function sendBackgroundImage(target: BackgroundImageTarget | undefined, path: string) {
-  return target?.customAction('loadBackgroundImage', { path: fileUriOf(path) });
+  target?.showArtwork(fileUriOf(path));
 }
 
 /**
@@ -43,7 +43,7 @@ export async function loadDefaultImage(
   const bytes = await files.assets.load(defaultImageAsset);
   const path = `${await files.tempFiles.directory()}${defaultImageFile}`;
   await files.tempFiles.write(path, bytes);
-  await sendBackgroundImage(target(), path);
+  sendBackgroundImage(target(), path);
 }
 
 /**
@@ -154,7 +154,7 @@ export async function runArtworkStep(context: ArtworkStepContext): Promise<void>
   void (async () => {
     const path = `${await context.files.tempFiles.directory()}${pictureFileName(item.title)}`;
     await context.files.tempFiles.write(path, picture);
-    await sendBackgroundImage(context.target(), path);
+    sendBackgroundImage(context.target(), path);
   })().catch((error: unknown) => context.log(`Artwork: ${String(error)}`));
   context.publish({ status: 'imageChanged', imageBytes: picture });
 }

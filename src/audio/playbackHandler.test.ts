@@ -1,12 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { AudioFailure } from '../platform/audio/audio.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioEngine, FakeAudioEngineFactory } from '../platform/audio/fake.ts';
 import { FakeAudioService } from '../platform/audioService/fake.ts';
 import { FakeClock } from '../platform/clock/fake.ts';
 import { FakeConnectivity } from '../platform/connectivity/fake.ts';
-import { RecordingOrientation } from '../platform/orientation/fake.ts';
 import type { OperatingSystem } from '../platform/platform.ts';
-import { ActivePlayer } from './activePlayer.ts';
 import { audioServiceConfig } from './audioServiceConfig.ts';
 import type { ErrorInfo } from './errorInfo.ts';
 import {
@@ -14,6 +11,7 @@ import {
   PlaybackHandler,
   playerError,
   trackError,
+  type HandlerOwner,
 } from './playbackHandler.ts';
 import { playControl } from './playbackStateMapping.ts';
 import type { QueueItem } from './queueItem.ts';
@@ -41,8 +39,6 @@ async function startHandler(setup: Setup = {}) {
     setup.failingLoads?.forEach((i) => engine.failingLoads.add(i));
     engine.durations = [60_000, 90_000, 30_000, 45_000];
   };
-  const activePlayer = new ActivePlayer(new RecordingOrientation());
-  activePlayer.emit('module-1');
   const service = new FakeAudioService();
   const handler = await service.start(
     (session) =>
@@ -50,7 +46,6 @@ async function startHandler(setup: Setup = {}) {
         engines,
         os: setup.os ?? 'web',
         session,
-        activePlayer,
         startIndex: setup.startIndex ?? 0,
         items: setup.items ?? items(3),
         connectivity: setup.connectivity,
@@ -60,9 +55,9 @@ async function startHandler(setup: Setup = {}) {
   await handler.loaded;
   const engine = engines.latest as FakeAudioEngine<QueueItem>;
   const errors: ErrorInfo[] = [];
-  handler.errors.subscribe((e) => errors.push(e));
+  handler.failures.subscribe((failure) => errors.push(failure.error));
   engine.calls.length = 0;
-  return { handler, engine, service, activePlayer, errors };
+  return { handler, engine, service, errors };
 }
 
 /** Puts the engine into a shuffle order that is not its own inverse: queue 0→1, 1→2, 2→0. */
@@ -92,49 +87,25 @@ describe('PlaybackHandler creation', () => {
     expect(engine.sources[0]).toMatchObject({ uri: id, kind, caching });
   });
 
-  it.each([
-    [
-      'a failing start index on three sources, then every retry',
-      2,
-      [0, 1, 2],
-      3,
-      [2, 0, 1, 2],
-      [trackError],
-    ],
-    ['a failing start index, then a working first item', 2, [], 3, [2, 0], [trackError]],
-    [
-      'a long playlist, giving up after index 5',
-      7,
-      [0, 1, 2, 3, 4, 5, 6],
-      9,
-      [7, 0, 1, 2, 3, 4, 5],
-      [trackError],
-    ],
-  ])(
-    'retries %s; only giving up shows an error',
-    async (_, startIndex, alsoFailing, count, attempts, shown) => {
-      const clock = new FakeClock();
-      const engines = new FakeAudioEngineFactory(clock);
-      engines.prepare = (engine) =>
-        [startIndex, ...alsoFailing].forEach((i) => engine.failingLoads.add(i));
-      const handler = new PlaybackHandler({
-        engines,
-        os: 'web',
-        session: { stop: async () => {} },
-        activePlayer: new ActivePlayer(new RecordingOrientation()),
-        startIndex,
-        items: items(count),
-      });
-      const errors: ErrorInfo[] = [];
-      handler.errors.subscribe((e) => errors.push(e));
-      await handler.loaded;
-      expect(engines.latest?.calls).toEqual(attempts.map((k) => `setAudioSource ${k}`));
-      expect(errors).toEqual(shown);
-      // A load that a retry made good leaves the first playback error of the handler's life visible.
-      engines.latest?.failWith('decode');
-      expect(errors).toEqual([trackError]);
-    },
-  );
+  it('keeps a start item that fails to load current, reports it where it failed and loads nothing else', async () => {
+    const engines = new FakeAudioEngineFactory(new FakeClock());
+    engines.prepare = (engine) => engine.failingLoads.add(2);
+    const handler = new PlaybackHandler({
+      engines,
+      os: 'web',
+      session: { stop: async () => {} },
+      startIndex: 2,
+      items: items(4),
+    });
+    const failures: unknown[] = [];
+    handler.failures.subscribe((failure) => failures.push(failure));
+    await handler.loaded;
+    expect(engines.latest?.calls).toEqual(['setAudioSource 2']);
+    expect(handler.currentItem).toEqual(item(2));
+    expect(failures).toEqual([
+      expect.objectContaining({ error: trackError, index: 2, item: item(2), resumable: false }),
+    ]);
+  });
 });
 
 describe('PlaybackHandler errors', () => {
@@ -146,56 +117,15 @@ describe('PlaybackHandler errors', () => {
     expect(engine.calls.filter((call) => call.startsWith('setAudioSource'))).toEqual([]);
   });
 
-  it('shows only the first engine error of its life', async () => {
-    const { engine, errors } = await startHandler();
+  it('reports every failure with the item it happened to, through the shuffle order', async () => {
+    const { handler, engine } = await startHandler();
+    await shuffleAsRotation(handler, engine);
+    const failed: (string | undefined)[] = [];
+    handler.failures.subscribe((failure) => failed.push(`${failure.index} ${failure.item?.title}`));
     engine.failWith('network');
+    await handler.skipToQueueItem(2);
     engine.failWith('decode');
-    expect(errors).toEqual([trackError]);
-  });
-
-  it.each([
-    ['a failure', new AudioFailure('decode', 'bad frame')],
-    ['the name of a failure kind', 'unsupported'],
-  ])(
-    '"handleError" with %s removes the failed item, rests on the first and re-arms',
-    async (_, error) => {
-      const { handler, engine, errors } = await startHandler();
-      await handler.skipToQueueItem(1);
-      await handler.play();
-      engine.failWith('decode');
-      engine.calls.length = 0;
-
-      await handler.customAction('handleError', { error });
-
-      expect(handler.currentQueue).toEqual([item(0), item(2)]);
-      expect(engine.sources.map((s) => s.tag)).toEqual([item(0), item(2)]);
-      expect(engine.calls).toEqual(['pause', 'seek 0 @0']);
-      expect(handler.currentItem).toEqual(item(0));
-      engine.failWith('network');
-      expect(errors).toEqual([trackError, trackError]);
-    },
-  );
-
-  it('"handleError" with a message for the user changes nothing', async () => {
-    const { handler, engine, errors } = await startHandler();
-    engine.failWith('network');
-    engine.calls.length = 0;
-    await handler.customAction('handleError', { error: trackError });
-    expect(handler.currentQueue).toEqual(items(3));
-    expect(engine.calls).toEqual([]);
-    engine.failWith('network');
-    expect(errors).toEqual([trackError]);
-  });
-
-  it('keeps working when every item fails in turn until the queue is empty', async () => {
-    const { handler, engine, errors } = await startHandler({ items: items(2) });
-    for (let i = 0; i < 3; i++) {
-      engine.failWith('network');
-      await handler.customAction('handleError', { error: 'network' });
-    }
-    expect(handler.currentQueue).toEqual([]);
-    expect(errors).toHaveLength(3);
-    await expect(handler.skipToQueueItem(0)).resolves.toBeUndefined();
+    expect(failed).toEqual(['0 Track 1', '2 Track 0']);
   });
 });
 
@@ -227,14 +157,13 @@ describe('PlaybackHandler when the connection drops mid-play', () => {
     expect(handler.currentItem).toEqual(item(1));
   });
 
-  it('plays on from there, and a later fault of a track still shows once', async () => {
+  it('plays on from there, and a later fault of the track is the track’s error', async () => {
     const { handler, engine, errors, states } = await droppedAt(5_000);
     engine.calls.length = 0;
     await handler.play();
     expect(engine.calls).toEqual(['play']);
     expect(engine.position).toBe(5_000);
     expect(states.at(-1)).toBe('ready playing');
-    engine.failWith('decode');
     engine.failWith('decode');
     expect(errors).toEqual([connectionLostError(5_000), trackError]);
   });
@@ -275,12 +204,12 @@ describe('PlaybackHandler operations', () => {
     expect(handler.currentItem).toEqual(item(0));
   });
 
-  it('"loadBackgroundImage" puts the picture on the playing item, also when shuffled', async () => {
+  it('puts artwork on the playing item, also when shuffled', async () => {
     const { handler, engine } = await startHandler();
     await shuffleAsRotation(handler, engine);
     await handler.skipToQueueItem(1); // playlist item 2
 
-    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    handler.showArtwork('file:///tmp/music.png');
 
     const withArt = { ...item(2), artUri: 'file:///tmp/music.png' };
     expect(handler.currentItem).toEqual(withArt);
@@ -290,9 +219,9 @@ describe('PlaybackHandler operations', () => {
     expect(handler.currentQueue[1]).toEqual(withArt);
   });
 
-  it('"loadBackgroundImage" without a current item does nothing', async () => {
+  it('puts artwork nowhere without a current item', async () => {
     const { handler } = await startHandler({ items: [] });
-    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    handler.showArtwork('file:///tmp/music.png');
     expect(handler.currentQueue).toEqual([]);
     expect(handler.currentItem).toBeUndefined();
   });
@@ -349,23 +278,32 @@ describe('PlaybackHandler operations', () => {
     ['paused', false, ['seek 0', 'stop']],
     ['playing', true, ['pause', 'seek 0', 'stop']],
   ])(
-    'stop while %s rests the engine at zero and closes the notification',
+    'stop while %s tells the owner, rests the engine at zero and closes the notification',
     async (_, playing, calls) => {
-      const { handler, engine, service, activePlayer } = await startHandler();
+      const { handler, engine, service } = await startHandler();
+      const stopped = vi.fn();
+      const owner: HandlerOwner = {
+        play: () => engine.play(),
+        skipToNext: async () => {},
+        skipToPrevious: async () => {},
+        itemEnded: () => 'advance',
+        stopped,
+      };
+      handler.own(owner);
       if (playing) await handler.play();
       engine.calls.length = 0;
       await handler.stop();
       expect(engine.calls).toEqual(calls);
-      expect(activePlayer.state).toBe('stopped');
+      expect(stopped).toHaveBeenCalledOnce();
       expect(service.stops).toBe(1);
     },
   );
 
-  it('"dispose" lets the engine go, stops listening and closes its streams', async () => {
+  it('dispose lets the engine go, stops listening and closes its streams', async () => {
     const { handler, engine, service, errors } = await startHandler();
     let queueDone = false;
     handler.queue.subscribe({ complete: () => (queueDone = true) });
-    await handler.customAction('dispose');
+    await handler.dispose();
     engine.failWith('network');
     expect(engine.disposed).toBe(true);
     expect(errors).toEqual([]);

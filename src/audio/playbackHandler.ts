@@ -1,10 +1,5 @@
 import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import {
-  isAudioFailure,
-  type AudioEngine,
-  type AudioFailureKind,
-  type ItemEndAction,
-} from '../platform/audio/audio.ts';
+import type { AudioEngine, AudioFailure, ItemEndAction } from '../platform/audio/audio.ts';
 import type { AudioEngineFactory } from '../platform/audio/audio.ts';
 import { cachingSource, uriSource, type AudioSource } from '../platform/audio/audioSource.ts';
 import { ConcatenatingPlaylist } from '../platform/audio/playlist.ts';
@@ -18,7 +13,6 @@ import {
 } from '../platform/audioService/audioService.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import type { OperatingSystem } from '../platform/platform.ts';
-import { stoppedPlayer, type ActivePlayer } from './activePlayer.ts';
 import type { ErrorInfo } from './errorInfo.ts';
 import {
   loopModeFor,
@@ -50,14 +44,17 @@ export function connectionLostError(positionMs: number): ErrorInfo {
   };
 }
 
-/** After the start index fails, loads are tried at 0, 1, … up to this index at most. */
-const lastRetryIndex = 5;
-
-const failureKinds: readonly AudioFailureKind[] = ['network', 'decode', 'unsupported'];
-
-/** An engine failure, or the name of its kind, as "handleError" takes it. */
-function isFailureKind(value: unknown): boolean {
-  return isAudioFailure(value) || failureKinds.includes(value as AudioFailureKind);
+/** An item that could not load or play on, as the handler reports it to its owner. */
+export interface PlaybackFailure {
+  /** What the listener is to be told. */
+  readonly error: ErrorInfo;
+  /** Queue position of the item that failed. */
+  readonly index: number;
+  readonly item: QueueItem | undefined;
+  /** Only the connection went: the item rests where it stopped, and play goes on from there. */
+  readonly resumable: boolean;
+  /** The engine's failure; absent when no source could be built at all. */
+  readonly cause?: AudioFailure;
 }
 
 /**
@@ -71,13 +68,14 @@ export interface HandlerOwner {
   skipToPrevious(): Promise<void>;
   /** The current item played to the media's own end: move on, or rest there. */
   itemEnded(): ItemEndAction;
+  /** The handler was stopped from outside (the lock screen, the notification). */
+  stopped(): void;
 }
 
 export interface PlaybackHandlerOptions {
   readonly engines: AudioEngineFactory;
   readonly os: OperatingSystem;
   readonly session: ServiceSession;
-  readonly activePlayer: ActivePlayer;
   readonly startIndex: number;
   readonly items: readonly QueueItem[];
   /** Tells a stream the lost connection dropped from a fault of the track. */
@@ -86,8 +84,8 @@ export interface PlaybackHandlerOptions {
 
 /**
  * Plays one playlist in the background: owns the engine and its playlist, publishes the
- * notification's state, the queue and the current item, and reports the first playback error of
- * its life (again after "handleError" removed a failed item).
+ * notification's state, the queue and the current item, and reports each item that fails where
+ * it failed; what follows a failure is its owner's to decide.
  *
  * Queue positions follow the play order: with shuffle on, queue position k plays the playlist
  * item at `shuffleIndices[k]`.
@@ -99,14 +97,15 @@ export class PlaybackHandler implements MediaHandler {
   readonly startIndex: number;
   /** Resolves when the first load (with its retries) is over, whatever its outcome. */
   readonly loaded: Promise<void>;
-  errorLatch = true;
+  /** The start item's load failed (so far): playing it now would only fail again. */
+  loadFailed = false;
 
   readonly #playbackState = new BehaviorSubject<PlaybackState>(defaultPlaybackState);
   readonly #queue = new BehaviorSubject<readonly QueueItem[]>([]);
   readonly #mediaItem = new BehaviorSubject<QueueItem | undefined>(undefined);
-  readonly #errors = new ReplaySubject<ErrorInfo>(1);
+  /** Replays the latest one: a load can fail before the owner follows the handler. */
+  readonly #failures = new ReplaySubject<PlaybackFailure>(1);
   readonly #subscriptions: Subscription[];
-  readonly #activePlayer: ActivePlayer;
   readonly #session: ServiceSession;
   #disposed = false;
   /**
@@ -119,7 +118,6 @@ export class PlaybackHandler implements MediaHandler {
   #owner: HandlerOwner | undefined;
 
   constructor(options: PlaybackHandlerOptions) {
-    this.#activePlayer = options.activePlayer;
     this.#session = options.session;
     this.initialItems = options.items;
     this.startIndex = options.startIndex;
@@ -141,14 +139,12 @@ export class PlaybackHandler implements MediaHandler {
         const effective = sequence?.effectiveSequence;
         if (effective && effective.length > 0) this.#publishQueue(effective.map((s) => s.tag));
       }),
-      // A load that fails shows too, even when a retry then plays another item: the listener
-      // learns why the chosen track is not the one playing.
       // A stream that drops mid-play because the connection went is no fault of the track.
       this.engine.failures.subscribe((failure) => {
         if (failure.kind === 'network' && this.engine.position > 0 && !this.#online) {
-          this.#connectionLost();
+          this.#connectionLost(failure);
         } else {
-          this.#reportTrackError();
+          this.#report(trackError, failure, false);
         }
       }),
     ];
@@ -168,8 +164,9 @@ export class PlaybackHandler implements MediaHandler {
   get mediaItem(): Observable<QueueItem | undefined> {
     return this.#mediaItem.asObservable();
   }
-  get errors(): Observable<ErrorInfo> {
-    return this.#errors.asObservable();
+  /** Each item that failed to load or to play on, where it failed. */
+  get failures(): Observable<PlaybackFailure> {
+    return this.#failures.asObservable();
   }
   get duration(): Observable<number | undefined> {
     return this.engine.durationStream;
@@ -249,56 +246,39 @@ export class PlaybackHandler implements MediaHandler {
     this.#removeAt(this.#playlistPositionOf(index), index);
   }
 
-  /** Ends playback: the owner becomes "stopped", the engine rests at zero, the notification goes. */
+  /** Ends playback: the owner hears of it, the engine rests at zero, the notification goes. */
   async stop(): Promise<void> {
     this.#resumable = false;
-    if (!this.#activePlayer.isClosed) this.#activePlayer.emit(stoppedPlayer);
+    this.#owner?.stopped();
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
     await this.engine.stop();
     await this.#session.stop();
   }
 
-  async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<void> {
-    switch (name) {
-      case 'dispose':
-        return this.#dispose();
-      case 'loadBackgroundImage':
-        return this.#loadBackgroundImage(extras['path']);
-      case 'handleError':
-        return this.#handleError(extras['error']);
-    }
-  }
-
-  async #dispose() {
+  /** Lets go of the engine and the notification; the handler is unusable afterwards. */
+  async dispose(): Promise<void> {
     this.#disposed = true;
+    this.#owner = undefined;
     await this.engine.dispose();
     this.#subscriptions.forEach((s) => s.unsubscribe());
     await this.#session.stop();
-    for (const subject of [this.#playbackState, this.#queue, this.#mediaItem, this.#errors]) {
+    for (const subject of [this.#playbackState, this.#queue, this.#mediaItem, this.#failures]) {
       (subject as BehaviorSubject<unknown>).complete();
     }
   }
 
-  #loadBackgroundImage(path: unknown) {
+  /** Puts the picture at `fileUri` on the current item, for the notification and the lock screen. */
+  showArtwork(fileUri: string): void {
     const index = this.engine.currentIndex;
     const queue = this.#queue.value;
-    if (index === undefined || queue.length === 0 || typeof path !== 'string') return;
+    if (index === undefined || queue.length === 0 || this.#disposed) return;
     const position = this.#queuePositionOf(index);
     const entry = queue[position];
     if (!entry) return;
-    const withArt: QueueItem = { ...entry, artUri: new URL(path).href };
+    const withArt: QueueItem = { ...entry, artUri: new URL(fileUri).href };
     this.#queue.next(queue.map((item, i) => (i === position ? withArt : item)));
     this.#mediaItem.next(withArt);
-  }
-
-  async #handleError(error: unknown) {
-    if (!isFailureKind(error)) return;
-    const index = this.engine.currentIndex;
-    if (index !== undefined) this.#removeAt(index, this.#queuePositionOf(index));
-    await this.engine.pause();
-    await this.skipToQueueItem(0);
-    this.errorLatch = true;
   }
 
   #removeAt(playlistPosition: number, queuePosition: number) {
@@ -332,32 +312,35 @@ export class PlaybackHandler implements MediaHandler {
     return at >= 0 ? at : playlistPosition;
   }
 
-  #connectionLost() {
+  #connectionLost(failure: AudioFailure) {
     this.#resumable = true;
     this.#playbackState.next(resting(this.#playbackState.value));
-    this.#errors.next(connectionLostError(this.engine.position));
+    this.#report(connectionLostError(this.engine.position), failure, true);
   }
 
-  #reportTrackError() {
-    if (!this.errorLatch) return;
-    this.errorLatch = false;
-    this.#errors.next(trackError);
+  #report(error: ErrorInfo, cause: AudioFailure | undefined, resumable: boolean) {
+    const at = cause?.index ?? this.engine.currentIndex;
+    const index = at === undefined ? this.startIndex : this.#queuePositionOf(at);
+    const item = this.#queue.value[index];
+    this.#failures.next({ error, index, item, resumable, ...(cause ? { cause } : {}) });
   }
 
+  /**
+   * Loads the playlist at the chosen item. When that item fails, it stays the current one (the
+   * engine reports the failure): nothing else is loaded in its place.
+   */
   async #loadPlaylist(os: OperatingSystem): Promise<void> {
     let attempt: Promise<void>;
     try {
       for (const item of this.initialItems) this.playlist.add(this.#sourceFor(item, os));
       attempt = this.engine.setAudioSource(this.playlist, this.startIndex);
     } catch {
-      this.#errors.next(playerError);
+      this.#report(playerError, undefined, false);
       return;
     }
-    if (await succeeds(attempt)) return;
-    for (let k = 0; k < this.playlist.length && k <= lastRetryIndex; k++) {
-      if (this.#disposed) return;
-      if (await succeeds(this.engine.setAudioSource(this.playlist, k))) return;
-    }
+    await attempt.catch(() => {
+      this.loadFailed = true;
+    });
   }
 
   #sourceFor(item: QueueItem, os: OperatingSystem): AudioSource<QueueItem> {
@@ -372,13 +355,4 @@ function resting(state: PlaybackState): PlaybackState {
     control === pauseControl ? playControl : control,
   );
   return { ...state, controls, processingState: 'ready', playing: false };
-}
-
-async function succeeds(attempt: Promise<void>): Promise<boolean> {
-  try {
-    await attempt;
-    return true;
-  } catch {
-    return false;
-  }
 }

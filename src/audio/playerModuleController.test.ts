@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { collectStates } from '../state/collectStates.ts';
-import { stoppedPlayer } from './activePlayer.ts';
+import { moduleOwner } from './activePlayer.ts';
 import { noError } from './errorInfo.ts';
 import { trackError } from './playbackHandler.ts';
 import { isNewError } from './player/PlayerBody.tsx';
@@ -105,12 +105,12 @@ describe('PlayerModuleController on a new page', () => {
 
   it('stays detached while another module plays, and follows the owner as it changes', async () => {
     const app = createApp();
-    app.activePlayer.emit('ruqya');
+    await app.session.startPlaylist('ruqya', 0, tracks);
     const controller = app.open();
     expect(controller.state.isAttached).toBe(false);
-    app.activePlayer.emit(moduleId);
+    await app.session.startPlaylist(moduleId, 0, tracks);
     expect(controller.state.isAttached).toBe(true);
-    app.activePlayer.emit(stoppedPlayer);
+    await app.session.handler!.stop();
     expect(controller.state.isAttached).toBe(false);
   });
 });
@@ -133,7 +133,7 @@ describe('PlayerModuleController starting a playlist', () => {
     await settle();
     states.stop();
     expect(app.start).toHaveBeenCalledWith(2, tracks);
-    expect(app.activePlayer.state).toBe(moduleId);
+    expect(app.activePlayer.state).toEqual(moduleOwner(moduleId));
     expect(app.handlers.handler?.startIndex).toBe(2);
     expect(app.engine().calls).toContain('play');
     expect(controller.state).toMatchObject({
@@ -156,7 +156,7 @@ describe('PlayerModuleController starting a playlist', () => {
     expect(previousEngine.disposed).toBe(true);
     expect(app.handlers.handler).not.toBe(previous);
     expect(app.handlers.handler?.startIndex).toBe(1);
-    expect(app.activePlayer.state).toBe(moduleId);
+    expect(app.activePlayer.state).toEqual(moduleOwner(moduleId));
   });
 
   it('takes playback over from another module’s page, which then shows itself stopped', async () => {
@@ -356,26 +356,28 @@ describe('PlayerModuleController continuing the last item', () => {
 });
 
 describe('PlayerModuleController errors', () => {
-  it('hands a playback error back to the handler and shows it', async () => {
+  it('shows a failure of its item where it happened, the queue whole', async () => {
     const app = createApp();
-    const controller = await openAndPlay(app, 0);
-    const handler = app.handlers.handler!;
-    const sent = vi.spyOn(handler, 'customAction');
+    const controller = await openAndPlay(app, 1);
     app.engine().failWith('network');
-    expect(sent).toHaveBeenCalledWith('handleError', { error: trackError });
-    expect(controller.state).toMatchObject({ status: 'error', errorInfo: trackError });
-    // The page's value is an ErrorInfo, which the handler leaves alone: the queue stays whole.
-    await settle();
+    expect(controller.state).toMatchObject({
+      status: 'error',
+      errorInfo: trackError,
+      playingIndex: 1,
+      playingItem: expect.objectContaining(tracks[1]),
+    });
     expect(controller.state.queue.map((entry) => entry.id)).toEqual(tracks.map((t) => t.id));
   });
 
-  it('shows each error as a new one, on the next handler too', async () => {
+  it('shows each failure as a new one, on the next handler too, and none of another module', async () => {
     const app = createApp();
     const controller = await openAndPlay(app, 0);
     const states = collectStates(controller);
     app.engine().failWith('network');
     await controller.startPlaylist(1, tracks);
     await settle();
+    app.engine().failWith('network');
+    await app.session.startPlaylist('ruqya', 0, tracks);
     app.engine().failWith('network');
     states.stop();
     const errors = states.states.filter(
@@ -403,7 +405,7 @@ describe('PlayerModuleController close', () => {
     engine.moveTo(1_000);
     await engine.seekToNext();
     engine.failWith('decode');
-    app.activePlayer.emit('ruqya');
+    await app.session.setSpeed(2);
     app.fake.clock.advance(5_000);
     await settle();
     expect(controller.state).toBe(before);

@@ -1,11 +1,10 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { Log } from '../platform/log/log.ts';
 import { Cubit } from '../state/cubit.ts';
-import type { PlaybackHandler } from './playbackHandler.ts';
 import { initialPlayerModuleState, type PlayerModuleState } from './playerModuleState.ts';
 import type { QueueItem } from './queueItem.ts';
-import { handlerStartError, type ListeningSession } from './session/listeningSession.ts';
-import { startingCopy, type SessionEvent } from './session/sessionState.ts';
+import type { ListeningSession } from './session/listeningSession.ts';
+import type { SessionNotice, SessionState } from './session/sessionState.ts';
 import { loadTrackStates } from './trackLoadStates.ts';
 
 /** What the controller needs from the app. */
@@ -20,40 +19,20 @@ export interface PlayerModuleDeps {
 
 /**
  * The state of one audio-player page: loads its tracks and shows the listening session as this
- * page draws it. Playback belongs to the session: the page starts its playlist there or attaches
- * to it when it already plays, mirrors the handler's streams and forwards the user's controls.
- * Positions are milliseconds.
+ * page draws it. Playback belongs to the session: the page starts its playlist there and forwards
+ * the user's controls; everything it shows of playback is the session's one state. Positions are
+ * milliseconds.
  */
 export class PlayerModuleController extends Cubit<PlayerModuleState> {
-  /** The subscriptions to the handler's streams, by name. */
-  readonly #subscriptions = new Map<SubscriptionName, Subscription>();
-  readonly #lasting: Subscription[];
+  readonly #following: Subscription;
+  /** The session's notice last shown, so that each is shown once. */
+  #notice: SessionNotice | undefined;
 
   constructor(private readonly deps: PlayerModuleDeps) {
     super(initialPlayerModuleState);
-    const { session, moduleId } = deps;
-    const { activePlayer } = session;
-    this.#lasting = [
-      activePlayer.stream.subscribe((owner) => this.#update({ isAttached: owner === moduleId })),
-      session.events.subscribe((event) => this.#onSession(event)),
-      // The engine's loop mode and speed, and the current item's picture, as the session has them.
-      session.stream
-        .pipe(
-          distinctUntilChanged(
-            (a, b) =>
-              a.loopMode === b.loopMode &&
-              a.speed === b.speed &&
-              a.artwork === b.artwork &&
-              a.imageBytes === b.imageBytes,
-          ),
-        )
-        .subscribe(({ loopMode, speed, artwork, imageBytes }) => {
-          const { imageBytes: _previous, ...rest } = this.state;
-          const next = { ...rest, loopMode, speed, artwork };
-          this.#publish(imageBytes ? { ...next, imageBytes } : next);
-        }),
-    ];
-    if (activePlayer.state === moduleId) this.attach();
+    // A notice from before the page opened is not news.
+    this.#notice = deps.session.state.notice;
+    this.#following = deps.session.stream.subscribe((session) => this.#show(session));
     void this.loadTracks();
   }
 
@@ -97,28 +76,17 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
     return this.deps.session.startPlaylist(this.deps.moduleId, index, items);
   }
 
-  /** Follows the running handler; the page shows the player. */
-  attach(): void {
-    const handler = this.deps.session.handler;
-    if (!handler || this.isClosed) return;
-    this.#followQueue(handler);
-    this.#followPlaying(handler);
-    this.#followTiming(handler);
-    this.#update({ isAttached: true });
-  }
-
   /** The play/pause button when it shows play. */
   async playButton(): Promise<void> {
     const { isAttached, processingState, selectedIndex, playingIndex, tracks } = this.state;
     if (!isAttached) return this.startPlaylist(selectedIndex, tracks);
+    // Nothing loaded (a failed item, a stopped engine): the playlist starts again at this item.
     if (processingState === 'idle') return this.startPlaylist(playingIndex, tracks);
-    this.#update({ isPlaying: true });
     await this.deps.session.play();
   }
 
-  async pause(): Promise<void> {
-    this.#update({ isPlaying: false });
-    await this.deps.session.pause();
+  pause(): Promise<void> {
+    return this.deps.session.pause();
   }
 
   setSpeed(factor: number): Promise<void> {
@@ -150,109 +118,45 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
     return this.deps.session.skipToPrevious();
   }
 
-  /** Stops following the session and the owner; playback itself goes on. */
+  /** Stops following the session; playback itself goes on. */
   override close(): void {
     if (this.isClosed) return;
-    for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
-    this.#subscriptions.clear();
-    this.#lasting.forEach((subscription) => subscription.unsubscribe());
+    this.#following.unsubscribe();
     super.close();
   }
 
-  #onSession(event: SessionEvent) {
-    if (event.moduleId !== this.deps.moduleId) return;
-    switch (event.kind) {
-      case 'starting': {
-        const { index, items } = event;
-        const item = items[index];
-        this.#cancel('combined');
-        if (item) {
-          this.#update({
-            playingIndex: index,
-            speed: 1,
-            queue: items,
-            playingItem: startingCopy(item),
-          });
-        }
-        return;
-      }
-      case 'installed':
-        this.#followQueue(event.handler);
-        this.#followTiming(event.handler);
-        this.#followErrors(event.handler);
-        this.#followPlaying(event.handler);
-        return;
-      case 'startFailed':
-        this.#update({ status: 'error', errorInfo: { ...handlerStartError } });
-        return;
-      case 'rewinding':
-        this.#cancel('combined');
-        return;
-      case 'rewound':
-        this.attach();
-        return;
+  /** The session as this page draws it: its playback only while this module owns it. */
+  #show(session: SessionState) {
+    const { imageBytes: _previous, ...rest } = this.state;
+    const isAttached = session.moduleId === this.deps.moduleId;
+    let next: PlayerModuleState = {
+      ...rest,
+      isAttached,
+      loopMode: session.loopMode,
+      speed: session.speed,
+      artwork: session.artwork,
+    };
+    if (session.imageBytes) next = { ...next, imageBytes: session.imageBytes };
+    if (isAttached && session.item) {
+      next = {
+        ...next,
+        queue: session.queue,
+        playingItem: session.item,
+        selectedItem: session.item,
+        playingIndex: session.index,
+        selectedIndex: session.index,
+        position: session.position,
+        duration: session.duration,
+        isPlaying: session.isPlaying,
+        processingState: session.processingState,
+      };
     }
-  }
-
-  #followQueue(handler: PlaybackHandler) {
-    const combined = combineLatest([handler.mediaItem, handler.queue, handler.playbackState]);
-    this.#hold(
-      'combined',
-      combined.subscribe(([item, queue, playback]) => {
-        if (!item) return;
-        const index = queue.findIndex((entry) => entry.id === item.id);
-        this.#update({
-          processingState: playback.processingState,
-          queue,
-          playingItem: item,
-          selectedItem: item,
-          playingIndex: index,
-          selectedIndex: index,
-        });
-      }),
-    );
-  }
-
-  #followPlaying(handler: PlaybackHandler) {
-    const playing = handler.playbackState.pipe(
-      map((playback) => playback.playing),
-      distinctUntilChanged(),
-    );
-    this.#hold(
-      'playing',
-      playing.subscribe((isPlaying) => this.#update({ isPlaying })),
-    );
-  }
-
-  #followTiming(handler: PlaybackHandler) {
-    this.#hold(
-      'duration',
-      handler.duration.subscribe((duration) => this.#update({ duration: duration ?? 0 })),
-    );
-    this.#hold(
-      'position',
-      handler.position.subscribe((position) => this.#update({ position })),
-    );
-  }
-
-  #followErrors(handler: PlaybackHandler) {
-    this.#hold(
-      'errors',
-      // A copy for each time, so that a view tells a new error from the one it has shown.
-      handler.errors.subscribe((errorInfo) =>
-        this.#update({ status: 'error', errorInfo: { ...errorInfo } }),
-      ),
-    );
-  }
-
-  #hold(name: SubscriptionName, subscription: Subscription) {
-    this.#cancel(name);
-    this.#subscriptions.set(name, subscription);
-  }
-
-  #cancel(name: SubscriptionName) {
-    this.#subscriptions.get(name)?.unsubscribe();
-    this.#subscriptions.delete(name);
+    const notice = session.notice;
+    if (notice && notice !== this.#notice && notice.moduleId === this.deps.moduleId) {
+      next = { ...next, status: 'error', errorInfo: notice.info };
+    }
+    this.#notice = notice;
+    this.#publish(next);
   }
 
   #update(patch: Partial<PlayerModuleState>) {
@@ -263,5 +167,3 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
     if (!this.isClosed) this.emit(next);
   }
 }
-
-type SubscriptionName = 'combined' | 'playing' | 'duration' | 'position' | 'errors';

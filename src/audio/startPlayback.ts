@@ -2,7 +2,6 @@ import type { AudioEngineFactory } from '../platform/audio/audio.ts';
 import type { BackgroundAudioService } from '../platform/audioService/audioService.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import type { OperatingSystem } from '../platform/platform.ts';
-import type { ActivePlayer } from './activePlayer.ts';
 import { audioServiceConfig } from './audioServiceConfig.ts';
 import { PlaybackHandler } from './playbackHandler.ts';
 import type { QueueItem } from './queueItem.ts';
@@ -17,7 +16,6 @@ export interface PlaybackPlatform {
 /** Starts the background service with a new handler for `items`, beginning at `startIndex`. */
 export function startPlayback(
   platform: PlaybackPlatform,
-  activePlayer: ActivePlayer,
   startIndex: number,
   items: readonly QueueItem[],
 ): Promise<PlaybackHandler> {
@@ -27,7 +25,6 @@ export function startPlayback(
         engines: platform.audio,
         os: platform.os,
         session,
-        activePlayer,
         startIndex,
         items,
         connectivity: platform.connectivity,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerModule, CardStyle, ModuleEntry } from './index.ts';
-import { buildAppConfig, cardStyleFor, findModule, homeModule } from './index.ts';
-import * as pictures from './pictures.ts';
+import { cardStyleFor, findModule, homeModule } from './index.ts';
+import { configuredPictures } from './pictures.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const players = config.modules
   .map((entry) => entry.config)
   .filter((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule');
@@ -126,23 +127,15 @@ describe('lookup', () => {
 });
 
 describe('pictures', () => {
-  it('names only packaged pictures', () => {
-    const packaged = new Set<string>([
-      ...Object.values(pictures as Record<string, unknown>).filter(
-        (v): v is string => typeof v === 'string',
-      ),
-      ...Object.values(pictures.playerPictures).flatMap((p) => [p.card, p.background]),
-    ]);
-    const named = [
-      config.splash?.image,
-      ...config.modules.flatMap((entry) => [
-        entry.config.backgroundImage,
-        entry.config.background?.image,
-        ...Object.values(entry.cardStyles).map((style) => style.picture),
-      ]),
-    ].filter((path) => path !== undefined);
+  it('knows the size of every configured picture, from the packaged file', () => {
+    const named = configuredPictures(config);
     expect(named.length).toBeGreaterThan(20);
-    for (const path of named) expect(packaged).toContain(path);
+    expect(Object.keys(config.pictureSizes).sort()).toEqual([...named].sort());
+    const header = config.modules[10]?.cardStyles['dashboardcard_1648037002_f9a54070da'];
+    expect(config.pictureSizes[header?.picture ?? '']).toEqual({ width: 740, height: 250 });
+    for (const card of config.modules.slice(0, 10).map(dashboardCard)) {
+      expect(config.pictureSizes[card?.picture ?? '']).toEqual({ width: 740, height: 280 });
+    }
   });
 });
 

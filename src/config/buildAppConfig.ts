@@ -1,93 +1,108 @@
-import { buildAboutModule } from './aboutModule.ts';
-import type { AppConfig } from './appConfig.ts';
-import { buildAppTheme } from './appTheme.ts';
-import { buildDashboardModule } from './dashboardModule.ts';
-import type { ModuleEntry } from './moduleConfig.ts';
-import { splashPicture } from './pictures.ts';
-import { buildPlayerModules } from './playerModules.ts';
-import { dashboardRoute } from './routes.ts';
+import type { AppConfig, PictureSize } from './appConfig.ts';
+import type { AudioPlayerModuleFile, ConfigFile, ModuleFile } from './configSchema.ts';
+import type { AssetRef, AudioPlayerModule, ModuleConfig, ModuleEntry } from './moduleConfig.ts';
+import { playerTags } from './playerTags.ts';
 import { defaultSigningKey } from './signingKey.ts';
+import type { AppTheme } from './theme.ts';
+import type { Track } from './track.ts';
 
-const packageId = 'com.nurivox.velmor';
-
-/** Values that come from the build's settings instead of the source. */
+/** Values that come from the build's settings and files instead of the configuration file. */
 export interface ConfigSettings {
   /** The event-report signing key (see `signingKeyFrom`). */
   readonly signingKey?: string;
+  /** Pixel sizes of the packaged pictures, read at build time. */
+  readonly pictureSizes?: Readonly<Record<AssetRef, PictureSize>>;
 }
 
-/** Builds the app's configuration record. Call it once; the result is frozen throughout. */
-export function buildAppConfig(settings: ConfigSettings = {}): AppConfig {
-  const theme = buildAppTheme();
-  const players = buildPlayerModules(theme);
-  const playerConfigs = players.map((entry) => entry.config);
-  const modules: readonly ModuleEntry[] = [
-    ...players,
-    buildDashboardModule(theme, playerConfigs),
-    buildAboutModule(),
-  ];
-  return deepFreeze<AppConfig>({
-    title: 'القرآن الكريم',
-    version: '1.0.0',
-    buildNumber: 1034,
-    packageId,
-    builderVersion: '2.28.8',
-    modules,
-    theme,
-    drawer: {
-      entries: playerConfigs.map((module) => ({ module, inertFlag1: true, inertFlag2: false })),
-      headerTitle: 'Header Title',
-      headerSubtitle: '',
-    },
-    // Google's published sample ad units: they serve test ads and never bill an account.
-    interstitialAds: [
-      {
-        kind: 'interstitial',
-        adUnitId: 'ca-app-pub-3940256099942544/1033173712',
-        loaded: false,
-        loading: false,
-      },
-    ],
-    bannerAds: [{ kind: 'banner', adUnitId: 'ca-app-pub-3940256099942544/6300978111' }],
-    nativeAds: [{ kind: 'native', adUnitId: 'ca-app-pub-3940256099942544/2247696110' }],
-    interstitialIntervalMs: 120000,
-    inertFlag1: false,
-    inertCounters: { first: 0, second: 0, flag: false },
-    splash: {
-      defaultDelayMinMs: 3000,
-      defaultDelayMaxMs: 5000,
-      image: splashPicture,
-      backgroundColor: 0xfffdc006,
-      imageSize: 80.0,
-      pictureWidth: 572,
-      pictureHeight: 1204,
-      pictureWidth2x: 1144,
-      pictureHeight2x: 2408,
-    },
-    mainRoute: dashboardRoute,
-    reporting: {
-      serverUrl: 'https://reports.tavoro.app',
-      appId: '34a43559-a49b-401a-b476-6f96062f0da1',
-      signingKey: settings.signingKey ?? defaultSigningKey,
-      enabled: true,
-    },
-    analyticsKeyAndroid: 'Z8USL9UB1ZA81RWF8F1Z',
-    analyticsKeyIos: 'S5P7QGVP799F0YQUHY92',
-    rateApp: {
-      enabled: true,
-      minimumDays: 1,
-      remindDays: 1,
-      storeAppId: packageId,
-      message:
-        'إن أعجبك التطبيق، فنرجو أن تمنحنا دقيقة من وقتك لتقييمه؛ فتقييمك يساعدنا كثيرًا. شكرًا لك!',
-    },
-    crashReporting: {
-      crashUserId: '1584421',
-      dsn: 'https://5b181c08a367959bb6c1f9c6723e5aba@o957271.ingest.sentry.io/6538625',
-    },
-    projectId: '2198573',
-    inertFlag2: true,
+/**
+ * Builds the app's configuration record from a checked configuration file (see `checkConfig`).
+ * Call it once; the result is frozen throughout. Players that share a playlist share one track
+ * list and one keyword list.
+ */
+export function buildAppConfig(file: ConfigFile, settings: ConfigSettings = {}): AppConfig {
+  const tracksByRoute = ownTrackLists(file.modules);
+  const tagsByList = new Map<readonly Track[], readonly string[]>();
+  const modules = file.modules.map((module): ModuleEntry => {
+    const tracks = module.kind === 'AudioPlayerModule' ? tracksOf(module, tracksByRoute) : [];
+    let tags: readonly string[] | undefined = module.tags;
+    if (module.kind === 'AudioPlayerModule' && tags === undefined) {
+      tags = tagsByList.get(tracks);
+      if (!tags) {
+        tags = playerTags(tracks);
+        tagsByList.set(tracks, tags);
+      }
+    }
+    return {
+      config: resolvedModule(module, file.theme, tracks, tags ?? []),
+      cardStyles: module.cardStyles,
+    };
   });
+  const players = new Map(
+    modules
+      .map((entry) => entry.config)
+      .filter((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')
+      .map((m) => [m.route, m]),
+  );
+  const { $schema: _schema, assets: _assets, ...rest } = file;
+  return deepFreeze<AppConfig>({
+    ...rest,
+    modules,
+    drawer: {
+      ...file.drawer,
+      entries: file.drawer.entries.map(({ route, unread }) => {
+        const module = players.get(route);
+        if (!module) throw new Error(`The drawer names ${route}, which is no audio player`);
+        return { module, unread };
+      }),
+    },
+    interstitialAds: file.interstitialAds.map((ad) => ({
+      kind: 'interstitial',
+      adUnitId: ad.adUnitId,
+      loaded: false,
+      loading: false,
+    })),
+    bannerAds: file.bannerAds.map((ad) => ({ kind: 'banner', adUnitId: ad.adUnitId })),
+    nativeAds: file.nativeAds.map((ad) => ({ kind: 'native', adUnitId: ad.adUnitId })),
+    reporting: { ...file.reporting, signingKey: settings.signingKey ?? defaultSigningKey },
+    pictureSizes: settings.pictureSizes ?? {},
+  });
+}
+
+/** The track lists that players list themselves, by route. */
+function ownTrackLists(modules: readonly ModuleFile[]): Map<string, readonly Track[]> {
+  const lists = new Map<string, readonly Track[]>();
+  for (const module of modules) {
+    if (module.kind === 'AudioPlayerModule' && module.tracks)
+      lists.set(module.route, module.tracks);
+  }
+  return lists;
+}
+
+function tracksOf(
+  module: AudioPlayerModuleFile,
+  lists: ReadonlyMap<string, readonly Track[]>,
+): readonly Track[] {
+  if (module.tracks) return module.tracks;
+  const shared = module.sameTracksAs === undefined ? undefined : lists.get(module.sameTracksAs);
+  if (!shared) throw new Error(`${module.route} has no tracks of its own or to share`);
+  return shared;
+}
+
+function resolvedModule(
+  module: ModuleFile,
+  appTheme: AppTheme,
+  tracks: readonly Track[],
+  tags: readonly string[],
+): ModuleConfig {
+  const { cardStyles: _cards, theme, ...fields } = module;
+  const resolved = {
+    ...fields,
+    tags,
+    ...(theme ? { theme: { ...appTheme, appBar: theme.appBar } } : {}),
+  };
+  if (resolved.kind !== 'AudioPlayerModule') return resolved as ModuleConfig;
+  const { sameTracksAs: _shared, ...player } = resolved;
+  return { ...player, tracks };
 }
 
 /** Freezes a record and everything it holds; shared objects are frozen once. */

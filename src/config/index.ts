@@ -1,5 +1,6 @@
 export type * from './appConfig.ts';
 export type * from './cardStyle.ts';
+export type * from './configSchema.ts';
 export type * from './moduleConfig.ts';
 export type * from './theme.ts';
 export type * from './track.ts';
@@ -7,6 +8,6 @@ export type { Argb } from './color.ts';
 export { argbHex, argbToCss } from './color.ts';
 export { buildAppConfig, type ConfigSettings } from './buildAppConfig.ts';
 export { cardStyleFor, findModule, homeModule } from './lookup.ts';
-export { mediaHosts } from './mediaHosts.ts';
-export { aboutRoute, dashboardRoute, moduleIdOf } from './routes.ts';
+export { configuredPictures } from './pictures.ts';
+export { aboutRoute, moduleIdOf } from './routes.ts';
 export { defaultSigningKey, signingKeyFrom, signingKeySetting } from './signingKey.ts';

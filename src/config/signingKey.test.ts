@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './buildAppConfig.ts';
 import { defaultSigningKey, signingKeyFrom } from './signingKey.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
 describe('the signing key setting', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('the signing key setting', () => {
   );
 
   it('reaches the configuration', () => {
-    expect(buildAppConfig().reporting.signingKey).toBe(defaultSigningKey);
-    expect(buildAppConfig({ signingKey: '0a1b2c3d' }).reporting.signingKey).toBe('0a1b2c3d');
+    expect(loadAppConfig().reporting.signingKey).toBe(defaultSigningKey);
+    expect(loadAppConfig({ signingKey: '0a1b2c3d' }).reporting.signingKey).toBe('0a1b2c3d');
   });
 });

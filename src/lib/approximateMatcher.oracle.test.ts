@@ -7,9 +7,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/index.ts';
 import { ApproximateMatcher } from './approximateMatcher.ts';
 import { fuseOracleOptions } from './testing/fuseOracleOptions.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
 interface Hit {
   readonly index: number;
@@ -200,7 +200,7 @@ describe('ApproximateMatcher against fuse.js 3.6.1', () => {
   });
 
   it("agrees on the app's own keys with every chapter title as the query", () => {
-    const config = buildAppConfig();
+    const config = loadAppConfig();
     const keys = config.modules.map((entry) => entry.config.tags.join(' '));
     const chapters = config.modules.find(
       (entry) => entry.config.kind === 'AudioPlayerModule' && entry.config.tracks.length === 114,

@@ -1,4 +1,5 @@
 import type { OperatingSystem, Platform } from './platform.ts';
+import { createAudioClips } from './audioClips/browser.ts';
 import { createHouseAdsSdk } from './ads/browser.ts';
 import { parseHouseAdsMode } from './ads/houseAdsMode.ts';
 import type { HouseAdViews } from './ads/houseAdViews.ts';
@@ -76,6 +77,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     assets: createFetchAssets(),
     worker: createModuleWorkers(),
     audio: audio.audio,
+    audioClips: createAudioClips(),
     audioService: audio.audioService,
     tempFiles,
     orientation: createScreenOrientation(),

@@ -7,6 +7,7 @@ import { MemoryBackgroundFetch } from './backgroundFetch/fake.ts';
 import { MemoryAssets } from './assets/fake.ts';
 import { FakeAudioEngineFactory } from './audio/fake.ts';
 import { FakeAudioService } from './audioService/fake.ts';
+import { MemoryAudioClips } from './audioClips/fake.ts';
 import { RecordingOrientation } from './orientation/fake.ts';
 import { MemoryTempFiles } from './tempFiles/fake.ts';
 import { FakeClock } from './clock/fake.ts';
@@ -44,6 +45,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     worker: new InlineWorker(),
     audio: new FakeAudioEngineFactory(clock),
     audioService: new FakeAudioService(),
+    audioClips: new MemoryAudioClips(),
     tempFiles: new MemoryTempFiles(),
     orientation: new RecordingOrientation(),
     appUpdate: new FakeAppUpdate(),

@@ -4,6 +4,7 @@ import type { Appearance } from './appearance/appearance.ts';
 import type { OfflineMedia } from './offlineMedia/offlineMedia.ts';
 import type { BackgroundFetch } from './backgroundFetch/backgroundFetch.ts';
 import type { AudioEngineFactory } from './audio/audio.ts';
+import type { AudioClips } from './audioClips/audioClips.ts';
 import type { BackgroundAudioService } from './audioService/audioService.ts';
 import type { ScreenOrientation } from './orientation/orientation.ts';
 import type { TempFiles } from './tempFiles/tempFiles.ts';
@@ -53,6 +54,8 @@ export interface Platform {
   readonly worker: BackgroundWorker;
   /** Makes the audio engine of each playback handler. */
   readonly audio: AudioEngineFactory;
+  /** Pieces of audio files, read by range and decoded by themselves. */
+  readonly audioClips: AudioClips;
   /** Background playback with the notification and lock-screen controls. */
   readonly audioService: BackgroundAudioService;
   readonly tempFiles: TempFiles;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type ModuleConfig } from '../config/index.ts';
+import { type ModuleConfig } from '../config/index.ts';
 import { collectStates } from '../state/collectStates.ts';
 import {
   SearchController,
@@ -8,6 +8,7 @@ import {
   type SearchState,
 } from './searchController.ts';
 import { SearchRepository, type SearchConfig, type SearchResult } from './searchRepository.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
 const result = (route: string): SearchResult => ({ module: { route } as ModuleConfig });
 const config: SearchConfig = { modules: [] };
@@ -92,7 +93,7 @@ describe('SearchController', () => {
   });
 
   describe("with the app's configuration", () => {
-    const appConfig = buildAppConfig();
+    const appConfig = loadAppConfig();
     it.each([
       { case: 'regular-expression characters', query: '(a+[b]*?.^$|\\' },
       { case: 'a 500-character paste', query: 'سورة الفاتحة '.repeat(38) + 'x' },

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ModuleConfig, type ModuleEntry } from '../config/index.ts';
-import { playerTags } from '../config/playerModules.ts';
+import { type ModuleConfig, type ModuleEntry } from '../config/index.ts';
+import { playerTags } from '../config/playerTags.ts';
 import { SearchIndexError, SearchRepository } from './searchRepository.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
-const appConfig = buildAppConfig();
+const appConfig = loadAppConfig();
 const base = appConfig.modules[0]?.config as ModuleConfig;
 
 function page(route: string, tags: readonly string[]): ModuleEntry {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerModule } from '../config/index.ts';
+import { type AudioPlayerModule } from '../config/index.ts';
 import { TrackIndex } from './trackIndex.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const players = config.modules
   .map((entry) => entry.config)
   .filter((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule');

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/index.ts';
 import { collectStates } from '../state/collectStates.ts';
 import { TrackIndex } from './trackIndex.ts';
 import {
@@ -8,8 +7,9 @@ import {
   trackSearchIdle,
   type TrackSearchState,
 } from './trackSearchController.ts';
+import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
-const index = new TrackIndex(buildAppConfig());
+const index = new TrackIndex(loadAppConfig());
 
 /** A controller whose index load the test completes or fails. */
 function setUp(recentRoutes: readonly string[] = []) {
@@ -112,7 +112,7 @@ describe('track search controller', () => {
     loads[0]!.resolve(index);
     await settle();
     controller.search('الكهف');
-    const quranRoutes = buildAppConfig()
+    const quranRoutes = loadAppConfig()
       .modules.map((entry) => entry.config)
       .filter((module) => module.kind === 'AudioPlayerModule' && module.tracks.length === 114)
       .map((module) => module.route);

@@ -2,7 +2,6 @@
  * Test-only page: the real browser engine, the Media Session service and a playback handler,
  * driven by the browser tests through `window.audioHarness`.
  */
-import { ActivePlayer } from '../../src/audio/activePlayer.ts';
 import { audioServiceConfig } from '../../src/audio/audioServiceConfig.ts';
 import { PlaybackHandler } from '../../src/audio/playbackHandler.ts';
 import type { ErrorInfo } from '../../src/audio/errorInfo.ts';
@@ -11,7 +10,6 @@ import { createWebAudioEngineFactory } from '../../src/platform/audio/browser.ts
 import type { AudioFailure } from '../../src/platform/audio/audio.ts';
 import { createMediaSessionService } from '../../src/platform/audioService/browser.ts';
 import { createSystemClock } from '../../src/platform/clock/browser.ts';
-import { createScreenOrientation } from '../../src/platform/orientation/browser.ts';
 import { createMathRandom } from '../../src/platform/random/browser.ts';
 import { createTempFiles } from '../../src/platform/tempFiles/browser.ts';
 
@@ -35,7 +33,6 @@ const engines = createWebAudioEngineFactory({
   },
 });
 const service = createMediaSessionService({ clock, tempFiles });
-const activePlayer = new ActivePlayer(createScreenOrientation());
 
 /** What one handler's life showed, in order. */
 interface Record {
@@ -61,7 +58,7 @@ const harness = {
   async start(urls: string[], startIndex = 0) {
     if (handler) {
       await handler.stop();
-      await handler.customAction('dispose');
+      await handler.dispose();
     }
     record = { states: [], positions: [], failures: [], errors: [], playTime: undefined };
     const current = record;
@@ -71,7 +68,6 @@ const harness = {
           engines,
           os: 'web',
           session,
-          activePlayer,
           startIndex,
           items: urls.map(item),
         }),
@@ -87,7 +83,7 @@ const harness = {
     next.engine.failures.subscribe((f: AudioFailure) =>
       current.failures.push({ kind: f.kind, message: f.message }),
     );
-    next.errors.subscribe((e) => current.errors.push(e));
+    next.failures.subscribe((f) => current.errors.push(f.error));
     await next.loaded;
   },
   get handler() {

@@ -27,6 +27,37 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
   return null;
 }
 
+/**
+ * The Chromium that an npm package ships (an optional dependency), for a machine with no system
+ * browser; unpacked to the temporary folder on first use. Null when the package is not installed.
+ */
+async function packagedChromium(): Promise<string | null> {
+  try {
+    const { default: packaged } = await import('@sparticuz/chromium');
+    return await packaged.executablePath();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * True when no system Chromium is found and the packaged headless shell stands in. It lacks
+ * Background Fetch and installation, and (an older Chromium) never retries a module import that
+ * failed once: the tests of those skip with it.
+ */
+export const withPackagedChromium = findChromium() === null;
+
+/** The browser to drive: the system's Chromium or CHROMIUM_PATH first, else the packaged one. */
+export async function chromiumExecutable(): Promise<string> {
+  const path = findChromium() ?? (await packagedChromium());
+  if (!path) {
+    throw new Error(
+      'No Chromium found: set CHROMIUM_PATH, or install one (on Debian: apt-get install chromium).',
+    );
+  }
+  return path;
+}
+
 export const chromiumFlags = [
   '--headless',
   '--disable-gpu',
@@ -39,12 +70,7 @@ export const chromiumFlags = [
 ];
 
 export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(
-      'No Chromium found: set CHROMIUM_PATH, or install one (on Debian: apt-get install chromium).',
-    );
-  }
+  const executablePath = await chromiumExecutable();
   return chromium.launch({ executablePath, headless: true, args: chromiumFlags });
 }
 

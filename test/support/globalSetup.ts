@@ -31,7 +31,13 @@ export default function buildTestApp(): void {
   // Packaged with the test build, for the pages opened with `?assetTrack=<name>`.
   const packaged = join(testBuildDir, 'fixtures');
   mkdirSync(packaged, { recursive: true });
-  for (const name of ['tagged-cover.mp3', 'tone-30s.mp3', 'tone-3s.mp3', 'tone-4s.mp3']) {
+  for (const name of [
+    'phrases.mp3',
+    'tagged-cover.mp3',
+    'tone-30s.mp3',
+    'tone-3s.mp3',
+    'tone-4s.mp3',
+  ]) {
     copyFileSync(join(repoRoot, 'test', 'fixtures', 'audio', name), join(packaged, name));
   }
 }

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AboutModule } from '../../config/index.ts';
+import { type AboutModule } from '../../config/index.ts';
 import { FakeClock } from '../../platform/clock/fake.ts';
 import { RecordingUrlLauncher } from '../../platform/urlLauncher/fake.ts';
 import type { UrlLauncher } from '../../platform/urlLauncher/urlLauncher.ts';
 import { SnackBarService } from '../../ui/snackBar/snackBarService.ts';
 import { canEmbed, launchOrReport, versionLine } from './aboutActions.ts';
+import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
 describe('versionLine', () => {
   it('names the builder version, then the app version', () => {
-    expect(versionLine(buildAppConfig())).toBe('VERSION 2.28.8 / 1.0.0');
+    expect(versionLine(loadAppConfig())).toBe('VERSION 2.28.8 / 1.0.0');
   });
 });
 
@@ -20,7 +21,7 @@ describe('launchOrReport', () => {
   it('opens the configured contact link and shows nothing', async () => {
     const launcher = new RecordingUrlLauncher();
     const { snackBar } = setUp(launcher);
-    const about = buildAppConfig().modules.find((m) => m.config.route === '/about')
+    const about = loadAppConfig().modules.find((m) => m.config.route === '/about')
       ?.config as AboutModule;
     expect(await launchOrReport(about.contactUrl, launcher, snackBar)).toBe(true);
     expect(launcher.launched).toEqual(['https://www.facebook.com/nurivox.apps']);

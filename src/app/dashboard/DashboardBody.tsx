@@ -8,7 +8,6 @@ import {
   type ModuleCard,
   type NativeAdCard,
 } from '../../config/index.ts';
-import { dashboardPictureSizes } from '../../config/pictures.ts';
 import { useMemo, useState } from 'preact/hooks';
 import { NativeAdSlot } from '../../services/ads/NativeAdSlot.tsx';
 import { useApp } from '../appContext.ts';
@@ -34,7 +33,7 @@ export function DashboardBody({ module }: { module: DashboardModule }) {
                   class="dashboard__picture"
                   src={`/${style.picture}`}
                   alt=""
-                  {...dashboardPictureSizes[style.picture]}
+                  {...config.pictureSizes[style.picture]}
                 />
               </li>
             );
@@ -92,7 +91,7 @@ function ModuleCardView({ card }: { card: ModuleCard }) {
           class="dashboard__picture"
           src={`/${card.picture}`}
           alt=""
-          {...dashboardPictureSizes[card.picture]}
+          {...config.pictureSizes[card.picture]}
         />
         <span class="visually-hidden" dir="auto" lang={textLanguage(target.config.title)}>
           {target.config.title}

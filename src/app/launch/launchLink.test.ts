@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { aboutRoute, buildAppConfig, type AudioPlayerModule } from '../../config/index.ts';
+import { aboutRoute, type AudioPlayerModule } from '../../config/index.ts';
 import { launchMessages, readLaunchLink } from './launchLink.ts';
+import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const quran = config.modules
   .map((entry) => entry.config)
   .find(

@@ -95,6 +95,7 @@ export function ModulePage({
         <NowPlayingBar
           session={nowPlaying}
           repetition={services.repetition?.repetition}
+          spans={services.spans}
           onOpen={openPlayer}
         />
       )}

@@ -48,6 +48,7 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
         controller={controller}
         sleepTimer={sessionOf(services).sleepTimer}
         repetition={services.repetition}
+        spans={services.spans}
       />
       {ringtone.kinds.length > 0 && (
         <SetAsMenu

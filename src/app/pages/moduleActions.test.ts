@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/index.ts';
 import { backButtonOf, moduleActions } from './moduleActions.ts';
+import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
 describe('moduleActions', () => {
-  const config = buildAppConfig();
+  const config = loadAppConfig();
   const pageAction = { id: 'own', label: 'Own', icon: 'info' as const, onSelect: () => {} };
   const labels = (route: string, own: (typeof pageAction)[] = []) => {
     const module = config.modules.find((entry) => entry.config.route === route)!.config;

@@ -4,19 +4,24 @@ import { RepeatOptionsStore } from '../../audio/repeat/repeatOptionsStore.ts';
 import { SessionRepetition } from '../../audio/repeat/sessionRepetition.ts';
 import { ListeningSession } from '../../audio/session/listeningSession.ts';
 import { startPlayback } from '../../audio/startPlayback.ts';
+import { MarkSnapper } from '../../audio/spans/markSnapper.ts';
+import { rangeWindowSource } from '../../audio/spans/rangeWindows.ts';
+import { SavedSpansStore } from '../../audio/spans/savedSpans.ts';
+import { SpanSession } from '../../audio/spans/spanSession.ts';
 import type { Platform } from '../../platform/platform.ts';
 import type { AppServices } from '../appServices.ts';
 
 /**
  * The app's listening session, made the first time a player page asks (its code comes with the
- * player page, not with the first page), with the repetition that rides on it.
+ * player page, not with the first page), with the repetition and the
+ * spans that ride on it.
  */
 export function sessionOf(services: AppServices): ListeningSession {
   const { platform, activePlayer } = services;
   return services.adoptSession(() => {
     const session = new ListeningSession({
       activePlayer,
-      startPlayback: (index, items) => startPlayback(platform, activePlayer, index, items),
+      startPlayback: (index, items) => startPlayback(platform, index, items),
       reader: lazyPictureReader(platform),
       files: platform,
       clock: platform.clock,
@@ -29,6 +34,14 @@ export function sessionOf(services: AppServices): ListeningSession {
       session,
       store: new RepeatOptionsStore(platform.preferences),
       clock: platform.clock,
+    });
+    services.spans = new SpanSession({
+      session,
+      snapper: new MarkSnapper(rangeWindowSource(platform.audioClips)),
+      store: new SavedSpansStore(platform.preferences),
+      clock: platform.clock,
+      timingOf: () => undefined,
+      log: (line) => platform.log.write(line),
     });
     return session;
   });

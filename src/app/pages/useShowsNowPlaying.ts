@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'preact/hooks';
 import { combineLatest, distinctUntilChanged, map, of, switchMap, type Observable } from 'rxjs';
+import { ownerModuleOf, type PlaybackOwner } from '../../audio/activePlayer.ts';
 import type { ListeningSession } from '../../audio/session/listeningSession.ts';
 import type { SessionState } from '../../audio/session/sessionState.ts';
 
-function shows(state: SessionState, owner: string, pageModuleId: string): boolean {
+function shows(state: SessionState, owner: PlaybackOwner, pageModuleId: string): boolean {
   return (
     state.item !== undefined &&
     state.moduleId !== undefined &&
-    owner === state.moduleId &&
+    ownerModuleOf(owner) === state.moduleId &&
     state.moduleId !== pageModuleId
   );
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AppConfig, type AudioPlayerModule } from '../../config/index.ts';
+import { type AppConfig, type AudioPlayerModule } from '../../config/index.ts';
 import { readLaunchLink } from '../launch/launchLink.ts';
 import { continueShortcutName, homeScreenShortcuts } from './homeScreenShortcuts.ts';
 import { webAppManifest } from './pwaOptions.ts';
+import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const players = config.modules
   .map((entry) => entry.config)
   .filter((module): module is AudioPlayerModule => module.kind === 'AudioPlayerModule');

@@ -39,7 +39,11 @@ export function homeScreenShortcuts(config: AppConfig): HomeScreenShortcut[] {
     ...distinct.filter(isRemembrance),
     ...distinct.filter((module) => !isRemembrance(module)),
   ];
-  const icons = [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }];
+  // The configured launcher icon a shortcut shows: the smallest of those for any purpose.
+  const icon = [...config.icons]
+    .filter((candidate) => candidate.purpose === 'any')
+    .sort((a, b) => Number.parseInt(a.sizes, 10) - Number.parseInt(b.sizes, 10))[0];
+  const icons = icon ? [{ src: `/${icon.src}`, sizes: icon.sizes, type: 'image/png' }] : [];
   return [
     {
       name: continueShortcutName,

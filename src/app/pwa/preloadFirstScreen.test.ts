@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/index.ts';
-import { headerCardPicture, playerPictures, splashPicture } from '../../config/pictures.ts';
 import { firstScreenPictures, fontPreloadTags, picturePreloadTags } from './preloadFirstScreen.ts';
+import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
 const files = [
   'assets/index-abc.js',
@@ -54,12 +53,14 @@ describe('picturePreloadTags', () => {
 
 describe('firstScreenPictures', () => {
   it('names the splash picture, then the header and the first two playlist cards of the dashboard', () => {
-    const config = buildAppConfig();
+    const config = loadAppConfig();
+    const headerCardPicture =
+      'downloaded_assets/dashboardcard_1648037002_f9a54070da/file_1655907558431.png';
     expect(firstScreenPictures(config)).toEqual([
-      splashPicture,
+      'downloaded_assets/file_1658066121205.png',
       headerCardPicture,
-      playerPictures.audioplayeronline_1645964729_b62dd67d0e?.card,
-      playerPictures.audioplayeronline_1653228712_7c80749941?.card,
+      'downloaded_assets/audioplayeronline_1645964729_b62dd67d0e/file_1655737601021.png',
+      'downloaded_assets/audioplayeronline_1653228712_7c80749941/file_1655737602417.png',
     ]);
     expect(firstScreenPictures({ ...config, splash: undefined })[0]).toBe(headerCardPicture);
   });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/index.ts';
 import { shortNameOf, webAppManifest } from './pwaOptions.ts';
+import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
 describe('webAppManifest', () => {
   it('names the app and takes its colours from the configuration, opaque and without alpha', () => {
-    const config = buildAppConfig();
+    const config = loadAppConfig();
     const manifest = webAppManifest({
       ...config,
       title: 'Recitations',
@@ -26,7 +26,7 @@ describe('webAppManifest', () => {
   });
 
   it('offers the 192 and 512 icons and a maskable one', () => {
-    const icons = webAppManifest(buildAppConfig()).icons ?? [];
+    const icons = webAppManifest(loadAppConfig()).icons ?? [];
     expect(icons.map((icon) => [icon.sizes, icon.purpose])).toEqual([
       ['192x192', 'any'],
       ['512x512', 'any'],

@@ -1,5 +1,5 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
-import { argbHex, type AppConfig } from '../../config/index.ts';
+import { argbHex, configuredPictures, type AppConfig } from '../../config/index.ts';
 import { homeScreenShortcuts } from './homeScreenShortcuts.ts';
 
 /** Where the built service worker lives, relative to the site root. */
@@ -42,16 +42,7 @@ export function webAppManifest(config: AppConfig): Partial<ManifestOptions> {
     scope: '/',
     theme_color: opaqueHex(colours.primary),
     background_color: opaqueHex(colours.background),
-    icons: [
-      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      {
-        src: '/icons/icon-maskable-512.png',
-        sizes: '512x512',
-        type: 'image/png',
-        purpose: 'maskable',
-      },
-    ],
+    icons: config.icons.map((icon) => ({ ...icon, src: `/${icon.src}`, type: 'image/png' })),
     shortcuts: homeScreenShortcuts(config),
   };
 }
@@ -73,7 +64,8 @@ export function pwaOptions(config: AppConfig): Partial<VitePWAOptions> {
         'index.html',
         'assets/*.{js,css}',
         ...offlineFontFiles.map((pattern) => `assets/${pattern}`),
-        'downloaded_assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
+        // The pictures the configuration names, and the default artwork.
+        ...configuredPictures(config),
         'packages/**/*.{png,jpg,jpeg,webp,gif,svg}',
       ],
       // The demo recordings of the local media mirror are media, never part of the shell.

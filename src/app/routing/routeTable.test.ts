@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/index.ts';
 import { buildRouteTable, initialRoute, splashRoute } from './routeTable.ts';
+import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
 describe('the route table', () => {
-  const config = buildAppConfig();
+  const config = loadAppConfig();
 
   it('has one route per module and the splash, which receives the home module', () => {
     const table = buildRouteTable(config);

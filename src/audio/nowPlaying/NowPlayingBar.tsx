@@ -7,6 +7,7 @@ import type { ListeningSession } from '../session/listeningSession.ts';
 import { sleepTimerText } from '../sleepTimer.ts';
 import { repetitionDescription, repetitionLabel } from '../repeat/repeatOptions.ts';
 import type { Repetition } from '../repeat/repetition.ts';
+import type { SpanSession } from '../spans/spanSession.ts';
 import './NowPlayingBar.css';
 
 /**
@@ -17,8 +18,11 @@ import './NowPlayingBar.css';
 export function NowPlayingBar({
   session,
   repetition,
+  spans,
   onOpen,
 }: {
+  /** The span repetition in force ("Span 3 of 7 · 2 of 5"), where the app has spans. */
+  spans?: SpanSession | undefined;
   session: ListeningSession;
   /** The count in force, where a repetition runs. */
   repetition?: Repetition | undefined;
@@ -28,6 +32,7 @@ export function NowPlayingBar({
   const state = useContainerState(session);
   const timer = useContainerState(session.sleepTimer);
   const cycle = useRepetitionCycle(repetition);
+  const spanRun = useSpanRun(spans);
   const { item, moduleId, isPlaying, position, duration } = state;
   if (!item || moduleId === undefined) return null;
   const progress = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
@@ -55,7 +60,8 @@ export function NowPlayingBar({
         <span class="now-playing__title" dir={textDirection(title)}>
           {title}
         </span>
-        {cycle && (
+        {spanRun && <span class="now-playing__timer repeat-count">{spanRun.label}</span>}
+        {cycle && !spanRun && (
           <span
             class="now-playing__timer repeat-count"
             aria-label={repetitionDescription(cycle.pass, cycle.count)}
@@ -90,4 +96,14 @@ function useRepetitionCycle(repetition: Repetition | undefined) {
     return () => subscription?.unsubscribe();
   }, [repetition]);
   return cycle;
+}
+
+/** The span repetition that plays, followed as it changes. */
+function useSpanRun(spans: SpanSession | undefined) {
+  const [run, setRun] = useState(spans?.state.run);
+  useEffect(() => {
+    const subscription = spans?.stream.subscribe((state) => setRun(state.run));
+    return () => subscription?.unsubscribe();
+  }, [spans]);
+  return run;
 }

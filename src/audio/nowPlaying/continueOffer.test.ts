@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
+import { moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
 import type { KeptListening } from '../session/keptPositions.ts';
 import { queueIdOf } from '../trackListLoader.ts';
 import { continueOffer } from './continueOffer.ts';
 import { leftAtText } from './ContinueListeningCard.tsx';
+import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 const module = config.modules
   .map((entry) => entry.config)
   .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;

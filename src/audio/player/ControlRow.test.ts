@@ -38,7 +38,7 @@ describe('controlRules', () => {
   });
 
   it.each([
-    ['idle', true],
+    ['idle', false],
     ['loading', true],
     ['buffering', true],
     ['ready', false],

@@ -1,8 +1,8 @@
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import type { PlayerModuleState } from '../playerModuleState.ts';
 
+/** Idle is not busy: nothing is loading then (a failed item waits for play). */
 const busyStates: ReadonlySet<PlayerModuleState['processingState']> = new Set([
-  'idle',
   'loading',
   'buffering',
 ]);

@@ -1,10 +1,12 @@
 import { useEffect } from 'preact/hooks';
 import { pairwise } from 'rxjs';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
 import type { SleepTimer } from '../sleepTimer.ts';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
+import type { SpanSession } from '../spans/spanSession.ts';
 import { CircularProgress } from './CircularProgress.tsx';
 import { ErrorView } from './ErrorView.tsx';
 import { PlayerView } from './PlayerView.tsx';
@@ -25,21 +27,28 @@ export function PlayerBody({
   controller,
   sleepTimer,
   repetition,
+  spans,
 }: {
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   repetition?: SessionRepetition | undefined;
+  spans?: SpanSession | undefined;
 }) {
   const state = useContainerState(controller);
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
   useEffect(() => {
     const subscription = controller.stream.pipe(pairwise()).subscribe(([previous, next]) => {
       if (!isNewError(previous, next)) return;
+      const { message, text } = next.errorInfo;
       snackBar.hideCurrent();
-      snackBar.show({ message: next.errorInfo.message, durationMs: errorSnackBarMs });
+      snackBar.show({
+        message: text ? t(text.key, text.values) : message,
+        durationMs: errorSnackBarMs,
+      });
     });
     return () => subscription.unsubscribe();
-  }, [controller, snackBar]);
+  }, [controller, snackBar, t]);
 
   switch (state.tracksStatus) {
     case 'initial':
@@ -59,6 +68,7 @@ export function PlayerBody({
           controller={controller}
           sleepTimer={sleepTimer}
           repetition={repetition}
+          spans={spans}
         />
       ) : (
         <TrackList

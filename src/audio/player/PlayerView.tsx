@@ -4,6 +4,8 @@ import type { PlayerModuleState } from '../playerModuleState.ts';
 import type { SleepTimer } from '../sleepTimer.ts';
 import { RepeatChip, RepeatGap } from '../repeat/RepeatChip.tsx';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
+import { SpanPanel } from '../spans/SpanPanel.tsx';
+import type { SpanSession } from '../spans/spanSession.ts';
 import { ArtworkArea } from './ArtworkArea.tsx';
 import { ControlRow } from './ControlRow.tsx';
 import { QueuePanel } from './QueuePanel.tsx';
@@ -19,9 +21,10 @@ const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIAL
 export const shortcutSeekMs = arrowSeekMs;
 export const playerShortcutsText =
   `Keyboard: Space plays or pauses, Left and Right arrows move ${shortcutSeekMs / 1000} seconds, ` +
-  'Shift with Left or Right arrow goes to the previous or next track.';
+  'Shift with Left or Right arrow goes to the previous or next track, ' +
+  '[ and ] mark the start and the end of a span.';
 
-type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next';
+type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next' | 'markStart' | 'markEnd';
 
 /** The player's keyboard shortcut for a key press, if it is one. */
 export function shortcutOf(event: {
@@ -35,6 +38,8 @@ export function shortcutOf(event: {
   if (event.key === ' ') return event.shiftKey ? undefined : 'togglePlay';
   if (event.key === 'ArrowLeft') return event.shiftKey ? 'previous' : 'back';
   if (event.key === 'ArrowRight') return event.shiftKey ? 'next' : 'forward';
+  if (event.key === '[') return 'markStart';
+  if (event.key === ']') return 'markEnd';
   return undefined;
 }
 
@@ -44,12 +49,15 @@ export function PlayerView({
   controller,
   sleepTimer,
   repetition,
+  spans,
 }: {
   state: PlayerModuleState;
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   /** Repeat counts and the pause to recite back, where the app has them. */
   repetition?: SessionRepetition | undefined;
+  /** Spans of the track to learn by heart, where the app has them. */
+  spans?: SpanSession | undefined;
 }) {
   const [queueOpen, setQueueOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
@@ -74,6 +82,8 @@ export function PlayerView({
       forward: () => void controller.seekBy(shortcutSeekMs),
       previous: () => void controller.skipToPrevious(),
       next: () => void controller.skipToNext(),
+      markStart: () => void spans?.markStart(),
+      markEnd: () => void spans?.markEnd(),
     };
     actions[shortcut]();
   };
@@ -149,6 +159,7 @@ export function PlayerView({
           />
           {repetition && (
             <RepeatChip
+              spans={spans}
               repetition={repetition}
               moduleId={controller.moduleId}
               titles={state.queue.map((entry) => entry.title)}
@@ -158,6 +169,7 @@ export function PlayerView({
           )}
           <SleepTimerChip timer={sleepTimer} enabled={state.isAttached} />
         </div>
+        {spans && <SpanPanel spans={spans} enabled={state.isAttached} />}
       </div>
       <QueuePanel
         open={queueOpen}

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import { RepeatOptionsSheet } from './RepeatOptionsSheet.tsx';
@@ -9,6 +9,7 @@ import {
   type RepeatOptions,
 } from './repeatOptions.ts';
 import type { SessionRepetition } from './sessionRepetition.ts';
+import type { SpanSession } from '../spans/spanSession.ts';
 
 /**
  * The player's "Repeat options" chip: the count in force while a cycle runs ("2 of 5"), and a
@@ -20,28 +21,40 @@ export function RepeatChip({
   titles,
   currentIndex,
   enabled,
+  spans,
 }: {
   repetition: SessionRepetition;
+  /** The spans of the track, for "This span". */
+  spans?: SpanSession | undefined;
   moduleId: string;
   titles: readonly string[];
   currentIndex: number;
   enabled: boolean;
 }) {
   const state = useContainerState(repetition.repetition);
+  const spanState = useSpanState(spans);
   const [sheet, setSheet] = useState<RepeatOptions | undefined>(undefined);
   const cycle = state.cycle;
-  const label = cycle ? repetitionLabel(cycle.pass, cycle.count) : 'Repeat options';
+  const spanRun = spanState?.run;
+  const label = spanRun
+    ? spanRun.label
+    : cycle
+      ? repetitionLabel(cycle.pass, cycle.count)
+      : 'Repeat options';
+  const current = spanState?.spans.find((span) => span.id === spanState.currentId);
   return (
     <>
       <button
         type="button"
-        class={`player-chip repeat-chip${cycle ? ' repeat-chip--running' : ''}`}
+        class={`player-chip repeat-chip${cycle || spanRun ? ' repeat-chip--running' : ''}`}
         disabled={!enabled}
         aria-haspopup="dialog"
         aria-label={
-          cycle
-            ? `Repeat options: ${repetitionDescription(cycle.pass, cycle.count)}`
-            : 'Repeat options'
+          spanRun
+            ? `Repeat options: ${spanRun.label}`
+            : cycle
+              ? `Repeat options: ${repetitionDescription(cycle.pass, cycle.count)}`
+              : 'Repeat options'
         }
         onClick={() =>
           void repetition
@@ -60,7 +73,23 @@ export function RepeatChip({
           currentIndex={currentIndex}
           options={sheet}
           onClose={() => setSheet(undefined)}
-          onApply={(options) => repetition.apply(options)}
+          onApply={(options) => {
+            spans?.stop();
+            repetition.apply(options);
+          }}
+          {...(spans && spanState && current
+            ? {
+                span: {
+                  chosen: spanRun !== undefined,
+                  count: spanState.options.count,
+                  gap: spanState.options.gap,
+                  onApply: (choice) => {
+                    spans.setOptions(choice);
+                    spans.repeat(current.id);
+                  },
+                },
+              }
+            : {})}
         />
       )}
     </>
@@ -82,4 +111,14 @@ export function RepeatGap({ repetition }: { repetition: SessionRepetition }) {
       </button>
     </div>
   );
+}
+
+/** The spans' state where there are spans, followed as it changes. */
+function useSpanState(spans: SpanSession | undefined) {
+  const [state, setState] = useState(spans?.state);
+  useEffect(() => {
+    const subscription = spans?.stream.subscribe(setState);
+    return () => subscription?.unsubscribe();
+  }, [spans]);
+  return state;
 }

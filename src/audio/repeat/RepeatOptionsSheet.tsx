@@ -1,11 +1,14 @@
 import { useModalDialog } from '../../ui/useModalDialog.ts';
 import { useEffect, useState } from 'preact/hooks';
 import { textDirection } from '../../ui/textDirection.ts';
-import { formOf, optionsOf, type RepeatForm } from './repeatForm.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { countAndGapOf, formOf, optionsOf, type RepeatForm } from './repeatForm.ts';
 import {
   maxGapSeconds,
   maxRepeatCount,
   quickRepeatCounts,
+  type RepeatCount,
+  type RepeatGap,
   type RepeatOptions,
 } from './repeatOptions.ts';
 import './repeat.css';
@@ -18,6 +21,16 @@ export interface RepeatOptionsSheetProps {
   readonly currentIndex: number;
   readonly options: RepeatOptions;
   readonly onApply: (options: RepeatOptions) => void;
+  /**
+   * Where a span of the track is marked: the sheet offers "This span", opens on it when
+   * `spanChosen`, and hands its count and pause to `onApplySpan`.
+   */
+  readonly span?: {
+    readonly chosen: boolean;
+    readonly count: RepeatCount;
+    readonly gap: RepeatGap;
+    readonly onApply: (choice: { count: RepeatCount; gap: RepeatGap }) => void;
+  };
 }
 
 const kinds = [
@@ -60,12 +73,27 @@ function TrackPicker(props: {
 }
 
 /** The bottom sheet where a listener chooses what to hear again, how often, and the pause to recite back. */
+/** The form that opens the sheet: on "This span" with the span's count and pause when that was the choice. */
+function initialForm(props: RepeatOptionsSheetProps): RepeatForm {
+  const form = formOf(props.options, props.currentIndex);
+  const span = props.span;
+  if (!span?.chosen) return form;
+  const fromSpan = formOf({ scope: { kind: 'track', count: span.count }, gap: span.gap }, 0);
+  return { ...form, ...fromSpan, from: form.from, to: form.to, kind: 'span' };
+}
+
 export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
-  const [form, setForm] = useState<RepeatForm>(() => formOf(props.options, props.currentIndex));
+  const { t } = useTranslator();
+  const [form, setForm] = useState<RepeatForm>(() => initialForm(props));
   const { open, options, currentIndex } = props;
   useEffect(() => {
-    if (open) setForm(formOf(options, currentIndex));
+    if (open) setForm(initialForm(props));
+    // The form is set afresh only as the sheet opens or the options it shows change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, options, currentIndex]);
+  const choices = props.span
+    ? [...kinds, { value: 'span' as const, label: t('repeat.thisSpan') }]
+    : kinds;
   const dialog = useModalDialog(open);
   const change = (fields: Partial<RepeatForm>) => setForm({ ...form, ...fields });
   const counting = form.kind !== 'off';
@@ -84,7 +112,8 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         class="bottom-sheet__body"
         onSubmit={(event) => {
           event.preventDefault();
-          props.onApply(optionsOf(form, props.titles.length));
+          if (form.kind === 'span') props.span?.onApply(countAndGapOf(form));
+          else props.onApply(optionsOf(form, props.titles.length));
           props.onClose();
         }}
       >
@@ -93,7 +122,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         </h2>
         <fieldset class="repeat-sheet__group">
           <legend class="repeat-sheet__legend">Repeat</legend>
-          {kinds.map((kind) => (
+          {choices.map((kind) => (
             <label key={kind.value} class="repeat-sheet__choice">
               <input
                 type="radio"
@@ -171,7 +200,9 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                   checked={form.gapKind === gap.value}
                   onChange={() => change({ gapKind: gap.value })}
                 />
-                {gap.label}
+                {gap.value === 'trackLength' && form.kind === 'span'
+                  ? t('repeat.spanLength')
+                  : gap.label}
                 {gap.value === 'seconds' && (
                   <>
                     <input

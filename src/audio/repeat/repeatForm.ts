@@ -4,12 +4,14 @@ import {
   minRepeatCount,
   repeatOff,
   type RepeatCount,
+  type RepeatGap,
   type RepeatOptions,
 } from './repeatOptions.ts';
 
 /** The repeat sheet's fields, every one kept while the listener switches between kinds. */
 export interface RepeatForm {
-  readonly kind: 'off' | 'track' | 'range';
+  /** `span`: the span of the track marked on the player (its times are the span's own). */
+  readonly kind: 'off' | 'track' | 'range' | 'span';
   /** 1 to 100. */
   readonly count: number;
   readonly endless: boolean;
@@ -37,16 +39,22 @@ export function formOf(options: RepeatOptions, currentIndex: number): RepeatForm
   };
 }
 
-/** The options a form asks for, made valid for a playlist of `trackCount` tracks (a range reads from the lower end). */
-export function optionsOf(form: RepeatForm, trackCount: number): RepeatOptions {
-  if (form.kind === 'off' || trackCount <= 0) return repeatOff;
+/** The count and the pause after each time that a form asks for, made valid. */
+export function countAndGapOf(form: RepeatForm): { count: RepeatCount; gap: RepeatGap } {
   const count: RepeatCount = form.endless
     ? 'endless'
     : clampWhole(form.count, minRepeatCount, maxRepeatCount);
-  const gap =
+  const gap: RepeatGap =
     form.gapKind === 'seconds'
       ? { kind: 'seconds' as const, seconds: clampWhole(form.gapSeconds, 1, maxGapSeconds) }
       : { kind: form.gapKind };
+  return { count, gap };
+}
+
+/** The options a form asks for, made valid for a playlist of `trackCount` tracks (a range reads from the lower end). */
+export function optionsOf(form: RepeatForm, trackCount: number): RepeatOptions {
+  if (form.kind === 'off' || form.kind === 'span' || trackCount <= 0) return repeatOff;
+  const { count, gap } = countAndGapOf(form);
   if (form.kind === 'track') return { scope: { kind: 'track', count }, gap };
   const last = trackCount - 1;
   const a = clampWhole(form.from, 0, last);

@@ -4,7 +4,6 @@ import type { ItemEnd } from '../session/itemEndRules.ts';
 import type { ListeningSession } from '../session/listeningSession.ts';
 import type { SessionState } from '../session/sessionState.ts';
 import type { SleepTimerState } from '../sleepTimer.ts';
-import { stoppedPlayer } from '../activePlayer.ts';
 import { Repetition } from './repetition.ts';
 import { repeatOff, type RepeatOptions } from './repeatOptions.ts';
 import type { RepeatOptionsStore } from './repeatOptionsStore.ts';
@@ -58,7 +57,7 @@ export class SessionRepetition {
       }),
       session.stream.subscribe((state) => this.#follow(state)),
       session.activePlayer.stream.subscribe((owner) => {
-        if (owner === stoppedPlayer) this.repetition.playbackStopped();
+        if (owner.kind === 'stopped') this.repetition.playbackStopped();
       }),
       session.sleepTimer.stream.subscribe((next) => {
         // A countdown that ran out (not one cancelled early) paused playback: a gap ends silent.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Clock } from '../../platform/clock/clock.ts';
-import { stoppedPlayer } from '../activePlayer.ts';
+import { stopped } from '../activePlayer.ts';
 import { PlayerModuleController } from '../playerModuleController.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { fakeSession } from '../testing/fakeSession.ts';
@@ -249,7 +249,7 @@ describe('the handlers of the listening session', () => {
   it('shows nothing playing after a stop from outside', async () => {
     const app = await playing();
     await app.session.handler!.stop();
-    expect(app.activePlayer.state).toBe(stoppedPlayer);
+    expect(app.activePlayer.state).toEqual(stopped);
     expect(app.session.state).toMatchObject({ moduleId: undefined, isPlaying: false });
   });
 });
@@ -511,5 +511,99 @@ describe('where an item ends', () => {
       index: 1,
       playing: true,
     });
+  });
+});
+
+describe('failures in the listening session', () => {
+  type Step =
+    | 'fail'
+    | 'end'
+    | 'play'
+    | { readonly choose: number }
+    | { readonly start: number; readonly failing?: number };
+  it.each<{ name: string; steps: Step[]; index: number; playing: boolean; told: string[] }>([
+    {
+      name: 'a chosen item that does not load stays current and says so',
+      steps: [{ start: 1, failing: 1 }],
+      index: 1,
+      playing: false,
+      told: ['An error has occurred while trying to play audio tack'],
+    },
+    {
+      name: 'a chosen item that fails twice says so once',
+      steps: [{ start: 1 }, 'fail', 'fail'],
+      index: 1,
+      playing: false,
+      told: ['An error has occurred while trying to play audio tack'],
+    },
+    {
+      name: 'two chosen items failing in a row say so each',
+      steps: [{ start: 0 }, 'fail', { choose: 2 }, 'fail'],
+      index: 2,
+      playing: false,
+      told: [
+        'An error has occurred while trying to play audio tack',
+        'An error has occurred while trying to play audio tack',
+      ],
+    },
+    {
+      name: 'play on a failed chosen item tries it again, and a new failure says so again',
+      steps: [{ start: 1 }, 'fail', 'play', 'fail'],
+      index: 1,
+      playing: false,
+      told: [
+        'An error has occurred while trying to play audio tack',
+        'An error has occurred while trying to play audio tack',
+      ],
+    },
+    {
+      name: 'an item that fails while playing on is passed over for the next, saying which',
+      steps: [{ start: 0 }, 'end', 'fail'],
+      index: 2,
+      playing: true,
+      told: ['“Track 1” could not be played, so playback went on with the next track.'],
+    },
+    {
+      name: 'the last item failing while playing on stays, saying so',
+      steps: [{ start: 1 }, 'end', 'fail'],
+      index: 2,
+      playing: false,
+      told: ['An error has occurred while trying to play audio tack'],
+    },
+  ])('$name', async ({ steps, index, playing: stillPlaying, told }) => {
+    const app = fakeSession({ durations: [5_500, 6_200, 3_700] });
+    sessions.push(app.session);
+    const notices: string[] = [];
+    let last = app.session.state.notice;
+    app.session.stream.subscribe(({ notice }) => {
+      if (notice && notice !== last) notices.push(notice.info.message);
+      last = notice;
+    });
+    for (const step of steps) {
+      if (typeof step === 'object' && 'start' in step) {
+        const failing = step.failing;
+        if (failing !== undefined)
+          app.fake.audio.prepare = (engine) => {
+            engine.durations = [5_500, 6_200, 3_700];
+            engine.failingLoads.add(failing);
+          };
+        await app.session.startPlaylist(moduleId, step.start, tracks);
+      } else if (typeof step === 'object') {
+        await app.session.playItem(step.choose);
+      } else if (step === 'fail') {
+        app.engine().failWith('network');
+      } else if (step === 'end') {
+        app.engine().finishItem();
+      } else {
+        await app.session.play();
+      }
+      await settle();
+    }
+    expect({
+      index: app.session.state.index,
+      playing: app.engine().playing,
+      told: notices,
+      loads: app.fake.audio.engines.length,
+    }).toEqual({ index, playing: stillPlaying, told, loads: 1 });
   });
 });

@@ -6,7 +6,7 @@ import type { Log } from '../../platform/log/log.ts';
 import type { RepeatMode } from '../../platform/audioService/audioService.ts';
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import { Cubit } from '../../state/cubit.ts';
-import { stoppedPlayer, type ActivePlayer } from '../activePlayer.ts';
+import { moduleOwner, ownerModuleOf, stopped, type ActivePlayer } from '../activePlayer.ts';
 import {
   loadDefaultImage,
   runArtworkStep,
@@ -15,15 +15,22 @@ import {
   type PictureReader,
   type PictureUpdate,
 } from '../artwork.ts';
+import { en } from '../../i18n/catalogue/en.ts';
 import type { ErrorInfo } from '../errorInfo.ts';
 import { HandlerHolder } from '../handlerHolder.ts';
-import type { PlaybackHandler } from '../playbackHandler.ts';
+import { trackError, type PlaybackFailure, type PlaybackHandler } from '../playbackHandler.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { SleepTimer } from '../sleepTimer.ts';
 import { ItemEndRules } from './itemEndRules.ts';
 import { ItemEndWatch } from './itemEndWatch.ts';
 import { PositionKeeper } from './positionKeeper.ts';
-import { idleSession, startingCopy, type SessionEvent, type SessionState } from './sessionState.ts';
+import {
+  idleSession,
+  startingCopy,
+  type SessionEvent,
+  type SessionNotice,
+  type SessionState,
+} from './sessionState.ts';
 
 import {
   KeptPositionStore,
@@ -55,7 +62,21 @@ export interface ListeningSessionDeps {
 
 const repeatModeOf = (mode: LoopMode): RepeatMode =>
   mode === 'off' ? 'none' : mode === 'one' ? 'one' : 'all';
-const isModuleOwner = (owner: string) => owner !== '' && owner !== stoppedPlayer;
+
+/** The item the listener chose last (a row, next or previous, play), and whether its failure was told. */
+interface Choice {
+  readonly id: string;
+  readonly told: boolean;
+}
+
+/** What the listener is told when playback went on past an item that failed by itself. */
+export function passedOverNotice(title: string): ErrorInfo {
+  return {
+    title: trackError.title,
+    message: en['playback.passedOver'].replace('{title}', title),
+    text: { key: 'playback.passedOver', values: { title } },
+  };
+}
 
 /**
  * What plays, for the whole app: the one playback handler, the module that owns it, the sleep
@@ -79,9 +100,8 @@ export class ListeningSession extends Cubit<SessionState> {
   /** The handler whose streams the session follows and whose buttons it answers. */
   #followed: PlaybackHandler | undefined;
   readonly #lasting: Subscription[];
-  /** Counts starts under way: the old handler's own stop is not a stop from outside. */
-  #starting = 0;
   readonly #ends: ItemEndWatch;
+  #choice: Choice | undefined;
   /** The item the player page about to open is to continue ("Continue listening"). */
   #continueRequest: LastPlayed | undefined;
 
@@ -104,7 +124,6 @@ export class ListeningSession extends Cubit<SessionState> {
         void this.#rewind(handler, moduleId, position),
     });
     this.#lasting = [
-      deps.activePlayer.stream.subscribe((owner) => this.#onOwner(owner)),
       deps.lifecycle.changes.subscribe((change) => {
         if (change === 'paused') this.#keeper.keep();
         // Back from hiding, the timer shows the time left at once, or fires if it is past.
@@ -139,20 +158,10 @@ export class ListeningSession extends Cubit<SessionState> {
     if (!item || this.isClosed) return;
     const { activePlayer } = this.deps;
     // Another module taking over ends the timer the listener set for the one before.
-    if (isModuleOwner(activePlayer.state) && activePlayer.state !== moduleId) {
-      this.sleepTimer.cancel();
-    }
-    this.#starting++;
-    try {
-      await this.#start(moduleId, index, items, item);
-    } finally {
-      this.#starting--;
-    }
-  }
-
-  async #start(moduleId: string, index: number, items: readonly QueueItem[], item: QueueItem) {
-    const { activePlayer } = this.deps;
-    activePlayer.emit(moduleId);
+    const owner = ownerModuleOf(activePlayer.state);
+    if (owner !== undefined && owner !== moduleId) this.sleepTimer.cancel();
+    this.#choose(item.id);
+    activePlayer.emit(moduleOwner(moduleId));
     this.#keeper.keep();
     this.#unfollow();
     this.#events.next({ kind: 'starting', moduleId, index, items });
@@ -165,13 +174,15 @@ export class ListeningSession extends Cubit<SessionState> {
       position: 0,
       duration: 0,
       isPlaying: false,
-      processingState: 'idle',
+      // Shown busy from the tap on, while the service and the engine get going.
+      processingState: 'loading',
+      notice: undefined,
     });
     this.#keeper.newItem();
     const previous = this.handlers.retire();
     if (previous) {
       await previous.stop();
-      await previous.customAction('dispose');
+      await previous.dispose();
     }
     let handler: PlaybackHandler;
     try {
@@ -179,21 +190,20 @@ export class ListeningSession extends Cubit<SessionState> {
     } catch (error) {
       this.deps.log.write(String(error));
       this.deps.log.write(noHandlerLine);
-      this.#update({ moduleId: undefined });
-      this.#events.next({ kind: 'startFailed', moduleId });
       // Nothing plays: the page goes back to its list, from which a tap tries again.
-      if (!activePlayer.isClosed) activePlayer.emit(stoppedPlayer);
+      this.#update({ moduleId: undefined, notice: { moduleId, info: handlerStartError } });
+      if (!activePlayer.isClosed) activePlayer.emit(stopped);
       return;
     }
     await this.handlers.replace(handler);
     if (activePlayer.isClosed || this.isClosed) return;
-    activePlayer.emit(moduleId);
+    activePlayer.emit(moduleOwner(moduleId));
     this.#follow(handler);
     if (this.state.loopMode !== 'off')
       await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
-    this.#events.next({ kind: 'installed', moduleId, handler });
     await this.#resume(handler, item);
-    await handler.engine.play();
+    // A start item that already failed rests, with its message, until the listener plays it again.
+    if (!handler.loadFailed) await handler.engine.play();
     if (this.isClosed || this.handler !== handler) return;
     try {
       await loadDefaultImage(this.deps.files, () => this.handler);
@@ -237,6 +247,7 @@ export class ListeningSession extends Cubit<SessionState> {
     if (!handler) return;
     if (this.#playRules.some((rule) => rule())) return;
     if (this.#ends.restingAtEnd) return this.#playOn(handler);
+    if (this.state.item) this.#choose(this.state.item.id);
     await handler.engine.play();
   }
 
@@ -277,19 +288,48 @@ export class ListeningSession extends Cubit<SessionState> {
     await this.handler?.setRepeatMode(repeatModeOf(mode));
   }
 
-  async playItem(index: number): Promise<void> {
+  /**
+   * Plays the queue's item at `index` from its start. `by` says who moved there: a failure of an
+   * item the listener chose stays on it, one playback went on to by itself is passed over.
+   */
+  async playItem(index: number, by: 'listener' | 'playback' = 'listener'): Promise<void> {
     const handler = this.handler;
-    if (!handler) return;
+    const item = this.state.queue[index];
+    if (!handler || !item) return;
+    if (by === 'listener') this.#choose(item.id);
     await handler.skipToQueueItem(index);
     await handler.engine.play();
   }
 
   skipToNext(): Promise<void> {
-    return this.handler?.engine.seekToNext() ?? Promise.resolve();
+    return this.#skip(1);
   }
 
   skipToPrevious(): Promise<void> {
-    return this.handler?.engine.seekToPrevious() ?? Promise.resolve();
+    return this.#skip(-1);
+  }
+
+  /** The queue position next to the current one in play order (`by` 1: after, −1: before). */
+  #neighbour(by: 1 | -1): number | undefined {
+    const { index, queue, loopMode } = this.state;
+    const target = index + by;
+    if (target >= 0 && target < queue.length) return target;
+    return loopMode === 'all' && queue.length > 0
+      ? (target + queue.length) % queue.length
+      : undefined;
+  }
+
+  async #skip(by: 1 | -1) {
+    const handler = this.handler;
+    const target = this.#neighbour(by);
+    const item = target === undefined ? undefined : this.state.queue[target];
+    if (!handler || !item) return;
+    this.#choose(item.id);
+    await (by === 1 ? handler.engine.seekToNext() : handler.engine.seekToPrevious());
+  }
+
+  #choose(id: string) {
+    this.#choice = { id, told: false };
   }
 
   /** After an item that rests at its end: the one that follows it plays (this one under repeat one). */
@@ -312,14 +352,43 @@ export class ListeningSession extends Cubit<SessionState> {
     super.close();
   }
 
-  #onOwner(owner: string) {
-    if (owner !== stoppedPlayer || this.#starting > 0) return;
-    // Stopped from outside (notification, lock screen): the handler now rests at zero, which is
-    // not where the listener left the track.
+  /** Stopped from outside (notification, lock screen): nothing plays or waits any more. */
+  #stoppedFromOutside() {
+    // The handler is about to rest at zero, which is not where the listener left the track.
     this.#keeper.keep();
     this.#unfollow();
     this.sleepTimer.cancel();
     this.#update({ moduleId: undefined, isPlaying: false });
+    if (!this.deps.activePlayer.isClosed) this.deps.activePlayer.emit(stopped);
+  }
+
+  /**
+   * An item failed. One the listener chose stays current and says so, once per choice; one that
+   * playback went on to by itself is passed over for the next, saying which.
+   */
+  #onFailure(handler: PlaybackHandler, failure: PlaybackFailure) {
+    const { moduleId } = this.state;
+    if (moduleId === undefined) return;
+    const choice = this.#choice;
+    if (failure.resumable || !failure.item || choice?.id === failure.item.id) {
+      if (!failure.resumable && choice?.told) return;
+      if (choice) this.#choice = { ...choice, told: true };
+      this.#tell(moduleId, failure.error);
+      return;
+    }
+    const next = failure.index + 1;
+    if (next >= this.state.queue.length) {
+      this.#tell(moduleId, failure.error);
+      return;
+    }
+    this.#tell(moduleId, passedOverNotice(failure.item.title));
+    if (this.handler === handler) void this.playItem(next, 'playback');
+  }
+
+  #tell(moduleId: string, info: ErrorInfo) {
+    // A copy each time, so that a view tells a new notice from the one it has shown.
+    const notice: SessionNotice = { moduleId, info: { ...info } };
+    this.#update({ notice });
   }
 
   #follow(handler: PlaybackHandler) {
@@ -330,6 +399,7 @@ export class ListeningSession extends Cubit<SessionState> {
       skipToNext: () => this.skipToNext(),
       skipToPrevious: () => this.skipToPrevious(),
       itemEnded: () => this.#ends.ended(handler),
+      stopped: () => this.#stoppedFromOutside(),
     });
     const playing = handler.playbackState.pipe(
       map((playback) => playback.playing),
@@ -351,7 +421,7 @@ export class ListeningSession extends Cubit<SessionState> {
       }),
       handler.duration.subscribe((duration) => this.#update({ duration: duration ?? 0 })),
       handler.position.subscribe((position) => this.#onPosition(handler, position)),
-      handler.errors.subscribe((error) => void handler.customAction('handleError', { error })),
+      handler.failures.subscribe((failure) => this.#onFailure(handler, failure)),
     );
   }
 
@@ -388,11 +458,9 @@ export class ListeningSession extends Cubit<SessionState> {
   /** After the last item with repeat off: back to the first item, paused at zero, speed 1. */
   async #rewind(handler: PlaybackHandler, moduleId: string, position: number) {
     this.deps.log.write(`Position: ${Math.floor(position / 1000)}`);
-    this.#events.next({ kind: 'rewinding', moduleId });
     await handler.pause();
     await handler.skipToQueueItem(0);
     await this.setSpeed(1);
-    this.#events.next({ kind: 'rewound', moduleId });
     await handler.seek(0);
   }
 

@@ -1,5 +1,5 @@
 import type { LoopMode, ProcessingState } from '../../platform/audio/audio.ts';
-import type { PlaybackHandler } from '../playbackHandler.ts';
+import type { ErrorInfo } from '../errorInfo.ts';
 import type { ArtworkStatus } from '../playerModuleState.ts';
 import type { QueueItem } from '../queueItem.ts';
 
@@ -21,6 +21,14 @@ export interface SessionState {
   readonly artwork: ArtworkStatus;
   /** The current item's embedded picture, with `artwork` "imageChanged". */
   readonly imageBytes?: Uint8Array;
+  /** The latest thing the listener is to be told (a failure, items passed over); a new value each time. */
+  readonly notice: SessionNotice | undefined;
+}
+
+/** A message for the listener about the playback of `moduleId`. */
+export interface SessionNotice {
+  readonly moduleId: string;
+  readonly info: ErrorInfo;
 }
 
 export const idleSession: SessionState = {
@@ -35,22 +43,16 @@ export const idleSession: SessionState = {
   loopMode: 'off',
   speed: 1,
   artwork: 'initial',
+  notice: undefined,
 };
 
-/** What a page follows besides the state: the steps of a start and of the end of a playlist. */
-export type SessionEvent =
-  | {
-      readonly kind: 'starting';
-      readonly moduleId: string;
-      readonly index: number;
-      readonly items: readonly QueueItem[];
-    }
-  /** The new handler is held and owned by `moduleId`; it is about to play. */
-  | { readonly kind: 'installed'; readonly moduleId: string; readonly handler: PlaybackHandler }
-  | { readonly kind: 'startFailed'; readonly moduleId: string }
-  /** The last item ended with repeat off: playback goes back to the first item, paused. */
-  | { readonly kind: 'rewinding'; readonly moduleId: string }
-  | { readonly kind: 'rewound'; readonly moduleId: string };
+/** A playlist start, for what rides on the session (the repetition takes its options then). */
+export interface SessionEvent {
+  readonly kind: 'starting';
+  readonly moduleId: string;
+  readonly index: number;
+  readonly items: readonly QueueItem[];
+}
 
 /** The item as shown before the handler publishes its own: duration zero. */
 export function startingCopy(item: QueueItem): QueueItem {

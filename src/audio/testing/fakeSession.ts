@@ -31,7 +31,7 @@ export function fakeSession(
   }
   const activePlayer = new ActivePlayer(fake.orientation);
   const start = vi.fn((index: number, items: readonly QueueItem[]) =>
-    startPlayback(fake.platform, activePlayer, index, items),
+    startPlayback(fake.platform, index, items),
   );
   const session = new ListeningSession({
     activePlayer,

@@ -63,14 +63,19 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     await Promise.resolve();
     this.playlist = playlist;
     this.#playlistChanges?.unsubscribe();
-    if (this.failingLoads.has(initialIndex) || initialIndex >= playlist.length) {
+    if (initialIndex >= playlist.length) {
+      throw new RangeError(`No item at ${initialIndex} in ${playlist.length}`);
+    }
+    this.order.reset(playlist.length, initialIndex);
+    if (this.failingLoads.has(initialIndex)) {
+      // As a real engine: the item that failed stays current, with nothing loaded.
+      this.modes.currentIndex = initialIndex;
       this.modes.processingState = 'idle';
       this.emit();
       const failure = new AudioFailure('network', `Cannot load item ${initialIndex}`, initialIndex);
       this.streams.fail(failure);
       throw failure;
     }
-    this.order.reset(playlist.length, initialIndex);
     this.modes.currentIndex = playlist.length > 0 ? initialIndex : undefined;
     this.#position = 0;
     this.modes.processingState = playlist.length > 0 ? 'ready' : 'idle';
@@ -196,6 +201,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
 
   /** The current item failed as a real engine's media would: state idle, failure reported. */
   failWith(kind: AudioFailureKind, message = `${kind} failure`): void {
+    this.modes.playing = false;
     this.modes.processingState = 'idle';
     this.emit();
     this.streams.fail(new AudioFailure(kind, message, this.modes.currentIndex));

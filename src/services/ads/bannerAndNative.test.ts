@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/index.ts';
 import { FakeAdsSdk, type FakeAdView } from '../../platform/ads/fake.ts';
 import { FakeClock } from '../../platform/clock/fake.ts';
 import { RecordingLog } from '../../platform/log/fake.ts';
@@ -7,6 +6,7 @@ import { SequenceRandom } from '../../platform/random/fake.ts';
 import type { AdServices } from './adServices.ts';
 import { BannerManager, type BannerPage } from './bannerManager.ts';
 import { NativeAdManager, nativeAdOptions } from './nativeAdManager.ts';
+import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
 function services(random: number[] = [0]) {
   const ads = new FakeAdsSdk();
@@ -86,7 +86,7 @@ describe('BannerManager', () => {
 });
 
 describe('NativeAdManager', () => {
-  const theme = buildAppConfig().theme;
+  const theme = loadAppConfig().theme;
 
   it('styles the factory options from the theme with unpadded "#" + ARGB colours', () => {
     const text = { color: '#ff171201' };

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ModuleConfig } from '../../../config/index.ts';
+import { type ModuleConfig } from '../../../config/index.ts';
 import { NavigationCoordinator, type NavigationListener } from '../../navigationCoordinator.ts';
 import { HouseAdLanding, promotedModule } from './houseAdLanding.ts';
 import { houseCreatives } from './houseCreatives.ts';
+import { loadAppConfig } from '../../../../build/config/loadAppConfig.ts';
 
-const config = buildAppConfig();
+const config = loadAppConfig();
 
 describe('HouseAdLanding', () => {
   it.each(houseCreatives.map((creative) => [creative.id, creative] as const))(

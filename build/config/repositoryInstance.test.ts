@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { quranChapters } from './quranChapters.ts';
-import { quranTracks, reciterLine } from './quranTracks.ts';
+import type { AudioPlayerModule } from '../../src/config/index.ts';
+import { loadAppConfig } from './loadAppConfig.ts';
+
+const config = loadAppConfig();
+const complete = config.modules[0]?.config as AudioPlayerModule;
+const quranTracks = complete.tracks;
+const reciterLine = 'الشيخ مشاري بن راشد العفاسي - رواية حفص عن عاصم';
 
 const titlePattern = /^(\d{3})- (\S.*\S) \u2013 سورة (\S.*)$/u;
 
@@ -17,6 +22,7 @@ describe('the complete recitation', () => {
     [113, '114- an-Nas – سورة النّاس'],
   ])('titles track %i exactly', (index, title) => {
     expect(quranTracks[index]?.info.title).toBe(title);
+    expect(config.modules[1]?.config).toMatchObject({ tracks: quranTracks });
   });
 
   it.each([
@@ -42,15 +48,13 @@ describe('the complete recitation', () => {
   });
 
   it('names each chapter after "سورة " in Arabic script and before it in the al-Xxx style', () => {
-    quranChapters.forEach((chapter, i) => {
-      const match = titlePattern.exec(quranTracks[i]?.info.title ?? '');
-      expect(match?.[2]).toBe(chapter.transliteration);
-      expect(match?.[3]).toBe(chapter.arabic);
-      expect(chapter.arabic).toMatch(/^(?:[\u0621-\u064A ]|\u0651)+$/u);
-      expect(chapter.transliteration).toMatch(/^([a-z]{2,3}-|Al-)?[A-Z][a-z']*(-[A-Z][a-z]*)?$/);
-    });
-    expect(new Set(quranChapters.map((c) => c.arabic)).size).toBe(114);
-    expect(new Set(quranChapters.map((c) => c.transliteration)).size).toBe(114);
+    const chapters = quranTracks.map((track) => titlePattern.exec(track.info.title));
+    for (const match of chapters) {
+      expect(match?.[3]).toMatch(/^(?:[\u0621-\u064A ]|\u0651)+$/u);
+      expect(match?.[2]).toMatch(/^([a-z]{2,3}-|Al-)?[A-Z][a-z']*(-[A-Z][a-z]*)?$/);
+    }
+    expect(new Set(chapters.map((c) => c?.[3])).size).toBe(114);
+    expect(new Set(chapters.map((c) => c?.[2])).size).toBe(114);
   });
 
   it('streams each chapter by its number from the Hafs folder, read by the reciter', () => {

@@ -1,0 +1,191 @@
+import { useState } from 'preact/hooks';
+import type { MessageKey } from '../../i18n/catalogue/en.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { MaterialIcon } from '../../ui/Icon.tsx';
+import { useContainerState } from '../../ui/useContainerState.ts';
+import { clockText } from './savedSpans.ts';
+import { nudgeMs, type SpanNotice, type SpanSession } from './spanSession.ts';
+import { SpansSheet } from './SpansSheet.tsx';
+import './spans.css';
+
+/** A position to the hundredth of a second: "0:04.25". */
+export function preciseTime(ms: number): string {
+  const hundredths = Math.floor((Math.max(0, ms) % 1000) / 10);
+  return `${clockText(ms)}.${String(hundredths).padStart(2, '0')}`;
+}
+
+const noticeKeys: Record<SpanNotice, MessageKey> = {
+  noPauseNear: 'spans.notice.noPauseNear',
+  markStartFirst: 'spans.notice.markStartFirst',
+  endBeforeStart: 'spans.notice.endBeforeStart',
+  notReadable: 'spans.notice.notReadable',
+  notSaved: 'spans.notice.notSaved',
+  trackEnd: 'spans.notice.trackEnd',
+  noSpans: 'spans.notice.noSpans',
+};
+
+/**
+ * The player's tools to learn a track by heart: mark a span's start and end (snapped to the
+ * reciter's pauses), nudge either end, repeat it, go on to the next phrase, link the saved spans
+ * step by step, and open the list of saved spans.
+ */
+export function SpanPanel({ spans, enabled }: { spans: SpanSession; enabled: boolean }) {
+  const { t } = useTranslator();
+  const state = useContainerState(spans);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const current = state.spans.find((span) => span.id === state.currentId);
+  const busy = state.snapping !== undefined;
+  const run = state.run;
+  return (
+    <section class="span-panel" aria-label={t('spans.region')}>
+      <div class="span-panel__row">
+        <button
+          type="button"
+          class="player-chip"
+          disabled={!enabled || busy}
+          aria-keyshortcuts="["
+          onClick={() => void spans.markStart()}
+        >
+          <MaterialIcon name="first_page" size={18} />
+          {t('spans.markStart')}
+        </button>
+        <button
+          type="button"
+          class="player-chip"
+          disabled={!enabled || busy}
+          aria-keyshortcuts="]"
+          onClick={() => void spans.markEnd()}
+        >
+          <MaterialIcon name="last_page" size={18} />
+          {t('spans.markEnd')}
+        </button>
+      </div>
+      <p class="span-panel__status" role="status">
+        {busy
+          ? t('spans.finding')
+          : state.pendingStartMs !== undefined
+            ? t('spans.pendingStart', { time: preciseTime(state.pendingStartMs) })
+            : (run?.label ?? '')}
+      </p>
+      {current && state.pendingStartMs === undefined && (
+        <div class="span-panel__ends">
+          <SpanEnd
+            text={t('spans.start', { time: preciseTime(current.startMs) })}
+            earlier={t('spans.startEarlier')}
+            later={t('spans.startLater')}
+            enabled={enabled}
+            onNudge={(delta) => void spans.nudge('start', delta)}
+          />
+          <SpanEnd
+            text={t('spans.end', { time: preciseTime(current.endMs) })}
+            earlier={t('spans.endEarlier')}
+            later={t('spans.endLater')}
+            enabled={enabled}
+            onNudge={(delta) => void spans.nudge('end', delta)}
+          />
+        </div>
+      )}
+      <div class="span-panel__row">
+        {run ? (
+          <button type="button" class="player-chip" onClick={() => spans.stop()}>
+            <MaterialIcon name="stop" size={18} />
+            {t('spans.stop')}
+          </button>
+        ) : (
+          <button
+            type="button"
+            class="player-chip"
+            disabled={!enabled || !current}
+            onClick={() => spans.repeat()}
+          >
+            <MaterialIcon name="repeat_one" size={18} />
+            {t('spans.repeat')}
+          </button>
+        )}
+        <button
+          type="button"
+          class="player-chip"
+          disabled={!enabled || busy}
+          onClick={() => void spans.nextPhrase()}
+        >
+          <MaterialIcon name="skip_next" size={18} />
+          {t('spans.nextPhrase')}
+        </button>
+        <button
+          type="button"
+          class="player-chip"
+          disabled={!enabled || state.spans.length === 0}
+          onClick={() => spans.link()}
+        >
+          <MaterialIcon name="link" size={18} />
+          {t('spans.link')}
+        </button>
+        <button
+          type="button"
+          class="player-chip"
+          aria-haspopup="dialog"
+          onClick={() => setSheetOpen(true)}
+        >
+          <MaterialIcon name="list" size={18} />
+          {t('spans.open', { count: state.spans.length })}
+        </button>
+      </div>
+      {run?.gapRemainingMs !== undefined && (
+        <div class="repeat-gap">
+          <span role="timer" aria-live="off">
+            {`${run.label} · ${Math.ceil(run.gapRemainingMs / 1000)} s`}
+          </span>
+          <button type="button" class="player-button" onClick={() => spans.skipGap()}>
+            {t('spans.skipPause')}
+          </button>
+        </div>
+      )}
+      {state.notice && (
+        <p class="span-panel__notice" role="alert">
+          {t(noticeKeys[state.notice])}
+          <button
+            type="button"
+            class="player-button"
+            aria-label={t('spans.dismiss')}
+            onClick={() => spans.dismissNotice()}
+          >
+            <MaterialIcon name="close" size={18} />
+          </button>
+        </p>
+      )}
+      {sheetOpen && <SpansSheet spans={spans} onClose={() => setSheetOpen(false)} />}
+    </section>
+  );
+}
+
+function SpanEnd(props: {
+  text: string;
+  earlier: string;
+  later: string;
+  enabled: boolean;
+  onNudge: (deltaMs: number) => void;
+}) {
+  return (
+    <div class="span-panel__end">
+      <button
+        type="button"
+        class="span-panel__nudge"
+        aria-label={props.earlier}
+        disabled={!props.enabled}
+        onClick={() => props.onNudge(-nudgeMs)}
+      >
+        −
+      </button>
+      <span class="span-panel__time">{props.text}</span>
+      <button
+        type="button"
+        class="span-panel__nudge"
+        aria-label={props.later}
+        disabled={!props.enabled}
+        onClick={() => props.onNudge(nudgeMs)}
+      >
+        +
+      </button>
+    </div>
+  );
+}

@@ -1,2 +1,0 @@
-export * from '../lib/id3/embeddedArtworkReader.ts';
-export { extractPicture } from '../lib/id3/extractPicture.ts';
