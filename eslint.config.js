@@ -140,6 +140,8 @@ export default tseslint.config(
                 '**/engagement/**',
                 '**/services/**',
                 '**/ui/**',
+                '**/state/**',
+                '**/config/**',
                 // The platform's own audio facility (src/platform/audio), not the feature folder.
                 '!./audio/**',
               ],
@@ -154,10 +156,16 @@ export default tseslint.config(
   },
   {
     files: ['src/base/**'],
+    ignores: ['src/base/**/*.test.*'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [forbid(['../**', '../*'], 'base imports nothing of the app.')] },
+        {
+          patterns: [
+            forbid(['../*', '../**'], 'The base layer imports nothing of the app.'),
+            noViews,
+          ],
+        },
       ],
       'no-restricted-globals': ['error', ...browserGlobals],
     },

@@ -2,22 +2,30 @@
  * The local server under load, in a process of its own on 127.0.0.1: 1,000 pings, 1,000 signed
  * events and 200 crash reports of 900 KB (20 at a time), then the server's resident memory
  * before and after, whether every line of its JSON-lines files parses, and what an oversized
- * upload costs it. Counts and time are bounded; the data folder is removed afterwards.
+ * upload costs it; then attacks (pipelined requests never read, a deeply nested report, floods
+ * of envelopes) and what the server holds during and after them. Counts and time are bounded;
+ * the data folder is removed afterwards.
  *
  *   npx tsx bench/serverLoad.ts
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
 import { eventMessage, signEventMessage } from '../src/services/signature.ts';
+import { deepReportAttack, envelopeFlood, pipeliningAttack } from './serverAttacks.ts';
 import type { BenchFigure } from './support.ts';
 
 const load = { pings: 1000, events: 1000, crashReports: 200, reportBytes: 900_000 } as const;
 const concurrency = 20;
+/**
+ * 20 connections sending 900 pipelined requests each for a script of the size of the app's
+ * entry chunk, reading no answer, for 3 s.
+ */
+const pipelining = { sockets: 20, requests: 900, path: '/entry.js', holdMs: 3000 } as const;
 const rounds = 4;
 /** The whole run gives up after this long. */
 const deadlineMs = 180_000;
@@ -113,9 +121,10 @@ function envelopeOf(index: number, bytes: number): string {
   ].join('\n');
 }
 
-/** How many lines of a JSON-lines file fail to parse, and how many there are. */
-async function unparsableLines(path: string): Promise<{ lines: number; unparsable: number }> {
-  const text = await readFile(path, 'utf8').catch(() => '');
+/** How many lines of JSON-lines files fail to parse, and how many there are. */
+async function unparsableLines(...paths: string[]): Promise<{ lines: number; unparsable: number }> {
+  const texts = await Promise.all(paths.map((path) => readFile(path, 'utf8').catch(() => '')));
+  const text = texts.join('');
   const lines = text.split('\n').filter((line) => line !== '');
   const unparsable = lines.filter((line) => {
     try {
@@ -126,6 +135,13 @@ async function unparsableLines(path: string): Promise<{ lines: number; unparsabl
     }
   }).length;
   return { lines: lines.length, unparsable };
+}
+
+/** The bytes of the files in a folder. */
+async function folderBytes(dir: string): Promise<number> {
+  const names = await readdir(dir).catch(() => []);
+  const sizes = await Promise.all(names.map((name) => stat(join(dir, name)).then((s) => s.size)));
+  return sizes.reduce((sum, size) => sum + size, 0);
 }
 
 /**
@@ -171,6 +187,7 @@ export async function measureServerLoad(): Promise<BenchFigure[]> {
   const dataDir = join(workDir, 'data');
   await mkdir(root);
   await writeFile(join(root, 'index.html'), '<!doctype html><title>load</title>');
+  await writeFile(join(root, 'entry.js'), `// ${'x'.repeat(256 * 1024)}\n`);
   const { child, url } = await startServer(root, dataDir);
   const deadline = setTimeout(() => child.kill(), deadlineMs);
   try {
@@ -202,10 +219,31 @@ export async function measureServerLoad(): Promise<BenchFigure[]> {
     const listing = await fetch(new URL('/__local/crash-reports', url));
     const listed = listing.ok ? ((await listing.json()) as unknown[]).length : -1;
 
-    const crashFile = await unparsableLines(join(dataDir, 'crash-reports.jsonl'));
+    // A full file is moved aside once: the lines are those of both.
+    const crashFile = await unparsableLines(
+      join(dataDir, 'crash-reports.1.jsonl'),
+      join(dataDir, 'crash-reports.jsonl'),
+    );
     const eventsFile = await unparsableLines(join(dataDir, 'reporting-events.jsonl'));
     const oversized = await oversizedUpload(url);
     const afterOversized = await heldMemory(child);
+    const pid = child.pid ?? 0;
+    const pipelined = [];
+    for (let index = 0; index < 2; index++) {
+      pipelined.push(await pipeliningAttack(pid, url, pipelining));
+    }
+    const deep = await deepReportAttack(url, 10_000);
+    const floodOf = { count: 500, bytes: 1024 * 1024 - 1024 };
+    const flood = await envelopeFlood(pid, url, { ...floodOf, origin: 'http://attacker.example' });
+    const ownFlood = await envelopeFlood(pid, url, floodOf);
+    const afterAttacks = await heldMemory(child);
+    const dataBytes = await folderBytes(dataDir);
+    console.log(
+      `server attacks: pipelining rounds answered ${pipelined.map((round) => round.statusAfter).join(', ')} afterwards; ` +
+        `a report nested 10,000 deep got ${deep.postStatus}, the listing then ${deep.listingStatus}; ` +
+        `500 envelopes of 1 MiB at once got ${JSON.stringify(flood.statuses)} from another origin, ` +
+        `${JSON.stringify(ownFlood.statuses)} from a client that is no browser`,
+    );
     console.log(
       `server load: ${crashFile.lines} crash-report lines, ${eventsFile.lines} event lines; ` +
         `the listing holds ${listed} reports (status ${listing.status}); ` +
@@ -232,6 +270,39 @@ export async function measureServerLoad(): Promise<BenchFigure[]> {
         unit: 'B',
       },
       ...held('after it', afterOversized),
+      ...pipelined.flatMap((round, index): BenchFigure[] => {
+        const name = `server attack: pipelining round ${index + 1}`;
+        return [
+          { name: `${name}, descriptors before`, ours: round.descriptorsBefore, unit: 'fds' },
+          {
+            name: `${name}, descriptors while connected`,
+            ours: round.descriptorsDuring,
+            unit: 'fds',
+          },
+          {
+            name: `${name}, descriptors after the clients left`,
+            ours: round.descriptorsAfter,
+            unit: 'fds',
+          },
+          {
+            name: `${name}, resident memory while connected`,
+            ours: round.rssDuringMiB,
+            unit: 'MiB',
+          },
+        ];
+      }),
+      {
+        name: 'server attack: 500 envelopes of 1 MiB at once from another origin, peak resident memory',
+        ours: flood.peakRssMiB,
+        unit: 'MiB',
+      },
+      {
+        name: 'server attack: 500 envelopes of 1 MiB at once from no browser, peak resident memory',
+        ours: ownFlood.peakRssMiB,
+        unit: 'MiB',
+      },
+      ...held('after the attacks', afterAttacks),
+      { name: 'server load and attacks: bytes in the data folder', ours: dataBytes, unit: 'B' },
     ];
   } finally {
     clearTimeout(deadline);

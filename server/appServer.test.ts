@@ -1,5 +1,5 @@
-import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
-import { connect } from 'node:net';
+import { mkdtemp, mkdir, readdir, readlink, rm, symlink, writeFile } from 'node:fs/promises';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -302,6 +302,7 @@ function rawExchange(serverUrl: string, text: string): Promise<string> {
 describe('requests the server refuses before any handler', () => {
   let limited: AppServer;
   let limitedUrl: string;
+  const limitedLog: string[] = [];
   const limits: Partial<AppServerLimits> = {
     headersTimeoutMs: 150,
     requestTimeoutMs: 300,
@@ -315,7 +316,12 @@ describe('requests the server refuses before any handler', () => {
       response.end('read');
       return true;
     };
-    limited = createAppServer({ root, handlers: [slowBody], log: () => {}, limits });
+    limited = createAppServer({
+      root,
+      handlers: [slowBody],
+      log: (line) => limitedLog.push(line),
+      limits,
+    });
     limitedUrl = await limited.listen(0, '127.0.0.1');
   });
 
@@ -333,9 +339,81 @@ describe('requests the server refuses before any handler', () => {
       408,
       'POST /upload HTTP/1.1\r\nHost: x\r\nContent-Length: 10\r\n\r\nabc',
     ],
-  ])('answers %s with %i', async (_name, status, text) => {
+  ])('answers %s with %i, its common headers and a log line', async (_name, status, text) => {
+    limitedLog.length = 0;
     const reply = await rawExchange(limitedUrl, text);
     expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(reply).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+    expect(reply).toMatch(/\r\nReferrer-Policy: no-referrer\r\n/i);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // What of the request line had arrived when it was refused, or "?".
+    expect(limitedLog).toEqual([expect.stringMatching(new RegExp(`^\\S+ \\S+ ${status} `))]);
+  });
+
+  it('refuses a body on a route that takes none at once, without reading it', async () => {
+    const declared = 10 * 1024 ** 3;
+    const reply = await rawExchange(
+      limitedUrl,
+      `GET / HTTP/1.1\r\nHost: x\r\nContent-Length: ${declared}\r\n\r\n${'x'.repeat(1000)}`,
+    );
+    expect(reply).toMatch(/^HTTP\/1\.1 413 /);
+    expect(reply).toMatch(/\r\nConnection: close\r\n/i);
+  });
+});
+
+describe('pipelined requests', () => {
+  let small: AppServer;
+  let smallUrl: string;
+  const bigFile = () => join(root, 'big.js');
+
+  beforeAll(async () => {
+    await writeFile(bigFile(), `// ${'x'.repeat(512 * 1024)}\n`);
+    small = createAppServer({ root, log: () => {}, limits: { maxRequestsPerSocket: 3 } });
+    smallUrl = await small.listen(0, '127.0.0.1');
+  });
+
+  afterAll(() => small.close());
+
+  /** The descriptors this process holds open on `path`. */
+  const openOn = async (path: string) => {
+    const links = await Promise.all(
+      (await readdir('/proc/self/fd')).map((fd) => readlink(`/proc/self/fd/${fd}`).catch(() => '')),
+    );
+    return links.filter((link) => link === path).length;
+  };
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.runIf(process.platform === 'linux')(
+    'hold one open file per connection that reads nothing, and none once it leaves',
+    async () => {
+      const sockets = await Promise.all(
+        [0, 1].map(
+          () =>
+            new Promise<Socket>((resolve) => {
+              const socket = connect(Number(new URL(url).port), '127.0.0.1', () => resolve(socket));
+            }),
+        ),
+      );
+      for (const socket of sockets) {
+        socket.pause();
+        socket.write('GET /big.js HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(40));
+      }
+      await pause(300);
+      expect(await openOn(bigFile())).toBeLessThanOrEqual(sockets.length);
+      for (const socket of sockets) socket.destroy();
+      await pause(300);
+      expect(await openOn(bigFile())).toBe(0);
+    },
+  );
+
+  it('answer a bounded number of requests per connection, the last saying it closes', async () => {
+    const reply = await rawExchange(
+      smallUrl,
+      'GET /data.bin HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(5),
+    );
+    const statuses = [...reply.matchAll(/HTTP\/1\.1 (\d+)/g)].map((match) => match[1]);
+    expect(statuses).toEqual(['200', '200', '200']);
+    expect(reply.toLowerCase().split('connection: close')).toHaveLength(2);
   });
 });
 

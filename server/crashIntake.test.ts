@@ -108,7 +108,12 @@ describe('the intake over HTTP', () => {
       log,
       now: () => new Date('2026-01-02T03:04:05Z'),
     });
-    app = createAppServer({ root: tmpdir(), handlers: [intake.handler], log });
+    app = createAppServer({
+      root: tmpdir(),
+      handlers: [intake.handler],
+      log,
+      takesBody: intake.takesBody,
+    });
     url = await app.listen(0, '127.0.0.1');
   };
 
@@ -135,7 +140,7 @@ describe('the intake over HTTP', () => {
     const response = await post(sdkEnvelope(errorEvent));
     expect(response.status).toBe(200);
     expect(JSON.parse(response.text)).toEqual({});
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
     expect(intake.reports).toEqual([
       {
         projectId: '4504',
@@ -218,15 +223,91 @@ describe('the intake over HTTP', () => {
     expect(controls).toEqual([]);
   });
 
-  it('answers the CORS preflight', async () => {
+  it("takes envelopes from the server's own pages only", async () => {
     await start(false);
-    const response = await rawRequest(url, '/api/4504/envelope/', {
-      method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' },
+    const from = (origin: string) =>
+      rawRequest(url, '/api/4504/envelope/', {
+        method: 'POST',
+        headers: { origin, 'content-type': 'text/plain' },
+        body: sdkEnvelope(errorEvent),
+      });
+    const foreign = await from('http://attacker.example');
+    expect([foreign.status, intake.reports]).toEqual([403, []]);
+    // A name rebound to this address is another site's page, though it matches its Host.
+    const { port } = new URL(url);
+    const rebound = await rawRequest(url, '/api/4504/envelope/', {
+      method: 'POST',
+      headers: { origin: `http://rebound.example:${port}`, host: `rebound.example:${port}` },
+      body: sdkEnvelope(errorEvent),
     });
-    expect(response.status).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
-    expect(response.headers['access-control-allow-methods']).toContain('POST');
+    expect(rebound.status).toBe(403);
+    expect((await from(new URL(url).origin)).status).toBe(200);
+    expect(intake.reports).toHaveLength(1);
+    const preflight = await rawRequest(url, '/api/4504/envelope/', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://attacker.example', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('refuses a report nested too deep to serialise, and the listing still answers', async () => {
+    await start(true);
+    const depth = 10_000;
+    const deep = `{"event_id":"d","extra":{"deep":${'['.repeat(depth)}${']'.repeat(depth)}}}`;
+    const response = await post(`{"event_id":"d"}\n{"type":"event"}\n${deep}`);
+    expect([response.status, response.text]).toEqual([400, expect.stringMatching(/too deep/)]);
+    expect(intake.reports).toEqual([]);
+    await post(sdkEnvelope(errorEvent));
+    const listed = await rawRequest(url, '/__local/crash-reports');
+    expect(listed.status).toBe(200);
+    expect(JSON.parse(listed.text)).toHaveLength(1);
+    expect(await fileLines()).toHaveLength(1);
+  });
+
+  it('moves a full file aside, so the disk holds at most two files of the limit', async () => {
+    await start(true, { maxFileBytes: 1500 });
+    const padded = (id: string) =>
+      sdkEnvelope({ ...errorEvent, event_id: id.repeat(32), extra: { pad: 'p'.repeat(600) } });
+    for (const id of ['a', 'b', 'c']) expect((await post(padded(id))).status).toBe(200);
+    const idsIn = async (name: string) =>
+      (await readFile(join(dataDir ?? '', name), 'utf8'))
+        .trimEnd()
+        .split('\n')
+        .map((line) => (JSON.parse(line) as { events: Event[] }).events[0]?.event_id?.[0]);
+    expect(await idsIn('crash-reports.1.jsonl')).toEqual(['b']);
+    expect(await idsIn('crash-reports.jsonl')).toEqual(['c']);
+  });
+
+  it('reads a bounded number of bodies at once, lets a few wait, and answers 503 beyond', async () => {
+    await start(false, { bodiesAtOnce: 1, bodiesWaiting: 1 });
+    const socket = connect(Number(new URL(url).port), '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(
+      'POST /api/4504/envelope/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const waiting = post(sdkEnvelope(errorEvent));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const refused = await post(sdkEnvelope(errorEvent));
+    expect([refused.status, refused.headers['retry-after']]).toEqual([503, '1']);
+    expect(intake.reports).toEqual([]);
+    // The slow upload leaves: the one waiting is read.
+    socket.destroy();
+    expect((await waiting).status).toBe(200);
+    expect(intake.reports).toHaveLength(1);
+  });
+
+  it('logs a client that leaves mid-upload as aborted, without a stack trace', async () => {
+    await start(false);
+    const socket = connect(Number(new URL(url).port), '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(
+      'POST /api/4504/envelope/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logLines).toEqual([expect.stringMatching(/^POST \/api\/4504\/envelope\/ aborted /)]);
   });
 
   it('answers 400 for a body that is no envelope and records nothing', async () => {
@@ -237,12 +318,15 @@ describe('the intake over HTTP', () => {
   });
 
   it.each([
-    ['GET', '/api/4504/envelope/', 405],
-    ['POST', '/api/abc/envelope/', 405],
-    ['POST', '/__local/crash-reports', 405],
-  ])('%s %s gets %i', async (method, path, status) => {
+    ['GET', '/api/4504/envelope/', undefined, 405],
+    ['POST', '/api/abc/envelope/', undefined, 405],
+    ['POST', '/__local/crash-reports', undefined, 405],
+    ['GET', '/api/4504/envelope/', '{}', 413],
+    ['POST', '/__local/crash-reports', '{}', 413],
+  ])('%s %s with the body %s gets %i', async (method, path, body, status) => {
     await start(false);
-    const response = await rawRequest(url, path, { method, body: '{}' });
+    const headers = body === undefined ? undefined : { 'content-length': String(body.length) };
+    const response = await rawRequest(url, path, { method, body, headers });
     expect(response.status).toBe(status);
     expect(intake.reports).toEqual([]);
   });

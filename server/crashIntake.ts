@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { jsonLinesFile } from './jsonLinesFile.ts';
+import { defaultMaxFileBytes, jsonLinesFile } from './jsonLinesFile.ts';
 import { logValue } from './logText.ts';
 import { keepRecent } from './recentItems.ts';
-import { sendJson, sendText } from './respond.ts';
+import { ReadingSlots } from './readingSlots.ts';
+import { sendJson, sendJsonText, sendText } from './respond.ts';
 import type { Handler, Log } from './types.ts';
 
 /** One error event that arrived in a crash-report envelope. */
@@ -112,6 +113,12 @@ export type CrashIntakeLimits = {
   readonly bodyTimeoutMs: number;
   /** How many of the latest reports the listing keeps in memory (the file keeps them all). */
   readonly keptReports: number;
+  /** How many envelopes are read and kept (in memory and on disk) at the same time. */
+  readonly bodiesAtOnce: number;
+  /** How many more envelopes may wait for their turn to be read; one more gets 503. */
+  readonly bodiesWaiting: number;
+  /** The size of the reports file before it is moved aside to "crash-reports.1.jsonl". */
+  readonly maxFileBytes: number;
 };
 
 export const defaultCrashIntakeLimits: CrashIntakeLimits = {
@@ -119,9 +126,13 @@ export const defaultCrashIntakeLimits: CrashIntakeLimits = {
   maxItems: 100,
   bodyTimeoutMs: 20_000,
   keptReports: 50,
+  bodiesAtOnce: 4,
+  bodiesWaiting: 16,
+  maxFileBytes: defaultMaxFileBytes,
 };
 
-type BodyOutcome = Buffer | 'too large' | 'timed out';
+/** A body read whole, or why it was not: over the limit, too slow, or the client went away. */
+type BodyOutcome = Buffer | 'too large' | 'timed out' | 'aborted';
 
 /**
  * Reads a body of at most `maxBodyBytes`. A larger declared length is refused before a byte is
@@ -133,7 +144,7 @@ function readBody(
 ): Promise<BodyOutcome> {
   const declared = Number(request.headers['content-length'] ?? 0);
   if (declared > maxBodyBytes) return Promise.resolve('too large');
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     const stop = () => {
@@ -151,10 +162,8 @@ function readBody(
       else chunks.push(chunk);
     };
     const onEnd = () => finish(Buffer.concat(chunks));
-    const onError = (error: Error) => {
-      stop();
-      reject(error);
-    };
+    // A client that goes away mid-upload is no fault of the server's: no stack trace.
+    const onError = () => finish('aborted');
     const timer = setTimeout(() => finish('timed out'), bodyTimeoutMs);
     request.on('data', onData).on('end', onEnd).on('error', onError);
   });
@@ -169,12 +178,9 @@ function refuseBody(response: ServerResponse, outcome: 'too large' | 'timed out'
 
 const envelopePath = /^\/api\/(\d+)\/envelope\/?$/;
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-  'Access-Control-Max-Age': '600',
-} as const;
+/** Whether a request's route reads a body: an envelope POST. */
+export const takesEnvelopeBody = (request: IncomingMessage, url: URL): boolean =>
+  request.method === 'POST' && envelopePath.test(url.pathname);
 
 export type CrashIntakeOptions = {
   /**
@@ -191,12 +197,18 @@ export type CrashIntake = {
   readonly handler: Handler;
   /** The latest reports received (at most `keptReports`), oldest first. */
   readonly reports: readonly CrashReport[];
+  /** Whether a request's route reads a body (the app server refuses bodies elsewhere). */
+  readonly takesBody: (request: IncomingMessage, url: URL) => boolean;
 };
 
 /**
  * A crash-report intake for local and test builds: takes the crash reporter's envelope POSTs at
  * "/api/<projectId>/envelope/", keeps their error events, and lists them at
- * GET "/__local/crash-reports".
+ * GET "/__local/crash-reports". The app's pages send from the server's own origin, so no other
+ * origin is let in (no CORS headers; the app server refuses another origin's POST).
+ *
+ * Each envelope is serialised when it arrives: one that cannot be (nested too deep for the JSON
+ * writer) is refused with 400 and kept nowhere, so no report can make the listing fail.
  */
 export function createCrashIntake({
   dataDir,
@@ -206,7 +218,11 @@ export function createCrashIntake({
 }: CrashIntakeOptions = {}): CrashIntake {
   const limits = { ...defaultCrashIntakeLimits, ...givenLimits };
   const reports: CrashReport[] = [];
-  const file = dataDir === undefined ? null : jsonLinesFile(join(dataDir, 'crash-reports.jsonl'));
+  const file =
+    dataDir === undefined
+      ? null
+      : jsonLinesFile(join(dataDir, 'crash-reports.jsonl'), limits.maxFileBytes);
+  const slots = new ReadingSlots(limits.bodiesAtOnce, limits.bodiesWaiting);
 
   const handler: Handler = async (request, response, url) => {
     if (url.pathname === '/__local/crash-reports') {
@@ -214,27 +230,50 @@ export function createCrashIntake({
         response.setHeader('Allow', 'GET, HEAD');
         sendText(response, 405, 'Method not allowed');
       } else {
-        sendJson(response, 200, reports);
+        // One report at a time: each was serialised whole, one level deeper, when it arrived.
+        const listing = `[${reports.map((report) => JSON.stringify(report)).join(',')}]`;
+        sendJsonText(response, 200, listing);
       }
       return true;
     }
     const match = envelopePath.exec(url.pathname);
     if (!match) return false;
-    for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
-    if (request.method === 'OPTIONS') {
-      response.statusCode = 204;
-      response.end();
-      return true;
-    }
     if (request.method !== 'POST') {
-      response.setHeader('Allow', 'POST, OPTIONS');
+      response.setHeader('Allow', 'POST');
       sendText(response, 405, 'Method not allowed');
       return true;
     }
+    // Bodies are held whole while they are read: a bound on how many bounds the memory they take.
+    const slot = await slots.take(request.socket);
+    if (slot === 'full') {
+      response.setHeader('Connection', 'close');
+      response.setHeader('Retry-After', '1');
+      sendText(response, 503, 'Service unavailable: too many envelopes arriving at once');
+      return true;
+    }
+    if (slot === 'gone') {
+      response.destroy();
+      return true;
+    }
+    // The slot is held until the report is written: a body read and waiting for the disk is
+    // still held in memory.
+    try {
+      await receive(request, response, match[1] ?? '');
+    } finally {
+      slots.release();
+    }
+    return true;
+  };
+
+  const receive = async (request: IncomingMessage, response: ServerResponse, projectId: string) => {
     const body = await readBody(request, limits);
+    if (body === 'aborted') {
+      response.destroy();
+      return;
+    }
     if (!Buffer.isBuffer(body)) {
       refuseBody(response, body);
-      return true;
+      return;
     }
     let parsed: ReturnType<typeof eventsOf>;
     try {
@@ -242,26 +281,32 @@ export function createCrashIntake({
     } catch (error) {
       if (!(error instanceof EnvelopeError)) throw error;
       sendJson(response, 400, { detail: error.message });
-      return true;
+      return;
     }
-    const projectId = match[1] ?? '';
     const receivedAt = now().toISOString();
     const { envelope, events } = parsed;
     if (events.length > 0) {
+      let line: string;
+      try {
+        line = JSON.stringify({ projectId, receivedAt, envelope, events });
+      } catch (error) {
+        if (!(error instanceof RangeError)) throw error;
+        sendJson(response, 400, { detail: 'The envelope is nested too deep to be kept' });
+        return;
+      }
       // The reports of one envelope share its header, in memory and on disk.
       for (const event of events) {
         keepRecent(reports, { projectId, receivedAt, envelope, event }, limits.keptReports);
       }
-      await file?.append({ projectId, receivedAt, envelope, events });
+      await file?.appendJson(line);
       for (const event of events) {
         log(`Crash report ${logValue(event.event_id ?? '', 64)}: ${logValue(summary(event))}`);
       }
     }
     sendJson(response, 200, {});
-    return true;
   };
 
-  return { handler, reports };
+  return { handler, reports, takesBody: takesEnvelopeBody };
 }
 
 /** The first exception's type and value, for the log line. */

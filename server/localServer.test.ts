@@ -44,15 +44,17 @@ describe('the local server', () => {
     );
   });
 
-  it.each(['/__local/crash-reports', '/__local/reporting', localTermsPath])(
-    'answers %s only under its own host name',
-    async (path) => {
-      const { port } = new URL(server.url);
-      const own = await rawRequest(server.url, path, { headers: { host: `localhost:${port}` } });
-      const rebound = await rawRequest(server.url, path, {
-        headers: { host: `attacker.example:${port}` },
-      });
-      expect([own.status, rebound.status]).toEqual([200, 421]);
-    },
-  );
+  it.each([
+    ['/__local/crash-reports', 421],
+    ['/__local/reporting', 421],
+    // A static page: it answers a server opened by its LAN address too.
+    [localTermsPath, 200],
+  ])('answers %s under another host name with %i', async (path, status) => {
+    const { port } = new URL(server.url);
+    const own = await rawRequest(server.url, path, { headers: { host: `localhost:${port}` } });
+    const other = await rawRequest(server.url, path, {
+      headers: { host: `192.168.1.20:${port}` },
+    });
+    expect([own.status, other.status]).toEqual([200, status]);
+  });
 });

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { pointAtLocalServer } from '../src/app/localFlavour.ts';
+import { localTermsPath, pointAtLocalServer } from '../src/app/localFlavour.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
 import { createAppServer, type AppServer, type AppServerLimits } from './appServer.ts';
@@ -89,6 +89,9 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     handlers,
     log,
     limits: options.limits,
+    takesBody: crashIntake.takesBody,
+    // The terms page is static: it answers whatever name the server was opened with.
+    anyHostPaths: [localTermsPath],
     pageHeaders: { 'Content-Security-Policy': policy, 'X-Frame-Options': 'DENY' },
   });
   const url = await appServer.listen(options.port, options.host);

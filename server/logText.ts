@@ -1,6 +1,11 @@
-/** Control characters: C0, DEL, C1, and the Unicode line and paragraph separators. */
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const controlCharacters = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g;
+/**
+ * Control characters: C0, DEL, C1, the Unicode line and paragraph separators, and the
+ * bidirectional formatting characters (marks, embeddings, overrides, isolates), which would
+ * reorder what a terminal shows of the line after them.
+ */
+const controlCharacters =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\\]/g;
 
 const named: Readonly<Record<string, string>> = {
   '\n': '\\n',

@@ -251,19 +251,30 @@ describe('the event endpoint', () => {
     expect(reporting.events).toHaveLength(1);
   });
 
-  it('keeps a window of the latest events and a bounded memory of signatures', async () => {
-    let clock = now;
-    await serve({ now: () => clock, limits: { keptEvents: 2, keptSignatures: 2 } });
-    const early = signedEvent({ t: String(now - 1) });
+  it('keeps a window of the latest events', async () => {
+    await serve({ limits: { keptEvents: 2 } });
     for (const t of [now - 1, now, now + 1]) {
       expect((await get(`/v3/event/?${signedEvent({ t: String(t) })}`)).status).toBe(200);
     }
     expect(reporting.events.map((event) => event.time)).toEqual([now, now + 1]);
-    expect((await get(`/v3/event/?${signedEvent({ t: String(now) })}`)).status).toBe(409);
-    // The oldest signature made room; its event is refused by the window once the clock moves.
-    clock = now + defaultTimeWindowMs + 2;
-    expect((await get(`/v3/event/?${early}`)).status).toBe(403);
     expect((await recordedFile()).trimEnd().split('\n')).toHaveLength(3);
+  });
+
+  it('refuses a replay after a flood: signatures stay until their time leaves the window', async () => {
+    let clock = now;
+    await serve({ now: () => clock, limits: { keptSignatures: 2 } });
+    const first = signedEvent({ t: String(now - 1) });
+    expect((await get(`/v3/event/?${first}`)).status).toBe(200);
+    expect((await get(`/v3/event/?${signedEvent({ t: String(now + 60_000) })}`)).status).toBe(200);
+    // Full, and both still inside the window: a new event is refused rather than one forgotten.
+    const flood = await get(`/v3/event/?${signedEvent({ t: String(now) })}`);
+    expect([flood.status, flood.headers['retry-after']]).toEqual([503, '60']);
+    expect((await get(`/v3/event/?${first}`)).status).toBe(409);
+    // Once the first has left the window, its place is free again.
+    clock = now - 1 + defaultTimeWindowMs + 1;
+    expect((await get(`/v3/event/?${first}`)).status).toBe(403);
+    expect((await get(`/v3/event/?${signedEvent({ t: String(clock) })}`)).status).toBe(200);
+    expect(reporting.events).toHaveLength(3);
   });
 
   it('never writes the signing key to its log', async () => {

@@ -40,8 +40,8 @@ export type ReportingLimits = {
   /** The latest accepted events the listing keeps (the data file keeps them all). */
   readonly keptEvents: number;
   /**
-   * Signatures of accepted events remembered to refuse a replay. Those whose time has left the
-   * window go first (the window refuses them anyway), then the oldest.
+   * Signatures of accepted events remembered to refuse a replay, each until its event's time has
+   * left the window. While this many are inside it, new events get 503.
    */
   readonly keptSignatures: number;
 };
@@ -159,18 +159,27 @@ export function createReportingServer({
   /** Signatures of accepted events, with the event's time, oldest first. */
   const seenSignatures = new Map<string, number>();
 
+  /** The soonest time at which a kept signature leaves the window; nothing leaves before. */
+  let nextExpiry = Number.POSITIVE_INFINITY;
+
+  /**
+   * Forgets the signatures whose events have left the time window (the window refuses those
+   * events anyway); the others are all kept, so none can be replayed while it would be accepted.
+   */
+  const forgetExpired = () => {
+    const current = now();
+    if (current <= nextExpiry) return;
+    nextExpiry = Number.POSITIVE_INFINITY;
+    for (const [kept, keptTime] of seenSignatures) {
+      const expiry = keptTime + timeWindowMs;
+      if (current > expiry) seenSignatures.delete(kept);
+      else nextExpiry = Math.min(nextExpiry, expiry);
+    }
+  };
+
   const rememberSignature = (signature: string, time: number) => {
-    if (seenSignatures.size >= limits.keptSignatures) {
-      for (const [kept, keptTime] of seenSignatures) {
-        if (Math.abs(now() - keptTime) > timeWindowMs) seenSignatures.delete(kept);
-      }
-    }
-    while (seenSignatures.size >= limits.keptSignatures) {
-      const oldest = seenSignatures.keys().next();
-      if (oldest.done) break;
-      seenSignatures.delete(oldest.value);
-    }
     seenSignatures.set(signature, time);
+    nextExpiry = Math.min(nextExpiry, time + timeWindowMs);
   };
 
   const ping = async (response: ServerResponse, url: URL) => {
@@ -227,8 +236,14 @@ export function createReportingServer({
     if (Math.abs(now() - time) > timeWindowMs) {
       return sendText(response, 403, 'Forbidden: time outside the accepted window');
     }
+    forgetExpired();
     if (seenSignatures.has(values._s)) {
       return sendText(response, 409, 'Conflict: this event was already reported');
+    }
+    // Full: a new event could only be kept by forgetting one still inside the window.
+    if (seenSignatures.size >= limits.keptSignatures) {
+      response.setHeader('Retry-After', '60');
+      return sendText(response, 503, 'Service unavailable: too many events inside the time window');
     }
     // A HEAD is checked and answered like a GET but records nothing.
     if (response.req.method === 'GET') {

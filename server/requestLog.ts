@@ -2,6 +2,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { logValue } from './logText.ts';
 import type { Log } from './types.ts';
 
+/** Answers the server wrote on the connection itself, past a handler's response (a timeout). */
+const refusals = new WeakMap<ServerResponse, number>();
+
+/** Logs `response`'s request with `status`, written on its connection without the response. */
+export function noteRefusal(response: ServerResponse, status: number): void {
+  refusals.set(response, status);
+}
+
 /** Writes one line per request when its answer is done: method, path, status and milliseconds. */
 export function logRequest(request: IncomingMessage, response: ServerResponse, log: Log): void {
   const started = process.hrtime.bigint();
@@ -10,7 +18,9 @@ export function logRequest(request: IncomingMessage, response: ServerResponse, l
     if (written) return;
     written = true;
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
-    const status = response.writableFinished ? String(response.statusCode) : 'aborted';
+    const status = response.writableFinished
+      ? String(response.statusCode)
+      : String(refusals.get(response) ?? 'aborted');
     log(
       `${logValue(request.method ?? '?', 20)} ${logValue(request.url ?? '')} ${status} ${ms.toFixed(1)}ms`,
     );

@@ -11,7 +11,11 @@ export function sendText(response: ServerResponse, status: number, text: string)
 
 /** Answers with a JSON body. */
 export function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
+  sendJsonText(response, status, JSON.stringify(value));
+}
+
+/** Answers with a body already serialised as JSON. */
+export function sendJsonText(response: ServerResponse, status: number, body: string): void {
   response.statusCode = status;
   response.setHeader('Content-Type', 'application/json; charset=utf-8');
   response.setHeader('Content-Length', Buffer.byteLength(body));

@@ -9,6 +9,7 @@ import {
   type PrecompressedEncoding,
 } from './contentEncoding.ts';
 import { contentTypeFor } from './contentTypes.ts';
+import { answerTurn } from './answerTurn.ts';
 import { sendText } from './respond.ts';
 import type { Handler } from './types.ts';
 
@@ -138,6 +139,7 @@ async function sendFile(
     response.end();
     return;
   }
+  if (!(await answerTurn(request, response))) return;
   await new Promise<void>((resolve, reject) => {
     const stream = createReadStream(sentPath, { start, end });
     stream.on('error', (error) => {

@@ -1,11 +1,11 @@
 import type { AppConfig } from '../config/index.ts';
-import type { Clock } from '../platform/clock/clock.ts';
 import type { Platform } from '../platform/platform.ts';
 import type { AdServices } from '../services/ads/adServices.ts';
 import { initializeAdsSdk } from '../services/ads/initializeAdsSdk.ts';
 import { ReportingClient } from '../services/reportingClient.ts';
 import { requestTrackingAuthorization } from '../services/trackingAuthorization.ts';
 import type { AppServices } from './appServices.ts';
+import { settleWithin, whyUnsettled } from '../base/timeLimit.ts';
 
 /** Devices below this Android SDK level get no ads at all. */
 const minimumAdsSdkLevel = 20;
@@ -14,28 +14,6 @@ const minimumAdsSdkLevel = 20;
 export const deviceInfoTimeoutMs = 3000;
 /** Longest wait for the tracking answer: the user reads a system prompt, so it gets longer. */
 export const trackingTimeoutMs = 10_000;
-
-/**
- * What a host's answer settled as: its value, or the reason there is none (it failed, or it did
- * not come within the time limit).
- */
-type Settled<T> = { readonly value: T } | { readonly failure: string };
-
-function settleWithin<T>(clock: Clock, ms: number, task: () => Promise<T>): Promise<Settled<T>> {
-  return new Promise((resolve) => {
-    const cancel = clock.setTimer(ms, () => resolve({ failure: `no answer within ${ms} ms` }));
-    task().then(
-      (value) => {
-        cancel();
-        resolve({ value });
-      },
-      (error: unknown) => {
-        cancel();
-        resolve({ failure: error instanceof Error ? error.message : String(error) });
-      },
-    );
-  });
-}
 
 /**
  * Sets up the app-wide services before the first screen: the reporting client (its first ping is
@@ -50,13 +28,14 @@ export async function runStartupSequence(
 ): Promise<void> {
   const { interstitials, banners, nativeAds, navigation } = services;
   services.reporting = new ReportingClient(config.reporting, interstitials, platform);
+  const startTimer = platform.clock.setTimer.bind(platform.clock);
 
   if (platform.os === 'android') {
-    const sdkLevel = await settleWithin(platform.clock, deviceInfoTimeoutMs, () =>
+    const sdkLevel = await settleWithin(startTimer, deviceInfoTimeoutMs, () =>
       platform.deviceInfo.androidSdkLevel(),
     );
-    if ('failure' in sdkLevel) {
-      platform.log.write(`Device information failed: ${sdkLevel.failure}`);
+    if (sdkLevel.kind !== 'value') {
+      platform.log.write(`Device information failed: ${whyUnsettled(sdkLevel)}`);
     } else if (sdkLevel.value < minimumAdsSdkLevel) {
       return;
     }
@@ -66,12 +45,12 @@ export async function runStartupSequence(
     config.interstitialAds.length > 0 || config.bannerAds.length > 0 || config.nativeAds.length > 0;
   if (platform.os === 'ios' && anyAds) {
     // The status is not used; a failure counts as TrackingStatus.notDetermined.
-    const status = await settleWithin(platform.clock, trackingTimeoutMs, () =>
+    const status = await settleWithin(startTimer, trackingTimeoutMs, () =>
       requestTrackingAuthorization(platform.os, platform.channels),
     );
-    if ('failure' in status) {
+    if (status.kind !== 'value') {
       platform.log.write(
-        `Tracking authorization failed: ${status.failure}; TrackingStatus.notDetermined`,
+        `Tracking authorization failed: ${whyUnsettled(status)}; TrackingStatus.notDetermined`,
       );
     }
   }

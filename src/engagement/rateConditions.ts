@@ -15,6 +15,9 @@ export interface RateSettings {
 
 export const dayMs = 24 * 60 * 60 * 1000;
 
+/** More launches than anyone makes: a hundred a day for thirty years. */
+const mostLaunches = 100 * 365 * 30;
+
 /**
  * The rate prompt's memory and its three conditions, checked in this order:
  *
@@ -28,8 +31,10 @@ export const dayMs = 24 * 60 * 60 * 1000;
  * 3. do not open again: the stored "doNotOpenAgain" flag is not set. "RATE" and "NO THANKS" set it;
  *    a user who rated, or said no, is not asked again.
  *
- * A stored value that is missing, unreadable or of another type counts as never stored: the
- * date starts its wait again from now, the counter from zero, the flag as not set.
+ * A stored value that is missing, unreadable, of another type or out of range counts as never
+ * stored: the date starts its wait again from now, the counter from zero, the flag as not set. A
+ * date later than the longest wait from now, or a counter no run of the app reaches, was not
+ * written by these conditions (and a counter at the largest integer could not count on).
  */
 export class RateConditions {
   #minimumDate = 0;
@@ -50,14 +55,17 @@ export class RateConditions {
   async init(): Promise<void> {
     const { preferences, settings } = this;
     const storedDate = await preferences.getInt(this.#key('minimumDate'));
-    if (storedDate === undefined || storedDate < 0) {
+    const latestDate = this.clock.now() + Math.max(settings.minDays, settings.remindDays) * dayMs;
+    if (storedDate === undefined || storedDate < 0 || storedDate > latestDate) {
       this.#minimumDate = this.clock.now() + settings.minDays * dayMs;
       await preferences.setInt(this.#key('minimumDate'), this.#minimumDate);
     } else {
       this.#minimumDate = storedDate;
     }
     const storedLaunches = await preferences.getInt(this.#key('launches'));
-    this.#launches = (storedLaunches !== undefined && storedLaunches >= 0 ? storedLaunches : 0) + 1;
+    const readable =
+      storedLaunches !== undefined && storedLaunches >= 0 && storedLaunches < mostLaunches;
+    this.#launches = (readable ? storedLaunches : 0) + 1;
     await preferences.setInt(this.#key('launches'), this.#launches);
     this.#doNotOpenAgain = (await preferences.getBool(this.#key('doNotOpenAgain'))) === true;
   }

@@ -115,6 +115,7 @@ describe('the rate conditions over days and launches', () => {
     ['a date that is not JSON', 'minimumDate', '{"type":"int","val'],
     ['a negative date', 'minimumDate', { type: 'int', value: -5 }],
     ['a fractional date', 'minimumDate', { type: 'int', value: 1.5 }],
+    ['a date past the longest wait', 'minimumDate', { type: 'int', value: 8.64e15 }],
   ])('treats %s as absent: the wait starts again', async (_, name, value) => {
     const d = device();
     d.store.items.set(
@@ -142,6 +143,21 @@ describe('the rate conditions over days and launches', () => {
     const prompt = await d.launch();
     expect(prompt.maybeShow()).toBe(true);
     expect(d.stored()['prefs.rateApp_launches']).toBe(JSON.stringify({ type: 'int', value: 1 }));
+  });
+});
+
+describe('a launch counter out of range', () => {
+  it('counts from zero at the largest safe integer, so the prompt still opens', async () => {
+    const d = device();
+    d.store.items.set(
+      'prefs.rateApp_launches',
+      JSON.stringify({ type: 'int', value: Number.MAX_SAFE_INTEGER }),
+    );
+    await d.launch();
+    expect(d.stored()['prefs.rateApp_launches']).toBe(JSON.stringify({ type: 'int', value: 1 }));
+    d.clock.advance(dayMs);
+    const prompt = await d.launch();
+    expect(prompt.maybeShow()).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/clock/clock.ts';
 import type { Http } from '../platform/http/http.ts';
+import { settleWithin } from '../base/timeLimit.ts';
 
 /** A download that did not bring an audio file: wrong status, wrong type, or no answer in time. */
 export class RingtoneDownloadError extends Error {
@@ -30,19 +31,14 @@ export async function downloadAudio(
   url: string,
   timeoutMs = defaultDownloadTimeoutMs,
 ): Promise<DownloadedAudio> {
-  const abort = new AbortController();
-  let cancelTimer = () => {};
-  const timedOut = new Promise<never>((_, reject) => {
-    cancelTimer = clock.setTimer(timeoutMs, () => {
-      abort.abort();
-      reject(new RingtoneDownloadError(`Download timed out after ${timeoutMs} ms: ${url}`));
-    });
-  });
-  try {
-    return await Promise.race([fetchAudio(http, url, abort.signal), timedOut]);
-  } finally {
-    cancelTimer();
+  const settled = await settleWithin(clock.setTimer.bind(clock), timeoutMs, (signal) =>
+    fetchAudio(http, url, signal),
+  );
+  if (settled.kind === 'timedOut') {
+    throw new RingtoneDownloadError(`Download timed out after ${timeoutMs} ms: ${url}`);
   }
+  if (settled.kind === 'failed') throw settled.error;
+  return settled.value;
 }
 
 async function fetchAudio(http: Http, url: string, signal: AbortSignal): Promise<DownloadedAudio> {

@@ -4,7 +4,6 @@ import type { HttpResponse } from '../platform/http/http.ts';
 import type { Platform } from '../platform/platform.ts';
 import { randomInt } from '../platform/random/random.ts';
 import { applyRemoteSettings } from './remoteSettings.ts';
-import { eventMessage, signEventMessage } from './signature.ts';
 
 /** The part of the interstitial manager that the ping's settings reach. */
 export interface InterstitialInterval {
@@ -135,6 +134,9 @@ export class ReportingClient {
     if (!config || this.#disposed) return;
     try {
       const time = String(this.deps.clock.now());
+      // The signer (SHA-1 and HMAC) loads with the first report, not with the first page.
+      const { eventMessage, signEventMessage } = await import('./signature.ts');
+      if (this.#disposed) return;
       const message = eventMessage(config.appId, time, adNetwork, impressionEvent);
       const url = this.#url(config, eventPath, [
         ['_v', protocolVersion],

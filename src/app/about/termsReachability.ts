@@ -1,3 +1,4 @@
+import { settleWithin } from '../../base/timeLimit.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
 import type { Connectivity } from '../../platform/connectivity/connectivity.ts';
 
@@ -8,27 +9,14 @@ export const termsTimeoutMs = 15_000;
  * Whether the terms page's host answers within `timeoutMs`. A frame shows the browser's own
  * error page for a host it cannot reach, so the view asks first. Never rejects.
  */
-export function termsReachable(
+export async function termsReachable(
   connectivity: Pick<Connectivity, 'reaches'>,
   clock: Clock,
   url: string,
   timeoutMs = termsTimeoutMs,
 ): Promise<boolean> {
-  const abort = new AbortController();
-  return new Promise((resolve) => {
-    const cancel = clock.setTimer(timeoutMs, () => {
-      abort.abort();
-      resolve(false);
-    });
-    connectivity.reaches(url, abort.signal).then(
-      (reached) => {
-        cancel();
-        resolve(reached);
-      },
-      () => {
-        cancel();
-        resolve(false);
-      },
-    );
-  });
+  const settled = await settleWithin(clock.setTimer.bind(clock), timeoutMs, (signal) =>
+    connectivity.reaches(url, signal),
+  );
+  return settled.kind === 'value' && settled.value;
 }

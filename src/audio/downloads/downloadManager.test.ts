@@ -15,7 +15,7 @@ import {
   type DownloadRequest,
   type DownloadStatus,
 } from './downloadManager.ts';
-import { pendingQueueKey } from './pendingQueue.ts';
+import { maxQueueSlots, pendingQueueKey } from './pendingQueue.ts';
 
 const track = (n: number): DownloadRequest => ({
   url: `https://media.example/${n}.mp3`,
@@ -301,14 +301,20 @@ describe('DownloadManager', () => {
   });
 
   it.each([
-    ['a damaged index', '{"first":"x"'],
-    ['an index past its slots', '{"first":0,"next":3}'],
-  ])('reads %s of unfinished downloads as empty', async (_case, text) => {
+    ['a damaged index', '{"first":"x"', true],
+    // Its slots are all done: no window has anything left in it.
+    ['an index past its slots', '{"first":0,"next":3}', true],
+    ['an index spanning more slots than a queue holds', '{"first":0,"next":1e15}', true],
+    ['an index just past the most slots', `{"first":5,"next":${maxQueueSlots + 6}}`, true],
+  ])('reads %s of unfinished downloads as empty', async (_case, text, dropped) => {
     const { preferences } = createMemoryPreferences();
     await preferences.setString(pendingQueueKey, text);
     const { media, manager } = await setUp({ preferences });
+    await settle();
     expect(manager.state.entries).toEqual([]);
     expect(media.transferring).toEqual([]);
+    // One that is unreadable or empty is not met again at the next start.
+    expect(await preferences.getString(pendingQueueKey)).toBe(dropped ? undefined : text);
   });
 
   it('picks up the single list of unfinished downloads an earlier version kept', async () => {

@@ -48,13 +48,22 @@ export class PendingQueue {
   async load(): Promise<DownloadRequest[]> {
     const indexText = await this.preferences.getString(pendingQueueKey).catch(() => undefined);
     const index = parseIndex(indexText);
+    // An unreadable index is dropped, so the next start does not meet it again.
+    if (indexText !== undefined && index.next === 0) {
+      this.#write(() => this.preferences.remove(pendingQueueKey));
+    }
     this.#first = index.first;
     this.#next = index.next;
     const requests: DownloadRequest[] = [];
-    for (let slot = index.first; slot < index.next; slot++) {
-      const request = parseRequest(
-        await this.preferences.getString(slotKey(slot)).catch(() => undefined),
-      );
+    // The slots are read together: one wait for the lot, not one per slot.
+    const stored = await Promise.all(
+      Array.from({ length: index.next - index.first }, (_, offset) =>
+        this.preferences.getString(slotKey(index.first + offset)).catch(() => undefined),
+      ),
+    );
+    for (const [offset, text] of stored.entries()) {
+      const slot = index.first + offset;
+      const request = parseRequest(text);
       if (!request || this.#slots.has(request.url)) continue;
       this.#slots.set(request.url, slot);
       this.#used.add(slot);
@@ -200,6 +209,13 @@ function parseJson(text: string | undefined): unknown {
   }
 }
 
+/**
+ * The most slots an index may span. A queue holds each recording once, far fewer than this; an
+ * index beyond it was not written by the queue, and reading that many slots would hold up the
+ * start of the app.
+ */
+export const maxQueueSlots = 100_000;
+
 function parseIndex(text: string | undefined): QueueIndex {
   const value = parseJson(text) as Partial<Record<keyof QueueIndex, unknown>> | undefined;
   const first = value?.first;
@@ -209,7 +225,8 @@ function parseIndex(text: string | undefined): QueueIndex {
     Number.isSafeInteger(first) &&
     Number.isSafeInteger(next) &&
     first >= 0 &&
-    next >= first
+    next >= first &&
+    next - first <= maxQueueSlots
     ? { first, next }
     : { first: 0, next: 0 };
 }

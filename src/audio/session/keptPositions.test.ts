@@ -78,6 +78,19 @@ describe('parseKeptListening', () => {
       { last, tracks: [track] },
     ],
     [
+      'positions out of range: past any track, past its own track, a length past any track',
+      JSON.stringify({
+        last,
+        tracks: [
+          { ...track, id: 'far', position: 1e308 },
+          { ...track, id: 'past', position: track.duration + 1 },
+          { ...track, id: 'long', duration: 1e308 },
+          track,
+        ],
+      }),
+      { last, tracks: [{ ...track, id: 'long', duration: 0 }, track] },
+    ],
+    [
       'a track kept twice, and one without a length',
       JSON.stringify({
         tracks: [track, { ...track, position: 5 }, { id: 'e', position: 5, savedAt: 0 }],

@@ -57,11 +57,18 @@ const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/** No recording lasts this long: a time beyond it was not written by the player. */
+const longestTrackMs = 48 * hour;
+const isTrackTime = (value: unknown): value is number => isCount(value) && value <= longestTrackMs;
+
+/** A position past its track's length, or past any track's, counts as unreadable. */
 function readTrack(value: unknown): KeptPosition | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { id, position, duration, savedAt } = value as Record<string, unknown>;
-  if (!isText(id) || !isCount(position) || !isCount(savedAt)) return undefined;
-  return { id, position, duration: isCount(duration) ? duration : 0, savedAt };
+  if (!isText(id) || !isTrackTime(position) || !isCount(savedAt)) return undefined;
+  const length = isTrackTime(duration) ? duration : 0;
+  if (length > 0 && position > length) return undefined;
+  return { id, position, duration: length, savedAt };
 }
 
 function readLast(value: unknown): LastPlayed | undefined {

@@ -1,4 +1,5 @@
-import type { AdsSdk, AdapterStatus } from '../../platform/ads/ads.ts';
+import { settleWithin } from '../../base/timeLimit.ts';
+import type { AdsSdk } from '../../platform/ads/ads.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
 import type { Log } from '../../platform/log/log.ts';
 
@@ -9,27 +10,16 @@ export const adsSdkTimeoutMs = 3000;
  * or never answers must not hold the app back.
  */
 export async function initializeAdsSdk(ads: AdsSdk, clock: Clock, log: Log): Promise<boolean> {
-  let cancelTimer = () => {};
-  const timeout = new Promise<'timeout'>((resolve) => {
-    cancelTimer = clock.setTimer(adsSdkTimeoutMs, () => resolve('timeout'));
-  });
-  try {
-    const outcome: readonly AdapterStatus[] | 'timeout' = await Promise.race([
-      ads.initialize(),
-      timeout,
-    ]);
-    if (outcome === 'timeout') {
-      log.write(':::Admob initialize timeout:::');
-    } else {
-      log.write(':::Admob adapters:::');
-      for (const adapter of outcome) {
-        log.write(`${adapter.name}::AdapterInitializationState.${adapter.state}`);
-      }
+  const settled = await settleWithin(clock.setTimer.bind(clock), adsSdkTimeoutMs, () =>
+    ads.initialize(),
+  );
+  if (settled.kind === 'value') {
+    log.write(':::Admob adapters:::');
+    for (const adapter of settled.value) {
+      log.write(`${adapter.name}::AdapterInitializationState.${adapter.state}`);
     }
-  } catch {
+  } else {
     log.write(':::Admob initialize timeout:::');
-  } finally {
-    cancelTimer();
   }
   return true;
 }
