@@ -156,8 +156,7 @@ describe('a launch counter out of range', () => {
     await d.launch();
     expect(d.stored()['prefs.rateApp_launches']).toBe(JSON.stringify({ type: 'int', value: 1 }));
     d.clock.advance(dayMs);
-    const prompt = await d.launch();
-    expect(prompt.maybeShow()).toBe(true);
+    expect((await d.launch()).maybeShow()).toBe(true);
   });
 });
 
