@@ -22,6 +22,7 @@ import {
   withPackagedChromium,
 } from './support/browser.ts';
 import { testBuildDir } from './support/paths.ts';
+import { english } from '../src/i18n/english.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 const config = loadAppConfig();
@@ -342,22 +343,22 @@ describe('downloads for offline listening', () => {
     {
       fault: 'cut' as const,
       case: 'a download cut half-way',
-      message: failureMessage('network', titleOf(1)),
+      message: failureMessage('network', titleOf(1), english.t),
     },
     {
       fault: 'elsewhere' as const,
       case: 'a host on another origin that refuses CORS',
-      message: failureMessage('notAllowed', titleOf(1)),
+      message: failureMessage('notAllowed', titleOf(1), english.t),
     },
     {
       fault: 'portal' as const,
       case: 'a Wi-Fi sign-in page answering 200',
-      message: failureMessage('notAudio', titleOf(1)),
+      message: failureMessage('notAudio', titleOf(1), english.t),
     },
     {
       fault: 'disguised' as const,
       case: 'a web page sent as audio/mpeg',
-      message: failureMessage('notAudio', titleOf(1)),
+      message: failureMessage('notAudio', titleOf(1), english.t),
     },
   ])('$case: nothing is kept, the message says why, and a reload lists nothing', async (row) => {
     await withPage(async ({ page }) => {
@@ -460,9 +461,13 @@ describe('downloads for offline listening', () => {
       await page.clock.fastForward(31_000);
       const failed = rowOf(page, 2).getByRole('button', { name: names.failed(2) });
       await failed.waitFor();
-      expect(await failed.getAttribute('title')).toBe(failureMessage('stalled', titleOf(2)));
+      expect(await failed.getAttribute('title')).toBe(
+        failureMessage('stalled', titleOf(2), english.t),
+      );
       await page
-        .locator('.snack-bar__message', { hasText: failureMessage('stalled', titleOf(2)) })
+        .locator('.snack-bar__message', {
+          hasText: failureMessage('stalled', titleOf(2), english.t),
+        })
         .waitFor();
       await rowOf(page, 4)
         .getByRole('button', { name: names.kept(4) })

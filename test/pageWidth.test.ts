@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { notDownloadedMessage } from '../src/audio/downloads/offlineAvailability.ts';
+import { en } from '../src/i18n/catalogue/en.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 import { useAppSession } from './support/appSession.ts';
 import {
@@ -185,7 +185,7 @@ describe('every page and overlay fits the phone’s width', () => {
       await row.waitFor({ timeout: 10_000 });
       expect(await widths(page)).toEqual(fits);
       await row.click({ force: true });
-      const reason = page.locator('.snack-bar').filter({ hasText: notDownloadedMessage });
+      const reason = page.locator('.snack-bar').filter({ hasText: en['offline.notDownloaded'] });
       await reason.waitFor();
       // Within the screen once it has slid in.
       const onScreen = async () => {

@@ -31,6 +31,10 @@ export const RateDialog = lazyView(() =>
 export const NowPlayingBar = lazyView(() =>
   import('../audio/nowPlaying/NowPlayingBar.tsx').then((module) => module.NowPlayingBar),
 );
+/** What casting tells the listener, drawn once something plays. */
+export const CastMessages = lazyView(() =>
+  import('./CastMessages.tsx').then((module) => module.CastMessages),
+);
 
 /** In the order of the likeliest next tap: a playlist, the drawer, the sound, the search, the about page, the rest. */
 export function idlePrefetches(platform: Platform): readonly Prefetch[] {

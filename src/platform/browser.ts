@@ -90,5 +90,12 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     backgroundFetch: createBackgroundFetch(),
     permissions: createPermissions(channels, hasNativeHost()),
     publicFiles: createPublicFiles(channels, hasNativeHost()),
+    // The share sheet's code comes with the first share (a tap's activation outlasts the fetch).
+    share: {
+      share: (link) =>
+        import('./share/browser.ts').then((module) =>
+          module.createBrowserLinkSharing().share(link),
+        ),
+    },
   };
 }

@@ -61,6 +61,7 @@ export function DownloadsProvider({
           clock: platform.clock,
           connectivity: platform.connectivity,
           background: platform.backgroundFetch,
+          translate: () => services.language.state.t,
         });
         const subscription = created.messages.subscribe((message) =>
           snackBar.show({ message, style: 'error', durationMs: 6000 }),
@@ -82,7 +83,7 @@ export function DownloadsProvider({
       unsubscribe();
       created?.close();
     };
-  }, [platform, snackBar, managerAttempt]);
+  }, [platform, snackBar, services, managerAttempt]);
 
   useEffect(() => {
     if (!viewOpen) return;

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useBackCloses } from '../../ui/backCloses.ts';
 import './downloads.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /**
  * A question before something large or final: a modal with a title, a message and two buttons.
@@ -11,7 +12,7 @@ export function ConfirmDialog({
   title,
   children,
   confirmLabel,
-  cancelLabel = 'Cancel',
+  cancelLabel,
   onConfirm,
   onClose,
 }: {
@@ -23,6 +24,7 @@ export function ConfirmDialog({
   /** Called once the dialog has closed, confirmed or not. */
   onClose: () => void;
 }) {
+  const { t } = useTranslator();
   const dialog = useRef<HTMLDialogElement>(null);
   useBackCloses(true, () => dialog.current?.close());
   useEffect(() => {
@@ -52,7 +54,7 @@ export function ConfirmDialog({
           class="confirm-dialog__button"
           onClick={() => dialog.current?.close()}
         >
-          {cancelLabel}
+          {cancelLabel ?? t('dialog.cancel')}
         </button>
         <button
           type="button"

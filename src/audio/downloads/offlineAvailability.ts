@@ -3,12 +3,6 @@ import { distinctUntilChanged, map } from 'rxjs';
 import type { QueueItem } from '../queueItem.ts';
 import { entryOf, type DownloadManager, type DownloadsState } from './downloadManager.ts';
 
-/** What a tap on a track that cannot play offline says instead of starting a load. */
-export const notDownloadedMessage = 'Not downloaded: connect to the internet to play it';
-
-/** The reason screen readers hear on such a row. */
-export const unavailableOfflineReason = 'Not available offline: not downloaded';
-
 /** A network track plays offline only when kept; a packaged one always does. */
 const needsNetwork = (state: DownloadsState, id: string) =>
   /^https?:\/\//i.test(id) && entryOf(state, id)?.status.kind !== 'kept';

@@ -6,6 +6,7 @@ import { useDownloadManager } from '../downloads/downloadsContext.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { textDirection } from '../../ui/textDirection.ts';
 import { TrackRowText } from './TrackRowText.tsx';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** The queue, sliding in from the side; the playing row stands out and a tap plays a row. */
 export function QueuePanel({
@@ -21,6 +22,7 @@ export function QueuePanel({
   onPlay: (index: number) => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslator();
   const downloads = useDownloadManager();
   const list = useRef<HTMLOListElement>(null);
   // The rows are drawn when the panel first opens: a long queue drawn with the player would hold
@@ -37,7 +39,7 @@ export function QueuePanel({
     <aside
       id="player-queue"
       class={`queue-panel${open ? ' queue-panel--open' : ''}`}
-      aria-label="Queue"
+      aria-label={t('queue.label')}
       aria-hidden={!open}
       inert={!open}
       onKeyDown={(event) => {
@@ -45,8 +47,8 @@ export function QueuePanel({
       }}
     >
       <div class="queue-panel__header">
-        <h2 class="queue-panel__title">Queue</h2>
-        <button type="button" class="icon-button" aria-label="Close queue" onClick={onClose}>
+        <h2 class="queue-panel__title">{t('queue.label')}</h2>
+        <button type="button" class="icon-button" aria-label={t('queue.close')} onClick={onClose}>
           <MaterialIcon name="close" />
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { playerShortcutsText, shortcutOf, shortcutSeekMs } from './PlayerView.tsx';
+import { en } from '../../i18n/catalogue/en.ts';
+import { shortcutOf, shortcutSeekMs } from './PlayerView.tsx';
 import { seekKeySteps, seekKeyTarget } from './SeekBar.tsx';
 
 describe('seekKeyTarget', () => {
@@ -23,7 +24,7 @@ describe('seekKeyTarget', () => {
 
 it('moves the slider by arrow as far as the player’s shortcut, and as the hint says', () => {
   expect(seekKeySteps.ArrowRight).toBe(shortcutSeekMs);
-  expect(playerShortcutsText).toContain(`arrows move ${shortcutSeekMs / 1000} seconds`);
+  expect(en['player.shortcuts']).toContain(`arrows move ${shortcutSeekMs / 1000} seconds`);
 });
 
 describe('shortcutOf', () => {

@@ -335,6 +335,24 @@ function throttle(clock: Clock & { setTimer: Clock['setTimer'] }) {
   clock.setTimer = (ms, callback) => setTimer(Math.max(ms, minute), callback);
 }
 
+describe('a start at a shared moment', () => {
+  it('is ready, paused, at the moment instead of the kept position; one play goes on from there', async () => {
+    const app = fakeSession({ durations: [600_000, 600_000, 600_000] });
+    sessions.push(app.session);
+    await app.session.startPlaylist(moduleId, 1, tracks);
+    await settle();
+    app.engine().moveTo(40_000);
+    await app.session.pause();
+    await app.session.startPlaylist(moduleId, 1, tracks, { at: 754_000, paused: true });
+    await settle();
+    expect(app.engine().calls).not.toContain('play');
+    expect(app.session.state).toMatchObject({ index: 1, position: 754_000, isPlaying: false });
+    expect(app.activePlayer.state).toEqual({ kind: 'module', moduleId });
+    await app.session.play();
+    expect(app.engine()).toMatchObject({ playing: true, position: 754_000 });
+  });
+});
+
 describe('the item-end rules of the listening session', () => {
   /** The media's own end, a little before the 5.5 s the first item reports. */
   const atEnd = async (app: App) => {

@@ -15,10 +15,9 @@ import {
   type PictureReader,
   type PictureUpdate,
 } from '../artwork.ts';
-import { en } from '../../i18n/catalogue/en.ts';
-import type { ErrorInfo } from '../errorInfo.ts';
+import { errorInfoOf, type ErrorInfo } from '../errorInfo.ts';
 import { HandlerHolder } from '../handlerHolder.ts';
-import { trackError, type PlaybackFailure, type PlaybackHandler } from '../playbackHandler.ts';
+import type { PlaybackFailure, PlaybackHandler } from '../playbackHandler.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { SleepTimer } from '../sleepTimer.ts';
 import { ItemEndRules } from './itemEndRules.ts';
@@ -39,10 +38,7 @@ import {
   type LastPlayed,
 } from './keptPositions.ts';
 
-export const handlerStartError: ErrorInfo = {
-  title: 'Error',
-  message: 'An error has occurred while initializing audio handler.',
-};
+export const handlerStartError: ErrorInfo = errorInfoOf('error.title', 'error.handler.message');
 
 export const noHandlerLine = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
 
@@ -60,6 +56,12 @@ export interface ListeningSessionDeps {
   readonly positions?: KeptPositionStore;
 }
 
+/** How a playlist starts: from a given position (ms) instead of the kept one, and paused. */
+export interface PlaylistStart {
+  readonly at?: number;
+  readonly paused?: boolean;
+}
+
 const repeatModeOf = (mode: LoopMode): RepeatMode =>
   mode === 'off' ? 'none' : mode === 'one' ? 'one' : 'all';
 
@@ -71,11 +73,7 @@ interface Choice {
 
 /** What the listener is told when playback went on past an item that failed by itself. */
 export function passedOverNotice(title: string): ErrorInfo {
-  return {
-    title: trackError.title,
-    message: en['playback.passedOver'].replace('{title}', title),
-    text: { key: 'playback.passedOver', values: { title } },
-  };
+  return errorInfoOf('error.track.title', 'playback.passedOver', { title });
 }
 
 /**
@@ -151,9 +149,15 @@ export class ListeningSession extends Cubit<SessionState> {
 
   /**
    * Plays `items` of `moduleId` from `index` on a new handler; the running one is stopped and
-   * disposed first. A track with a kept position starts there, a little before it.
+   * disposed first. A track with a kept position starts there, a little before it; `start` may
+   * name the position instead, and leave it ready, paused (a shared link: one tap plays).
    */
-  async startPlaylist(moduleId: string, index: number, items: readonly QueueItem[]): Promise<void> {
+  async startPlaylist(
+    moduleId: string,
+    index: number,
+    items: readonly QueueItem[],
+    start: PlaylistStart = {},
+  ): Promise<void> {
     const item = items[index];
     if (!item || this.isClosed) return;
     const { activePlayer } = this.deps;
@@ -201,9 +205,10 @@ export class ListeningSession extends Cubit<SessionState> {
     this.#follow(handler);
     if (this.state.loopMode !== 'off')
       await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
-    await this.#resume(handler, item);
-    // A start item that already failed rests, with its message, until the listener plays it again.
-    if (!handler.loadFailed) await handler.engine.play();
+    await this.#resume(handler, item, start.at);
+    // A start item that already failed rests, with its message, until the listener plays it again;
+    // a shared moment rests ready, for one tap to play.
+    if (!handler.loadFailed && !start.paused) await handler.engine.play();
     if (this.isClosed || this.handler !== handler) return;
     try {
       await loadDefaultImage(this.deps.files, () => this.handler);
@@ -214,9 +219,9 @@ export class ListeningSession extends Cubit<SessionState> {
   }
 
   /** Starts a kept track where it was left, less the rewind; a finished one from zero. */
-  async #resume(handler: PlaybackHandler, item: QueueItem) {
+  async #resume(handler: PlaybackHandler, item: QueueItem, asked: number | undefined) {
     await this.positions.ready;
-    const at = resumePositionOf(this.positions.positionOf(item.id), this.deps.clock.now());
+    const at = asked ?? resumePositionOf(this.positions.positionOf(item.id), this.deps.clock.now());
     if (at <= 0) return;
     // The engine takes a seek only once its playlist is set.
     await handler.loaded;
