@@ -1,4 +1,5 @@
 import type { PictureReader } from '../../audio/artwork.ts';
+import { loadOnce } from '../../base/loadOnce.ts';
 import { CastControl, castableSession } from '../../audio/cast/castControl.ts';
 import { RepeatOptionsStore } from '../../audio/repeat/repeatOptionsStore.ts';
 import { SessionRepetition } from '../../audio/repeat/sessionRepetition.ts';
@@ -71,14 +72,14 @@ function timingTablesOf(
 
 /** The ID3 reader and its worker load with the first picture looked for. */
 function lazyPictureReader(platform: Platform): PictureReader {
-  let reader: Promise<PictureReader> | undefined;
+  // A chunk that failed to come (offline, say) is fetched again for the next picture.
+  const reader = loadOnce(() =>
+    import('../../lib/id3/embeddedArtworkReader.ts').then(
+      ({ EmbeddedArtworkReader }): PictureReader =>
+        new EmbeddedArtworkReader({ assets: platform.assets, worker: platform.worker }),
+    ),
+  );
   return {
-    readPicture: async (mediaId) => {
-      reader ??= import('../../lib/id3/embeddedArtworkReader.ts').then(
-        ({ EmbeddedArtworkReader }) =>
-          new EmbeddedArtworkReader({ assets: platform.assets, worker: platform.worker }),
-      );
-      return (await reader).readPicture(mediaId);
-    },
+    readPicture: async (mediaId) => (await reader.load()).readPicture(mediaId),
   };
 }

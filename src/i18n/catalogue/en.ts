@@ -18,6 +18,15 @@ export const en = {
   'settings.theme.light': 'Light',
   'settings.theme.dark': 'Dark',
 
+  // A start that failed
+  'startup.failed.title': 'The app could not start',
+  'startup.failed.body': 'Something went wrong while it was starting. Reload to try again.',
+  'startup.failed.reload': 'RELOAD',
+
+  // Downloads and "Set as..."
+  'downloads.notLoaded': 'Downloads could not be loaded. Check the connection and try again.',
+  'ringtone.nothingPlaying': 'Play a track of this playlist first, then set it',
+
   // Pages, the drawer, the about page and the terms view
   'lazy.failed': 'This part of the app could not be loaded. Check the connection and try again.',
   'lazy.retry': 'TRY AGAIN',
@@ -280,6 +289,10 @@ export const en = {
   'spans.steps': 'Spans {first}–{last} of {total}',
   // What playback tells the listener
   'playback.passedOver': '“{title}” could not be played, so playback went on with the next track.',
+  'playback.notDownloaded.title': 'Not downloaded',
+  'playback.notDownloaded.skipped': 'Not downloaded: {titles}. Skipped while offline.',
+  'playback.notDownloaded.paused':
+    'Not downloaded: {titles}. Nothing else here is kept, so playback paused.',
 
   // Sharing a moment of a track, and the links that open one
   'share.action': 'Share',
