@@ -1,6 +1,7 @@
 import type {
   audioSourceTypeSchema,
   Configured,
+  timingSegmentSchema,
   trackInfoSchema,
   trackSchema,
 } from './configSchema.ts';
@@ -11,3 +12,5 @@ export type AudioSourceType = Configured<typeof audioSourceTypeSchema>;
 export type TrackInfo = Configured<typeof trackInfoSchema>;
 /** One configured playlist item: an HTTPS URL for network tracks, an asset path for packaged ones. */
 export type Track = Configured<typeof trackSchema>;
+/** One row of a recording's timing table (a verse, a phrase), in ms from the file's start. */
+export type TimingSegment = Configured<typeof timingSegmentSchema>;
