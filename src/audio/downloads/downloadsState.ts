@@ -88,6 +88,10 @@ export function failureMessage(kind: KeepFailureKind, title: string): string {
       return `Couldn’t download ${name}: the server refused it. It still plays online.`;
     case 'notAudio':
       return `Couldn’t download ${name}: the network sent a web page instead of the recording (a Wi-Fi sign-in page?). It was not kept.`;
+    case 'empty':
+      return `Couldn’t download ${name}: its server sent an empty file. It was not kept.`;
+    case 'unplayable':
+      return `Couldn’t download ${name}: what its server sent does not open as a recording. It was not kept.`;
     case 'stalled':
       return `Download of ${name} stopped: nothing arrived for too long. It was not kept; try again.`;
     case 'incomplete':
