@@ -58,7 +58,9 @@ describe('the language of the interface', () => {
       expect((await documentAndDrawer(page)).side).toBe('right');
       await expect.poll(() => page.getByRole('dialog', { name: 'التنقل' }).count()).toBe(1);
       expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+      // Closing the drawer goes back in the history; the reload waits for that.
       await page.keyboard.press('Escape');
+      await page.waitForSelector('.drawer__sheet', { state: 'hidden' });
       await page.reload();
       await page.waitForSelector('.dashboard');
       await page

@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { offlineMessage, unreachableMessage } from '../src/app/about/TermsView.tsx';
+import { english } from '../src/i18n/english.ts';
+
+const offlineMessage = english.t('terms.offline');
+const unreachableMessage = english.t('terms.unreachable');
 import { localTermsPath } from '../src/app/localFlavour.ts';
 import { useAppSession } from './support/appSession.ts';
 import {

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { homeModule, type AppConfig } from '../config/index.ts';
 import type { NavigationHistory } from '../platform/history/history.ts';
@@ -14,7 +15,7 @@ import type { AppServices } from './appServices.ts';
 import { PageContext } from './pageContext.ts';
 import { DownloadsProvider } from './pwa/DownloadsProvider.tsx';
 import { promptForUpdates } from './pwa/updatePrompt.ts';
-import { AboutPage, idlePrefetches, PlayerPage, RateDialog } from './lazyFeatures.ts';
+import { AboutPage, CastMessages, idlePrefetches, PlayerPage, RateDialog } from './lazyFeatures.ts';
 import { DashboardPage } from './pages/DashboardPage.tsx';
 import { NotFoundPage } from './pages/NotFoundPage.tsx';
 import { PageWrapper } from './pages/PageWrapper.tsx';
@@ -34,8 +35,11 @@ export function AppRoot({
   history,
   onRouteChanged,
   whenIdle,
+  children,
 }: {
   services: AppServices;
+  /** Drawn with the app, unseen: what the address the app opened at leaves to do once it shows. */
+  children?: ComponentChildren;
   history: NavigationHistory;
   /** Told the route name of every new top page (the player selection listens here). */
   onRouteChanged?: (route: string) => void;
@@ -65,7 +69,11 @@ export function AppRoot({
   const snackBar = useMemo(() => new SnackBarService(services.platform.clock), [services]);
 
   useEffect(() => {
-    const subscription = promptForUpdates(services.platform.appUpdate, snackBar);
+    const subscription = promptForUpdates(
+      services.platform.appUpdate,
+      snackBar,
+      () => services.language.state,
+    );
     return () => subscription.unsubscribe();
   }, [services, snackBar]);
 
@@ -94,6 +102,8 @@ export function AppRoot({
   }, [router, table, services.platform, whenIdle]);
 
   const translator = useContainerState(services.language);
+  // Casting has something to say only once something plays.
+  const session = useObservable(services.sessions, services.session);
   const context: AppContextValue = useMemo(
     () => ({ config, services, router }),
     [config, services, router],
@@ -133,6 +143,8 @@ export function AppRoot({
                 );
               })}
               <SnackBarHost />
+              {children}
+              {session && <CastMessages />}
               <RateDialogHost prompt={services.ratePrompt} />
             </div>
           </DownloadsProvider>

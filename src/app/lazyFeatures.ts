@@ -30,6 +30,10 @@ export const RateDialog = lazyView(() =>
 export const NowPlayingBar = lazyView(() =>
   import('../audio/nowPlaying/NowPlayingBar.tsx').then((module) => module.NowPlayingBar),
 );
+/** What casting tells the listener, drawn once something plays. */
+export const CastMessages = lazyView(() =>
+  import('./CastMessages.tsx').then((module) => module.CastMessages),
+);
 /** The Downloads view, which its provider fetches when it first opens. */
 const preloadDownloadsView = () => import('../audio/downloads/DownloadsDialog.tsx');
 

@@ -23,6 +23,16 @@ const configured = buildAppConfig(instance.file, {
   pictureSizes: instance.pictureSizes,
 });
 const settings = new URLSearchParams(window.location.search);
+const address = { path: window.location.pathname, search: window.location.search };
+// Only an address with a query (a shared moment, a home-screen shortcut) asks for more than its
+// page; its reader is fetched while the crash reporter starts. One that fails to arrive leaves
+// the plain page.
+const launchCode = address.search
+  ? import('./launch/launchFromAddress.tsx').catch((error: unknown) => {
+      platform.log.write(`The launch link was not read: ${String(error)}`);
+      return undefined;
+    })
+  : Promise.resolve(undefined);
 const local =
   flavour === 'production' ? configured : pointAtLocalServer(configured, window.location.origin);
 // Only the test build lets a page swap a packaged track in (`?assetTrack=<file name>`).
@@ -60,20 +70,27 @@ const startApp = () => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
     const history = createBrowserHistory();
-    runApp(config, platform, (services) => {
-      houseAdLanding.connect(services.navigation);
-      performance.mark('startup-sequence-done');
-      render(
-        <AppRoot
-          services={services}
-          history={history}
-          onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-          whenIdle={whenIdle}
-        />,
-        rootElement,
-      );
-      performance.mark('root-rendered');
-    }).catch(capture);
+    launchCode
+      .then((launch) =>
+        runApp(config, platform, (services) => {
+          houseAdLanding.connect(services.navigation);
+          const followUp = launch?.launchFromAddress(config, address, services, history);
+          performance.mark('startup-sequence-done');
+          render(
+            <AppRoot
+              services={services}
+              history={history}
+              onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+              whenIdle={whenIdle}
+            >
+              {followUp}
+            </AppRoot>,
+            rootElement,
+          );
+          performance.mark('root-rendered');
+        }),
+      )
+      .catch(capture);
   } catch (error) {
     capture(error);
   }

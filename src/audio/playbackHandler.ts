@@ -13,7 +13,7 @@ import {
 } from '../platform/audioService/audioService.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import type { OperatingSystem } from '../platform/platform.ts';
-import type { ErrorInfo } from './errorInfo.ts';
+import { errorInfoOf, type ErrorInfo } from './errorInfo.ts';
 import {
   loopModeFor,
   pauseControl,
@@ -23,25 +23,18 @@ import {
 import type { QueueItem } from './queueItem.ts';
 import { seekBarTime } from './seekBarText.ts';
 
-export const playerError: ErrorInfo = {
-  title: 'Player Error',
-  message: 'An error has occurred while trying to set Audios Source...',
-};
+export const playerError: ErrorInfo = errorInfoOf('error.player.title', 'error.player.message');
 
-export const trackError: ErrorInfo = {
-  title: 'Track Error',
-  message: 'An error has occurred while trying to play audio tack',
-};
+export const trackError: ErrorInfo = errorInfoOf('error.track.title', 'error.track.message');
 
 /**
  * A stream that stopped part-way because the connection went: playback rests where it stopped,
  * and play goes on from there.
  */
 export function connectionLostError(positionMs: number): ErrorInfo {
-  return {
-    title: 'Connection lost',
-    message: `The connection dropped, so playback paused at ${seekBarTime(positionMs)}. Press play to go on from there.`,
-  };
+  return errorInfoOf('error.connectionLost.title', 'error.connectionLost.message', {
+    position: seekBarTime(positionMs),
+  });
 }
 
 /** An item that could not load or play on, as the handler reports it to its owner. */

@@ -1,4 +1,5 @@
 import type { Preferences } from '../platform/preferences/preferences.ts';
+import { parseJson } from '../base/storedJson.ts';
 
 /** The preferences key of the player routes, the most recently opened first. */
 export const recentPlaylistsKey = 'playlists.recent';
@@ -49,13 +50,8 @@ export class RecentPlaylists {
 }
 
 function parseRoutes(text: string | undefined): string[] {
-  if (text === undefined) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value)
-      ? [...new Set(value.filter((r): r is string => typeof r === 'string'))].slice(0, kept)
-      : [];
-  } catch {
-    return [];
-  }
+  const value = parseJson(text);
+  return Array.isArray(value)
+    ? [...new Set(value.filter((r): r is string => typeof r === 'string'))].slice(0, kept)
+    : [];
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/fake.ts';
 import { collectStates } from '../state/collectStates.ts';
+import { ar } from '../i18n/catalogue/ar.ts';
+import { english } from '../i18n/english.ts';
+import { Translator } from '../i18n/translator.ts';
 import { SleepTimer, sleepTimerLabel, sleepTimerText } from './sleepTimer.ts';
 
 describe('sleepTimerLabel', () => {
@@ -11,7 +14,12 @@ describe('sleepTimerLabel', () => {
     [60, '1 min : 0 sec'],
     [2 * 3600, '2 hours : 0 min : 0 sec'],
   ])('%s seconds read "%s"', (seconds, label) => {
-    expect(sleepTimerLabel(seconds)).toBe(label);
+    expect(sleepTimerLabel(seconds, english.t)).toBe(label);
+  });
+
+  it('reads in Arabic with Arabic-Indic digits', () => {
+    const { t } = new Translator('ar', ar);
+    expect(sleepTimerLabel(3600 + 5 * 60 + 3, t)).toBe('١ س : ٥ د : ٣ ث');
   });
 });
 
@@ -31,7 +39,7 @@ describe('SleepTimer', () => {
     clock.advance(2_000);
     expect(pause).not.toHaveBeenCalled();
     clock.advance(1_000);
-    expect(states.states.map(sleepTimerText)).toEqual([
+    expect(states.states.map((state) => sleepTimerText(state, english.t))).toEqual([
       '0 min : 3 sec',
       '0 min : 2 sec',
       '0 min : 1 sec',
@@ -76,7 +84,7 @@ describe('SleepTimer', () => {
     const { timer } = setup();
     expect(timer.itemEnded()).toBe(false);
     timer.startEndOfTrack();
-    expect(sleepTimerText(timer.state)).toBe('End of track');
+    expect(sleepTimerText(timer.state, english.t)).toBe('End of track');
     expect(timer.itemEnded()).toBe(true);
     expect(timer.state.kind).toBe('off');
     timer.close();

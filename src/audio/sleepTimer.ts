@@ -1,16 +1,16 @@
 import type { Clock } from '../platform/clock/clock.ts';
 import { Cubit } from '../state/cubit.ts';
-
-export const sleepTimerIdleLabel = 'Sleep timer';
-export const endOfTrackLabel = 'End of track';
+import type { Translate } from '../i18n/english.ts';
 
 /** The chip's text: "Sleep timer" with no timer, else e.g. "1 hours : 5 min : 3 sec" or "0 min : 59 sec". */
-export function sleepTimerLabel(remainingSeconds: number | undefined): string {
-  if (remainingSeconds === undefined) return sleepTimerIdleLabel;
+export function sleepTimerLabel(remainingSeconds: number | undefined, t: Translate): string {
+  if (remainingSeconds === undefined) return t('sleep.idle');
   const hours = Math.floor(remainingSeconds / 3600);
   const minutes = Math.floor(remainingSeconds / 60) % 60;
   const seconds = remainingSeconds % 60;
-  return `${hours === 0 ? '' : `${hours} hours : `}${minutes} min : ${seconds} sec`;
+  return hours === 0
+    ? t('sleep.remaining', { minutes, seconds })
+    : t('sleep.remainingHours', { hours, minutes, seconds });
 }
 
 export type SleepTimerState =
@@ -23,14 +23,14 @@ export type SleepTimerState =
 export const sleepTimerOff: SleepTimerState = { kind: 'off' };
 
 /** The chip's text for a timer state. */
-export function sleepTimerText(state: SleepTimerState): string {
+export function sleepTimerText(state: SleepTimerState, t: Translate): string {
   switch (state.kind) {
     case 'off':
-      return sleepTimerIdleLabel;
+      return t('sleep.idle');
     case 'countdown':
-      return sleepTimerLabel(state.remainingSeconds);
+      return sleepTimerLabel(state.remainingSeconds, t);
     case 'endOfTrack':
-      return endOfTrackLabel;
+      return t('sleep.endOfTrack');
   }
 }
 

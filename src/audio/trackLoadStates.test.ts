@@ -97,8 +97,10 @@ describe('loadTrackStates', () => {
         message: 'No audio tracks have been added yet. Please, contact the developer.',
       },
     };
-    expect(first.states.at(-1)).toEqual(empty);
-    expect(again.states.at(-1)).toEqual(empty);
+    // The English texts, and the catalogue's keys for the language shown.
+    expect(first.states.at(-1)).toMatchObject(empty);
+    expect(again.states.at(-1)).toMatchObject(empty);
+    expect(again.states.at(-1)?.errorInfo.text?.message).toBe('error.noTracks.message');
   });
 
   it.each<[string, unknown, ErrorInfo, boolean]>([
@@ -124,7 +126,7 @@ describe('loadTrackStates', () => {
         selectedIndex: 0,
       };
       const { states, log } = await run(() => Promise.reject(failure), earlier);
-      expect(states.at(-1)).toEqual({ ...earlier, tracksStatus: 'tracksError', errorInfo });
+      expect(states.at(-1)).toMatchObject({ ...earlier, tracksStatus: 'tracksError', errorInfo });
       expect(log.lines).toEqual(logged ? [String(failure)] : []);
     },
   );

@@ -1,6 +1,6 @@
 import { HttpConnectionError } from '../platform/http/http.ts';
 import type { Log } from '../platform/log/log.ts';
-import type { ErrorInfo } from './errorInfo.ts';
+import { errorInfoOf, type ErrorInfo } from './errorInfo.ts';
 import type { QueueItem } from './queueItem.ts';
 import type { TracksStatus } from './tracksStatus.ts';
 
@@ -12,20 +12,17 @@ export interface TrackLoadFields {
   readonly errorInfo: ErrorInfo;
 }
 
-export const noTracksError: ErrorInfo = {
-  title: 'No audio tracks found',
-  message: 'No audio tracks have been added yet. Please, contact the developer.',
-};
+export const noTracksError: ErrorInfo = errorInfoOf(
+  'error.noTracks.title',
+  'error.noTracks.message',
+);
 
 /** The message for a failed load, by the kind of failure. */
 export function loadFailureInfo(error: unknown): ErrorInfo {
   if (error instanceof HttpConnectionError) {
-    return {
-      title: 'Network error',
-      message: 'Failed to get audio tracks. Is the device online?.',
-    };
+    return errorInfoOf('error.network.title', 'error.network.message');
   }
-  return { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
+  return errorInfoOf('error.title', 'error.load.message');
 }
 
 export interface LoadTracksContext<S extends TrackLoadFields> {

@@ -1,10 +1,10 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import { en } from './catalogue/en.ts';
-import { Translator } from './translator.ts';
+import { english } from './english.ts';
+import type { Translator } from './translator.ts';
 
 /** The translator of the language shown; English where no app root provides one. */
-export const TranslatorContext = createContext(new Translator('en', en));
+export const TranslatorContext = createContext<Translator>(english);
 
 /** The interface's texts in the language shown; the view redraws when the language changes. */
 export function useTranslator(): Translator {

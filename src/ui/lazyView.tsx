@@ -2,6 +2,7 @@ import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { lazyCode, type LazyCode } from './lazyCode.ts';
 import './lazyView.css';
+import { useTranslator } from '../i18n/useTranslator.ts';
 
 /**
  * A view whose code is a separate chunk, fetched when the view is first drawn or earlier through
@@ -34,14 +35,19 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       return <Loaded {...props} />;
     }
     if (!failed) return null;
-    return (
-      <div class="lazy-view__failure" role="alert">
-        <p>This part of the app could not be loaded. Check the connection and try again.</p>
-        <button type="button" class="lazy-view__retry" onClick={() => setFailed(false)}>
-          TRY AGAIN
-        </button>
-      </div>
-    );
+    return <LoadFailure onRetry={() => setFailed(false)} />;
   };
   return Object.assign(View, { code, preload: () => code.preload() });
+}
+
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslator();
+  return (
+    <div class="lazy-view__failure" role="alert">
+      <p>{t('lazy.failed')}</p>
+      <button type="button" class="lazy-view__retry" onClick={onRetry}>
+        {t('lazy.retry')}
+      </button>
+    </div>
+  );
 }

@@ -5,13 +5,15 @@ import { useObservable } from '../../ui/useObservable.ts';
 import { useApp } from '../appContext.ts';
 import { canEmbed, launchOrReport, reportCouldNotLaunch, versionLine } from './aboutActions.ts';
 import { termsReachable } from './termsReachability.ts';
-import { TermsView, termsTitle } from './TermsView.tsx';
+import { TermsView } from './TermsView.tsx';
 import './AboutBody.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** The about page: its configured texts, the version line, the contact link and the terms page. */
 export function AboutBody({ module }: { module: AboutModule }) {
   const { config, services } = useApp();
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
   const launcher = services.platform.urlLauncher;
   const { connectivity, clock } = services.platform;
   const online = useObservable(connectivity.online, true);
@@ -31,7 +33,7 @@ export function AboutBody({ module }: { module: AboutModule }) {
 
   const openTerms = () => {
     if (canEmbed(module.termsUrl)) setTermsOpen(true);
-    else reportCouldNotLaunch(snackBar, module.termsUrl);
+    else reportCouldNotLaunch(snackBar, module.termsUrl, t);
   };
 
   return (
@@ -47,9 +49,9 @@ export function AboutBody({ module }: { module: AboutModule }) {
           <button
             type="button"
             class="about__button about__button--primary"
-            onClick={() => void launchOrReport(module.contactUrl, launcher, snackBar)}
+            onClick={() => void launchOrReport(module.contactUrl, launcher, snackBar, t)}
           >
-            Contact Developer
+            {t('about.contactDeveloper')}
           </button>
           <button
             ref={termsButton}
@@ -58,12 +60,12 @@ export function AboutBody({ module }: { module: AboutModule }) {
             aria-haspopup="dialog"
             onClick={openTerms}
           >
-            {termsTitle}
+            {t('terms.title')}
           </button>
         </div>
       </div>
       <p class="about__version" dir="ltr">
-        {versionLine(config)}
+        {versionLine(config, t)}
       </p>
       {termsOpen && (
         <TermsView
@@ -72,7 +74,7 @@ export function AboutBody({ module }: { module: AboutModule }) {
           checkReach={checkTermsReach}
           appBarTheme={module.theme?.appBar}
           onClose={() => setTermsOpen(false)}
-          onOpenInBrowser={() => void launchOrReport(module.termsUrl, launcher, snackBar)}
+          onOpenInBrowser={() => void launchOrReport(module.termsUrl, launcher, snackBar, t)}
         />
       )}
     </section>

@@ -3,14 +3,7 @@ import type { AppBarTheme } from '../../config/index.ts';
 import { AppBar } from '../../ui/AppBar.tsx';
 import { SnackBarHost } from '../../ui/snackBar/SnackBarHost.tsx';
 import './TermsView.css';
-
-export const termsTitle = 'Terms & Conditions';
-
-export const offlineMessage =
-  'The terms need a network connection. They will show here as soon as you are back online.';
-
-export const unreachableMessage =
-  'The terms cannot be reached right now. Try again later, or open them in the browser.';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /**
  * The terms page in an embedded, sandboxed view over the whole screen, with its own bar: a back
@@ -36,6 +29,8 @@ export function TermsView({
   onClose: () => void;
   onOpenInBrowser: () => void;
 }) {
+  const { t } = useTranslator();
+  const termsTitle = t('terms.title');
   const dialog = useRef<HTMLDialogElement>(null);
   const [loaded, setLoaded] = useState(false);
   /** Undefined while the host is being asked. */
@@ -94,7 +89,7 @@ export function TermsView({
         actions={[
           {
             id: 'open-in-browser',
-            label: 'Open in browser',
+            label: t('terms.openInBrowser'),
             icon: 'open_in_new',
             onSelect: onOpenInBrowser,
           },
@@ -103,17 +98,17 @@ export function TermsView({
       <div class="terms-view__frame">
         {!online ? (
           <p class="terms-view__message" role="status">
-            {offlineMessage}
+            {t('terms.offline')}
           </p>
         ) : reachable === false ? (
           <p class="terms-view__message" role="status">
-            {unreachableMessage}
+            {t('terms.unreachable')}
           </p>
         ) : (
           <>
             {!loaded && (
               <p class="terms-view__message" aria-live="polite">
-                Loading…
+                {t('terms.loading')}
               </p>
             )}
             {reachable && (

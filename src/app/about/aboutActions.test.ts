@@ -4,12 +4,13 @@ import { FakeClock } from '../../platform/clock/fake.ts';
 import { RecordingUrlLauncher } from '../../platform/urlLauncher/fake.ts';
 import type { UrlLauncher } from '../../platform/urlLauncher/urlLauncher.ts';
 import { SnackBarService } from '../../ui/snackBar/snackBarService.ts';
+import { english } from '../../i18n/english.ts';
 import { canEmbed, launchOrReport, versionLine } from './aboutActions.ts';
 import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
 describe('versionLine', () => {
   it('names the builder version, then the app version', () => {
-    expect(versionLine(loadAppConfig())).toBe('VERSION 2.28.8 / 1.0.0');
+    expect(versionLine(loadAppConfig(), english.t)).toBe('VERSION 2.28.8 / 1.0.0');
   });
 });
 
@@ -23,7 +24,7 @@ describe('launchOrReport', () => {
     const { snackBar } = setUp(launcher);
     const about = loadAppConfig().modules.find((m) => m.config.route === '/about')
       ?.config as AboutModule;
-    expect(await launchOrReport(about.contactUrl, launcher, snackBar)).toBe(true);
+    expect(await launchOrReport(about.contactUrl, launcher, snackBar, english.t)).toBe(true);
     expect(launcher.launched).toEqual(['https://www.facebook.com/nurivox.apps']);
     expect(snackBar.state.current).toBeUndefined();
   });
@@ -37,7 +38,7 @@ describe('launchOrReport', () => {
     ['a launcher that fails', throwing, 'mailto:dev@example.com'],
   ])('reports %s as "Could not launch " + the link', async (_, launcher, url) => {
     const { snackBar } = setUp(launcher);
-    expect(await launchOrReport(url, launcher, snackBar)).toBe(false);
+    expect(await launchOrReport(url, launcher, snackBar, english.t)).toBe(false);
     expect(snackBar.state.current).toMatchObject({
       message: `Could not launch ${url}`,
       style: 'error',

@@ -18,6 +18,7 @@ import { useShowsNowPlaying } from './useShowsNowPlaying.ts';
 import { backButtonOf, moduleActions } from './moduleActions.ts';
 import { useModuleSearch, type ModuleSearch } from './useModuleSearch.ts';
 import './ModulePage.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** A module page: its app bar over its body, on the page's background. */
 export function ModulePage({
@@ -37,6 +38,7 @@ export function ModulePage({
   children: ComponentChildren;
 }) {
   const { config, services, router } = useApp();
+  const { t } = useTranslator();
   const search = useModuleSearch(module);
   const nowPlaying = useShowsNowPlaying(services.sessions, moduleIdOf(module.route));
   const openAbout = () => {
@@ -70,10 +72,15 @@ export function ModulePage({
         title={module.title}
         theme={module.theme?.appBar}
         leading={leading}
-        actions={moduleActions(module, pageActions, {
-          onSearch: onSearch ?? search?.open ?? (() => {}),
-          onAbout: openAbout,
-        })}
+        actions={moduleActions(
+          module,
+          pageActions,
+          {
+            onSearch: onSearch ?? search?.open ?? (() => {}),
+            onAbout: openAbout,
+          },
+          t,
+        )}
       />
       {search && <OpenedSearchBar search={search} config={config} />}
       <main class="module-page__body">
@@ -96,6 +103,7 @@ export function ModulePage({
           session={nowPlaying}
           repetition={services.repetition?.repetition}
           spans={services.spans}
+          cast={services.cast}
           onOpen={openPlayer}
         />
       )}

@@ -1,14 +1,17 @@
 import { useApp } from '../appContext.ts';
 import { homeModule } from '../../config/index.ts';
 import './NotFoundPage.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 export function NotFoundPage({ route }: { route: string }) {
   const { config, services } = useApp();
+  const { t } = useTranslator();
   return (
     <main class="not-found">
-      <h1>Page not found</h1>
+      <h1>{t('notFound.title')}</h1>
       <p>
-        There is no page at <code dir="ltr">{route}</code>.
+        {t('notFound.before')}
+        <code dir="ltr">{route}</code>.
       </p>
       <button
         class="not-found__home"
@@ -19,7 +22,7 @@ export function NotFoundPage({ route }: { route: string }) {
           })
         }
       >
-        Go to the home page
+        {t('page.goHome')}
       </button>
     </main>
   );

@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import type { CrashReporter } from '../../platform/crashReporter/crashReporter.ts';
 import './PageWrapper.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /**
  * Wraps every page: an error while drawing it is reported (tagged with the page's kind as its
@@ -27,11 +28,16 @@ export class PageWrapper extends Component<
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div class="page-failed" role="alert">
-        <p>Something went wrong on this page.</p>
-        <button onClick={this.props.onHome}>Go to the home page</button>
-      </div>
-    );
+    return <PageFailed onHome={this.props.onHome} />;
   }
+}
+
+function PageFailed({ onHome }: { onHome: () => void }) {
+  const { t } = useTranslator();
+  return (
+    <div class="page-failed" role="alert">
+      <p>{t('page.failed')}</p>
+      <button onClick={onHome}>{t('page.goHome')}</button>
+    </div>
+  );
 }

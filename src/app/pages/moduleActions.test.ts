@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { english } from '../../i18n/english.ts';
 import { backButtonOf, moduleActions } from './moduleActions.ts';
 import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
@@ -7,7 +8,7 @@ describe('moduleActions', () => {
   const pageAction = { id: 'own', label: 'Own', icon: 'info' as const, onSelect: () => {} };
   const labels = (route: string, own: (typeof pageAction)[] = []) => {
     const module = config.modules.find((entry) => entry.config.route === route)!.config;
-    return moduleActions(module, own, { onSearch: () => {}, onAbout: () => {} }).map(
+    return moduleActions(module, own, { onSearch: () => {}, onAbout: () => {} }, english.t).map(
       (a) => a.label,
     );
   };

@@ -1,6 +1,7 @@
 import type { ModuleConfig } from '../../config/index.ts';
 import { aboutRoute } from '../../config/index.ts';
 import type { AppBarAction } from '../../ui/appBarActions.ts';
+import type { Translate } from '../../i18n/english.ts';
 
 /**
  * The app bar's actions of a module page: "Search" first where the page offers it, then the
@@ -10,14 +11,25 @@ export function moduleActions(
   module: ModuleConfig,
   pageActions: readonly AppBarAction[],
   handlers: { onSearch: () => void; onAbout: () => void },
+  t: Translate,
 ): AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (module.searchType !== 'none') {
-    actions.push({ id: 'search', label: 'Search', icon: 'search', onSelect: handlers.onSearch });
+    actions.push({
+      id: 'search',
+      label: t('actions.search'),
+      icon: 'search',
+      onSelect: handlers.onSearch,
+    });
   }
   actions.push(...pageActions);
   if (module.route !== aboutRoute) {
-    actions.push({ id: 'about', label: 'About', icon: 'info', onSelect: handlers.onAbout });
+    actions.push({
+      id: 'about',
+      label: t('actions.about'),
+      icon: 'info',
+      onSelect: handlers.onAbout,
+    });
   }
   return actions;
 }

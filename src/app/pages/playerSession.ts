@@ -1,4 +1,5 @@
 import type { PictureReader } from '../../audio/artwork.ts';
+import { CastControl, castableSession } from '../../audio/cast/castControl.ts';
 import { RepeatOptionsStore } from '../../audio/repeat/repeatOptionsStore.ts';
 import { SessionRepetition } from '../../audio/repeat/sessionRepetition.ts';
 import { ListeningSession } from '../../audio/session/listeningSession.ts';
@@ -12,8 +13,8 @@ import type { AppServices } from '../appServices.ts';
 
 /**
  * The app's listening session, made the first time a player page asks (its code comes with the
- * player page, not with the first page), with the repetition and the
- * spans that ride on it.
+ * player page, not with the first page), with the repetition, the spans
+ * and the casting that ride on it.
  */
 export function sessionOf(services: AppServices): ListeningSession {
   const { platform, activePlayer } = services;
@@ -35,12 +36,17 @@ export function sessionOf(services: AppServices): ListeningSession {
       clock: platform.clock,
     });
     services.spans = new SpanSession({
+      translate: () => services.language.state.t,
       session,
       snapper: new MarkSnapper(rangeWindowSource(platform.audioClips)),
       store: new SavedSpansStore(platform.preferences),
       clock: platform.clock,
       timingOf: () => undefined,
       log: (line) => platform.log.write(line),
+    });
+    services.cast = new CastControl(castableSession(session), {
+      clock: platform.clock,
+      log: platform.log,
     });
     return session;
   });

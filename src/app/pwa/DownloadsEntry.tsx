@@ -3,9 +3,11 @@ import {
   useOpenDownloadsView,
 } from '../../audio/downloads/downloadsContext.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** The drawer's "Downloads" entry: closes the drawer and opens the Downloads view. */
 export function DownloadsEntry({ onOpen }: { onOpen: () => void }) {
+  const { t } = useTranslator();
   const manager = useDownloadManager();
   const openView = useOpenDownloadsView();
   if (manager && !manager.supported) return null;
@@ -19,7 +21,7 @@ export function DownloadsEntry({ onOpen }: { onOpen: () => void }) {
         }}
       >
         <MaterialIcon name="download_for_offline" size={20} />
-        <span>Downloads</span>
+        <span>{t('drawer.downloads')}</span>
       </button>
     </li>
   );

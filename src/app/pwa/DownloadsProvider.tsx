@@ -44,6 +44,7 @@ export function DownloadsProvider({
         clock: platform.clock,
         connectivity: platform.connectivity,
         background: platform.backgroundFetch,
+        translate: () => services.language.state.t,
       });
       const subscription = created.messages.subscribe((message) =>
         snackBar.show({ message, style: 'error', durationMs: 6000 }),
@@ -59,7 +60,7 @@ export function DownloadsProvider({
       unsubscribe();
       created?.close();
     };
-  }, [platform, snackBar]);
+  }, [platform, snackBar, services]);
 
   useEffect(() => {
     if (!viewOpen || Dialog) return;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { InstallPrompt } from '../../platform/appUpdate/appUpdate.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** The drawer's "Install app" entry, shown only while the browser offers installation. */
 export function InstallAppEntry({
@@ -11,6 +12,7 @@ export function InstallAppEntry({
   /** Called after the browser's dialog closed (the drawer closes then). */
   onDone: () => void;
 }) {
+  const { t } = useTranslator();
   const [available, setAvailable] = useState(false);
   useEffect(() => {
     const subscription = installPrompt.available.subscribe(setAvailable);
@@ -26,7 +28,7 @@ export function InstallAppEntry({
         }}
       >
         <MaterialIcon name="get_app" size={20} />
-        <span>Install app</span>
+        <span>{t('drawer.installApp')}</span>
       </button>
     </li>
   );

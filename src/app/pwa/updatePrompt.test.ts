@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { FakeAppUpdate } from '../../platform/appUpdate/fake.ts';
 import { FakeClock } from '../../platform/clock/fake.ts';
 import { SnackBarService } from '../../ui/snackBar/snackBarService.ts';
+import { english } from '../../i18n/english.ts';
 import { promptForUpdates, updatePromptDurationMs } from './updatePrompt.ts';
 
 function setUp() {
   const clock = new FakeClock();
   const appUpdate = new FakeAppUpdate();
   const snackBar = new SnackBarService(clock);
-  const subscription = promptForUpdates(appUpdate, snackBar);
+  const subscription = promptForUpdates(appUpdate, snackBar, () => english);
   return { clock, appUpdate, snackBar, subscription };
 }
 

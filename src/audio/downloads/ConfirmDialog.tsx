@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import './downloads.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /**
  * A question before something large or final: a modal with a title, a message and two buttons.
@@ -10,7 +11,7 @@ export function ConfirmDialog({
   title,
   children,
   confirmLabel,
-  cancelLabel = 'Cancel',
+  cancelLabel,
   onConfirm,
   onClose,
 }: {
@@ -22,6 +23,7 @@ export function ConfirmDialog({
   /** Called once the dialog has closed, confirmed or not. */
   onClose: () => void;
 }) {
+  const { t } = useTranslator();
   const dialog = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const element = dialog.current;
@@ -50,7 +52,7 @@ export function ConfirmDialog({
           class="confirm-dialog__button"
           onClick={() => dialog.current?.close()}
         >
-          {cancelLabel}
+          {cancelLabel ?? t('dialog.cancel')}
         </button>
         <button
           type="button"

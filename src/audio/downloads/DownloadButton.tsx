@@ -19,13 +19,21 @@ import { formatBytes, formatSpeed, percentOf } from './formatBytes.ts';
 import { removeWithUndo } from './removeWithUndo.ts';
 import { useDownloadsValue } from './useDownloads.ts';
 import './downloads.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import type { Translate } from '../../i18n/english.ts';
+import { failureMessage } from './downloadsState.ts';
 
 /** Why a queued download waits, in the words of its button. */
-function waitingLabel(state: DownloadsState, name: string, background?: boolean): string {
-  if (background) return `Downloading ${name} in the background: cancel it`;
-  if (state.paused) return `Download of ${name} paused: cancel it`;
-  if (!state.online) return `Download of ${name} waits for the network: cancel it`;
-  return `Waiting to download ${name}: cancel it`;
+function waitingLabel(
+  state: DownloadsState,
+  name: string,
+  t: Translate,
+  background?: boolean,
+): string {
+  if (background) return t('download.waiting.background', { name });
+  if (state.paused) return t('download.waiting.paused', { name });
+  if (!state.online) return t('download.waiting.offline', { name });
+  return t('download.waiting', { name });
 }
 
 /**
@@ -40,12 +48,14 @@ export function DownloadButton({
   manager: DownloadManager;
   request: DownloadRequest;
 }) {
+  const translator = useTranslator();
+  const { t } = translator;
   const snackBar = useSnackBar();
   const name = request.title;
   const status = useDownloadsValue(manager, request.url, (state) => {
     const current = entryOf(state, request.url)?.status;
     // The waiting wording depends on the queue, so it is part of what is compared.
-    return current?.kind === 'queued' ? waitingLabel(state, name, current.background) : current;
+    return current?.kind === 'queued' ? waitingLabel(state, name, t, current.background) : current;
   });
   if (!manager.supported) return null;
   if (typeof status === 'string') {
@@ -64,13 +74,23 @@ export function DownloadButton({
   switch (status?.kind) {
     case 'downloading': {
       const percent = percentOf(status.received, status.total);
-      const speed = status.bytesPerSecond === undefined ? '' : formatSpeed(status.bytesPerSecond);
+      const speed =
+        status.bytesPerSecond === undefined ? '' : formatSpeed(status.bytesPerSecond, translator);
       return (
         <button
           type="button"
           class="download-button download-button--active"
-          aria-label={`Cancel download of ${name}${percent === undefined ? '' : ` (${percent}%)`}`}
-          title={[percent === undefined ? formatBytes(status.received) : `${percent}%`, speed]
+          aria-label={
+            percent === undefined
+              ? t('download.cancelOne', { name })
+              : t('download.cancelOnePercent', { name, percent })
+          }
+          title={[
+            percent === undefined
+              ? formatBytes(status.received, translator)
+              : t('download.percent', { percent }),
+            speed,
+          ]
             .filter(Boolean)
             .join(' · ')}
           onClick={() => manager.cancel(request.url)}
@@ -81,7 +101,9 @@ export function DownloadButton({
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}
-            aria-valuetext={speed ? `${percent ?? 0}%, ${speed}` : undefined}
+            aria-valuetext={
+              speed ? t('download.percentSpeed', { percent: percent ?? 0, speed }) : undefined
+            }
             style={{ '--progress': `${percent ?? 0}%` }}
           />
           <MaterialIcon name="close" size={16} />
@@ -93,8 +115,8 @@ export function DownloadButton({
         <button
           type="button"
           class="download-button download-button--kept"
-          aria-label={`Downloaded: delete ${name} from this device`}
-          onClick={() => removeWithUndo(manager, snackBar, request.url, name)}
+          aria-label={t('download.keptDelete', { name })}
+          onClick={() => removeWithUndo(manager, snackBar, request.url, name, t)}
         >
           <MaterialIcon name="download_done" size={22} />
         </button>
@@ -104,8 +126,8 @@ export function DownloadButton({
         <button
           type="button"
           class="download-button download-button--failed"
-          aria-label={`Download of ${name} failed: try again`}
-          title={status.message}
+          aria-label={t('download.retry', { name })}
+          title={failureMessage(status.reason, name, t)}
           onClick={() => manager.download(request)}
         >
           <MaterialIcon name="error_outline" size={22} />
@@ -116,7 +138,7 @@ export function DownloadButton({
         <button
           type="button"
           class="download-button"
-          aria-label={`Download ${name} for offline listening`}
+          aria-label={t('download.one', { name })}
           onClick={() => manager.download(request)}
         >
           <MaterialIcon name="file_download" size={22} />
@@ -139,6 +161,7 @@ export function PlaylistDownloadButton({
   requests: readonly DownloadRequest[];
   title?: string;
 }) {
+  const { t } = useTranslator();
   // One text of the counts, so that progress steps within a file do not redraw it.
   const summary = useDownloadsValue(manager, urlsKey(requests), (state) => {
     const statuses = requests.map((request) => entryOf(state, request.url)?.status);
@@ -157,8 +180,7 @@ export function PlaylistDownloadButton({
   const busy = busyText === '1';
   const paused = pausedText === '1';
   const pausable = inPageText === '1';
-  const count = `${kept} of ${requests.length} downloaded`;
-  const of = title ? ` of ${title}` : '';
+  const count = t('download.countOf', { kept, total: requests.length });
   if (busy) {
     return (
       <span class="download-actions">
@@ -166,21 +188,35 @@ export function PlaylistDownloadButton({
           <button
             type="button"
             class="download-button download-button--labelled"
-            aria-label={paused ? `Resume downloads${of}` : `Pause downloads${of}`}
+            aria-label={
+              paused
+                ? title
+                  ? t('download.resumeAllOf', { title })
+                  : t('download.resumeAll')
+                : title
+                  ? t('download.pauseAllOf', { title })
+                  : t('download.pauseAll')
+            }
             onClick={() => (paused ? manager.resume() : manager.pause())}
           >
             <MaterialIcon name={paused ? 'play_arrow' : 'pause'} size={20} />
-            <span class="download-button__text">{paused ? 'Resume' : 'Pause'}</span>
+            <span class="download-button__text">
+              {paused ? t('download.resume') : t('download.pause')}
+            </span>
           </button>
         )}
         <button
           type="button"
           class="download-button download-button--labelled download-button--active"
-          aria-label={`Cancel downloads${of} (${count})`}
+          aria-label={
+            title
+              ? t('download.cancelAllOfTitle', { title, summary: count })
+              : t('download.cancelAllOf', { summary: count })
+          }
           onClick={() => manager.cancelAll(requests.map((request) => request.url))}
         >
           <MaterialIcon name="close" size={20} />
-          <span class="download-button__text">Cancel</span>
+          <span class="download-button__text">{t('download.cancel')}</span>
         </button>
       </span>
     );
@@ -209,14 +245,20 @@ export function PlaylistDownloadButton({
         class={`download-button download-button--labelled${all ? ' download-button--kept' : ''}`}
         aria-label={
           all
-            ? `All downloaded${of} (${requests.length} tracks)`
-            : `Download all${of} for offline listening (${count})`
+            ? title
+              ? t('download.allDoneOf', { title, tracks: trackCount(requests.length, t) })
+              : t('download.allDone', { tracks: trackCount(requests.length, t) })
+            : title
+              ? t('download.allStartOf', { title, summary: count })
+              : t('download.allStart', { summary: count })
         }
         disabled={all}
         onClick={start}
       >
         <MaterialIcon name={all ? 'download_done' : 'download_for_offline'} size={22} />
-        <span class="download-button__text">{all ? 'All downloaded' : 'Download all'}</span>
+        <span class="download-button__text">
+          {all ? t('download.allDoneText') : t('download.allText')}
+        </span>
       </button>
       {asking && (
         <DownloadAllDialog
@@ -244,25 +286,29 @@ function DownloadAllDialog({
   onConfirm: () => void;
   onClose: () => void;
 }) {
-  const amount = size && sizeText(size);
+  const translator = useTranslator();
+  const { t } = translator;
+  const amount = size && sizeText(size, translator);
   return (
     <ConfirmDialog
-      title={`Download ${trackCount(count)}?`}
-      confirmLabel="Download"
+      title={t('download.ask.title', { tracks: trackCount(count, t) })}
+      confirmLabel={t('download.ask.confirm')}
       onConfirm={onConfirm}
       onClose={onClose}
     >
       <p class="confirm-dialog__line" aria-live="polite">
         {size === undefined
-          ? 'Finding out the size…'
+          ? t('download.ask.measuring')
           : amount
-            ? `That is ${amount}.`
-            : 'The media host does not say how large they are.'}
+            ? t('download.ask.size', { amount })
+            : t('download.ask.sizeUnknown')}
       </p>
       <p class="confirm-dialog__line">
-        {`They are kept on this device for offline listening${
-          free ? `; ${formatBytes(Math.max(0, free.quota - free.usage))} free` : ''
-        }. You can pause or cancel at any time.`}
+        {free
+          ? t('download.ask.keptFree', {
+              free: formatBytes(Math.max(0, free.quota - free.usage), translator),
+            })
+          : t('download.ask.kept')}
       </p>
     </ConfirmDialog>
   );
@@ -279,8 +325,9 @@ export function DownloadProgressAnnouncer({
   manager: DownloadManager;
   requests: readonly DownloadRequest[];
 }) {
+  const { t } = useTranslator();
   const text = useDownloadsValue(manager, urlsKey(requests), (state) =>
-    announcementOf(state, requests),
+    announcementOf(state, requests, t),
   );
   return (
     <p class="visually-hidden" role="status" aria-live="polite">
@@ -289,17 +336,24 @@ export function DownloadProgressAnnouncer({
   );
 }
 
-function announcementOf(state: DownloadsState, requests: readonly DownloadRequest[]): string {
+function announcementOf(
+  state: DownloadsState,
+  requests: readonly DownloadRequest[],
+  t: Translate,
+): string {
   const entries = requests.map((request) => entryOf(state, request.url));
   const active = entries.find((entry) => entry?.status.kind === 'downloading');
   if (active?.status.kind === 'downloading') {
     const percent = percentOf(active.status.received, active.status.total);
     return percent === undefined
-      ? `Downloading ${active.title}`
-      : `Downloading ${active.title}: ${Math.floor(percent / 25) * 25}%`;
+      ? t('download.announce.active', { title: active.title })
+      : t('download.announce.progress', {
+          title: active.title,
+          percent: Math.floor(percent / 25) * 25,
+        });
   }
   const kept = entries.filter((entry) => entry?.status.kind === 'kept').length;
-  return kept > 0 ? `${kept} of ${requests.length} downloaded` : '';
+  return kept > 0 ? t('download.countOf', { kept, total: requests.length }) : '';
 }
 
 const urlsKey = (requests: readonly DownloadRequest[]) =>

@@ -4,6 +4,7 @@ import { SnackBarHost } from '../../ui/snackBar/SnackBarHost.tsx';
 import type { DownloadManager } from './downloadManager.ts';
 import { StorageView, type DownloadsPlaylist } from './StorageView.tsx';
 import './downloads.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** The Downloads view as a modal sheet over the page; Escape and the back gesture close it. */
 export function DownloadsDialog({
@@ -17,6 +18,7 @@ export function DownloadsDialog({
   onPlay: (playlist: number, trackIndex: number) => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslator();
   const dialog = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     void manager.refreshEstimate();
@@ -32,12 +34,12 @@ export function DownloadsDialog({
     >
       <header class="downloads-dialog__header">
         <h2 id="downloads-dialog-title" class="downloads-dialog__title">
-          Downloads
+          {t('storage.label')}
         </h2>
         <button
           type="button"
           class="download-button"
-          aria-label="Close downloads"
+          aria-label={t('downloads.close')}
           onClick={() => dialog.current?.close()}
         >
           <MaterialIcon name="close" size={20} />

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DownloadEntry } from './downloadManager.ts';
 import { groupByPlaylist, usageText } from './StorageView.tsx';
 import { initialDownloadsState } from './downloadManager.ts';
+import { english } from '../../i18n/english.ts';
 
 const kept = (url: string): DownloadEntry => ({
   url,
@@ -18,7 +19,7 @@ describe('the Downloads view', () => {
       { title: 'Adhkar', urls: ['a1', 'a2'] },
       { title: 'Adhkar', urls: ['a1', 'a2'] },
     ];
-    const groups = groupByPlaylist(['x', 'a2', 'q2', 'a1', 'q1'].map(kept), playlists);
+    const groups = groupByPlaylist(['x', 'a2', 'q2', 'a1', 'q1'].map(kept), playlists, 'Other');
     expect(
       groups.map((group) => [group.names, group.playlist, group.entries.map((e) => e.url)]),
     ).toEqual([
@@ -37,6 +38,6 @@ describe('the Downloads view', () => {
     ],
     [{ usage: 2_130_000, quota: 1_000_000 }, 0, '0 B kept · 0 B free on this device'],
   ])('words the space plainly (%o, %d kept)', (estimate, keptBytes, text) => {
-    expect(usageText({ ...initialDownloadsState, estimate, keptBytes })).toBe(text);
+    expect(usageText({ ...initialDownloadsState, estimate, keptBytes }, english)).toBe(text);
   });
 });

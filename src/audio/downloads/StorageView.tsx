@@ -6,9 +6,11 @@ import { useContainerState } from '../../ui/useContainerState.ts';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 import type { DownloadEntry, DownloadManager, DownloadsState } from './downloadManager.ts';
 import { trackCount } from './downloadSize.ts';
-import { formatBytes, formatSpeed, percentOf } from './formatBytes.ts';
+import { formatBytes, formatSpeed, percentOf, type NumberWords } from './formatBytes.ts';
 import { removeWithUndo } from './removeWithUndo.ts';
 import './downloads.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { failureMessage } from './downloadsState.ts';
 
 /** A playlist of the app, as the Downloads view groups by it. */
 export interface DownloadsPlaylist {
@@ -32,6 +34,8 @@ interface Group {
 export function groupByPlaylist(
   entries: readonly DownloadEntry[],
   playlists: readonly DownloadsPlaylist[],
+  /** The heading of files no playlist holds. */
+  otherName: string,
 ): Group[] {
   const holders = new Map<string, number[]>();
   playlists.forEach((playlist, index) => {
@@ -57,7 +61,7 @@ export function groupByPlaylist(
       // Twins that share their files and their name show the name once.
       names: group.playlists.length
         ? [...new Set(group.playlists.map((i) => playlists[i]!.title))]
-        : ['Other'],
+        : [otherName],
       playlist: group.playlists[0],
       entries: [...group.entries].sort(
         (a, b) => position(a, group.playlists) - position(b, group.playlists),
@@ -66,30 +70,41 @@ export function groupByPlaylist(
 }
 
 /** "312 MB kept · 4.1 GB free on this device". */
-export function usageText(state: DownloadsState): string {
-  const kept = `${formatBytes(state.keptBytes)} kept`;
+export function usageText(state: DownloadsState, words: NumberWords): string {
+  const size = formatBytes(state.keptBytes, words);
   const { estimate } = state;
-  if (!estimate) return kept;
-  return `${kept} · ${formatBytes(Math.max(0, estimate.quota - estimate.usage))} free on this device`;
+  if (!estimate) return words.t('storage.kept', { size });
+  const free = formatBytes(Math.max(0, estimate.quota - estimate.usage), words);
+  return words.t('storage.keptFree', { size, free });
 }
 
-function detailOf(entry: DownloadEntry, state: DownloadsState): string {
+function detailOf(entry: DownloadEntry, state: DownloadsState, words: NumberWords): string {
+  const { t } = words;
   const { status } = entry;
   switch (status.kind) {
     case 'kept':
-      return formatBytes(status.bytes);
+      return formatBytes(status.bytes, words);
     case 'downloading': {
       const speed =
-        status.bytesPerSecond === undefined ? '' : ` · ${formatSpeed(status.bytesPerSecond)}`;
+        status.bytesPerSecond === undefined
+          ? ''
+          : ` · ${formatSpeed(status.bytesPerSecond, words)}`;
       return status.total
-        ? `${percentOf(status.received, status.total)}% of ${formatBytes(status.total)}${speed}`
-        : `${formatBytes(status.received)}${speed}`;
+        ? `${t('storage.ofTotal', {
+            percent: percentOf(status.received, status.total) ?? 0,
+            total: formatBytes(status.total, words),
+          })}${speed}`
+        : `${formatBytes(status.received, words)}${speed}`;
     }
     case 'queued':
-      if (status.background) return 'Downloading in the background';
-      return state.paused ? 'Paused' : state.online ? 'Waiting' : 'Waiting for the network';
+      if (status.background) return t('storage.background');
+      return state.paused
+        ? t('storage.paused')
+        : state.online
+          ? t('storage.waiting')
+          : t('storage.waitingNetwork');
     case 'failed':
-      return 'Failed';
+      return t('storage.failed');
   }
 }
 
@@ -108,11 +123,13 @@ export function StorageView({
   /** Plays track `trackIndex` of playlist `playlist` (its page opens). */
   onPlay: (playlist: number, trackIndex: number) => void;
 }) {
+  const translator = useTranslator();
+  const { t } = translator;
   const state = useContainerState(manager);
   const snackBar = useSnackBar();
   const [confirmingDeleteAll, setConfirmingDeleteAll] = useState(false);
   if (!manager.supported) {
-    return <p class="storage-view__empty">This browser cannot keep files for offline listening.</p>;
+    return <p class="storage-view__empty">{t('storage.unsupported')}</p>;
   }
   const kept = state.entries.filter((entry) => entry.status.kind === 'kept');
   const busy = state.entries.filter(
@@ -120,24 +137,20 @@ export function StorageView({
   );
   const active = busy.find((entry) => entry.status.kind === 'downloading');
   return (
-    <section class="storage-view" aria-label="Downloads">
-      <p class="storage-view__summary">{usageText(state)}</p>
-      {state.persisted === false && (
-        <p class="storage-view__note">
-          The browser may clear downloads when the phone runs out of space.
-        </p>
-      )}
+    <section class="storage-view" aria-label={t('storage.label')}>
+      <p class="storage-view__summary">{usageText(state, translator)}</p>
+      {state.persisted === false && <p class="storage-view__note">{t('storage.mayClear')}</p>}
       {busy.length > 0 && (
-        <div class="storage-view__queue" role="group" aria-label="Download queue">
+        <div class="storage-view__queue" role="group" aria-label={t('storage.queue')}>
           <p class="storage-view__queue-text" aria-live="polite">
             {state.paused
-              ? `${trackCount(busy.length)} paused`
+              ? t('storage.queuePaused', { tracks: trackCount(busy.length, t) })
               : !state.online
-                ? `${trackCount(busy.length)} waiting for the network`
-                : `${trackCount(busy.length)} to download${
+                ? t('storage.queueOffline', { tracks: trackCount(busy.length, t) })
+                : `${t('storage.queueToDo', { tracks: trackCount(busy.length, t) })}${
                     active?.status.kind === 'downloading' &&
                     active.status.bytesPerSecond !== undefined
-                      ? ` · ${formatSpeed(active.status.bytesPerSecond)}`
+                      ? ` · ${formatSpeed(active.status.bytesPerSecond, translator)}`
                       : ''
                   }`}
           </p>
@@ -147,23 +160,25 @@ export function StorageView({
             onClick={() => (state.paused ? manager.resume() : manager.pause())}
           >
             <MaterialIcon name={state.paused ? 'play_arrow' : 'pause'} size={20} />
-            <span class="download-button__text">{state.paused ? 'Resume' : 'Pause'}</span>
+            <span class="download-button__text">
+              {state.paused ? t('download.resume') : t('download.pause')}
+            </span>
           </button>
           <button
             type="button"
             class="download-button download-button--labelled"
-            aria-label="Cancel all downloads"
+            aria-label={t('storage.cancelAll')}
             onClick={() => manager.cancelQueue()}
           >
             <MaterialIcon name="close" size={20} />
-            <span class="download-button__text">Cancel all</span>
+            <span class="download-button__text">{t('storage.cancelAllText')}</span>
           </button>
         </div>
       )}
       {state.ready && state.entries.length === 0 && (
-        <p class="storage-view__empty">Nothing is downloaded yet.</p>
+        <p class="storage-view__empty">{t('storage.empty')}</p>
       )}
-      {groupByPlaylist(state.entries, playlists).map((group) => (
+      {groupByPlaylist(state.entries, playlists, t('storage.other')).map((group) => (
         <section
           key={group.names.join('\n')}
           class="storage-view__group"
@@ -190,14 +205,14 @@ export function StorageView({
                   ? -1
                   : playlists[group.playlist]!.urls.indexOf(entry.url);
               const playable = status.kind === 'kept' && index >= 0;
-              const detail = detailOf(entry, state);
+              const detail = detailOf(entry, state, translator);
               return (
                 <li key={entry.url} class={`storage-view__item storage-view__item--${status.kind}`}>
                   <button
                     type="button"
                     class="storage-view__play"
                     disabled={!playable}
-                    aria-label={playable ? `Play ${entry.title}` : undefined}
+                    aria-label={playable ? t('storage.play', { title: entry.title }) : undefined}
                     onClick={() => group.playlist !== undefined && onPlay(group.playlist, index)}
                   >
                     {playable && <MaterialIcon name="play_arrow" size={20} />}
@@ -211,13 +226,17 @@ export function StorageView({
                     class="download-button"
                     aria-label={
                       status.kind === 'kept' || status.kind === 'failed'
-                        ? `Delete ${entry.title}`
-                        : `Cancel download of ${entry.title}`
+                        ? t('storage.delete', { title: entry.title })
+                        : t('download.cancelOne', { name: entry.title })
                     }
-                    title={status.kind === 'failed' ? status.message : undefined}
+                    title={
+                      status.kind === 'failed'
+                        ? failureMessage(status.reason, entry.title, t)
+                        : undefined
+                    }
                     onClick={() =>
                       status.kind === 'kept'
-                        ? removeWithUndo(manager, snackBar, entry.url, entry.title)
+                        ? removeWithUndo(manager, snackBar, entry.url, entry.title, t)
                         : void manager.remove(entry.url)
                     }
                   >
@@ -235,20 +254,27 @@ export function StorageView({
           class="storage-view__delete-all"
           onClick={() => setConfirmingDeleteAll(true)}
         >
-          Delete all downloads
+          {t('storage.deleteAll')}
         </button>
       )}
       {confirmingDeleteAll && (
         <ConfirmDialog
-          title="Delete all downloads?"
-          confirmLabel="Delete all"
+          title={t('storage.deleteAll.title')}
+          confirmLabel={t('storage.deleteAll.confirm')}
           onConfirm={() => void manager.removeAll()}
           onClose={() => setConfirmingDeleteAll(false)}
         >
           <p class="confirm-dialog__line">
-            {`${trackCount(kept.length)} (${formatBytes(state.keptBytes)}) will be removed from this device${
-              busy.length > 0 ? `, and ${trackCount(busy.length)} on their way cancelled` : ''
-            }. They still play online.`}
+            {busy.length > 0
+              ? t('storage.deleteAll.messageBusy', {
+                  tracks: trackCount(kept.length, t),
+                  size: formatBytes(state.keptBytes, translator),
+                  busy: trackCount(busy.length, t),
+                })
+              : t('storage.deleteAll.message', {
+                  tracks: trackCount(kept.length, t),
+                  size: formatBytes(state.keptBytes, translator),
+                })}
           </p>
         </ConfirmDialog>
       )}

@@ -16,6 +16,7 @@ import {
   type DownloadStatus,
 } from './downloadManager.ts';
 import { maxQueueSlots, pendingQueueKey } from './pendingQueue.ts';
+import { english } from '../../i18n/english.ts';
 
 const track = (n: number): DownloadRequest => ({
   url: `https://media.example/${n}.mp3`,
@@ -195,9 +196,9 @@ describe('DownloadManager', () => {
       expect(entryOf(manager.state, one.url)?.status).toEqual({
         kind: 'failed',
         reason: kind,
-        message: failureMessage(kind, one.title),
+        message: failureMessage(kind, one.title, english.t),
       });
-      expect(messages).toEqual([failureMessage(kind, one.title)]);
+      expect(messages).toEqual([failureMessage(kind, one.title, english.t)]);
       expect(messages[0]).toContain(words);
       expect(media.transferring).toEqual([two.url]);
       expect(manager.state.keptBytes).toBe(0);
@@ -215,7 +216,7 @@ describe('DownloadManager', () => {
       'Chapter 2': 'failed',
       'Chapter 3': 'failed',
     });
-    expect(messages).toEqual([failureMessage('quota', one.title)]);
+    expect(messages).toEqual([failureMessage('quota', one.title, english.t)]);
     expect(media.transferring).toEqual([]);
 
     manager.download(two);
@@ -239,9 +240,9 @@ describe('DownloadManager', () => {
     expect(entryOf(manager.state, one.url)?.status).toEqual({
       kind: 'failed',
       reason: 'stalled',
-      message: failureMessage('stalled', one.title),
+      message: failureMessage('stalled', one.title, english.t),
     });
-    expect(messages).toEqual([failureMessage('stalled', one.title)]);
+    expect(messages).toEqual([failureMessage('stalled', one.title, english.t)]);
     expect(media.transferring).toEqual([two.url]);
   });
 

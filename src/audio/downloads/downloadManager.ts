@@ -45,6 +45,7 @@ export {
   type DownloadsState,
   type PendingRemoval,
 } from './downloadsState.ts';
+import { english, type Translate } from '../../i18n/english.ts';
 
 export interface DownloadManagerOptions {
   readonly media: OfflineMedia;
@@ -56,6 +57,8 @@ export interface DownloadManagerOptions {
   readonly stallMs?: number;
   /** Where the browser offers it, long downloads go on with the app closed. */
   readonly background?: BackgroundFetch;
+  /** The interface's texts in the language shown, for the messages (English when not given). */
+  readonly translate?: () => Translate;
 }
 
 type StopReason = 'cancel' | 'pause' | 'stall';
@@ -80,6 +83,7 @@ export class DownloadManager {
   readonly #clock: Clock;
   readonly #connectivity: Connectivity;
   readonly #stallMs: number;
+  readonly #translate: () => Translate;
   readonly #queue: PendingQueue;
   /** The running download, and why it was stopped when it was. */
   #active: { url: string; controller: AbortController; stop?: StopReason } | undefined;
@@ -99,6 +103,7 @@ export class DownloadManager {
     this.#clock = options.clock;
     this.#connectivity = options.connectivity;
     this.#stallMs = options.stallMs ?? defaultStallLimits.failAfterMs;
+    this.#translate = options.translate ?? (() => english.t);
     this.#background = options.background;
     this.#queue = new PendingQueue(options.preferences, options.log);
   }
@@ -130,11 +135,7 @@ export class DownloadManager {
     const { files, dropped } = await this.#media.list();
     if (this.#cubit.isClosed) return;
     if (dropped.length > 0) {
-      this.#messages.next(
-        dropped.length === 1
-          ? 'A downloaded file was damaged and has been removed; it plays online.'
-          : `${dropped.length} downloaded files were damaged and have been removed; they play online.`,
-      );
+      this.#messages.next(this.#translate()('download.damaged', { count: dropped.length }));
     }
     const kept = files.map(keptEntry);
     const keptUrls = new Set(kept.map((entry) => entry.url));
@@ -546,7 +547,7 @@ export class DownloadManager {
       status: {
         kind: 'failed',
         reason: failure.kind,
-        message: failureMessage(failure.kind, entry.title),
+        message: failureMessage(failure.kind, entry.title, this.#translate()),
       },
     });
     // With the storage full, the rest of the queue would fail the same way.
@@ -559,7 +560,7 @@ export class DownloadManager {
     this.#setEntries(
       this.state.entries.map((entry) => (failedUrls.has(entry.url) ? failed(entry) : entry)),
     );
-    this.#messages.next(failureMessage(failure.kind, request.title));
+    this.#messages.next(failureMessage(failure.kind, request.title, this.#translate()));
   }
 
   #setStatus(url: string, status: DownloadStatus): void {

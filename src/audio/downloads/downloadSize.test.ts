@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { measureSizes, sizeText, type SizeReport } from './downloadSize.ts';
+import { english } from '../../i18n/english.ts';
 
 describe('the size of a playlist to download', () => {
   it('sums the lengths the host reports, a few requests at a time, counting the unknown ones', async () => {
@@ -31,6 +32,6 @@ describe('the size of a playlist to download', () => {
     [{ count: 2, known: 1, bytes: 3_000_000 }, 'at least 3 MB (the size of 1 track is not known)'],
     [{ count: 5, known: 0, bytes: 0 }, undefined],
   ])('%o reads %s', (report, text) => {
-    expect(sizeText(report)).toBe(text);
+    expect(sizeText(report, english)).toBe(text);
   });
 });

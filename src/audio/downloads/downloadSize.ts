@@ -1,4 +1,5 @@
-import { formatBytes } from './formatBytes.ts';
+import { formatBytes, type NumberWords } from './formatBytes.ts';
+import type { Translate } from '../../i18n/english.ts';
 
 /** What the media host told of the lengths of some files. */
 export interface SizeReport {
@@ -31,17 +32,19 @@ export async function measureSizes(
 }
 
 /** "1 track", "114 tracks". */
-export const trackCount = (count: number) => (count === 1 ? '1 track' : `${count} tracks`);
+export const trackCount = (count: number, t: Translate) => t('tracks.count', { count });
 
 /**
  * The size part of "Download all": "about 640 MB", "at least 512 MB (the size of 14 tracks is
  * not known)", or undefined when no length is known.
  */
-export function sizeText(report: SizeReport): string | undefined {
+export function sizeText(report: SizeReport, words: NumberWords): string | undefined {
+  const { t } = words;
   if (report.known === 0) return undefined;
-  if (report.known === report.count) return `about ${formatBytes(report.bytes)}`;
+  const size = formatBytes(report.bytes, words);
+  if (report.known === report.count) return t('size.about', { size });
   const unknown = report.count - report.known;
-  return `at least ${formatBytes(report.bytes)} (the size of ${trackCount(unknown)} is not known)`;
+  return t('size.atLeast', { size, tracks: trackCount(unknown, t) });
 }
 
 /** "Download all" asks first when it would start more than this many downloads. */

@@ -4,6 +4,8 @@ import type {
   StorageEstimate,
 } from '../../platform/offlineMedia/offlineMedia.ts';
 import type { DownloadRequest } from './downloadRequest.ts';
+import type { MessageKey } from '../../i18n/catalogue/en.ts';
+import type { Translate } from '../../i18n/english.ts';
 
 /*
  * What the download manager publishes: each file's status, the queue's and the storage's
@@ -71,39 +73,29 @@ export function entryOf(state: DownloadsState, url: string): DownloadEntry | und
  * A title inside a sentence: isolated, so that a right-to-left title keeps its place in a
  * left-to-right sentence and the other way round.
  */
-const quoted = (title: string) => `“\u2068${title}\u2069”`;
+export const isolated = (title: string) => `\u2068${title}\u2069`;
+
+const failureTexts = {
+  notAllowed: 'download.failed.notAllowed',
+  network: 'download.failed.network',
+  http: 'download.failed.http',
+  notAudio: 'download.failed.notAudio',
+  empty: 'download.failed.empty',
+  unplayable: 'download.failed.unplayable',
+  stalled: 'download.failed.stalled',
+  incomplete: 'download.failed.incomplete',
+  quota: 'download.failed.quota',
+  offline: 'download.failed.offline',
+  cancelled: 'download.failed.cancelled',
+  interrupted: 'download.failed.cancelled',
+} as const satisfies Record<KeepFailureKind, MessageKey>;
 
 /**
  * What the user reads when a file could not be kept. Every message opens with its own words, so
  * that a view which takes the direction from the text sets it from the sentence, not the title.
  */
-export function failureMessage(kind: KeepFailureKind, title: string): string {
-  const name = quoted(title);
-  switch (kind) {
-    case 'notAllowed':
-      return `Can’t download ${name}: its server doesn’t allow it. It still plays online.`;
-    case 'network':
-      return `Download of ${name} stopped: the connection dropped. It was not kept; try again when online.`;
-    case 'http':
-      return `Couldn’t download ${name}: the server refused it. It still plays online.`;
-    case 'notAudio':
-      return `Couldn’t download ${name}: the network sent a web page instead of the recording (a Wi-Fi sign-in page?). It was not kept.`;
-    case 'empty':
-      return `Couldn’t download ${name}: its server sent an empty file. It was not kept.`;
-    case 'unplayable':
-      return `Couldn’t download ${name}: what its server sent does not open as a recording. It was not kept.`;
-    case 'stalled':
-      return `Download of ${name} stopped: nothing arrived for too long. It was not kept; try again.`;
-    case 'incomplete':
-      return `Download of ${name} was incomplete, so it was not kept. Try again.`;
-    case 'quota':
-      return `Not enough storage to keep ${name}. Delete some downloads and try again.`;
-    case 'offline':
-      return `Download of ${name} waits: the device is offline. It goes on when the network is back.`;
-    case 'cancelled':
-    case 'interrupted':
-      return `Download of ${name} cancelled.`;
-  }
+export function failureMessage(kind: KeepFailureKind, title: string, t: Translate): string {
+  return t(failureTexts[kind], { name: isolated(title) });
 }
 
 /** A kept file taken off the list; its bytes stay until `commit`, so that `undo` can bring it back. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatBytes, percentOf } from './formatBytes.ts';
+import { english } from '../../i18n/english.ts';
 
 describe('formatBytes', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('formatBytes', () => {
     [123_456_789, '123 MB'],
     [1_250_000_000, '1.25 GB'],
     [-5, '0 B'],
-  ])('%d → %s', (bytes, text) => expect(formatBytes(bytes)).toBe(text));
+  ])('%d → %s', (bytes, text) => expect(formatBytes(bytes, english)).toBe(text));
 });
 
 describe('percentOf', () => {

@@ -1,6 +1,11 @@
+import type { Translator } from '../../i18n/translator.ts';
+
+/** The texts and number format of the language shown. */
+export type NumberWords = Pick<Translator, 't' | 'number'>;
+
 /** "0 B", "512 B", "1.5 KB", "12 MB", "1.25 GB": decimal units, as phones show storage. */
-export function formatBytes(bytes: number): string {
-  const units = ['B', 'KB', 'MB', 'GB', 'TB'];
+export function formatBytes(bytes: number, { t, number }: NumberWords): string {
+  const units = ['unit.B', 'unit.KB', 'unit.MB', 'unit.GB', 'unit.TB'] as const;
   let value = Math.max(0, bytes);
   let unit = 0;
   while (value >= 1000 && unit < units.length - 1) {
@@ -8,7 +13,7 @@ export function formatBytes(bytes: number): string {
     unit += 1;
   }
   const digits = unit === 0 || value >= 100 ? 0 : value >= 10 ? 1 : 2;
-  return `${Number(value.toFixed(digits))} ${units[unit]}`;
+  return t('unit.bytes', { value: number(Number(value.toFixed(digits))), unit: t(units[unit]!) });
 }
 
 /** Whole percent of a download, or undefined when its length is not known. */
@@ -18,6 +23,6 @@ export function percentOf(received: number, total: number | undefined): number |
 }
 
 /** "1.2 MB/s", "850 KB/s". */
-export function formatSpeed(bytesPerSecond: number): string {
-  return `${formatBytes(bytesPerSecond)}/s`;
+export function formatSpeed(bytesPerSecond: number, words: NumberWords): string {
+  return words.t('unit.perSecond', { size: formatBytes(bytesPerSecond, words) });
 }

@@ -1,6 +1,7 @@
 import type { Log } from '../../platform/log/log.ts';
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import type { DownloadRequest } from './downloadRequest.ts';
+import { parseJson } from '../../base/storedJson.ts';
 
 /**
  * The preferences keys of the downloads still to do. Each request has a slot of its own
@@ -135,15 +136,6 @@ export class PendingQueue {
     write().catch((error: unknown) =>
       this.log.write(`Pending downloads not saved: ${String(error)}`),
     );
-  }
-}
-
-function parseJson(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }
 

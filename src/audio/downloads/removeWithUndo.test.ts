@@ -1,3 +1,4 @@
+import { english } from '../../i18n/english.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake.ts';
 import { FakeConnectivity } from '../../platform/connectivity/fake.ts';
@@ -30,7 +31,7 @@ async function setUp() {
     () => snackBar.dispose(),
   );
   await manager.start();
-  removeWithUndo(manager, snackBar, url, 'Al-Fatiha');
+  removeWithUndo(manager, snackBar, url, 'Al-Fatiha', english.t);
   return { clock, media, manager, snackBar };
 }
 

@@ -1,5 +1,7 @@
 import type { SnackBarService } from '../../ui/snackBar/snackBarService.ts';
 import type { DownloadManager } from './downloadManager.ts';
+import type { Translate } from '../../i18n/english.ts';
+import { isolated } from './downloadsState.ts';
 
 /** How long the "Undo" of a deleted download stays offered. */
 export const undoWindowMs = 6_000;
@@ -14,15 +16,16 @@ export function removeWithUndo(
   snackBar: SnackBarService,
   url: string,
   title: string,
+  t: Translate,
 ): void {
   const removal = manager.beginRemoval(url);
   if (!removal) return;
   let undone = false;
   snackBar.show({
-    message: `Deleted “\u2068${title}\u2069” from this device`,
+    message: t('download.deleted', { name: isolated(title) }),
     durationMs: undoWindowMs,
     action: {
-      label: 'Undo',
+      label: t('download.undo'),
       onSelect: () => {
         undone = true;
         removal.undo();

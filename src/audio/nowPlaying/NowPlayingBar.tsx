@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { CastButton } from '../cast/CastButton.tsx';
+import type { CastControl } from '../cast/castControl.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import { textDirection } from '../../ui/textDirection.ts';
@@ -9,6 +11,7 @@ import { repetitionDescription, repetitionLabel } from '../repeat/repeatOptions.
 import type { Repetition } from '../repeat/repetition.ts';
 import type { SpanSession } from '../spans/spanSession.ts';
 import './NowPlayingBar.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /**
  * A slim bar with what plays: its title, its progress, play/pause and the sleep timer's time
@@ -19,8 +22,11 @@ export function NowPlayingBar({
   session,
   repetition,
   spans,
+  cast,
   onOpen,
 }: {
+  /** The cast button's control, where casting is set up. */
+  cast?: CastControl | undefined;
   /** The span repetition in force ("Span 3 of 7 · 2 of 5"), where the app has spans. */
   spans?: SpanSession | undefined;
   session: ListeningSession;
@@ -29,6 +35,7 @@ export function NowPlayingBar({
   /** Opens the player page of `moduleId`. */
   onOpen: (moduleId: string) => void;
 }) {
+  const { t, digits } = useTranslator();
   const state = useContainerState(session);
   const timer = useContainerState(session.sleepTimer);
   const cycle = useRepetitionCycle(repetition);
@@ -38,22 +45,25 @@ export function NowPlayingBar({
   const progress = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
   const title = item.title;
   return (
-    <div class="now-playing" role="region" aria-label="Now playing">
+    <div class="now-playing" role="region" aria-label={t('nowPlaying.region')}>
       <div
         class="now-playing__progress"
         role="progressbar"
-        aria-label="Progress"
+        aria-label={t('nowPlaying.progress')}
         aria-valuemin={0}
         aria-valuemax={Math.round(duration / 1000)}
         aria-valuenow={Math.round(position / 1000)}
-        aria-valuetext={`${seekBarTime(position)} of ${seekBarTime(duration)}`}
+        aria-valuetext={t('nowPlaying.progressText', {
+          position: digits(seekBarTime(position)),
+          duration: digits(seekBarTime(duration)),
+        })}
       >
         <div class="now-playing__fill" style={{ transform: `scaleX(${progress})` }} />
       </div>
       <button
         type="button"
         class="now-playing__open"
-        aria-label={`Open the player: ${title}`}
+        aria-label={t('nowPlaying.open', { title })}
         onClick={() => onOpen(moduleId)}
       >
         <MaterialIcon name="music_note" size={22} />
@@ -64,22 +74,26 @@ export function NowPlayingBar({
         {cycle && !spanRun && (
           <span
             class="now-playing__timer repeat-count"
-            aria-label={repetitionDescription(cycle.pass, cycle.count)}
+            aria-label={repetitionDescription(cycle.pass, cycle.count, t)}
           >
-            {repetitionLabel(cycle.pass, cycle.count)}
+            {repetitionLabel(cycle.pass, cycle.count, t)}
           </span>
         )}
         {timer.kind !== 'off' && (
-          <span class="now-playing__timer" aria-label={`Sleep timer: ${sleepTimerText(timer)}`}>
+          <span
+            class="now-playing__timer"
+            aria-label={t('nowPlaying.sleepTimer', { time: sleepTimerText(timer, t) })}
+          >
             <MaterialIcon name="bedtime" size={16} />
-            {sleepTimerText(timer)}
+            {sleepTimerText(timer, t)}
           </span>
         )}
       </button>
+      {cast && <CastButton cast={cast} size={24} />}
       <button
         type="button"
         class="now-playing__toggle"
-        aria-label={isPlaying ? 'Pause' : 'Play'}
+        aria-label={isPlaying ? t('player.pause') : t('player.play')}
         onClick={() => void (isPlaying ? session.pause() : session.play())}
       >
         <MaterialIcon name={isPlaying ? 'pause' : 'play_arrow'} size={30} />

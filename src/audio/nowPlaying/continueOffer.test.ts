@@ -3,6 +3,7 @@ import { moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
 import type { KeptListening } from '../session/keptPositions.ts';
 import { queueIdOf } from '../trackListLoader.ts';
 import { continueOffer } from './continueOffer.ts';
+import { english } from '../../i18n/english.ts';
 import { leftAtText } from './ContinueListeningCard.tsx';
 import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
 
@@ -49,6 +50,6 @@ describe('leftAtText', () => {
     [83_000, 0, '01:23'],
     [3_723_000, 4_000_000, '1:02:03 of 1:06:40'],
   ])('%i ms of %i ms reads %j', (position, duration, text) => {
-    expect(leftAtText({ position, duration })).toBe(text);
+    expect(leftAtText({ position, duration }, english)).toBe(text);
   });
 });

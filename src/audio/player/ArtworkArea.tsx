@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import type { PlayerModuleState } from '../playerModuleState.ts';
 import { CircularProgress } from './CircularProgress.tsx';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** An object URL for picture bytes, let go when the bytes change or the view goes. */
 function usePictureUrl(bytes: Uint8Array | undefined): string | undefined {
@@ -42,6 +43,7 @@ export function ArtworkArea({
 }: {
   state: Pick<PlayerModuleState, 'isAttached' | 'artwork' | 'imageBytes' | 'playingItem'>;
 }) {
+  const { t } = useTranslator();
   const status = state.artwork;
   const showPicture = state.isAttached && status === 'imageChanged';
   const url = usePictureUrl(showPicture ? state.imageBytes : undefined);
@@ -53,12 +55,16 @@ export function ArtworkArea({
       </div>
       {state.isAttached && status === 'imageLoading' && (
         <div class="artwork__loading">
-          <CircularProgress size={40} label="Loading artwork" />
+          <CircularProgress size={40} label={t('artwork.loading')} />
         </div>
       )}
       {showPicture && url && (
         <div class="artwork__box">
-          <FadingPicture key={url} src={url} alt={title ? `Artwork of ${title}` : 'Artwork'} />
+          <FadingPicture
+            key={url}
+            src={url}
+            alt={title ? t('artwork.of', { title }) : t('artwork.plain')}
+          />
         </div>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import type { PlayerModuleState } from '../playerModuleState.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** Idle is not busy: nothing is loading then (a failed item waits for play). */
 const busyStates: ReadonlySet<PlayerModuleState['processingState']> = new Set([
@@ -40,6 +41,7 @@ export function ControlRow({
   queueOpen: boolean;
   actions: ControlActions;
 }) {
+  const { t } = useTranslator();
   const rules = controlRules(state);
   const repeating = state.loopMode !== 'off';
   return (
@@ -47,7 +49,7 @@ export function ControlRow({
       <button
         type="button"
         class={`icon-button${repeating ? ' icon-button--active' : ''}`}
-        aria-label="Repeat this track"
+        aria-label={t('player.repeatTrack')}
         aria-pressed={repeating}
         disabled={!rules.repeat}
         onClick={actions.onRepeat}
@@ -57,7 +59,7 @@ export function ControlRow({
       <button
         type="button"
         class="icon-button"
-        aria-label="Previous"
+        aria-label={t('player.previous')}
         disabled={!rules.previous}
         onClick={actions.onPrevious}
       >
@@ -70,7 +72,7 @@ export function ControlRow({
         <button
           type="button"
           class={`play-pause__button${rules.showsPause ? ' play-pause__button--pause' : ''}`}
-          aria-label={rules.showsPause ? 'Pause' : 'Play'}
+          aria-label={rules.showsPause ? t('player.pause') : t('player.play')}
           onClick={rules.showsPause ? actions.onPause : actions.onPlay}
         >
           <span class="play-pause__shape play-pause__shape--play">
@@ -84,7 +86,7 @@ export function ControlRow({
       <button
         type="button"
         class="icon-button"
-        aria-label="Next"
+        aria-label={t('player.next')}
         disabled={!rules.next}
         onClick={actions.onNext}
       >
@@ -93,7 +95,7 @@ export function ControlRow({
       <button
         type="button"
         class={`icon-button${queueOpen ? ' icon-button--active' : ''}`}
-        aria-label={queueOpen ? 'Hide queue' : 'Show queue'}
+        aria-label={queueOpen ? t('player.hideQueue') : t('player.showQueue')}
         aria-expanded={queueOpen}
         aria-controls="player-queue"
         onClick={actions.onQueue}

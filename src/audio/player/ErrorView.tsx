@@ -1,19 +1,22 @@
 import { MaterialIcon } from '../../ui/Icon.tsx';
-import type { ErrorInfo } from '../errorInfo.ts';
+import { errorTexts, type ErrorInfo } from '../errorInfo.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** Why the playlist is not shown, with a way to try again. */
 export function ErrorView({ errorInfo, onRetry }: { errorInfo: ErrorInfo; onRetry: () => void }) {
+  const { t } = useTranslator();
+  const { title, message } = errorTexts(errorInfo, t);
   return (
     <div class="player-error" role="alert">
       <MaterialIcon name="error_outline" size={48} />
       <h2 class="player-error__title" dir="auto">
-        {errorInfo.title}
+        {title}
       </h2>
       <p class="player-error__message" dir="auto">
-        {errorInfo.message}
+        {message}
       </p>
       <button type="button" class="player-button player-button--filled" onClick={onRetry}>
-        Retry
+        {t('error.retry')}
       </button>
     </div>
   );

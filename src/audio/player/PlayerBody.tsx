@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { pairwise } from 'rxjs';
 import { useTranslator } from '../../i18n/useTranslator.ts';
@@ -9,6 +10,7 @@ import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
 import type { SpanSession } from '../spans/spanSession.ts';
 import { CircularProgress } from './CircularProgress.tsx';
 import { ErrorView } from './ErrorView.tsx';
+import { errorTexts } from '../errorInfo.ts';
 import { PlayerView } from './PlayerView.tsx';
 import { TrackList } from './TrackList.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
@@ -28,22 +30,24 @@ export function PlayerBody({
   sleepTimer,
   repetition,
   spans,
+  actions,
 }: {
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   repetition?: SessionRepetition | undefined;
   spans?: SpanSession | undefined;
+  /** The player's own actions (cast, share), at the top of its panel. */
+  actions?: ComponentChildren;
 }) {
+  const { t } = useTranslator();
   const state = useContainerState(controller);
   const snackBar = useSnackBar();
-  const { t } = useTranslator();
   useEffect(() => {
     const subscription = controller.stream.pipe(pairwise()).subscribe(([previous, next]) => {
       if (!isNewError(previous, next)) return;
-      const { message, text } = next.errorInfo;
       snackBar.hideCurrent();
       snackBar.show({
-        message: text ? t(text.key, text.values) : message,
+        message: errorTexts(next.errorInfo, t).message,
         durationMs: errorSnackBarMs,
       });
     });
@@ -55,7 +59,7 @@ export function PlayerBody({
     case 'tracksLoading':
       return (
         <div class="player-loading">
-          <CircularProgress size={40} label="Loading tracks" />
+          <CircularProgress size={40} label={t('tracks.loading')} />
         </div>
       );
     case 'tracksEmpty':
@@ -69,6 +73,7 @@ export function PlayerBody({
           sleepTimer={sleepTimer}
           repetition={repetition}
           spans={spans}
+          actions={actions}
         />
       ) : (
         <TrackList

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
@@ -14,15 +15,12 @@ import { SleepTimerChip } from './SleepTimerChip.tsx';
 import { SpeedMenu } from './SpeedMenu.tsx';
 import { textLanguage } from '../../ui/textDirection.ts';
 import { ScriptText } from '../../ui/ScriptText.tsx';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
 
 /** ← and → move by this much. */
 export const shortcutSeekMs = 10_000;
-export const playerShortcutsText =
-  'Keyboard: Space plays or pauses, Left and Right arrows move 10 seconds, ' +
-  'Shift with Left or Right arrow goes to the previous or next track, ' +
-  '[ and ] mark the start and the end of a span.';
 
 type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next' | 'markStart' | 'markEnd';
 
@@ -50,6 +48,7 @@ export function PlayerView({
   sleepTimer,
   repetition,
   spans,
+  actions,
 }: {
   state: PlayerModuleState;
   controller: PlayerModuleController;
@@ -58,7 +57,10 @@ export function PlayerView({
   repetition?: SessionRepetition | undefined;
   /** Spans of the track to learn by heart, where the app has them. */
   spans?: SpanSession | undefined;
+  /** The player's own actions (cast, share), at the top of its panel. */
+  actions?: ComponentChildren;
 }) {
+  const { t } = useTranslator();
   const [queueOpen, setQueueOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   // The row that was tapped is gone; the player takes the focus so that the keyboard goes on.
@@ -101,10 +103,11 @@ export function PlayerView({
       }}
     >
       <p id="player-shortcuts" class="visually-hidden">
-        {playerShortcutsText}
+        {t('player.shortcuts')}
       </p>
       <ArtworkArea state={state} />
       <div class="player__panel">
+        {actions && <div class="player__actions">{actions}</div>}
         <div class="player__titles">
           <h2 class="player__title" dir="auto" lang={textLanguage(item?.title ?? '')}>
             <ScriptText text={item?.title ?? ''} />

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { seekBarTexts } from '../seekBarText.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** How far a key moves the slider, in milliseconds: arrows 5 s, Page Up / Page Down 30 s. */
 export const seekKeySteps: Readonly<Record<string, number>> = {
@@ -29,6 +30,7 @@ export function SeekBar({
   position: number;
   onSeek: (ms: number) => void;
 }) {
+  const { t, digits } = useTranslator();
   const [dragValue, setDragValue] = useState<number>();
   const max = Math.max(0, duration);
   const value = Math.min(dragValue ?? position, max);
@@ -51,8 +53,8 @@ export function SeekBar({
         step={1}
         value={value}
         disabled={max === 0}
-        aria-label="Position"
-        aria-valuetext={spokenValue}
+        aria-label={t('seek.position')}
+        aria-valuetext={digits(spokenValue)}
         style={{ '--seek-fill': max > 0 ? `${(value / max) * 100}%` : '0%' }}
         onKeyDown={(event) => {
           // The slider's own step is one millisecond: keys move by listening steps instead.
@@ -67,9 +69,12 @@ export function SeekBar({
         onChange={(event) => release(event.currentTarget)}
       />
       <div class="seek-bar__times" dir="ltr">
-        <span class="seek-bar__elapsed">{elapsed}</span>
-        <span class="seek-bar__remaining" aria-label={`${remaining} remaining`}>
-          {remaining}
+        <span class="seek-bar__elapsed">{digits(elapsed)}</span>
+        <span
+          class="seek-bar__remaining"
+          aria-label={t('seek.remaining', { time: digits(remaining) })}
+        >
+          {digits(remaining)}
         </span>
       </div>
     </div>

@@ -1,22 +1,21 @@
 import { useModalDialog } from '../../ui/useModalDialog.ts';
 import { useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon.tsx';
-import { endOfTrackLabel, sleepTimerText, type SleepTimer } from '../sleepTimer.ts';
+import { sleepTimerText, type SleepTimer } from '../sleepTimer.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 import { useContainerState } from '../../ui/useContainerState.ts';
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const fields = [
-  { key: 'hours', label: 'Hours', values: range(24) },
-  { key: 'minutes', label: 'Minutes', values: range(60) },
-  { key: 'seconds', label: 'Seconds', values: range(60) },
+  { key: 'hours', label: 'sleep.hours', values: range(24) },
+  { key: 'minutes', label: 'sleep.minutes', values: range(60) },
+  { key: 'seconds', label: 'sleep.seconds', values: range(60) },
 ] as const;
 type Field = (typeof fields)[number]['key'];
 const zero: Record<Field, number> = { hours: 0, minutes: 0, seconds: 0 };
 
 /** The presets beside the wheels, in minutes; `endOfTrack` pauses when the item ends. */
 const presets = [15, 30, 45, 60] as const;
-export const zeroTimeHint =
-  'Choose a time above zero, or "End of track": 00:00:00 starts no timer.';
 const extraSeconds = 5 * 60;
 
 /**
@@ -24,13 +23,14 @@ const extraSeconds = 5 * 60;
  * the time left, a tap cancels it, and "+5 min" adds time.
  */
 export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled: boolean }) {
+  const { t, digits } = useTranslator();
   const state = useContainerState(timer);
   const [open, setOpen] = useState(false);
   const [picked, setPicked] = useState(zero);
   const [hint, setHint] = useState(false);
   const sheet = useModalDialog(open);
   const running = state.kind !== 'off';
-  const label = sleepTimerText(state);
+  const label = sleepTimerText(state, t);
   const close = () => {
     setHint(false);
     setOpen(false);
@@ -41,8 +41,8 @@ export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled:
         type="button"
         class={`player-chip sleep-timer${running ? ' sleep-timer--running' : ''}`}
         disabled={!enabled}
-        aria-label={running ? `Sleep timer: ${label}, tap to cancel` : undefined}
-        title={running ? 'Tap to cancel the sleep timer' : undefined}
+        aria-label={running ? t('sleep.runningLabel', { time: label }) : undefined}
+        title={running ? t('sleep.tapToCancel') : undefined}
         onClick={() => {
           if (running) {
             timer.cancel();
@@ -65,10 +65,10 @@ export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled:
         <button
           type="button"
           class="player-chip sleep-timer__extend"
-          aria-label="Add 5 minutes to the sleep timer"
+          aria-label={t('sleep.addFive')}
           onClick={() => timer.extend(extraSeconds)}
         >
-          +5 min
+          {t('sleep.plusFive')}
         </button>
       )}
       <dialog
@@ -95,9 +95,9 @@ export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled:
           }}
         >
           <h2 id="sleep-timer-title" class="bottom-sheet__title">
-            Sleep timer
+            {t('sleep.idle')}
           </h2>
-          <div class="sleep-presets" role="group" aria-label="Presets">
+          <div class="sleep-presets" role="group" aria-label={t('sleep.presets')}>
             {presets.map((minutes) => (
               <button
                 key={minutes}
@@ -108,7 +108,7 @@ export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled:
                   close();
                 }}
               >
-                {minutes} min
+                {t('sleep.presetMinutes', { minutes })}
               </button>
             ))}
             <button
@@ -119,13 +119,13 @@ export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled:
                 close();
               }}
             >
-              {endOfTrackLabel}
+              {t('sleep.endOfTrack')}
             </button>
           </div>
           <div class="time-picker">
             {fields.map((field) => (
               <label key={field.key} class="time-picker__field">
-                <span class="time-picker__label">{field.label}</span>
+                <span class="time-picker__label">{t(field.label)}</span>
                 <select
                   class="time-picker__select"
                   name={field.key}
@@ -137,7 +137,7 @@ export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled:
                 >
                   {field.values.map((value) => (
                     <option key={value} value={value}>
-                      {String(value).padStart(2, '0')}
+                      {digits(String(value).padStart(2, '0'))}
                     </option>
                   ))}
                 </select>
@@ -145,14 +145,14 @@ export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled:
             ))}
           </div>
           <p class="sleep-timer__hint" role="status">
-            {hint ? zeroTimeHint : ''}
+            {hint ? t('sleep.zeroHint') : ''}
           </p>
           <div class="bottom-sheet__actions">
             <button type="button" class="player-button" onClick={close}>
-              Cancel
+              {t('dialog.cancel')}
             </button>
             <button type="submit" class="player-button player-button--filled">
-              Ok
+              {t('dialog.ok')}
             </button>
           </div>
         </form>

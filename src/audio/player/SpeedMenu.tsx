@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 export const speedChoices: readonly { label: string; factor: number }[] = [
   { label: '0.25x', factor: 0.25 },
@@ -26,6 +27,7 @@ export function SpeedMenu({
   enabled: boolean;
   onChoose: (factor: number) => void;
 }) {
+  const { t, digits } = useTranslator();
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
@@ -58,17 +60,17 @@ export function SpeedMenu({
         ref={button}
         type="button"
         class="player-chip speed-menu__button"
-        title="Change playback speed"
+        title={t('speed.change')}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        {speedLabel(speed)}
+        {digits(speedLabel(speed))}
       </button>
       {open && (
         <>
           <div class="speed-menu__scrim" onClick={() => setOpen(false)} />
-          <div class="speed-menu__list" role="menu" aria-label="Playback speed">
+          <div class="speed-menu__list" role="menu" aria-label={t('speed.menu')}>
             {speedChoices.map((choice) => (
               <button
                 key={choice.label}
@@ -82,7 +84,7 @@ export function SpeedMenu({
                   close();
                 }}
               >
-                {choice.label}
+                {digits(choice.label)}
               </button>
             ))}
           </div>

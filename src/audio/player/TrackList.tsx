@@ -5,16 +5,12 @@ import {
 } from '../downloads/DownloadButton.tsx';
 import { downloadRequestOf, downloadRequestsOf } from '../downloads/downloadRequest.ts';
 import { useDownloadManager } from '../downloads/downloadsContext.ts';
-import {
-  notDownloadedMessage,
-  playableFrom,
-  unavailableOfflineReason,
-  useUnavailableOffline,
-} from '../downloads/offlineAvailability.ts';
+import { useUnavailableOffline } from '../downloads/offlineAvailability.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { textDirection } from '../../ui/textDirection.ts';
 import { TrackRowText } from './TrackRowText.tsx';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /**
  * The playlist, one row per track; a tap plays from that row. Network tracks can be downloaded.
@@ -28,6 +24,7 @@ export function TrackList({
   tracks: readonly QueueItem[];
   onTap: (index: number, items: readonly QueueItem[]) => void;
 }) {
+  const { t } = useTranslator();
   const downloads = useDownloadManager();
   const snackBar = useSnackBar();
   const unavailable = useUnavailableOffline(downloads, tracks);
@@ -36,14 +33,12 @@ export function TrackList({
     <>
       {downloads?.supported && requests.length > 0 && (
         <div class="track-list__header">
-          <span class="track-list__count">
-            {tracks.length === 1 ? '1 track' : `${tracks.length} tracks`}
-          </span>
+          <span class="track-list__count">{t('tracks.count', { count: tracks.length })}</span>
           <PlaylistDownloadButton manager={downloads} requests={requests} />
           <DownloadProgressAnnouncer manager={downloads} requests={requests} />
         </div>
       )}
-      <ul class="track-list" aria-label="Tracks">
+      <ul class="track-list" aria-label={t('tracks.label')}>
         {tracks.map((item, index) => {
           const request = downloadRequestOf(item);
           const offline = unavailable.has(item.id);
@@ -56,15 +51,15 @@ export function TrackList({
                 aria-disabled={offline ? 'true' : undefined}
                 onClick={() => {
                   if (offline) {
-                    snackBar.show({ message: notDownloadedMessage });
+                    snackBar.show({ message: t('offline.notDownloaded') });
                     return;
                   }
-                  const start = playableFrom(tracks, index, unavailable);
-                  onTap(start.index, start.items);
+                  // The whole playlist: playback passes over what cannot play while offline.
+                  onTap(index, tracks);
                 }}
               >
                 <TrackRowText item={item} />
-                {offline && <span class="visually-hidden">{`, ${unavailableOfflineReason}`}</span>}
+                {offline && <span class="visually-hidden">{`, ${t('offline.reason')}`}</span>}
               </button>
               {request && downloads && <DownloadButton manager={downloads} request={request} />}
             </li>

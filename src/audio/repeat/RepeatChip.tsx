@@ -10,6 +10,7 @@ import {
 } from './repeatOptions.ts';
 import type { SessionRepetition } from './sessionRepetition.ts';
 import type { SpanSession } from '../spans/spanSession.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /**
  * The player's "Repeat options" chip: the count in force while a cycle runs ("2 of 5"), and a
@@ -31,6 +32,7 @@ export function RepeatChip({
   currentIndex: number;
   enabled: boolean;
 }) {
+  const { t } = useTranslator();
   const state = useContainerState(repetition.repetition);
   const spanState = useSpanState(spans);
   const [sheet, setSheet] = useState<RepeatOptions | undefined>(undefined);
@@ -39,8 +41,8 @@ export function RepeatChip({
   const label = spanRun
     ? spanRun.label
     : cycle
-      ? repetitionLabel(cycle.pass, cycle.count)
-      : 'Repeat options';
+      ? repetitionLabel(cycle.pass, cycle.count, t)
+      : t('repeat.options');
   const current = spanState?.spans.find((span) => span.id === spanState.currentId);
   return (
     <>
@@ -51,10 +53,12 @@ export function RepeatChip({
         aria-haspopup="dialog"
         aria-label={
           spanRun
-            ? `Repeat options: ${spanRun.label}`
+            ? t('repeat.optionsRunning', { description: spanRun.label })
             : cycle
-              ? `Repeat options: ${repetitionDescription(cycle.pass, cycle.count)}`
-              : 'Repeat options'
+              ? t('repeat.optionsRunning', {
+                  description: repetitionDescription(cycle.pass, cycle.count, t),
+                })
+              : t('repeat.options')
         }
         onClick={() =>
           void repetition
@@ -98,16 +102,17 @@ export function RepeatChip({
 
 /** The silence after a repetition, counted down, with a way to skip it. */
 export function RepeatGap({ repetition }: { repetition: SessionRepetition }) {
+  const { t } = useTranslator();
   const { gapRemainingMs } = useContainerState(repetition.repetition);
   if (gapRemainingMs === undefined) return null;
   const seconds = Math.ceil(gapRemainingMs / 1000);
   return (
     <div class="repeat-gap">
-      <span role="timer" aria-live="off" aria-label={`Pause to recite, ${seconds} seconds left`}>
-        {`Pause to recite · ${seconds} s`}
+      <span role="timer" aria-live="off" aria-label={t('repeat.gapLabel', { count: seconds })}>
+        {t('repeat.gapText', { seconds })}
       </span>
       <button type="button" class="player-button" onClick={() => repetition.repetition.skipGap()}>
-        Skip pause
+        {t('repeat.skipGap')}
       </button>
     </div>
   );

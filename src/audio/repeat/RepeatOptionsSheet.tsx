@@ -34,15 +34,15 @@ export interface RepeatOptionsSheetProps {
 }
 
 const kinds = [
-  { value: 'off', label: 'Off' },
-  { value: 'track', label: 'This track' },
-  { value: 'range', label: 'A range of tracks' },
+  { value: 'off', label: 'repeat.kind.off' },
+  { value: 'track', label: 'repeat.kind.track' },
+  { value: 'range', label: 'repeat.kind.range' },
 ] as const;
 
 const gaps = [
-  { value: 'none', label: 'No pause' },
-  { value: 'seconds', label: 'A pause of' },
-  { value: 'trackLength', label: 'A pause as long as the track' },
+  { value: 'none', label: 'repeat.gap.none' },
+  { value: 'seconds', label: 'repeat.gap.seconds' },
+  { value: 'trackLength', label: 'repeat.gap.trackLength' },
 ] as const;
 
 function TrackPicker(props: {
@@ -51,6 +51,7 @@ function TrackPicker(props: {
   value: number;
   onChange: (index: number) => void;
 }) {
+  const { t } = useTranslator();
   const title = props.titles[props.value] ?? '';
   return (
     <label class="repeat-sheet__track">
@@ -64,7 +65,7 @@ function TrackPicker(props: {
       >
         {props.titles.map((text, index) => (
           <option key={index} value={index} dir={textDirection(text)}>
-            {`${index + 1}. ${text}`}
+            {t('repeat.trackOption', { number: index + 1, title: text })}
           </option>
         ))}
       </select>
@@ -92,7 +93,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, options, currentIndex]);
   const choices = props.span
-    ? [...kinds, { value: 'span' as const, label: t('repeat.thisSpan') }]
+    ? [...kinds, { value: 'span' as const, label: 'repeat.thisSpan' as const }]
     : kinds;
   const dialog = useModalDialog(open);
   const change = (fields: Partial<RepeatForm>) => setForm({ ...form, ...fields });
@@ -118,10 +119,10 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         }}
       >
         <h2 id="repeat-sheet-title" class="bottom-sheet__title">
-          Repeat options
+          {t('repeat.options')}
         </h2>
         <fieldset class="repeat-sheet__group">
-          <legend class="repeat-sheet__legend">Repeat</legend>
+          <legend class="repeat-sheet__legend">{t('repeat.legend')}</legend>
           {choices.map((kind) => (
             <label key={kind.value} class="repeat-sheet__choice">
               <input
@@ -131,20 +132,20 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                 checked={form.kind === kind.value}
                 onChange={() => change({ kind: kind.value })}
               />
-              {kind.label}
+              {t(kind.label)}
             </label>
           ))}
         </fieldset>
         {form.kind === 'range' && (
           <div class="repeat-sheet__range">
             <TrackPicker
-              label="From"
+              label={t('repeat.from')}
               titles={props.titles}
               value={form.from}
               onChange={(from) => change({ from })}
             />
             <TrackPicker
-              label="To"
+              label={t('repeat.to')}
               titles={props.titles}
               value={form.to}
               onChange={(to) => change({ to })}
@@ -153,7 +154,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         )}
         {counting && (
           <fieldset class="repeat-sheet__group">
-            <legend class="repeat-sheet__legend">Times</legend>
+            <legend class="repeat-sheet__legend">{t('repeat.times')}</legend>
             <div class="repeat-sheet__count">
               <input
                 class="repeat-sheet__number"
@@ -161,7 +162,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                 inputMode="numeric"
                 min={1}
                 max={maxRepeatCount}
-                aria-label="Number of times"
+                aria-label={t('repeat.numberOfTimes')}
                 disabled={form.endless}
                 value={form.count}
                 onInput={(event) => change({ count: Number(event.currentTarget.value) })}
@@ -174,7 +175,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                   aria-pressed={!form.endless && form.count === count}
                   onClick={() => change({ count, endless: false })}
                 >
-                  {`${count}×`}
+                  {t('repeat.quickCount', { count })}
                 </button>
               ))}
             </div>
@@ -184,13 +185,13 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                 checked={form.endless}
                 onChange={(event) => change({ endless: event.currentTarget.checked })}
               />
-              Without end
+              {t('repeat.withoutEnd')}
             </label>
           </fieldset>
         )}
         {counting && (
           <fieldset class="repeat-sheet__group">
-            <legend class="repeat-sheet__legend">After each time</legend>
+            <legend class="repeat-sheet__legend">{t('repeat.afterEach')}</legend>
             {gaps.map((gap) => (
               <label key={gap.value} class="repeat-sheet__choice">
                 <input
@@ -202,7 +203,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                 />
                 {gap.value === 'trackLength' && form.kind === 'span'
                   ? t('repeat.spanLength')
-                  : gap.label}
+                  : t(gap.label)}
                 {gap.value === 'seconds' && (
                   <>
                     <input
@@ -211,7 +212,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                       inputMode="numeric"
                       min={1}
                       max={maxGapSeconds}
-                      aria-label="Pause in seconds"
+                      aria-label={t('repeat.pauseSeconds')}
                       value={form.gapSeconds}
                       onFocus={() => change({ gapKind: 'seconds' })}
                       onInput={(event) =>
@@ -221,7 +222,7 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
                         })
                       }
                     />
-                    seconds
+                    {t('repeat.secondsUnit')}
                   </>
                 )}
               </label>
@@ -230,10 +231,10 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         )}
         <div class="bottom-sheet__actions">
           <button type="button" class="player-button" onClick={props.onClose}>
-            Cancel
+            {t('dialog.cancel')}
           </button>
           <button type="submit" class="player-button player-button--filled">
-            Apply
+            {t('dialog.apply')}
           </button>
         </div>
       </form>

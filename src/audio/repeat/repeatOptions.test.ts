@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences/fake.ts';
+import { english } from '../../i18n/english.ts';
 import { readRepeatOptions, repetitionLabel, type RepeatOptions } from './repeatOptions.ts';
 import { maxStoredPlaylists, RepeatOptionsStore, repeatOptionsKey } from './repeatOptionsStore.ts';
 
@@ -42,8 +43,8 @@ describe('reading repeat options', () => {
   });
 
   it('labels the count in force', () => {
-    expect(repetitionLabel(2, 5)).toBe('2 of 5');
-    expect(repetitionLabel(7, 'endless')).toBe('7 of ∞');
+    expect(repetitionLabel(2, 5, english.t)).toBe('2 of 5');
+    expect(repetitionLabel(7, 'endless', english.t)).toBe('7 of ∞');
   });
 });
 

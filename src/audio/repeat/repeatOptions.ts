@@ -1,3 +1,4 @@
+import type { Translate } from '../../i18n/english.ts';
 /** How many times a cycle plays: a whole number from 1 to 100, or without end. */
 export type RepeatCount = number | 'endless';
 
@@ -77,11 +78,15 @@ export function readRepeatOptions(value: unknown, trackCount: number): RepeatOpt
 }
 
 /** The count in force as the player shows it: "2 of 5", or "2 of ∞" without end. */
-export function repetitionLabel(pass: number, count: RepeatCount): string {
-  return `${pass} of ${count === 'endless' ? '∞' : count}`;
+export function repetitionLabel(pass: number, count: RepeatCount, t: Translate): string {
+  return count === 'endless'
+    ? t('repeat.countEndless', { pass })
+    : t('repeat.count', { pass, count });
 }
 
 /** The same for a screen reader. */
-export function repetitionDescription(pass: number, count: RepeatCount): string {
-  return count === 'endless' ? `Repetition ${pass}, without end` : `Repetition ${pass} of ${count}`;
+export function repetitionDescription(pass: number, count: RepeatCount, t: Translate): string {
+  return count === 'endless'
+    ? t('repeat.descriptionEndless', { pass })
+    : t('repeat.description', { pass, count });
 }

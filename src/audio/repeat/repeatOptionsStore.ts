@@ -1,5 +1,6 @@
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import { readRepeatOptions, type RepeatOptions } from './repeatOptions.ts';
+import { parseJson } from '../../base/storedJson.ts';
 
 export const repeatOptionsKey = 'player.repeatOptions';
 /** More playlists than any configuration has; the oldest entries make room for new ones. */
@@ -11,17 +12,12 @@ interface StoredEntry {
 }
 
 function readEntries(text: string | undefined): StoredEntry[] {
-  if (text === undefined) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return [];
-    return value.filter(
-      (entry): entry is StoredEntry =>
-        typeof entry === 'object' && entry !== null && typeof entry.module === 'string',
-    );
-  } catch {
-    return [];
-  }
+  const value = parseJson(text);
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is StoredEntry =>
+      typeof entry === 'object' && entry !== null && typeof entry.module === 'string',
+  );
 }
 
 /** The last repeat options of each playlist, kept in the preferences store; anything unreadable counts as absent. */

@@ -1,4 +1,5 @@
 import type { Preferences } from '../../platform/preferences/preferences.ts';
+import { parseJson } from '../../base/storedJson.ts';
 
 /** The preferences key of the kept positions. */
 export const keptPositionsKey = 'listeningPositions';
@@ -82,13 +83,7 @@ function readLast(value: unknown): LastPlayed | undefined {
 
 /** Reads what was stored; anything unreadable counts as absent, entry by entry. */
 export function parseKeptListening(text: string | undefined): KeptListening {
-  if (text === undefined) return nothingKept;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return nothingKept;
-  }
+  const value = parseJson(text);
   if (typeof value !== 'object' || value === null) return nothingKept;
   const { last, tracks } = value as Record<string, unknown>;
   const seen = new Set<string>();

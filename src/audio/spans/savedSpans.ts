@@ -1,5 +1,6 @@
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import type { SpanTimes } from './spanCycle.ts';
+import { parseJson } from '../../base/storedJson.ts';
 
 /** The preferences key that holds every track's saved spans. */
 export const savedSpansKey = 'player.savedSpans';
@@ -59,13 +60,7 @@ function readTrack(value: unknown): TrackSpans | undefined {
 
 /** What was stored, entry by entry: anything unreadable is left out. */
 export function parseSavedSpans(text: string | undefined): TrackSpans[] {
-  if (text === undefined) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = parseJson(text);
   if (!Array.isArray(value)) return [];
   const tracks = value.map(readTrack).filter((entry) => entry !== undefined);
   const seen = new Set<string>();

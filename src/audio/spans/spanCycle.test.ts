@@ -10,6 +10,7 @@ import {
   type SpanCyclePosition,
   type SpanPlan,
 } from './spanCycle.ts';
+import { english } from '../../i18n/english.ts';
 
 /** Every pass a plan plays, with the gap after it, until it ends or `limit` passes. */
 function run(plan: SpanPlan, limit = 50) {
@@ -93,6 +94,6 @@ describe('linking step by step', () => {
 });
 
 it('names the step as the player shows it', () => {
-  expect(stepLabel(2, 2, 7)).toBe('Span 3 of 7');
-  expect(stepLabel(0, 2, 7)).toBe('Spans 1–3 of 7');
+  expect(stepLabel(2, 2, 7, english.t)).toBe('Span 3 of 7');
+  expect(stepLabel(0, 2, 7, english.t)).toBe('Spans 1–3 of 7');
 });

@@ -1,5 +1,6 @@
 import type { RepeatCount, RepeatGap } from '../repeat/repeatOptions.ts';
 import { gapMillis } from '../repeat/repetitionCycle.ts';
+import type { Translate } from '../../i18n/english.ts';
 
 /** A part of one track, in ms of the track. */
 export interface SpanTimes {
@@ -96,8 +97,8 @@ export function afterPass(plan: SpanPlan, at: SpanCyclePosition): AfterPass {
 }
 
 /** "Span 3 of 7", or "Spans 1–3 of 7" for a linked step; numbers from 1 within `total` saved spans. */
-export function stepLabel(first: number, last: number, total: number): string {
+export function stepLabel(first: number, last: number, total: number, t: Translate): string {
   return first === last
-    ? `Span ${first + 1} of ${total}`
-    : `Spans ${first + 1}–${last + 1} of ${total}`;
+    ? t('spans.step', { number: first + 1, total })
+    : t('spans.steps', { first: first + 1, last: last + 1, total });
 }

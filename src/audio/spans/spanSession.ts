@@ -9,6 +9,7 @@ import { spanId, type SavedSpan, type SavedSpansStore } from './savedSpans.ts';
 import type { MarkEnd, Segment } from './snapMark.ts';
 import { linkSpans, repeatSpan, stepLabel, type SpanPlan, type SpanTimes } from './spanCycle.ts';
 import { SpanRun, type PassBoundary, type SpanPlaybackTarget } from './spanRun.ts';
+import { english, type Translate } from '../../i18n/english.ts';
 
 /** How often a span plays, and the pause to recite back after each time. */
 export interface SpanRepeatOptions {
@@ -82,6 +83,8 @@ export interface SpanSessionDeps {
   readonly log: (line: string) => void;
   /** Told where each pass starts and ends (the browser tests and benchmarks read it). */
   readonly onBoundary?: (boundary: PassBoundary) => void;
+  /** The interface's texts in the language shown (English when not given). */
+  readonly translate?: () => Translate;
 }
 
 const defaultOptions: SpanRepeatOptions = { count: 5, gap: { kind: 'trackLength' } };
@@ -373,7 +376,8 @@ export class SpanSession extends Cubit<SpanSessionState> {
         const first = indexOf(at.step, 'first');
         const last = indexOf(at.step, 'last');
         const total = this.state.spans.length;
-        const label = `${stepLabel(first, last, total)} · ${repetitionLabel(at.pass, plan.count)}`;
+        const t = this.deps.translate?.() ?? english.t;
+        const label = `${stepLabel(first, last, total, t)} · ${repetitionLabel(at.pass, plan.count, t)}`;
         this.#update({
           run: { kind, label, first, last, pass: at.pass, count: plan.count, gapRemainingMs },
         });

@@ -30,10 +30,13 @@ describe('the catalogues', () => {
     }
   });
 
-  it('writes Arabic entries in Arabic', () => {
-    const latinOnly = Object.entries(ar).filter(([, message]) =>
-      forms(message).some((form) => !/[\u0600-\u06ff]/u.test(form.replace(/\{\w+\}/g, ''))),
+  it('writes Arabic entries in Arabic, not in English left untranslated', () => {
+    const untranslated = Object.entries(ar).filter(([, message]) =>
+      forms(message).some((form) => {
+        const words = form.replace(/\{\w+\}/g, '');
+        return /[A-Za-z]/.test(words) && !/[\u0600-\u06ff]/u.test(words);
+      }),
     );
-    expect(latinOnly.map(([key]) => key)).toEqual([]);
+    expect(untranslated.map(([key]) => key)).toEqual([]);
   });
 });

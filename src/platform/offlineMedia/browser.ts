@@ -7,6 +7,7 @@ import {
   keptResponse,
   notAudio,
 } from './browser/keptBody.ts';
+import type { Connectivity } from '../connectivity/connectivity.ts';
 import {
   KeepFailure,
   keptMediaCacheName,
@@ -19,7 +20,9 @@ import {
  * Kept files in Cache Storage, fetched with CORS so that the app may read them. A file is
  * written to the cache only once every byte has arrived and it has been checked as audio.
  */
-export function createCacheOfflineMedia(): OfflineMedia {
+export function createCacheOfflineMedia(
+  connectivity: Pick<Connectivity, 'isOnline'>,
+): OfflineMedia {
   const supported = typeof caches !== 'undefined';
   const open = () => caches.open(keptMediaCacheName);
   // The browser aborts a page's fetches when it unloads; such a failure is no failure of the file.
@@ -33,7 +36,7 @@ export function createCacheOfflineMedia(): OfflineMedia {
       ? cancelled()
       : leaving
         ? interrupted()
-        : navigator.onLine
+        : connectivity.isOnline()
           ? asKeepFailure(error)
           : offline();
   return {
@@ -45,7 +48,7 @@ export function createCacheOfflineMedia(): OfflineMedia {
       try {
         download = await downloadBlob(url, signal, onProgress);
       } catch (error) {
-        throw signal.aborted || leaving || !navigator.onLine
+        throw signal.aborted || leaving || !connectivity.isOnline()
           ? failureOf(signal, error)
           : error instanceof KeepFailure
             ? error

@@ -3,6 +3,7 @@ import { textLanguage } from '../textDirection.ts';
 import { MaterialIcon } from '../Icon.tsx';
 import type { SnackBarMessage, SnackBarService } from './snackBarService.ts';
 import './SnackBar.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** A downward drag longer than this (px), or than half the bar's height, dismisses it. */
 const dismissDistancePx = 40;
@@ -15,6 +16,7 @@ export function SnackBar({
   message: SnackBarMessage;
   service: SnackBarService;
 }) {
+  const { t } = useTranslator();
   const [dragY, setDragY] = useState(0);
   const drag = useRef<{ pointerId: number; startY: number } | undefined>(undefined);
   const { action } = message;
@@ -75,7 +77,7 @@ export function SnackBar({
       <button
         type="button"
         class="snack-bar__close"
-        aria-label="Dismiss message"
+        aria-label={t('snackBar.dismiss')}
         onClick={() => service.hideCurrent()}
       >
         <MaterialIcon name="close" size={20} />
