@@ -145,6 +145,7 @@ function useSetAs(
   controller: PlayerModuleController,
 ) {
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
   const [menuOpen, setMenuOpen] = useState(false);
   const { platform } = services;
   const ringtones = useMemo(() => new RingtoneSetter(platform), [platform]);
@@ -157,6 +158,7 @@ function useSetAs(
       permissions: platform.permissions,
       snackBar,
       log: platform.log,
+      nothingPlayingText: t('ringtone.nothingPlaying'),
     });
   };
   return {
