@@ -122,5 +122,6 @@ describe('learning a phrase by heart', () => {
         .toEqual(['0:04 – 0:07', '0:07 – 0:11']);
       await screenshot(page, 'spans-sheet');
     });
-  });
+    // Three passes of a 3.3 s span, and the marks made while the fixture plays.
+  }, 60_000);
 });
