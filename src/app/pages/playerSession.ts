@@ -8,6 +8,7 @@ import { MarkSnapper } from '../../audio/spans/markSnapper.ts';
 import { rangeWindowSource } from '../../audio/spans/rangeWindows.ts';
 import { SavedSpansStore } from '../../audio/spans/savedSpans.ts';
 import { SpanSession } from '../../audio/spans/spanSession.ts';
+import { followSpanChapters } from '../../audio/spans/spanChapters.ts';
 import type { Platform } from '../../platform/platform.ts';
 import type { AppServices } from '../appServices.ts';
 
@@ -44,6 +45,8 @@ export function sessionOf(services: AppServices): ListeningSession {
       timingOf: () => undefined,
       log: (line) => platform.log.write(line),
     });
+    // Lives as long as the session: both are the app's.
+    followSpanChapters(services.spans, session);
     services.cast = new CastControl(castableSession(session), {
       clock: platform.clock,
       log: platform.log,
