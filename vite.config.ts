@@ -2,6 +2,8 @@ import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/index.ts';
 import { appConfigPlugin } from './build/config/appConfigPlugin.ts';
+import { productionHeaders } from './build/config/productionHeaders.ts';
+import { buildFlavour } from './src/app/localFlavour.ts';
 import { loadConfigFile, type LoadedConfigFile } from './build/config/loadAppConfig.ts';
 import { ConfigError } from './build/config/readConfigFile.ts';
 import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
@@ -25,6 +27,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       VitePWA(pwaOptions(config)),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
       precompress(),
+      ...(buildFlavour(mode) === 'production' ? [productionHeaders(config)] : []),
     ],
     // Packages that ship a modern build next to their ES5 one (RxJS) give the modern one: the
     // build targets ES2022 anyway, and the ES5 helpers only add bytes.

@@ -6,6 +6,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { measureCompressedTransfer } from './compressedTransfer.ts';
+import { measureConfigTiming } from './configTiming.ts';
 import { runDownloadsBench } from './downloads.bench.ts';
 import { firstLoadBytes } from './firstLoad.ts';
 import { runId3Bench } from './id3.bench.ts';
@@ -143,6 +144,8 @@ rows.push({
 rows.push(...(await measureCompressedTransfer('dist-bench')), ...(await measureServerLoad()));
 
 rows.push(...(await runMatcherBench()), ...(await runId3Bench()), ...(await runDownloadsBench()));
+
+rows.push(...measureConfigTiming());
 
 const lighthouse = await measureLighthouse('dist-bench');
 rows.push({

@@ -4,6 +4,7 @@ import type { Permissions } from '../platform/permissions/permissions.ts';
 import type { SnackBarRequest } from '../ui/snackBar/snackBarService.ts';
 import { lastPublicFolderSdk, type RingtoneSetter } from './ringtoneSetter.ts';
 import { ringtoneKindLabel, type RingtoneKind } from './ringtoneKind.ts';
+import { assetScheme, isNetworkMediaId } from '../base/mediaId.ts';
 
 /** The part of a player's state that names the playing track. */
 export interface PlayingTrack {
@@ -20,7 +21,6 @@ export interface SetAsDeps {
   readonly log: Log;
 }
 
-const assetPrefix = 'asset:///';
 const snackBarMs = 4000;
 
 /** The native side has sent the user to the screen that grants it; they try again afterwards. */
@@ -40,7 +40,7 @@ export async function setAs(kind: RingtoneKind, deps: SetAsDeps): Promise<void> 
   try {
     const mediaId = deps.player.tracks[deps.player.playingIndex]?.id;
     if (mediaId === undefined) throw new Error('No track is playing');
-    const isNetwork = mediaId.startsWith('http://') || mediaId.startsWith('https://');
+    const isNetwork = isNetworkMediaId(mediaId);
 
     if ((await ringtones.platformSdk()) <= lastPublicFolderSdk) {
       // Only asked so that the user can allow writing; a refusal shows when the file is written.
@@ -49,7 +49,7 @@ export async function setAs(kind: RingtoneKind, deps: SetAsDeps): Promise<void> 
 
     const result = isNetwork
       ? await ringtones.setFromNetwork(kind, mediaId)
-      : await ringtones.setFromAsset(kind, mediaId.slice(assetPrefix.length));
+      : await ringtones.setFromAsset(kind, mediaId.slice(assetScheme.length));
     if (result) {
       snackBar.show({ message: `${ringtoneKindLabel(kind)} set`, durationMs: snackBarMs });
     } else {

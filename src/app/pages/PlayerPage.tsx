@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { filter, take } from 'rxjs';
 import { moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
+import { useDownloadManager } from '../../audio/downloads/downloadsContext.ts';
+import { canPlayNow } from '../../audio/downloads/offlineAvailability.ts';
 import { PlayerBody } from '../../audio/player/PlayerBody.tsx';
 import { PlayerModuleController } from '../../audio/playerModuleController.ts';
 import type { PlayRequest } from '../../audio/playRequests.ts';
@@ -44,6 +46,13 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
     services.platform.audioService.prepare?.().catch(() => {});
   }, [services]);
   useEffect(() => () => controller.close(), [controller]);
+  // Offline, playback passes over the tracks that are not kept: the session asks the downloads.
+  const downloads = useDownloadManager();
+  useEffect(() => {
+    if (downloads) {
+      sessionOf(services).setPlayableCheck((item) => canPlayNow(downloads.state, item.id));
+    }
+  }, [downloads, services]);
   useEffect(() => void services.recentPlaylists.record(module.route), [services, module]);
   usePlayRequest(controller, request);
   const ringtone = useSetAs(services, module, controller);

@@ -20,8 +20,10 @@ import { HandlerHolder } from '../handlerHolder.ts';
 import type { PlaybackFailure, PlaybackHandler } from '../playbackHandler.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { SleepTimer } from '../sleepTimer.ts';
-import { ItemEndRules } from './itemEndRules.ts';
+import { ItemEndRules, type ItemEndOutcome } from './itemEndRules.ts';
 import { ItemEndWatch } from './itemEndWatch.ts';
+import { notDownloadedNotice, notDownloadedTap, passedOverNotice } from './notices.ts';
+import { nextPlayable, type PlayableCheck, type PlayableStep } from './playableSearch.ts';
 import { PositionKeeper } from './positionKeeper.ts';
 import {
   idleSession,
@@ -71,11 +73,6 @@ interface Choice {
   readonly told: boolean;
 }
 
-/** What the listener is told when playback went on past an item that failed by itself. */
-export function passedOverNotice(title: string): ErrorInfo {
-  return errorInfoOf('error.track.title', 'playback.passedOver', { title });
-}
-
 /**
  * What plays, for the whole app: the one playback handler, the module that owns it, the sleep
  * timer, the loop mode and the speed, the artwork of the lock screen and the kept positions.
@@ -100,6 +97,8 @@ export class ListeningSession extends Cubit<SessionState> {
   readonly #lasting: Subscription[];
   readonly #ends: ItemEndWatch;
   #choice: Choice | undefined;
+  /** Whether an item can play now; offline, only kept and packaged tracks can. */
+  #canPlay: PlayableCheck = () => true;
   /** The item the player page about to open is to continue ("Continue listening"). */
   #continueRequest: LastPlayed | undefined;
 
@@ -114,6 +113,8 @@ export class ListeningSession extends Cubit<SessionState> {
       // Engines that cannot set the volume (iOS Safari ignores it) have no `setVolume`: no fade.
       setVolume: (level: number) => void this.handler?.engine.setVolume?.(level),
     });
+    // Asked after every other rule: what plays next, when it is not kept while offline.
+    this.itemEnds.add((end) => this.#passOverUnplayable(end.index));
     this.itemEnds.add(() => (this.sleepTimer.itemEnded() ? 'pause' : undefined));
     this.#ends = new ItemEndWatch({
       rules: this.itemEnds,
@@ -158,8 +159,16 @@ export class ListeningSession extends Cubit<SessionState> {
     items: readonly QueueItem[],
     start: PlaylistStart = {},
   ): Promise<void> {
-    const item = items[index];
+    let item = items[index];
     if (!item || this.isClosed) return;
+    if (!this.#canPlay(item)) {
+      const step = nextPlayable(items, index, 1, this.state.loopMode, this.#canPlay);
+      const skipped = [item, ...step.skipped];
+      this.#tell(moduleId, notDownloadedNotice(skipped, step.index === undefined));
+      if (step.index === undefined) return;
+      index = step.index;
+      item = items[index]!;
+    }
     const { activePlayer } = this.deps;
     // Another module taking over ends the timer the listener set for the one before.
     const owner = ownerModuleOf(activePlayer.state);
@@ -301,6 +310,13 @@ export class ListeningSession extends Cubit<SessionState> {
     const handler = this.handler;
     const item = this.state.queue[index];
     if (!handler || !item) return;
+    if (!this.#canPlay(item)) {
+      const { moduleId } = this.state;
+      if (moduleId !== undefined) {
+        this.#tell(moduleId, notDownloadedTap);
+      }
+      return;
+    }
     if (by === 'listener') this.#choose(item.id);
     await handler.skipToQueueItem(index);
     await handler.engine.play();
@@ -314,23 +330,57 @@ export class ListeningSession extends Cubit<SessionState> {
     return this.#skip(-1);
   }
 
-  /** The queue position next to the current one in play order (`by` 1: after, −1: before). */
-  #neighbour(by: 1 | -1): number | undefined {
+  /**
+   * Whether the items of the queue can play now (offline, only kept ones): next, previous, the
+   * end of an item and a failure pass over those that cannot. Set by the app once it knows what
+   * is kept; a change of the answer (back online) needs no call.
+   */
+  setPlayableCheck(check: PlayableCheck): void {
+    this.#canPlay = check;
+  }
+
+  /** The item that would play after the current one, passing over those that cannot play now. */
+  get upcoming(): QueueItem | undefined {
     const { index, queue, loopMode } = this.state;
-    const target = index + by;
-    if (target >= 0 && target < queue.length) return target;
-    return loopMode === 'all' && queue.length > 0
-      ? (target + queue.length) % queue.length
-      : undefined;
+    if (loopMode === 'one') return this.state.item;
+    const at = nextPlayable(queue, index, 1, loopMode, this.#canPlay).index;
+    return at === undefined ? undefined : queue[at];
+  }
+
+  #stepFrom(index: number, by: 1 | -1): PlayableStep {
+    return nextPlayable(this.state.queue, index, by, this.state.loopMode, this.#canPlay);
   }
 
   async #skip(by: 1 | -1) {
     const handler = this.handler;
-    const target = this.#neighbour(by);
-    const item = target === undefined ? undefined : this.state.queue[target];
-    if (!handler || !item) return;
+    const { moduleId, index: from } = this.state;
+    const step = this.#stepFrom(from, by);
+    if (moduleId !== undefined && step.skipped.length > 0) {
+      // Named in the playlist's order, whichever way the move went.
+      const skipped = by === 1 ? step.skipped : [...step.skipped].reverse();
+      this.#tell(moduleId, notDownloadedNotice(skipped, step.index === undefined));
+    }
+    const item = step.index === undefined ? undefined : this.state.queue[step.index];
+    if (!handler || !item || step.index === undefined) return;
     this.#choose(item.id);
+    if (step.skipped.length > 0) return handler.skipToQueueItem(step.index);
     await (by === 1 ? handler.engine.seekToNext() : handler.engine.seekToPrevious());
+  }
+
+  /**
+   * At the end of the item at `index`: when what would follow cannot play now, the next that can
+   * plays instead, or playback pauses when none can; either way the listener is told which items
+   * were passed over.
+   */
+  #passOverUnplayable(index: number): ItemEndOutcome | undefined {
+    const { queue, loopMode, moduleId } = this.state;
+    if (loopMode === 'one' || moduleId === undefined) return undefined;
+    const following = index + 1 < queue.length ? index + 1 : loopMode === 'all' ? 0 : undefined;
+    const next = following === undefined ? undefined : queue[following];
+    if (!next || this.#canPlay(next)) return undefined;
+    const step = this.#stepFrom(index, 1);
+    this.#tell(moduleId, notDownloadedNotice(step.skipped, step.index === undefined));
+    return step.index === undefined ? 'pause' : { playIndex: step.index };
   }
 
   #choose(id: string) {
@@ -340,7 +390,10 @@ export class ListeningSession extends Cubit<SessionState> {
   /** After an item that rests at its end: the one that follows it plays (this one under repeat one). */
   async #playOn(handler: PlaybackHandler) {
     const { index, queue, loopMode } = this.state;
-    const next = loopMode === 'one' || queue.length === 0 ? index : (index + 1) % queue.length;
+    const next =
+      loopMode === 'one' || queue.length === 0
+        ? index
+        : (this.#stepFrom(index, 1).index ?? (index + 1) % queue.length);
     await handler.skipToQueueItem(next);
     await handler.engine.play();
   }
@@ -381,8 +434,8 @@ export class ListeningSession extends Cubit<SessionState> {
       this.#tell(moduleId, failure.error);
       return;
     }
-    const next = failure.index + 1;
-    if (next >= this.state.queue.length) {
+    const next = this.#stepFrom(failure.index, 1).index;
+    if (next === undefined || next <= failure.index) {
       this.#tell(moduleId, failure.error);
       return;
     }

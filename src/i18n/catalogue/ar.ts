@@ -275,6 +275,10 @@ export const ar: Catalogue = {
   'spans.steps': 'الأجزاء {first}–{last} من {total}',
 
   'playback.passedOver': 'تعذّر تشغيل «{title}»، فتابع التشغيل بالمقطع التالي.',
+  'playback.notDownloaded.title': 'غير منزَّل',
+  'playback.notDownloaded.skipped': 'غير منزَّل: {titles}. تم تخطيه لعدم الاتصال.',
+  'playback.notDownloaded.paused':
+    'غير منزَّل: {titles}. لا يوجد غيره محفوظ هنا، فتوقف التشغيل مؤقتًا.',
 
   'share.action': 'مشاركة',
   'share.label': 'مشاركة رابط لهذه اللحظة',

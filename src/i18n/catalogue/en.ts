@@ -280,6 +280,10 @@ export const en = {
   'spans.steps': 'Spans {first}–{last} of {total}',
   // What playback tells the listener
   'playback.passedOver': '“{title}” could not be played, so playback went on with the next track.',
+  'playback.notDownloaded.title': 'Not downloaded',
+  'playback.notDownloaded.skipped': 'Not downloaded: {titles}. Skipped while offline.',
+  'playback.notDownloaded.paused':
+    'Not downloaded: {titles}. Nothing else here is kept, so playback paused.',
 
   // Sharing a moment of a track, and the links that open one
   'share.action': 'Share',
