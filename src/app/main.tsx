@@ -13,6 +13,8 @@ import { guardUncaughtErrors } from './errorGuard.ts';
 import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { runApp } from './runApp.ts';
+import { startGuarded } from './startGuarded.ts';
+import { StartupFailure } from './StartupFailure.tsx';
 
 // Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
 performance.mark('app-script-run');
@@ -61,39 +63,42 @@ const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });
 guardUncaughtErrors(window, capture);
 
+/** A start that failed is reported, and the listener gets a way to try again, not a blank page. */
+const showStartupFailure = (error: unknown) => {
+  capture(error);
+  const host = document.getElementById('root') ?? document.body;
+  render(<StartupFailure onReload={() => window.location.reload()} />, host);
+};
+
 let started = false;
 const startApp = () => {
   if (started) return;
   started = true;
   // The app's own failures are crash reports, never mistaken for the reporter's.
-  try {
+  startGuarded(() => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
     const history = createBrowserHistory();
-    launchCode
-      .then((launch) =>
-        runApp(config, platform, (services) => {
-          houseAdLanding.connect(services.navigation);
-          const followUp = launch?.launchFromAddress(config, address, services, history);
-          performance.mark('startup-sequence-done');
-          render(
-            <AppRoot
-              services={services}
-              history={history}
-              onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-              whenIdle={whenIdle}
-            >
-              {followUp}
-            </AppRoot>,
-            rootElement,
-          );
-          performance.mark('root-rendered');
-        }),
-      )
-      .catch(capture);
-  } catch (error) {
-    capture(error);
-  }
+    return launchCode.then((launch) =>
+      runApp(config, platform, (services) => {
+        houseAdLanding.connect(services.navigation);
+        const followUp = launch?.launchFromAddress(config, address, services, history);
+        performance.mark('startup-sequence-done');
+        render(
+          <AppRoot
+            services={services}
+            history={history}
+            onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+            whenIdle={whenIdle}
+          >
+            {followUp}
+          </AppRoot>,
+          rootElement,
+        );
+        performance.mark('root-rendered');
+      }),
+    );
+  }, showStartupFailure);
 };
 
 platform.crashReporter

@@ -6,10 +6,15 @@ import { lastPublicFolderSdk, type RingtoneSetter } from './ringtoneSetter.ts';
 import { ringtoneKindLabel, type RingtoneKind } from './ringtoneKind.ts';
 import { assetScheme, isNetworkMediaId } from '../base/mediaId.ts';
 
-/** The part of a player's state that names the playing track. */
+/**
+ * The part of a page's player state that names the playing track: the item itself, since the
+ * playing index counts in the handler's queue (offline, only the kept tracks), not in the page's
+ * track list.
+ */
 export interface PlayingTrack {
-  readonly tracks: readonly { readonly id: string }[];
-  readonly playingIndex: number;
+  /** This page's playlist is the one playing. */
+  readonly isAttached: boolean;
+  readonly playingItem?: { readonly id: string };
 }
 
 export interface SetAsDeps {
@@ -19,6 +24,8 @@ export interface SetAsDeps {
   readonly permissions: Permissions;
   readonly snackBar: { show(request: SnackBarRequest): void };
   readonly log: Log;
+  /** The text that says this playlist is not the one playing, in the interface's language. */
+  readonly nothingPlayingText?: string;
 }
 
 const snackBarMs = 4000;
@@ -27,6 +34,9 @@ const snackBarMs = 4000;
 const writeSettingsRefused = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 export const errorMessage = 'Error. Something went wrong';
+
+/** Shown when the page's playlist is not the one playing: there is no current track to set. */
+export const nothingPlayingMessage = 'Play a track of this playlist first, then set it';
 
 /**
  * The "Set as..." flow: makes the playing track the phone's ringtone, notification sound or
@@ -37,8 +47,15 @@ export async function setAs(kind: RingtoneKind, deps: SetAsDeps): Promise<void> 
   const { ringtones, snackBar, log } = deps;
   const showError = () =>
     snackBar.show({ message: errorMessage, durationMs: snackBarMs, style: 'error' });
+  if (!deps.player.isAttached) {
+    snackBar.show({
+      message: deps.nothingPlayingText ?? nothingPlayingMessage,
+      durationMs: snackBarMs,
+    });
+    return;
+  }
   try {
-    const mediaId = deps.player.tracks[deps.player.playingIndex]?.id;
+    const mediaId = deps.player.playingItem?.id;
     if (mediaId === undefined) throw new Error('No track is playing');
     const isNetwork = isNetworkMediaId(mediaId);
 

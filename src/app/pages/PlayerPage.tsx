@@ -154,6 +154,7 @@ function useSetAs(
   controller: PlayerModuleController,
 ) {
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
   const [menuOpen, setMenuOpen] = useState(false);
   const { platform } = services;
   const ringtones = useMemo(() => new RingtoneSetter(platform), [platform]);
@@ -166,6 +167,7 @@ function useSetAs(
       permissions: platform.permissions,
       snackBar,
       log: platform.log,
+      nothingPlayingText: t('ringtone.nothingPlaying'),
     });
   };
   return {

@@ -13,6 +13,13 @@ export const ar: Catalogue = {
   'settings.theme.light': 'فاتح',
   'settings.theme.dark': 'داكن',
 
+  'startup.failed.title': 'تعذّر تشغيل التطبيق',
+  'startup.failed.body': 'حدث خطأ أثناء بدء التشغيل. أعد التحميل للمحاولة مرة أخرى.',
+  'startup.failed.reload': 'إعادة التحميل',
+
+  'downloads.notLoaded': 'تعذّر تحميل التنزيلات. تحقّق من الاتصال وحاول مرة أخرى.',
+  'ringtone.nothingPlaying': 'شغّل مقطعًا من هذه القائمة أولًا، ثم اضبطه',
+
   'lazy.failed': 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال وحاول مرة أخرى.',
   'lazy.retry': 'حاول مرة أخرى',
   'snackBar.dismiss': 'إخفاء الرسالة',

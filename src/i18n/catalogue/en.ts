@@ -18,6 +18,15 @@ export const en = {
   'settings.theme.light': 'Light',
   'settings.theme.dark': 'Dark',
 
+  // A start that failed
+  'startup.failed.title': 'The app could not start',
+  'startup.failed.body': 'Something went wrong while it was starting. Reload to try again.',
+  'startup.failed.reload': 'RELOAD',
+
+  // Downloads and "Set as..."
+  'downloads.notLoaded': 'Downloads could not be loaded. Check the connection and try again.',
+  'ringtone.nothingPlaying': 'Play a track of this playlist first, then set it',
+
   // Pages, the drawer, the about page and the terms view
   'lazy.failed': 'This part of the app could not be loaded. Check the connection and try again.',
   'lazy.retry': 'TRY AGAIN',
