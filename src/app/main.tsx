@@ -13,6 +13,8 @@ import { guardUncaughtErrors } from './errorGuard.ts';
 import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { runApp } from './runApp.ts';
+import { english } from '../i18n/english.ts';
+import type { Translator } from '../i18n/translator.ts';
 
 // Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
 performance.mark('app-script-run');
@@ -31,8 +33,10 @@ const config =
 document.title = config.title;
 // A tap on a house ad's call to action opens its page once the app's navigation exists.
 const houseAdLanding = new HouseAdLanding(config, () => window.location.pathname);
+// The house ads speak the interface's language once the app has chosen it.
+let shownLanguage: () => Translator = () => english;
 const platform = createWebPlatform({
-  houseAdViews: createHouseAdViews(document.body, houseAdLanding),
+  houseAdViews: createHouseAdViews(document.body, houseAdLanding, () => shownLanguage()),
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),
   // Every build has a service worker; the dev server (the only one with hot updates) has none.
   serviceWorker: import.meta.hot ? null : serviceWorkerPath,
@@ -62,6 +66,7 @@ const startApp = () => {
     const history = createBrowserHistory();
     runApp(config, platform, (services) => {
       houseAdLanding.connect(services.navigation);
+      shownLanguage = () => services.language.state;
       performance.mark('startup-sequence-done');
       render(
         <AppRoot

@@ -3,7 +3,8 @@ import { PlatformError } from '../platform/methodChannel/methodChannel.ts';
 import type { Permissions } from '../platform/permissions/permissions.ts';
 import type { SnackBarRequest } from '../ui/snackBar/snackBarService.ts';
 import { lastPublicFolderSdk, type RingtoneSetter } from './ringtoneSetter.ts';
-import { ringtoneKindLabel, type RingtoneKind } from './ringtoneKind.ts';
+import type { RingtoneKind } from './ringtoneKind.ts';
+import { english, type Translate } from '../i18n/english.ts';
 
 /** The part of a player's state that names the playing track. */
 export interface PlayingTrack {
@@ -17,6 +18,8 @@ export interface SetAsDeps {
   readonly ringtones: Pick<RingtoneSetter, 'platformSdk' | 'setFromAsset' | 'setFromNetwork'>;
   readonly permissions: Permissions;
   readonly snackBar: { show(request: SnackBarRequest): void };
+  /** The interface's texts in the language shown (English when not given). */
+  readonly t?: Translate;
   readonly log: Log;
 }
 
@@ -26,7 +29,7 @@ const snackBarMs = 4000;
 /** The native side has sent the user to the screen that grants it; they try again afterwards. */
 const writeSettingsRefused = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-export const errorMessage = 'Error. Something went wrong';
+export const errorMessage = english.t('ringtone.error');
 
 /**
  * The "Set as..." flow: makes the playing track the phone's ringtone, notification sound or
@@ -35,8 +38,9 @@ export const errorMessage = 'Error. Something went wrong';
  */
 export async function setAs(kind: RingtoneKind, deps: SetAsDeps): Promise<void> {
   const { ringtones, snackBar, log } = deps;
+  const t = deps.t ?? english.t;
   const showError = () =>
-    snackBar.show({ message: errorMessage, durationMs: snackBarMs, style: 'error' });
+    snackBar.show({ message: t('ringtone.error'), durationMs: snackBarMs, style: 'error' });
   try {
     const mediaId = deps.player.tracks[deps.player.playingIndex]?.id;
     if (mediaId === undefined) throw new Error('No track is playing');
@@ -51,7 +55,7 @@ export async function setAs(kind: RingtoneKind, deps: SetAsDeps): Promise<void> 
       ? await ringtones.setFromNetwork(kind, mediaId)
       : await ringtones.setFromAsset(kind, mediaId.slice(assetPrefix.length));
     if (result) {
-      snackBar.show({ message: `${ringtoneKindLabel(kind)} set`, durationMs: snackBarMs });
+      snackBar.show({ message: t(`ringtone.done.${kind}`), durationMs: snackBarMs });
     } else {
       showError();
       log.write(`Ringtone not set. setRingtone() result: ${result}`);

@@ -15,6 +15,7 @@ import { usePage } from '../pageContext.ts';
 import { ModulePage } from './ModulePage.tsx';
 import { sessionOf } from './playerSession.ts';
 import './PlayerPage.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** The page's controller, following the app's listening session. */
 function createController(services: AppServices, module: AudioPlayerModule) {
@@ -95,6 +96,7 @@ function useSetAs(
   controller: PlayerModuleController,
 ) {
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
   const [menuOpen, setMenuOpen] = useState(false);
   const { platform } = services;
   const ringtones = useMemo(() => new RingtoneSetter(platform), [platform]);
@@ -107,6 +109,7 @@ function useSetAs(
       permissions: platform.permissions,
       snackBar,
       log: platform.log,
+      t,
     });
   };
   return {
@@ -114,6 +117,6 @@ function useSetAs(
     menuOpen,
     run,
     closeMenu: () => setMenuOpen(false),
-    actions: setAsActions(kinds, { openMenu: () => setMenuOpen(true), setAs: run }),
+    actions: setAsActions(kinds, { openMenu: () => setMenuOpen(true), setAs: run }, t),
   };
 }
