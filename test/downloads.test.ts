@@ -538,7 +538,7 @@ describe('downloads for offline listening', () => {
     });
   });
 
-  it('offline: rows not kept are unavailable and say why, a tap on one loads nothing, a playlist plays its kept items, and the network back frees every row', async () => {
+  it('offline: rows not kept are unavailable and say why, a tap on one loads nothing, playback passes over them, and the network back frees every row', async () => {
     await withPage(async ({ page, context }) => {
       await openPlaylist(page);
       for (const index of [0, 2]) {
@@ -573,21 +573,41 @@ describe('downloads for offline listening', () => {
       await rowOf(page, 0).locator('.track-list__row').click();
       await page.waitForSelector(player);
       await waitForPosition(page, (ms) => ms > 0);
-      // The queue's rows are drawn when it first opens.
+      // The queue is the whole playlist; its rows not kept are dimmed and say why, as the list's.
+      // Its rows are drawn when it first opens.
       await page.click(`${player} [aria-label="Show queue"]`);
-      await page.locator(`${player} .queue-panel--open .queue-panel__row`).first().waitFor();
-      const queueTitles = await page
-        .locator(`${player} .queue-panel__row`)
-        .evaluateAll((rows) => rows.map((element) => element.textContent ?? ''));
-      expect(queueTitles.map((text) => text.split(' - ')[0])).toEqual([titleOf(0), titleOf(2)]);
+      const queueRows = page.locator(`${player} .queue-panel--open .queue-panel__row`);
+      await queueRows.first().waitFor();
+      expect(await queueRows.count()).toBe(playlist.tracks.length);
+      expect(await queueRows.nth(1).getAttribute('aria-disabled')).toBe('true');
+      expect(await queueRows.nth(1).textContent()).toContain(
+        'Not available offline: not downloaded',
+      );
+      expect(await queueRows.nth(2).getAttribute('aria-disabled')).toBeNull();
+      await screenshot(page, 'downloads-offline-queue');
       await page.click(`${player} [aria-label="Close queue"]`);
       await page.locator(`${player} .queue-panel--open`).waitFor({ state: 'detached' });
-      await page.click(`${player} [aria-label="Next"]`);
+      // Played to its end, the first track is followed by the next kept one, past the one that
+      // is not, with one message naming it.
       await expect
-        .poll(() => page.locator(`${player} .player__title`).first().textContent())
+        .poll(() => page.locator(`${player} .player__title`).first().textContent(), {
+          timeout: 20_000,
+        })
         .toBe(titleOf(2));
+      await page
+        .locator('.snack-bar__message', { hasText: /^Not downloaded: .+ Skipped while offline\.$/ })
+        .filter({ hasText: titleOf(1) })
+        .waitFor();
       await waitForPosition(page, (ms) => ms > 0);
       expect(await page.locator('.snack-bar', { hasText: 'error' }).count()).toBe(0);
+      // Back online, the track passed over plays again, without a reload.
+      await context.setOffline(false);
+      await expect.poll(() => unavailable.count()).toBe(0);
+      await page.click(`${player} [aria-label="Previous"]`);
+      await expect
+        .poll(() => page.locator(`${player} .player__title`).first().textContent())
+        .toBe(titleOf(1));
+      await waitForPosition(page, (ms) => ms > 0);
     });
   });
 

@@ -235,6 +235,8 @@ function adhkarTags(): string[] {
     'audio',
     'player',
     'online',
-    ...module.tracks.flatMap((t) => [t.info.title, t.info.artist ?? '']),
+    ...module.tracks.flatMap((t) =>
+      t.info.artist ? [t.info.title, t.info.artist] : [t.info.title],
+    ),
   ];
 }

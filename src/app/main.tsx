@@ -15,6 +15,8 @@ import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { runApp } from './runApp.ts';
 import { english } from '../i18n/english.ts';
 import type { Translator } from '../i18n/translator.ts';
+import { startGuarded } from './startGuarded.ts';
+import { StartupFailure } from './StartupFailure.tsx';
 
 // Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
 performance.mark('app-script-run');
@@ -25,6 +27,16 @@ const configured = buildAppConfig(instance.file, {
   pictureSizes: instance.pictureSizes,
 });
 const settings = new URLSearchParams(window.location.search);
+const address = { path: window.location.pathname, search: window.location.search };
+// Only an address with a query (a shared moment, a home-screen shortcut) asks for more than its
+// page; its reader is fetched while the crash reporter starts. One that fails to arrive leaves
+// the plain page.
+const launchCode = address.search
+  ? import('./launch/launchFromAddress.tsx').catch((error: unknown) => {
+      platform.log.write(`The launch link was not read: ${String(error)}`);
+      return undefined;
+    })
+  : Promise.resolve(undefined);
 const local =
   flavour === 'production' ? configured : pointAtLocalServer(configured, window.location.origin);
 // Only the test build lets a page swap a packaged track in (`?assetTrack=<file name>`).
@@ -55,33 +67,43 @@ const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });
 guardUncaughtErrors(window, capture);
 
+/** A start that failed is reported, and the listener gets a way to try again, not a blank page. */
+const showStartupFailure = (error: unknown) => {
+  capture(error);
+  const host = document.getElementById('root') ?? document.body;
+  render(<StartupFailure onReload={() => window.location.reload()} />, host);
+};
+
 let started = false;
 const startApp = () => {
   if (started) return;
   started = true;
   // The app's own failures are crash reports, never mistaken for the reporter's.
-  try {
+  startGuarded(() => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
     const history = createBrowserHistory();
-    runApp(config, platform, (services) => {
-      houseAdLanding.connect(services.navigation);
-      shownLanguage = () => services.language.state;
-      performance.mark('startup-sequence-done');
-      render(
-        <AppRoot
-          services={services}
-          history={history}
-          onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-          whenIdle={whenIdle}
-        />,
-        rootElement,
-      );
-      performance.mark('root-rendered');
-    }).catch(capture);
-  } catch (error) {
-    capture(error);
-  }
+    return launchCode.then((launch) =>
+      runApp(config, platform, (services) => {
+        houseAdLanding.connect(services.navigation);
+        shownLanguage = () => services.language.state;
+        const followUp = launch?.launchFromAddress(config, address, services, history);
+        performance.mark('startup-sequence-done');
+        render(
+          <AppRoot
+            services={services}
+            history={history}
+            onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+            whenIdle={whenIdle}
+          >
+            {followUp}
+          </AppRoot>,
+          rootElement,
+        );
+        performance.mark('root-rendered');
+      }),
+    );
+  }, showStartupFailure);
 };
 
 platform.crashReporter

@@ -274,6 +274,19 @@ export class PlaybackHandler implements MediaHandler {
     this.#mediaItem.next(withArt);
   }
 
+  /**
+   * Shows `detail` (a span being learnt: "Span 3 of 7 · 2 of 5") in the album line of the lock
+   * screen for the current item; without one, the item's own album comes back.
+   */
+  showDetail(detail: string | undefined): void {
+    const index = this.engine.currentIndex;
+    const entry = index === undefined ? undefined : this.#queue.value[this.#queuePositionOf(index)];
+    const current = this.#mediaItem.value;
+    if (!entry || !current || current.id !== entry.id || this.#disposed) return;
+    const album = detail ? detail : entry.album;
+    if (current.album !== album) this.#mediaItem.next({ ...current, album });
+  }
+
   #removeAt(playlistPosition: number, queuePosition: number) {
     const queue = this.#queue.value;
     // The source goes first, so that listeners of the new queue see the engine's new index.

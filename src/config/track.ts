@@ -1,5 +1,10 @@
 import type { StaticDecode } from '@sinclair/typebox';
-import type { audioSourceTypeSchema, trackInfoSchema, trackSchema } from './configSchema.ts';
+import type {
+  audioSourceTypeSchema,
+  timingSegmentSchema,
+  trackInfoSchema,
+  trackSchema,
+} from './configSchema.ts';
 
 /** Where a track's media lies: packaged with the app, or on a media server. */
 export type AudioSourceType = StaticDecode<typeof audioSourceTypeSchema>;
@@ -7,3 +12,5 @@ export type AudioSourceType = StaticDecode<typeof audioSourceTypeSchema>;
 export type TrackInfo = StaticDecode<typeof trackInfoSchema>;
 /** One configured playlist item: an HTTPS URL for network tracks, an asset path for packaged ones. */
 export type Track = StaticDecode<typeof trackSchema>;
+/** One row of a recording's timing table (a verse, a phrase), in ms from the file's start. */
+export type TimingSegment = StaticDecode<typeof timingSegmentSchema>;

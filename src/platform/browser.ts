@@ -52,9 +52,11 @@ declare global {
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const channels = createHostChannels();
   const tempFiles = createTempFiles();
+  // One answer to "are we online?" for every facility that needs it.
+  const connectivity = createBrowserConnectivity();
   const audio = deferredAudioFacilities(() =>
     import('./audio/browserFacilities.ts').then((module) =>
-      module.createWebAudioFacilities(tempFiles),
+      module.createWebAudioFacilities(tempFiles, connectivity),
     ),
   );
   const log = createConsoleLog();
@@ -72,7 +74,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     crashReporter: createSentryCrashReporter(log),
     ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds), settings.houseAdViews),
     lifecycle: createVisibilityLifecycle(),
-    connectivity: createBrowserConnectivity(),
+    connectivity,
     urlLauncher: createBrowserUrlLauncher(),
     assets: createFetchAssets(),
     worker: createModuleWorkers(),
@@ -85,10 +87,19 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     installPrompt: createInstallPrompt(),
     // The downloads' code comes with the first thing kept or listed, not with the first page.
     offlineMedia: deferredOfflineMedia(typeof caches !== 'undefined', () =>
-      import('./offlineMedia/browser.ts').then((module) => module.createCacheOfflineMedia()),
+      import('./offlineMedia/browser.ts').then((module) =>
+        module.createCacheOfflineMedia(connectivity),
+      ),
     ),
     backgroundFetch: createBackgroundFetch(),
     permissions: createPermissions(channels, hasNativeHost()),
     publicFiles: createPublicFiles(channels, hasNativeHost()),
+    // The share sheet's code comes with the first share (a tap's activation outlasts the fetch).
+    share: {
+      share: (link) =>
+        import('./share/browser.ts').then((module) =>
+          module.createBrowserLinkSharing().share(link),
+        ),
+    },
   };
 }

@@ -2,12 +2,15 @@ import { useState } from 'preact/hooks';
 import { seekBarTexts } from '../seekBarText.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
-/** How far a key moves the slider, in milliseconds: arrows 5 s, Page Up / Page Down 30 s. */
+/** How far an arrow key moves, on the slider and as the player's shortcut alike. */
+export const arrowSeekMs = 10_000;
+
+/** How far a key moves the slider, in milliseconds: arrows 10 s, Page Up / Page Down 30 s. */
 export const seekKeySteps: Readonly<Record<string, number>> = {
-  ArrowRight: 5_000,
-  ArrowUp: 5_000,
-  ArrowLeft: -5_000,
-  ArrowDown: -5_000,
+  ArrowRight: arrowSeekMs,
+  ArrowUp: arrowSeekMs,
+  ArrowLeft: -arrowSeekMs,
+  ArrowDown: -arrowSeekMs,
   PageUp: 30_000,
   PageDown: -30_000,
 };

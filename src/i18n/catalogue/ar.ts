@@ -13,6 +13,13 @@ export const ar: Catalogue = {
   'settings.theme.light': 'فاتح',
   'settings.theme.dark': 'داكن',
 
+  'startup.failed.title': 'تعذّر تشغيل التطبيق',
+  'startup.failed.body': 'حدث خطأ أثناء بدء التشغيل. أعد التحميل للمحاولة مرة أخرى.',
+  'startup.failed.reload': 'إعادة التحميل',
+
+  'downloads.notLoaded': 'تعذّر تحميل التنزيلات. تحقّق من الاتصال وحاول مرة أخرى.',
+  'ringtone.nothingPlaying': 'شغّل مقطعًا من هذه القائمة أولًا، ثم اضبطه',
+
   'lazy.failed': 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال وحاول مرة أخرى.',
   'lazy.retry': 'حاول مرة أخرى',
   'snackBar.dismiss': 'إخفاء الرسالة',
@@ -333,4 +340,27 @@ export const ar: Catalogue = {
   'ringtone.done.notification': 'عُيّنت نغمة الإشعار',
   'ringtone.done.alarm': 'عُيّنت نغمة المنبّه',
   'ringtone.error': 'خطأ. حدث خلل ما',
+  'playback.notDownloaded.title': 'غير منزَّل',
+  'playback.notDownloaded.skipped': 'غير منزَّل: {titles}. تم تخطيه لعدم الاتصال.',
+  'playback.notDownloaded.paused':
+    'غير منزَّل: {titles}. لا يوجد غيره محفوظ هنا، فتوقف التشغيل مؤقتًا.',
+
+  'share.action': 'مشاركة',
+  'share.label': 'مشاركة رابط لهذه اللحظة',
+  'share.copied': 'تم نسخ الرابط',
+  'share.failed': 'تعذّرت مشاركة الرابط',
+  'launch.malformed': 'تعذّرت قراءة هذا الرابط. هذه قائمة التشغيل الخاصة به.',
+  'launch.unknownTrack': 'لا يوجد هذا المقطع في قائمة التشغيل. هذه قائمة التشغيل.',
+  'launch.unknownPlaylist': 'لا توجد قائمة التشغيل هذه في التطبيق.',
+  'launch.nothingToContinue': 'لا يوجد ما يُستأنف بعد.',
+
+  'cast.start': 'البث إلى سماعة',
+  'cast.connecting': 'جارٍ الاتصال بالسماعة',
+  'cast.casting': 'يجري التشغيل على سماعة. اضغط لإيقاف البث',
+  'cast.unsendableLabel': 'البث إلى سماعة (غير ممكن لهذا المقطع)',
+  'cast.playingOn': 'يجري التشغيل على السماعة',
+  'cast.unsendable': 'هذا المقطع محفوظ على هذا الهاتف فقط ولا يمكن إرساله إلى السماعة.',
+  'cast.connectFailed': 'تعذّر الاتصال بالسماعة.',
+  'cast.backHere': 'عاد التشغيل على هذا الهاتف.',
+  'cast.notSupported': 'لا يستطيع هذا المتصفح إرسال الصوت إلى سماعة.',
 };

@@ -18,6 +18,15 @@ export const en = {
   'settings.theme.light': 'Light',
   'settings.theme.dark': 'Dark',
 
+  // A start that failed
+  'startup.failed.title': 'The app could not start',
+  'startup.failed.body': 'Something went wrong while it was starting. Reload to try again.',
+  'startup.failed.reload': 'RELOAD',
+
+  // Downloads and "Set as..."
+  'downloads.notLoaded': 'Downloads could not be loaded. Check the connection and try again.',
+  'ringtone.nothingPlaying': 'Play a track of this playlist first, then set it',
+
   // Pages, the drawer, the about page and the terms view
   'lazy.failed': 'This part of the app could not be loaded. Check the connection and try again.',
   'lazy.retry': 'TRY AGAIN',
@@ -336,6 +345,31 @@ export const en = {
   'ringtone.done.notification': 'Notification set',
   'ringtone.done.alarm': 'Alarm set',
   'ringtone.error': 'Error. Something went wrong',
+  'playback.notDownloaded.title': 'Not downloaded',
+  'playback.notDownloaded.skipped': 'Not downloaded: {titles}. Skipped while offline.',
+  'playback.notDownloaded.paused':
+    'Not downloaded: {titles}. Nothing else here is kept, so playback paused.',
+
+  // Sharing a moment of a track, and the links that open one
+  'share.action': 'Share',
+  'share.label': 'Share a link to this moment',
+  'share.copied': 'Link copied',
+  'share.failed': 'Could not share the link',
+  'launch.malformed': 'This link could not be read. Here is its playlist.',
+  'launch.unknownTrack': 'This playlist has no such track. Here is the playlist.',
+  'launch.unknownPlaylist': 'The app has no such playlist.',
+  'launch.nothingToContinue': 'Nothing to continue yet.',
+
+  // Casting to a speaker
+  'cast.start': 'Cast to a speaker',
+  'cast.connecting': 'Connecting to the speaker',
+  'cast.casting': 'Playing on a speaker. Tap to stop casting',
+  'cast.unsendableLabel': 'Cast to a speaker (not possible for this track)',
+  'cast.playingOn': 'Playing on the speaker',
+  'cast.unsendable': 'This track is kept on this phone only and cannot be sent to the speaker.',
+  'cast.connectFailed': 'Could not connect to the speaker.',
+  'cast.backHere': 'Playing on this phone again.',
+  'cast.notSupported': 'This browser cannot send audio to a speaker.',
 } as const satisfies Record<string, Message>;
 
 export type MessageKey = keyof typeof en;

@@ -1,6 +1,7 @@
 import type { Assets } from '../../platform/assets/assets.ts';
 import type { BackgroundWorker } from '../../platform/worker/worker.ts';
 import { extractPicture as extract, extractPictureJob } from './extractPicture.ts';
+import { assetScheme } from '../../base/mediaId.ts';
 
 /** The facilities the reader works with. */
 export interface EmbeddedArtworkReaderDeps {
@@ -17,7 +18,8 @@ export class EmbeddedArtworkReader {
    * null when the file has none. A failure to load the asset is passed on.
    */
   async readPicture(mediaId: string): Promise<Uint8Array | null> {
-    const path = mediaId.split('asset:///').join('');
+    // Every occurrence goes, so an id that names the scheme twice still reads its asset.
+    const path = mediaId.split(assetScheme).join('');
     const bytes = await this.deps.assets.load(path);
     try {
       return await this.deps.worker.run(extractPictureJob, bytes, { transfer: [bytes.buffer] });

@@ -1,5 +1,6 @@
 import { isAudioContentType } from '../../lib/audioSignature.ts';
 import { announcedLength, checkKeptBody, keptResponse, notAudio } from './browser/keptBody.ts';
+import type { Connectivity } from '../connectivity/connectivity.ts';
 import {
   KeepFailure,
   keptHeaders,
@@ -13,7 +14,9 @@ import {
  * Kept files in Cache Storage, fetched with CORS so that the app may read them. A file is
  * written to the cache only once every byte has arrived and it has been checked as audio.
  */
-export function createCacheOfflineMedia(): OfflineMedia {
+export function createCacheOfflineMedia(
+  connectivity: Pick<Connectivity, 'isOnline'>,
+): OfflineMedia {
   const supported = typeof caches !== 'undefined';
   const open = () => caches.open(keptMediaCacheName);
   // The browser aborts a page's fetches when it unloads; such a failure is no failure of the file.
@@ -27,7 +30,7 @@ export function createCacheOfflineMedia(): OfflineMedia {
       ? cancelled()
       : leaving
         ? interrupted()
-        : navigator.onLine
+        : connectivity.isOnline()
           ? asKeepFailure(error)
           : offline();
   return {
@@ -39,7 +42,7 @@ export function createCacheOfflineMedia(): OfflineMedia {
       try {
         download = await downloadBlob(url, signal, onProgress);
       } catch (error) {
-        throw signal.aborted || leaving || !navigator.onLine
+        throw signal.aborted || leaving || !connectivity.isOnline()
           ? failureOf(signal, error)
           : error instanceof KeepFailure
             ? error

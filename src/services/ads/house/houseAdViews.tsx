@@ -1,4 +1,5 @@
 import { render, type ComponentChild } from 'preact';
+import { loadOnce } from '../../../base/loadOnce.ts';
 import type { DrawnHouseAd, HouseAdViews } from '../../../platform/ads/houseAdViews.ts';
 import { lazyView } from '../../../ui/lazyView.tsx';
 import { houseCreative, houseCreatives } from './houseCreatives.ts';
@@ -29,27 +30,20 @@ export function createHouseAdViews(
   /** The interface's language when an ad is drawn. */
   translator: () => Translator,
 ): HouseAdViews {
-  let loading: Promise<InterstitialView> | undefined;
-  let interstitial: InterstitialView | undefined;
+  const interstitial = loadOnce((): Promise<InterstitialView> => import('./HouseInterstitial.tsx'));
   return {
     creativeIds: houseCreatives.map((creative) => creative.id),
 
     prepareInterstitial() {
       void HouseBanner.preload().catch(() => undefined);
       void HouseNative.preload().catch(() => undefined);
-      loading ??= import('./HouseInterstitial.tsx').then(
-        (view) => (interstitial = view),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading.then(() => undefined);
+      return interstitial.load().then(() => undefined);
     },
 
     showInterstitial(creativeId, events) {
-      if (!interstitial) throw new Error('The interstitial view is not loaded yet');
-      return interstitial.showHouseInterstitial(
+      const view = interstitial.loaded;
+      if (!view) throw new Error('The interstitial view is not loaded yet');
+      return view.showHouseInterstitial(
         overlayRoot,
         houseCreative(creativeId),
         events,
