@@ -152,6 +152,9 @@ export const ar: Catalogue = {
   'download.failed.http': 'تعذّر تنزيل «{name}»: رفض الخادم الطلب. ما زال يُشغَّل عبر الإنترنت.',
   'download.failed.notAudio':
     'تعذّر تنزيل «{name}»: أرسلت الشبكة صفحة ويب بدل التسجيل (صفحة تسجيل دخول لشبكة Wi-Fi؟). لم يُحفظ.',
+  'download.failed.empty': 'تعذّر تنزيل «{name}»: أرسل الخادم ملفًا فارغًا. لم يُحفظ.',
+  'download.failed.unplayable':
+    'تعذّر تنزيل «{name}»: ما أرسله الخادم لا يُفتح كتسجيل صوتي. لم يُحفظ.',
   'download.failed.stalled': 'توقّف تنزيل «{name}»: لم يصل شيء لمدة طويلة. لم يُحفظ؛ حاول مجددًا.',
   'download.failed.incomplete': 'لم يكتمل تنزيل «{name}» فلم يُحفظ. حاول مجددًا.',
   'download.failed.quota': 'لا توجد مساحة كافية لحفظ «{name}». احذف بعض التنزيلات وحاول مجددًا.',

@@ -155,6 +155,10 @@ export const en = {
     'Couldn’t download “{name}”: the server refused it. It still plays online.',
   'download.failed.notAudio':
     'Couldn’t download “{name}”: the network sent a web page instead of the recording (a Wi-Fi sign-in page?). It was not kept.',
+  'download.failed.empty':
+    'Couldn’t download “{name}”: its server sent an empty file. It was not kept.',
+  'download.failed.unplayable':
+    'Couldn’t download “{name}”: what its server sent does not open as a recording. It was not kept.',
   'download.failed.stalled':
     'Download of “{name}” stopped: nothing arrived for too long. It was not kept; try again.',
   'download.failed.incomplete':
