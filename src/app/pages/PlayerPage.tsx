@@ -167,6 +167,7 @@ function useSetAs(
       permissions: platform.permissions,
       snackBar,
       log: platform.log,
+      t,
       nothingPlayingText: t('ringtone.nothingPlaying'),
     });
   };
@@ -175,6 +176,6 @@ function useSetAs(
     menuOpen,
     run,
     closeMenu: () => setMenuOpen(false),
-    actions: setAsActions(kinds, { openMenu: () => setMenuOpen(true), setAs: run }),
+    actions: setAsActions(kinds, { openMenu: () => setMenuOpen(true), setAs: run }, t),
   };
 }
