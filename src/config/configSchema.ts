@@ -491,6 +491,12 @@ export const configFileSchema = record({
 });
 
 /** An instance's configuration file as the app reads it, colours decoded. */
-export type ConfigFile = StaticDecode<typeof configFileSchema>;
-export type ModuleFile = StaticDecode<typeof moduleFileSchema>;
-export type AudioPlayerModuleFile = StaticDecode<typeof audioPlayerModuleFileSchema>;
+export type ConfigFile = Configured<typeof configFileSchema>;
+export type ModuleFile = Configured<typeof moduleFileSchema>;
+export type AudioPlayerModuleFile = Configured<typeof audioPlayerModuleFileSchema>;
+
+/** A configuration value as the app holds it: frozen throughout, so its types say so too. */
+export type Frozen<T> = T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T;
+
+/** The decoded type of a part of the schema, read-only throughout. */
+export type Configured<S extends TSchema> = Frozen<StaticDecode<S>>;
