@@ -2,10 +2,13 @@ import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { buildAppConfig, signingKeyFrom, signingKeySetting } from './src/config/index.ts';
 import { appConfigPlugin } from './build/config/appConfigPlugin.ts';
+import { productionHeaders } from './build/config/productionHeaders.ts';
+import { buildFlavour } from './src/app/localFlavour.ts';
 import { loadConfigFile, type LoadedConfigFile } from './build/config/loadAppConfig.ts';
 import { ConfigError } from './build/config/readConfigFile.ts';
 import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
 import { precompress } from './scripts/precompress.ts';
+import { timingTablesCheck } from './build/config/timingTablesCheck.ts';
 import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen.ts';
 import { firstPaintPlugin } from './src/app/pwa/firstPaint.ts';
 import { bootSplash } from './src/app/splash/bootSplash.ts';
@@ -31,6 +34,8 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
       firstPaintPlugin(bootSplash(config)),
       precompress(),
+      timingTablesCheck(config, loaded.assetsDir),
+      ...(buildFlavour(mode) === 'production' ? [productionHeaders(config)] : []),
     ],
     // Packages that ship a modern build next to their ES5 one (RxJS) give the modern one: the
     // build targets ES2022 anyway, and the ES5 helpers only add bytes.

@@ -6,11 +6,13 @@
  */
 import { execFileSync } from 'node:child_process';
 import { measureCompressedTransfer } from './compressedTransfer.ts';
+import { measureConfigTiming } from './configTiming.ts';
 import { runDownloadsBench } from './downloads.bench.ts';
 import { firstLoadBytes } from './firstLoad.ts';
 import { measureFirstScreen } from './firstScreen.ts';
 import { runId3Bench } from './id3.bench.ts';
 import { runMatcherBench } from './matcher.bench.ts';
+import { runSpansBench } from './spans.bench.ts';
 import { measureOfflineOpen } from './offlineOpen.ts';
 import { measureContinueTap, measurePlayerTap } from './playerTap.ts';
 import { measureOfflineTap } from './offlineTap.ts';
@@ -154,6 +156,9 @@ rows.push({
 rows.push(...(await measureCompressedTransfer('dist-bench')), ...(await measureServerLoad()));
 
 rows.push(...(await runMatcherBench()), ...(await runId3Bench()), ...(await runDownloadsBench()));
+rows.push(...(await runSpansBench()));
+
+rows.push(...measureConfigTiming());
 
 const lighthouse = await measureLighthouse('dist-bench');
 rows.push({

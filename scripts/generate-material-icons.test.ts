@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { houseIconPaths } from '../src/services/ads/house/houseIcons.ts';
 import { materialIconPaths } from '../src/ui/materialIcons.ts';
-import { houseIconNames, iconNames, pathsOf } from './generate-material-icons.ts';
+import { actionIconPaths } from '../src/audio/player/actionIcons.ts';
+import { actionIconNames, houseIconNames, iconNames, pathsOf } from './generate-material-icons.ts';
 
 const packageDir = dirname(
   createRequire(import.meta.url).resolve('@material-design-icons/svg/package.json'),
@@ -14,6 +15,7 @@ describe('the Material icons the app draws', () => {
   it.each([
     ['the app’s controls', materialIconPaths, iconNames],
     ['the house ads’ icons', houseIconPaths, houseIconNames],
+    ['the player’s cast and share actions', actionIconPaths, actionIconNames],
   ] as const)(
     'for %s are the listed ones, each with its icon file’s path data',
     (_, paths, names) => {

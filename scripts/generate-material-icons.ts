@@ -59,6 +59,9 @@ export const houseIconNames = [
   'wb_sunny',
 ] as const;
 
+/** The player's cast and share actions, which come with the player and not the first page. */
+export const actionIconNames = ['cast', 'cast_connected', 'share'] as const;
+
 interface Target {
   readonly file: string;
   readonly names: readonly string[];
@@ -81,6 +84,13 @@ const targets: readonly Target[] = [
     constant: 'houseIconPaths',
     type: 'HouseIcon',
     doc: "Path data of the house ads' icons (Material icons), on a 24 x 24 grid.",
+  },
+  {
+    file: 'src/audio/player/actionIcons.ts',
+    names: actionIconNames,
+    constant: 'actionIconPaths',
+    type: 'ActionIcon',
+    doc: "Path data of the player's cast and share icons (Material icons), on a 24 x 24 grid.",
   },
 ];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pointAtLocalServer } from '../src/app/localFlavour.ts';
 import { createHash } from 'node:crypto';
+import { pointAtLocalServer } from '../src/config/localInstance.ts';
 import { appContentSecurityPolicy, inlineStyleSources } from './contentSecurityPolicy.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 

@@ -53,3 +53,20 @@ describe('media mirror', () => {
     expect(other.headers.get('content-type')).not.toBe('audio/mpeg');
   });
 });
+
+describe('media mirror of the configured hosts', () => {
+  it('serves the hosts it is given and no other', async () => {
+    const mirror = createMediaMirror({ dir, hosts: ['media.example.com'] });
+    const only = createAppServer({ root: dir, handlers: [mirror], log: () => {} });
+    const url = await only.listen(0, '127.0.0.1');
+    try {
+      const listed = await fetch(new URL('/__media/media.example.com/a/01.mp3', url));
+      expect(listed.status).toBe(200);
+      const other = await fetch(new URL(path, url));
+      expect(other.status).toBe(404);
+      expect(await other.text()).toContain('Not a configured media host');
+    } finally {
+      await only.close();
+    }
+  });
+});

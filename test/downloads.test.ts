@@ -58,7 +58,8 @@ const recording = () =>
  * does not allow CORS; "portal" answers 200 with a Wi-Fi sign-in page, and "disguised" sends
  * that page as audio/mpeg; "trickle" sends the first 6 KB and then 200 bytes every 100 ms, slower
  * than it plays, until `dropTrickles` ends it as a lost connection would; "gone" drops the
- * connection at once. HEAD requests (the size asked before "Download all") pass.
+ * connection at once. HEAD requests (the size asked before "Download all") pass, but for
+ * "elsewhere".
  */
 type Fault = 'cut' | 'stall' | 'slow' | 'trickle' | 'gone' | 'elsewhere' | 'portal' | 'disguised';
 const faults = new Map<string, Fault>();
@@ -83,8 +84,9 @@ let browser: Browser;
 
 const faultyMedia: Handler = (request, response, url) => {
   const fault = faults.get(url.pathname);
-  if (!fault || request.method === 'HEAD') return false;
-  requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
+  // A host on another origin refuses the app every request, the HEAD included.
+  if (!fault || (request.method === 'HEAD' && fault !== 'elsewhere')) return false;
+  if (request.method !== 'HEAD') requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
   if (fault === 'gone') {
     request.socket.destroy();
     return true;
@@ -346,6 +348,11 @@ describe('downloads for offline listening', () => {
       message: failureMessage('network', titleOf(1), english.t),
     },
     {
+      fault: 'gone' as const,
+      case: 'a connection reset before any answer, on a host that allows the app',
+      message: failureMessage('network', titleOf(1), english.t),
+    },
+    {
       fault: 'elsewhere' as const,
       case: 'a host on another origin that refuses CORS',
       message: failureMessage('notAllowed', titleOf(1), english.t),
@@ -381,6 +388,34 @@ describe('downloads for offline listening', () => {
       expect(await keptUrls(page)).toEqual([]);
       const view = await openStorageView(page);
       await view.getByText('Nothing is downloaded yet.').waitFor();
+    });
+  });
+
+  it('drops a kept file of the right length whose bytes are no audio, and says so', async () => {
+    await withPage(async ({ page }) => {
+      await openPlaylist(page);
+      const url = new URL(mirrorPathOf(1), server.url).toString();
+      await page.evaluate(
+        async ({ name, url, headers }) => {
+          const noise = new Uint8Array(4096).map((_, i) => (i * 37 + 11) % 251);
+          const cache = await caches.open(name);
+          await cache.put(
+            url,
+            new Response(noise, { headers: { ...headers, 'x-kept-bytes': '4096' } }),
+          );
+        },
+        { name: keptMediaCacheName, url, headers: { 'content-type': 'audio/mpeg' } },
+      );
+      await page.reload();
+      await page
+        .locator('.snack-bar__message', {
+          hasText: 'A downloaded file was damaged and has been removed; it plays online.',
+        })
+        .waitFor();
+      await rowOf(page, 1)
+        .getByRole('button', { name: names.idle(1) })
+        .waitFor();
+      expect(await keptUrls(page)).toEqual([]);
     });
   });
 
@@ -538,7 +573,7 @@ describe('downloads for offline listening', () => {
     });
   });
 
-  it('offline: rows not kept are unavailable and say why, a tap on one loads nothing, a playlist plays its kept items, and the network back frees every row', async () => {
+  it('offline: rows not kept are unavailable and say why, a tap on one loads nothing, playback passes over them, and the network back frees every row', async () => {
     await withPage(async ({ page, context }) => {
       await openPlaylist(page);
       for (const index of [0, 2]) {
@@ -573,21 +608,41 @@ describe('downloads for offline listening', () => {
       await rowOf(page, 0).locator('.track-list__row').click();
       await page.waitForSelector(player);
       await waitForPosition(page, (ms) => ms > 0);
-      // The queue's rows are drawn when it first opens.
+      // The queue is the whole playlist; its rows not kept are dimmed and say why, as the list's.
+      // Its rows are drawn when it first opens.
       await page.click(`${player} [aria-label="Show queue"]`);
-      await page.locator(`${player} .queue-panel--open .queue-panel__row`).first().waitFor();
-      const queueTitles = await page
-        .locator(`${player} .queue-panel__row`)
-        .evaluateAll((rows) => rows.map((element) => element.textContent ?? ''));
-      expect(queueTitles.map((text) => text.split(' - ')[0])).toEqual([titleOf(0), titleOf(2)]);
+      const queueRows = page.locator(`${player} .queue-panel--open .queue-panel__row`);
+      await queueRows.first().waitFor();
+      expect(await queueRows.count()).toBe(playlist.tracks.length);
+      expect(await queueRows.nth(1).getAttribute('aria-disabled')).toBe('true');
+      expect(await queueRows.nth(1).textContent()).toContain(
+        'Not available offline: not downloaded',
+      );
+      expect(await queueRows.nth(2).getAttribute('aria-disabled')).toBeNull();
+      await screenshot(page, 'downloads-offline-queue');
       await page.click(`${player} [aria-label="Close queue"]`);
       await page.locator(`${player} .queue-panel--open`).waitFor({ state: 'detached' });
-      await page.click(`${player} [aria-label="Next"]`);
+      // Played to its end, the first track is followed by the next kept one, past the one that
+      // is not, with one message naming it.
       await expect
-        .poll(() => page.locator(`${player} .player__title`).first().textContent())
+        .poll(() => page.locator(`${player} .player__title`).first().textContent(), {
+          timeout: 20_000,
+        })
         .toBe(titleOf(2));
+      await page
+        .locator('.snack-bar__message', { hasText: /^Not downloaded: .+ Skipped while offline\.$/ })
+        .filter({ hasText: titleOf(1) })
+        .waitFor();
       await waitForPosition(page, (ms) => ms > 0);
       expect(await page.locator('.snack-bar', { hasText: 'error' }).count()).toBe(0);
+      // Back online, the track passed over plays again, without a reload.
+      await context.setOffline(false);
+      await expect.poll(() => unavailable.count()).toBe(0);
+      await page.click(`${player} [aria-label="Previous"]`);
+      await expect
+        .poll(() => page.locator(`${player} .player__title`).first().textContent())
+        .toBe(titleOf(1));
+      await waitForPosition(page, (ms) => ms > 0);
     });
   });
 

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { homeModule, type AppConfig } from '../config/index.ts';
 import type { NavigationHistory } from '../platform/history/history.ts';
@@ -14,7 +15,7 @@ import type { AppServices } from './appServices.ts';
 import { PageContext } from './pageContext.ts';
 import { DownloadsProvider } from './pwa/DownloadsProvider.tsx';
 import { promptForUpdates } from './pwa/updatePrompt.ts';
-import { AboutPage, idlePrefetches, PlayerPage, RateDialog } from './lazyFeatures.ts';
+import { AboutPage, CastMessages, idlePrefetches, PlayerPage, RateDialog } from './lazyFeatures.ts';
 import { DashboardPage } from './pages/DashboardPage.tsx';
 import { NotFoundPage } from './pages/NotFoundPage.tsx';
 import { PageWrapper } from './pages/PageWrapper.tsx';
@@ -23,6 +24,7 @@ import { prefetchInIdle } from './prefetchInIdle.ts';
 import { Router, type RouteEntry } from './routing/router.ts';
 import { buildRouteTable, initialRoute, type RouteTarget } from './routing/routeTable.ts';
 import { SplashScreen } from './splash/SplashScreen.tsx';
+import { OverlayStackContext, type OverlayStack } from '../ui/backCloses.ts';
 import './AppRoot.css';
 
 /**
@@ -35,8 +37,11 @@ export function AppRoot({
   history,
   onRouteChanged,
   whenIdle,
+  children,
 }: {
   services: AppServices;
+  /** Drawn with the app, unseen: what the address the app opened at leaves to do once it shows. */
+  children?: ComponentChildren;
   history: NavigationHistory;
   /** Told the route name of every new top page (the player selection listens here). */
   onRouteChanged?: (route: string) => void;
@@ -107,50 +112,61 @@ export function AppRoot({
   }, [router, table, services.platform, whenIdle, afterFirstPage]);
 
   const translator = useContainerState(services.language);
+  // Casting has something to say only once something plays.
+  const session = useObservable(services.sessions, services.session);
   const context: AppContextValue = useMemo(
     () => ({ config, services, router }),
     [config, services, router],
   );
 
+  const overlays: OverlayStack = useMemo(
+    () => ({ open: (close) => router.openOverlay(close, { historyEntry: true }) }),
+    [router],
+  );
+
   return (
     <AppContext.Provider value={context}>
-      <TranslatorContext.Provider value={translator}>
-        <SnackBarContext.Provider value={snackBar}>
-          <DownloadsProvider platform={services.platform} schedule={afterFirstPage.schedule}>
-            <div class="app" style={themeVariables(config.theme)}>
-              {stack.map((entry, index) => {
-                const isTop = index === stack.length - 1;
-                return (
-                  <section
-                    key={entry.key}
-                    class="app__page"
-                    hidden={!isTop}
-                    inert={!isTop}
-                    aria-hidden={!isTop}
-                  >
-                    <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
-                      <PageWrapper
-                        activity={activityOf(table.get(entry.route))}
-                        crashReporter={services.platform.crashReporter}
-                        onHome={() =>
-                          services.navigation.navigate(homeModule(config).config, {
-                            replaceAll: true,
-                            withoutInterruption: true,
-                          })
-                        }
-                      >
-                        <Page entry={entry} target={table.get(entry.route)} config={config} />
-                      </PageWrapper>
-                    </PageContext.Provider>
-                  </section>
-                );
-              })}
-              <SnackBarHost />
-              <RateDialogHost prompt={services.ratePrompt} />
-            </div>
-          </DownloadsProvider>
-        </SnackBarContext.Provider>
-      </TranslatorContext.Provider>
+      <OverlayStackContext.Provider value={overlays}>
+        <TranslatorContext.Provider value={translator}>
+          <SnackBarContext.Provider value={snackBar}>
+            <DownloadsProvider platform={services.platform} schedule={afterFirstPage.schedule}>
+              <div class="app" style={themeVariables(config.theme)}>
+                {stack.map((entry, index) => {
+                  const isTop = index === stack.length - 1;
+                  return (
+                    <section
+                      key={entry.key}
+                      class="app__page"
+                      hidden={!isTop}
+                      inert={!isTop}
+                      aria-hidden={!isTop}
+                    >
+                      <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
+                        <PageWrapper
+                          activity={activityOf(table.get(entry.route))}
+                          crashReporter={services.platform.crashReporter}
+                          onHome={() =>
+                            services.navigation.navigate(homeModule(config).config, {
+                              replaceAll: true,
+                              withoutInterruption: true,
+                            })
+                          }
+                        >
+                          <Page entry={entry} target={table.get(entry.route)} config={config} />
+                        </PageWrapper>
+                      </PageContext.Provider>
+                    </section>
+                  );
+                })}
+                <SnackBarHost />
+                {children}
+                {session && <CastMessages />}
+                <RateDialogHost prompt={services.ratePrompt} />
+              </div>
+            </DownloadsProvider>
+          </SnackBarContext.Provider>
+        </TranslatorContext.Provider>
+      </OverlayStackContext.Provider>
     </AppContext.Provider>
   );
 }

@@ -3,6 +3,7 @@ import { ActivePlayer } from '../audio/activePlayer.ts';
 import { BehaviorSubject } from 'rxjs';
 import type { SessionRepetition } from '../audio/repeat/sessionRepetition.ts';
 import type { SpanSession } from '../audio/spans/spanSession.ts';
+import type { CastControl } from '../audio/cast/castControl.ts';
 import { KeptPositionStore, type LastPlayed } from '../audio/session/keptPositions.ts';
 import type { ListeningSession } from '../audio/session/listeningSession.ts';
 import { PlayRequests } from '../audio/playRequests.ts';
@@ -54,6 +55,8 @@ export class AppServices {
   repetition: SessionRepetition | undefined;
   /** Spans of a track to learn by heart, made with the session. */
   spans: SpanSession | undefined;
+  /** Casting what plays to a speaker, made with the session. */
+  cast: CastControl | undefined;
   #analyticsFlag: AnalyticsFlag | undefined;
   #positions: KeptPositionStore | undefined;
   #pendingContinue: LastPlayed | undefined;

@@ -10,6 +10,7 @@ import { SearchResultsPanel } from '../search/SearchCrossFade.tsx';
 import { lazyView } from '../ui/lazyView.tsx';
 import { SnackBar } from '../ui/snackBar/SnackBarHost.tsx';
 import { loadSearchRepository } from './pages/useModuleSearch.ts';
+import { preloadDownloadsView } from './pwa/DownloadsProvider.tsx';
 import type { Prefetch } from './prefetchInIdle.ts';
 
 export const PlayerPage = lazyView(() =>
@@ -30,8 +31,10 @@ export const RateDialog = lazyView(() =>
 export const NowPlayingBar = lazyView(() =>
   import('../audio/nowPlaying/NowPlayingBar.tsx').then((module) => module.NowPlayingBar),
 );
-/** The Downloads view, which its provider fetches when it first opens. */
-const preloadDownloadsView = () => import('../audio/downloads/DownloadsDialog.tsx');
+/** What casting tells the listener, drawn once something plays. */
+export const CastMessages = lazyView(() =>
+  import('./CastMessages.tsx').then((module) => module.CastMessages),
+);
 
 /** In the order of the likeliest next tap: a playlist, the drawer, the sound, the search, the about page, the rest. */
 export function idlePrefetches(platform: Platform): readonly Prefetch[] {

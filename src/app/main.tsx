@@ -10,10 +10,15 @@ import '../ui/theme.css';
 import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
 import { guardUncaughtErrors } from './errorGuard.ts';
-import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
+import { pointAtLocalServer } from '../config/localInstance.ts';
+import { buildFlavour, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { bootSplashId } from './pwa/firstPaintIds.ts';
 import { runApp } from './runApp.ts';
+import { english } from '../i18n/english.ts';
+import type { Translator } from '../i18n/translator.ts';
+import { startGuarded } from './startGuarded.ts';
+import { StartupFailure } from './StartupFailure.tsx';
 
 // Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
 performance.mark('app-script-run');
@@ -24,6 +29,16 @@ const configured = buildAppConfig(instance.file, {
   pictureSizes: instance.pictureSizes,
 });
 const settings = new URLSearchParams(window.location.search);
+const address = { path: window.location.pathname, search: window.location.search };
+// Only an address with a query (a shared moment, a home-screen shortcut) asks for more than its
+// page; its reader is fetched while the crash reporter starts. One that fails to arrive leaves
+// the plain page.
+const launchCode = address.search
+  ? import('./launch/launchFromAddress.tsx').catch((error: unknown) => {
+      platform.log.write(`The launch link was not read: ${String(error)}`);
+      return undefined;
+    })
+  : Promise.resolve(undefined);
 const local =
   flavour === 'production' ? configured : pointAtLocalServer(configured, window.location.origin);
 // Only the test build lets a page swap a packaged track in (`?assetTrack=<file name>`).
@@ -32,66 +47,84 @@ const config =
 document.title = config.title;
 // A tap on a house ad's call to action opens its page once the app's navigation exists.
 const houseAdLanding = new HouseAdLanding(config, () => window.location.pathname);
+// The house ads speak the interface's language once the app has chosen it.
+let shownLanguage: () => Translator = () => english;
 const platform = createWebPlatform({
-  houseAdViews: createHouseAdViews(document.body, houseAdLanding),
+  houseAdViews: createHouseAdViews(document.body, houseAdLanding, () => shownLanguage()),
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),
   // Every build has a service worker; the dev server (the only one with hot updates) has none.
   serviceWorker: import.meta.hot ? null : serviceWorkerPath,
   manifests: webAppManifests,
 });
 // Installing the worker fetches the whole shell; it waits until the first page has loaded.
-whenIdleAfterLoad(() =>
+whenIdleAfterLoad(() => {
   platform.appUpdate
     .register()
     .catch((error: unknown) =>
       platform.log.write(`Service worker not registered: ${String(error)}`),
-    ),
-);
+    );
+});
 
 const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });
 guardUncaughtErrors(window, capture);
+
+/**
+ * The page's own splash stays under the app's while that shows (it is the first screen's
+ * picture as the browser counts it), and goes with it; a first page other than the splash takes
+ * its place at once.
+ */
+const followAppSplash = (root: HTMLElement) => {
+  const splashGone = () => root.querySelector('.splash') === null;
+  if (splashGone()) return document.getElementById(bootSplashId)?.remove();
+  const observer = new MutationObserver(() => {
+    if (!splashGone()) return;
+    observer.disconnect();
+    document.getElementById(bootSplashId)?.remove();
+  });
+  observer.observe(root, { childList: true, subtree: true });
+};
+
+/** A start that failed is reported, and the listener gets a way to try again, not a blank page. */
+const showStartupFailure = (error: unknown) => {
+  capture(error);
+  const host = document.getElementById('root') ?? document.body;
+  document.getElementById(bootSplashId)?.remove();
+  render(<StartupFailure onReload={() => window.location.reload()} />, host);
+};
 
 let started = false;
 const startApp = () => {
   if (started) return;
   started = true;
   // The app's own failures are crash reports, never mistaken for the reporter's.
-  try {
+  startGuarded(() => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
     const history = createBrowserHistory();
-    runApp(config, platform, (services) => {
-      houseAdLanding.connect(services.navigation);
-      performance.mark('startup-sequence-done');
-      render(
-        <AppRoot
-          services={services}
-          history={history}
-          onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-          // Idle time after the page's load: the first screen's pictures and ads come first.
-          whenIdle={whenIdleAfterLoad}
-        />,
-        rootElement,
-      );
-      performance.mark('root-rendered');
-      // The page's own splash stays under the app's while that shows (it is the first
-      // screen's picture as the browser counts it), and goes with it; a first page other than
-      // the splash takes its place at once.
-      const splashGone = () => rootElement.querySelector('.splash') === null;
-      if (splashGone()) document.getElementById(bootSplashId)?.remove();
-      else {
-        const observer = new MutationObserver(() => {
-          if (!splashGone()) return;
-          observer.disconnect();
-          document.getElementById(bootSplashId)?.remove();
-        });
-        observer.observe(rootElement, { childList: true, subtree: true });
-      }
-    }).catch(capture);
-  } catch (error) {
-    capture(error);
-  }
+    return launchCode.then((launch) =>
+      runApp(config, platform, (services) => {
+        houseAdLanding.connect(services.navigation);
+        shownLanguage = () => services.language.state;
+        const followUp = launch?.launchFromAddress(config, address, services, history);
+        performance.mark('startup-sequence-done');
+        render(
+          <AppRoot
+            services={services}
+            history={history}
+            onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+            // Idle time after the page's load: the first screen's pictures and ads come first.
+            whenIdle={whenIdleAfterLoad}
+          >
+            {followUp}
+          </AppRoot>,
+          rootElement,
+        );
+        performance.mark('root-rendered');
+        followAppSplash(rootElement);
+      }),
+    );
+  }, showStartupFailure);
 };
 
 platform.crashReporter

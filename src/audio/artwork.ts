@@ -4,6 +4,7 @@ import type { Clock } from '../platform/clock/clock.ts';
 import { fileUriOf, type TempFiles } from '../platform/tempFiles/tempFiles.ts';
 import type { ArtworkStatus } from './playerModuleState.ts';
 import type { QueueItem } from './queueItem.ts';
+import { isNetworkMediaId } from '../base/mediaId.ts';
 
 /** The picture shown for every item until its own is found. */
 export const defaultImageAsset = 'packages/audio_utilities/assets/music-icon.png';
@@ -106,8 +107,6 @@ export interface ArtworkStepContext {
   readonly log: (line: string) => void;
 }
 
-const isNetworkId = (id: string) => id.startsWith('https://') || id.startsWith('http://');
-
 /**
  * Looks for the playing item's embedded picture: network items have none (the lock screen gets
  * the default picture again); packaged ones are read, the picture written to a temporary file
@@ -119,7 +118,7 @@ const isNetworkId = (id: string) => id.startsWith('https://') || id.startsWith('
 export async function runArtworkStep(context: ArtworkStepContext): Promise<void> {
   const item = context.playingItem();
   if (!item) return;
-  if (isNetworkId(item.id)) {
+  if (isNetworkMediaId(item.id)) {
     context.publish({ status: 'imageError' });
     // The lock screen keeps a picture on every item, not only on the first one.
     try {

@@ -3,7 +3,7 @@ import type { Log } from '../platform/log/log.ts';
 import { Cubit } from '../state/cubit.ts';
 import { initialPlayerModuleState, type PlayerModuleState } from './playerModuleState.ts';
 import type { QueueItem } from './queueItem.ts';
-import type { ListeningSession } from './session/listeningSession.ts';
+import type { ListeningSession, PlaylistStart } from './session/listeningSession.ts';
 import type { SessionNotice, SessionState } from './session/sessionState.ts';
 import { loadTrackStates } from './trackLoadStates.ts';
 
@@ -71,9 +71,9 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
   }
 
   /** Plays `items` from `index` on a new handler; the running one is stopped and disposed first. */
-  startPlaylist(index: number, items: readonly QueueItem[]): Promise<void> {
+  startPlaylist(index: number, items: readonly QueueItem[], start?: PlaylistStart): Promise<void> {
     if (this.isClosed) return Promise.resolve();
-    return this.deps.session.startPlaylist(this.deps.moduleId, index, items);
+    return this.deps.session.startPlaylist(this.deps.moduleId, index, items, start);
   }
 
   /** The play/pause button when it shows play. */

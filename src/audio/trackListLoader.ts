@@ -1,5 +1,6 @@
 import type { AudioPlayerModule, Track } from '../config/index.ts';
 import type { QueueItem } from './queueItem.ts';
+import { assetMediaId } from '../base/mediaId.ts';
 
 /** The part of a player module's configuration that loading reads. */
 export type TrackListSource = Pick<AudioPlayerModule, 'tracks'>;
@@ -39,7 +40,7 @@ export function queueIdOf(track: Pick<Track, 'sourceType' | 'url'>): string | un
 function idOf(sourceType: string, url: string): string {
   switch (sourceType) {
     case 'assets':
-      return `asset:///${url.trim()}`;
+      return assetMediaId(url);
     case 'network':
       return url.trim();
     default:

@@ -195,12 +195,13 @@ function generateCases(seed: number, count: number) {
 }
 
 describe('ApproximateMatcher against fuse.js 3.6.1', () => {
+  const config = loadAppConfig();
+
   it('agrees on generated keys and queries, but for the named quirks', () => {
     expect(unexplained(generateCases(20240611, 3000))).toEqual([]);
   });
 
   it("agrees on the app's own keys with every chapter title as the query", () => {
-    const config = loadAppConfig();
     const keys = config.modules.map((entry) => entry.config.tags.join(' '));
     const chapters = config.modules.find(
       (entry) => entry.config.kind === 'AudioPlayerModule' && entry.config.tracks.length === 114,

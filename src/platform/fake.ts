@@ -24,6 +24,7 @@ import { RecordingUrlLauncher } from './urlLauncher/fake.ts';
 import { InlineWorker } from './worker/fake.ts';
 import { RecordingPermissions } from './permissions/fake.ts';
 import { MemoryPublicFiles } from './files/fake.ts';
+import { RecordingLinkSharing } from './share/fake.ts';
 
 /** A platform of fakes; every facility can be replaced, and the concrete fakes stay reachable. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
@@ -54,6 +55,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     backgroundFetch: new MemoryBackgroundFetch(),
     permissions: new RecordingPermissions(),
     publicFiles: new MemoryPublicFiles(),
+    share: new RecordingLinkSharing(),
     appearance: new FakeAppearance(),
   };
   const platform: Platform = {

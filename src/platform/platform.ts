@@ -21,6 +21,7 @@ import type { Preferences } from './preferences/preferences.ts';
 import type { Permissions } from './permissions/permissions.ts';
 import type { PublicFiles } from './files/files.ts';
 import type { Random } from './random/random.ts';
+import type { LinkSharing } from './share/share.ts';
 import type { UrlLauncher } from './urlLauncher/urlLauncher.ts';
 import type { BackgroundWorker } from './worker/worker.ts';
 
@@ -71,4 +72,6 @@ export interface Platform {
   readonly permissions: Permissions;
   /** The public media folders on external storage. */
   readonly publicFiles: PublicFiles;
+  /** Handing a link on: the share sheet, else the clipboard. */
+  readonly share: LinkSharing;
 }

@@ -1,8 +1,7 @@
 import { findModule, type AppConfig, type AudioPlayerModule } from '../../config/index.ts';
 import { parseMomentQuery, type Moment } from '../../audio/share/momentLink.ts';
-
-/** The query word of the home-screen shortcut that continues the last item played. */
-export const continueParameter = 'continue';
+import type { MessageKey } from '../../i18n/catalogue/en.ts';
+import { continueParameter } from './continueParameter.ts';
 
 /** What the address the app was opened at asks for, beyond its page. */
 export type LaunchLink =
@@ -13,13 +12,14 @@ export type LaunchLink =
   /** The last item played, from where it was left. */
   | { readonly kind: 'continue' }
   /** A link that cannot be followed: the page it lands on instead, and why. */
-  | { readonly kind: 'refused'; readonly route: string; readonly message: string };
+  | { readonly kind: 'refused'; readonly route: string; readonly message: MessageKey };
 
+/** Why a link is not followed, as keys of the interface's texts. */
 export const launchMessages = {
-  malformed: 'This link could not be read. Here is its playlist.',
-  unknownTrack: 'This playlist has no such track. Here is the playlist.',
-  unknownPlaylist: 'The app has no such playlist.',
-} as const;
+  malformed: 'launch.malformed',
+  unknownTrack: 'launch.unknownTrack',
+  unknownPlaylist: 'launch.unknownPlaylist',
+} as const satisfies Record<string, MessageKey>;
 
 /** Reads the address the app was opened at (`path` and `search` of the location). */
 export function readLaunchLink(config: AppConfig, path: string, search: string): LaunchLink {

@@ -103,6 +103,7 @@ export function ModulePage({
           session={nowPlaying}
           repetition={services.repetition?.repetition}
           spans={services.spans}
+          cast={services.cast}
           onOpen={openPlayer}
         />
       )}

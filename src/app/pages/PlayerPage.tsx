@@ -1,8 +1,16 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { filter, take } from 'rxjs';
 import { moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
+import { useDownloadManager } from '../../audio/downloads/downloadsContext.ts';
+import { canPlayNow } from '../../audio/downloads/offlineAvailability.ts';
 import { PlayerBody } from '../../audio/player/PlayerBody.tsx';
 import { PlayerModuleController } from '../../audio/playerModuleController.ts';
+import type { PlayRequest } from '../../audio/playRequests.ts';
+import { CastButton } from '../../audio/cast/CastButton.tsx';
+import { ShareButton } from '../../audio/share/ShareButton.tsx';
+import { shareMoment } from '../../audio/share/shareMoment.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+import { useObservable } from '../../ui/useObservable.ts';
 import { TrackListLoader } from '../../audio/trackListLoader.ts';
 import { setAs } from '../../ringtone/ringtoneFlow.ts';
 import type { RingtoneKind } from '../../ringtone/ringtoneKind.ts';
@@ -32,15 +40,25 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
   const { canGoBack } = usePage();
   const { services } = useApp();
   const [controller] = useState(() => createController(services, module));
-  const [requestedTrack] = useState(() => services.playRequests.take(module.route));
+  const [request] = useState(() => services.playRequests.take(module.route));
   // A page with a playlist is likely to play: its engine's code is fetched as it shows.
   useEffect(() => {
     services.platform.audioService.prepare?.().catch(() => {});
   }, [services]);
   useEffect(() => () => controller.close(), [controller]);
+  // Offline, playback passes over the tracks that are not kept: the session asks the downloads.
+  const downloads = useDownloadManager();
+  useEffect(() => {
+    if (downloads) {
+      sessionOf(services).setPlayableCheck((item) => canPlayNow(downloads.state, item.id));
+    }
+  }, [downloads, services]);
   useEffect(() => void services.recentPlaylists.record(module.route), [services, module]);
-  usePlayRequest(controller, requestedTrack);
+  usePlayRequest(controller, request);
   const ringtone = useSetAs(services, module, controller);
+  const share = useShare(services);
+  const session = sessionOf(services);
+  const casting = services.cast;
   return (
     <ModulePage module={module} canGoBack={canGoBack} pageActions={ringtone.actions}>
       <PlayerBody
@@ -48,6 +66,13 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
         sleepTimer={sessionOf(services).sleepTimer}
         repetition={services.repetition}
         spans={services.spans}
+        actions={
+          <>
+            {casting && <CastingNote cast={casting} />}
+            {casting && <CastButton cast={casting} />}
+            <ShareButton onShare={() => void share(session)} />
+          </>
+        }
       />
       {ringtone.kinds.length > 0 && (
         <SetAsMenu
@@ -61,13 +86,46 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
   );
 }
 
+/** "Playing on the speaker", while casting. */
+function CastingNote({ cast }: { cast: NonNullable<AppServices['cast']> }) {
+  const { t } = useTranslator();
+  const button = useObservable(cast.button, 'hidden');
+  if (button !== 'casting') return null;
+  return <span class="player__casting">{t('cast.playingOn')}</span>;
+}
+
+/** "Share": a link to the moment that plays (or the span repeated), to the share sheet or the clipboard. */
+function useShare(services: AppServices) {
+  const snackBar = useSnackBar();
+  const { t } = useTranslator();
+  const { platform } = services;
+  return async (session: ReturnType<typeof sessionOf>) => {
+    // While a span of this track repeats, the link names the span.
+    const spans = services.spans;
+    const repeating =
+      spans?.state.run && spans.state.trackId === session.state.item?.id
+        ? spans.currentSpan
+        : undefined;
+    const result = await shareMoment(
+      platform.share,
+      session.state,
+      (line) => platform.log.write(line),
+      repeating,
+    );
+    if (result === 'copied') snackBar.show({ message: t('share.copied') });
+    if (result === 'failed') snackBar.show({ message: t('share.failed'), style: 'error' });
+  };
+}
+
 /**
  * Plays the track another view asked for (a track search result, the Downloads view), as a tap
  * on its row would, once the playlist has loaded; an index the playlist does not have plays nothing.
+ * A shared moment is made ready there instead, paused: one tap plays.
  */
-function usePlayRequest(controller: PlayerModuleController, index: number | undefined) {
+function usePlayRequest(controller: PlayerModuleController, request: PlayRequest | undefined) {
   useEffect(() => {
-    if (index === undefined) return;
+    if (request === undefined) return;
+    const { index, moment } = request;
     const subscription = controller.stream
       .pipe(
         // The page may close before its playlist has loaded: then nothing plays.
@@ -77,12 +135,13 @@ function usePlayRequest(controller: PlayerModuleController, index: number | unde
         take(1),
       )
       .subscribe((state) => {
-        if (state.tracksStatus === 'tracksLoaded' && index < state.tracks.length) {
-          void controller.startPlaylist(index, state.tracks);
-        }
+        if (state.tracksStatus !== 'tracksLoaded' || index >= state.tracks.length) return;
+        controller.selectTrack(index);
+        const start = moment ? { at: moment.start, paused: true } : undefined;
+        void controller.startPlaylist(index, state.tracks, start);
       });
     return () => subscription.unsubscribe();
-  }, [controller, index]);
+  }, [controller, request]);
 }
 
 /**
@@ -95,6 +154,7 @@ function useSetAs(
   controller: PlayerModuleController,
 ) {
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
   const [menuOpen, setMenuOpen] = useState(false);
   const { platform } = services;
   const ringtones = useMemo(() => new RingtoneSetter(platform), [platform]);
@@ -107,6 +167,8 @@ function useSetAs(
       permissions: platform.permissions,
       snackBar,
       log: platform.log,
+      t,
+      nothingPlayingText: t('ringtone.nothingPlaying'),
     });
   };
   return {
@@ -114,6 +176,6 @@ function useSetAs(
     menuOpen,
     run,
     closeMenu: () => setMenuOpen(false),
-    actions: setAsActions(kinds, { openMenu: () => setMenuOpen(true), setAs: run }),
+    actions: setAsActions(kinds, { openMenu: () => setMenuOpen(true), setAs: run }, t),
   };
 }

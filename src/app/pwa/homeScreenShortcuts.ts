@@ -1,6 +1,6 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
 import type { AppConfig, AudioPlayerModule } from '../../config/index.ts';
-import { continueParameter } from '../launch/launchLink.ts';
+import { continueParameter } from '../launch/continueParameter.ts';
 import { shortNameOf } from './pwaOptions.ts';
 
 export type HomeScreenShortcut = ManifestOptions['shortcuts'][number];

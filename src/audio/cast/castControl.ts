@@ -1,4 +1,5 @@
 import { distinctUntilChanged, map, Subject, type Observable, type Subscription } from 'rxjs';
+import type { MessageKey } from '../../i18n/catalogue/en.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
 import type { Log } from '../../platform/log/log.ts';
 import {
@@ -46,8 +47,6 @@ export function castableSession(session: ListeningSession): CastablePlayback {
   };
 }
 
-export const notSupportedMessage = 'This browser cannot send audio to a speaker.';
-
 /** Only media at an address the speaker can fetch itself can be sent: not a file held here. */
 export function isSendable(mediaUri: string): boolean {
   return !/^(blob|data|file|filesystem):/i.test(mediaUri);
@@ -63,7 +62,7 @@ const resumeTolerance = 1000;
  * repetition keep driving the engine, and the engine's media element is what the speaker plays.
  */
 export class CastControl extends Cubit<CastState> {
-  readonly #messages = new Subject<string>();
+  readonly #messages = new Subject<MessageKey>();
   readonly #following: Subscription;
   #items: Subscription | undefined;
   #remote: RemotePlayback | undefined;
@@ -79,12 +78,13 @@ export class CastControl extends Cubit<CastState> {
   }
 
   /** What the button shows, as it changes. */
-  get button(): Observable<CastButton> {
-    return this.stream.pipe(map(castButtonOf), distinctUntilChanged());
-  }
+  readonly button: Observable<CastButton> = this.stream.pipe(
+    map(castButtonOf),
+    distinctUntilChanged(),
+  );
 
-  /** What to tell the listener (a snack bar). */
-  get messages(): Observable<string> {
+  /** What to tell the listener (a snack bar), as keys of the interface's texts. */
+  get messages(): Observable<MessageKey> {
     return this.#messages.asObservable();
   }
 
@@ -181,7 +181,7 @@ export class CastControl extends Cubit<CastState> {
   async #prompt() {
     const remote = this.#remote;
     if (!remote) {
-      this.#messages.next(notSupportedMessage);
+      this.#messages.next(castMessages.notSupported);
       return;
     }
     try {
@@ -189,7 +189,7 @@ export class CastControl extends Cubit<CastState> {
     } catch (error) {
       const refusal = error instanceof RemotePromptError ? error.refusal : 'notAllowed';
       this.deps.log.write(`Remote playback: ${String(error)}`);
-      if (refusal === 'notSupported') this.#messages.next(notSupportedMessage);
+      if (refusal === 'notSupported') this.#messages.next(castMessages.notSupported);
       if (refusal === 'notAllowed') this.#messages.next(castMessages.connectFailed);
     }
   }

@@ -1,3 +1,4 @@
+import type { MessageKey } from '../../i18n/catalogue/en.ts';
 import type { RemoteConnection } from '../../platform/remotePlayback/remotePlayback.ts';
 
 /**
@@ -35,16 +36,18 @@ export type CastEffect =
   | { readonly kind: 'resumeLocally'; readonly position: number; readonly play: boolean }
   /** Open the browser's device picker. */
   | { readonly kind: 'prompt' }
-  | { readonly kind: 'tell'; readonly message: string };
+  | { readonly kind: 'tell'; readonly message: MessageKey };
 
 /** What the cast button shows; `hidden` while the browser reports no device and nothing is connected. */
 export type CastButton = 'hidden' | 'cast' | 'connecting' | 'casting' | 'unsendable';
 
+/** What casting tells the listener, as keys of the interface's texts. */
 export const castMessages = {
-  unsendable: 'This track is kept on this phone only and cannot be sent to the speaker.',
-  connectFailed: 'Could not connect to the speaker.',
-  backHere: 'Playing on this phone again.',
-} as const;
+  unsendable: 'cast.unsendable',
+  connectFailed: 'cast.connectFailed',
+  backHere: 'cast.backHere',
+  notSupported: 'cast.notSupported',
+} as const satisfies Record<string, MessageKey>;
 
 export const initialCastState: CastState = {
   available: false,

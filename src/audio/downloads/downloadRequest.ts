@@ -1,4 +1,5 @@
 import type { QueueItem } from '../queueItem.ts';
+import { isNetworkMediaId } from '../../base/mediaId.ts';
 
 /** A file to keep: its URL and what the storage view shows of it. */
 export interface DownloadRequest {
@@ -12,7 +13,7 @@ export interface DownloadRequest {
  * ones are on the device already).
  */
 export function downloadRequestOf(item: QueueItem): DownloadRequest | undefined {
-  if (!/^https?:\/\//i.test(item.id)) return undefined;
+  if (!isNetworkMediaId(item.id)) return undefined;
   return { url: item.id, title: item.title, artist: item.artist ?? '' };
 }
 

@@ -1,20 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import type { QueueItem } from '../queueItem.ts';
-import { playableFrom } from './offlineAvailability.ts';
+import { initialDownloadsState, type DownloadsState } from './downloadsState.ts';
+import { canPlayNow } from './offlineAvailability.ts';
 
-const item = (id: string): QueueItem => ({ id, title: id, album: '', playable: true });
-const items = ['a', 'b', 'c', 'd'].map((id) => item(`https://media.example/${id}.mp3`));
-const ids = (list: readonly QueueItem[]) => list.map((entry) => entry.id.slice(-5, -4));
+const kept = 'https://media.example/kept.mp3';
+const state = (online: boolean): DownloadsState => ({
+  ...initialDownloadsState,
+  online,
+  byUrl: new Map([
+    [
+      kept,
+      { url: kept, title: 'Kept', artist: '', status: { kind: 'kept', bytes: 10, storedAt: 0 } },
+    ],
+  ]) as DownloadsState['byUrl'],
+});
 
-describe('the playlist started while some tracks cannot play', () => {
+describe('what can play now', () => {
   it.each([
-    ['everything plays', [], 2, 'abcd', 2],
-    ['b and c are missing, tap on d', ['b', 'c'], 3, 'ad', 1],
-    ['a is missing, tap on b', ['a'], 1, 'bcd', 0],
-  ])('%s', (_case, missing, tapped, expected, index) => {
-    const unavailable = new Set(missing.map((id) => `https://media.example/${id}.mp3`));
-    const started = playableFrom(items, tapped, unavailable);
-    expect(ids(started.items)).toEqual([...expected]);
-    expect(started.index).toBe(index);
+    ['a network track online', true, 'https://media.example/other.mp3', true],
+    ['a network track offline', false, 'https://media.example/other.mp3', false],
+    ['a kept track offline', false, kept, true],
+    ['a packaged track offline', false, 'asset:///audio/1.mp3', true],
+  ])('%s', (_, online, id, playable) => {
+    expect(canPlayNow(state(online), id)).toBe(playable);
   });
 });

@@ -2,10 +2,16 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
 import type { QueueItem } from '../queueItem.ts';
 import { entryOf, type DownloadManager, type DownloadsState } from './downloadManager.ts';
+import { isNetworkMediaId } from '../../base/mediaId.ts';
 
 /** A network track plays offline only when kept; a packaged one always does. */
 const needsNetwork = (state: DownloadsState, id: string) =>
-  /^https?:\/\//i.test(id) && entryOf(state, id)?.status.kind !== 'kept';
+  isNetworkMediaId(id) && entryOf(state, id)?.status.kind !== 'kept';
+
+/** Whether the track `id` can play now: any while online; offline, kept and packaged ones. */
+export function canPlayNow(state: DownloadsState, id: string): boolean {
+  return state.online || !needsNetwork(state, id);
+}
 
 /**
  * The ids among `items` that cannot play now: none while online, the network tracks that are
@@ -36,19 +42,4 @@ function unavailableKey(state: DownloadsState, items: readonly QueueItem[]): str
     .filter((item) => needsNetwork(state, item.id))
     .map((item) => item.id)
     .join('\n');
-}
-
-/**
- * The playlist to start from row `index`: every item, or while some cannot play, only the ones
- * that can (so playback skips the others instead of trying each), with the index moved to match.
- */
-export function playableFrom(
-  items: readonly QueueItem[],
-  index: number,
-  unavailable: ReadonlySet<string>,
-): { items: readonly QueueItem[]; index: number } {
-  if (unavailable.size === 0) return { items, index };
-  const tapped = items[index];
-  const playable = items.filter((item) => !unavailable.has(item.id));
-  return { items: playable, index: Math.max(0, tapped ? playable.indexOf(tapped) : 0) };
 }

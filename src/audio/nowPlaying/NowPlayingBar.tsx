@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { CastButton } from '../cast/CastButton.tsx';
+import type { CastControl } from '../cast/castControl.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import { textDirection } from '../../ui/textDirection.ts';
@@ -20,8 +22,11 @@ export function NowPlayingBar({
   session,
   repetition,
   spans,
+  cast,
   onOpen,
 }: {
+  /** The cast button's control, where casting is set up. */
+  cast?: CastControl | undefined;
   /** The span repetition in force ("Span 3 of 7 · 2 of 5"), where the app has spans. */
   spans?: SpanSession | undefined;
   session: ListeningSession;
@@ -84,6 +89,7 @@ export function NowPlayingBar({
           </span>
         )}
       </button>
+      {cast && <CastButton cast={cast} size={24} />}
       <button
         type="button"
         class="now-playing__toggle"

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { pairwise } from 'rxjs';
 import { useTranslator } from '../../i18n/useTranslator.ts';
@@ -29,11 +30,14 @@ export function PlayerBody({
   sleepTimer,
   repetition,
   spans,
+  actions,
 }: {
   controller: PlayerModuleController;
   sleepTimer: SleepTimer;
   repetition?: SessionRepetition | undefined;
   spans?: SpanSession | undefined;
+  /** The player's own actions (cast, share), at the top of its panel. */
+  actions?: ComponentChildren;
 }) {
   const { t } = useTranslator();
   const state = useContainerState(controller);
@@ -69,6 +73,7 @@ export function PlayerBody({
           sleepTimer={sleepTimer}
           repetition={repetition}
           spans={spans}
+          actions={actions}
         />
       ) : (
         <TrackList

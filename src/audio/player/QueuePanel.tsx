@@ -3,6 +3,7 @@ import { MaterialIcon } from '../../ui/Icon.tsx';
 import { DownloadButton } from '../downloads/DownloadButton.tsx';
 import { downloadRequestOf } from '../downloads/downloadRequest.ts';
 import { useDownloadManager } from '../downloads/downloadsContext.ts';
+import { useUnavailableOffline } from '../downloads/offlineAvailability.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { textDirection } from '../../ui/textDirection.ts';
 import { TrackRowText } from './TrackRowText.tsx';
@@ -24,6 +25,7 @@ export function QueuePanel({
 }) {
   const { t } = useTranslator();
   const downloads = useDownloadManager();
+  const unavailable = useUnavailableOffline(downloads, queue);
   const list = useRef<HTMLOListElement>(null);
   // The rows are drawn when the panel first opens: a long queue drawn with the player would hold
   // up the main thread just as the first item starts loading.
@@ -56,16 +58,21 @@ export function QueuePanel({
         {drawn &&
           queue.map((item, index) => {
             const request = downloadRequestOf(item);
+            const offline = unavailable.has(item.id);
+            const playing = index === playingIndex;
             return (
               <li key={`${index}:${item.id}`} class="queue-panel__item">
                 <button
                   type="button"
-                  class={`queue-panel__row${index === playingIndex ? ' queue-panel__row--playing' : ''}`}
-                  aria-current={index === playingIndex ? 'true' : undefined}
+                  class={`queue-panel__row${playing ? ' queue-panel__row--playing' : ''}${offline ? ' queue-panel__row--unavailable' : ''}`}
+                  aria-current={playing ? 'true' : undefined}
+                  aria-disabled={offline ? 'true' : undefined}
                   dir={textDirection(item.title)}
+                  // A row that cannot play offline says why (the session refuses it with its reason).
                   onClick={() => onPlay(index)}
                 >
                   <TrackRowText item={item} />
+                  {offline && <span class="visually-hidden">{`, ${t('offline.reason')}`}</span>}
                 </button>
                 {request && downloads && <DownloadButton manager={downloads} request={request} />}
               </li>

@@ -5,7 +5,7 @@ import {
 } from '../downloads/DownloadButton.tsx';
 import { downloadRequestOf, downloadRequestsOf } from '../downloads/downloadRequest.ts';
 import { useDownloadManager } from '../downloads/downloadsContext.ts';
-import { playableFrom, useUnavailableOffline } from '../downloads/offlineAvailability.ts';
+import { useUnavailableOffline } from '../downloads/offlineAvailability.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { textDirection } from '../../ui/textDirection.ts';
@@ -54,8 +54,8 @@ export function TrackList({
                     snackBar.show({ message: t('offline.notDownloaded') });
                     return;
                   }
-                  const start = playableFrom(tracks, index, unavailable);
-                  onTap(start.index, start.items);
+                  // The whole playlist: playback passes over what cannot play while offline.
+                  onTap(index, tracks);
                 }}
               >
                 <TrackRowText item={item} />

@@ -335,6 +335,24 @@ function throttle(clock: Clock & { setTimer: Clock['setTimer'] }) {
   clock.setTimer = (ms, callback) => setTimer(Math.max(ms, minute), callback);
 }
 
+describe('a start at a shared moment', () => {
+  it('is ready, paused, at the moment instead of the kept position; one play goes on from there', async () => {
+    const app = fakeSession({ durations: [600_000, 600_000, 600_000] });
+    sessions.push(app.session);
+    await app.session.startPlaylist(moduleId, 1, tracks);
+    await settle();
+    app.engine().moveTo(40_000);
+    await app.session.pause();
+    await app.session.startPlaylist(moduleId, 1, tracks, { at: 754_000, paused: true });
+    await settle();
+    expect(app.engine().calls).not.toContain('play');
+    expect(app.session.state).toMatchObject({ index: 1, position: 754_000, isPlaying: false });
+    expect(app.activePlayer.state).toEqual({ kind: 'module', moduleId });
+    await app.session.play();
+    expect(app.engine()).toMatchObject({ playing: true, position: 754_000 });
+  });
+});
+
 describe('the item-end rules of the listening session', () => {
   /** The media's own end, a little before the 5.5 s the first item reports. */
   const atEnd = async (app: App) => {
@@ -561,7 +579,7 @@ describe('failures in the listening session', () => {
       steps: [{ start: 0 }, 'end', 'fail'],
       index: 2,
       playing: true,
-      told: ['“Track 1” could not be played, so playback went on with the next track.'],
+      told: ['“\u2068Track 1\u2069” could not be played, so playback went on with the next track.'],
     },
     {
       name: 'the last item failing while playing on stays, saying so',
@@ -605,5 +623,83 @@ describe('failures in the listening session', () => {
       told: notices,
       loads: app.fake.audio.engines.length,
     }).toEqual({ index, playing: stillPlaying, told, loads: 1 });
+  });
+});
+
+describe('offline in the listening session', () => {
+  const five = [item(0), item(1), item(2), item(3), item(4)];
+  /** Kept: 0, 3 and 4 while `online` is false. */
+  async function offline(index = 0) {
+    const app = fakeSession({ durations: [5_500, 6_200, 3_700, 4_000, 4_000] });
+    sessions.push(app.session);
+    const network = { online: false };
+    const kept = new Set([0, 3, 4].map((n) => item(n).id));
+    app.session.setPlayableCheck((entry) => network.online || kept.has(entry.id));
+    await app.session.startPlaylist(moduleId, index, five);
+    await settle();
+    return { ...app, network };
+  }
+  const told = (app: App) => app.session.state.notice?.info.message;
+
+  it.each([
+    ['next', (app: App) => app.session.skipToNext(), 0, 3],
+    ['the lock screen’s next', (app: App) => app.session.handler!.skipToNext(), 0, 3],
+    ['previous', (app: App) => app.session.skipToPrevious(), 3, 0],
+    [
+      'the end of an item',
+      async (app: App) => {
+        app.engine().finishItem();
+        await settle();
+      },
+      0,
+      3,
+    ],
+  ])('%s passes over what is not kept, saying which, and plays on', async (_, move, from, to) => {
+    const app = await offline(from);
+    await move(app);
+    await settle();
+    expect({ index: app.session.state.index, playing: app.engine().playing }).toEqual({
+      index: to,
+      playing: true,
+    });
+    expect(told(app)).toBe(
+      'Not downloaded: “\u2068Track 1\u2069”, “\u2068Track 2\u2069”. Skipped while offline.',
+    );
+  });
+
+  it('pauses at the end of an item with nothing kept after it, saying so', async () => {
+    const app = await offline(0);
+    app.session.setPlayableCheck((entry) => entry.id === item(0).id);
+    app.engine().finishItem();
+    await settle();
+    expect({ index: app.session.state.index, playing: app.engine().playing }).toEqual({
+      index: 0,
+      playing: false,
+    });
+    expect(told(app)).toMatch(
+      /^Not downloaded: .*Nothing else here is kept, so playback paused\.$/,
+    );
+  });
+
+  it('refuses a queue row that is not kept, with its reason', async () => {
+    const app = await offline(0);
+    await app.session.playItem(2);
+    expect(app.session.state.index).toBe(0);
+    expect(told(app)).toBe('Not downloaded: connect to the internet to play it');
+  });
+
+  it('plays every item again once back online, without a new start', async () => {
+    const app = await offline(0);
+    app.network.online = true;
+    await app.session.skipToNext();
+    await settle();
+    expect(app.session.state.index).toBe(1);
+    expect(app.session.state.notice).toBeUndefined();
+    expect(app.fake.audio.engines).toHaveLength(1);
+  });
+
+  it('names the next item that can play, for fetching it ahead', async () => {
+    const app = await offline(0);
+    expect(app.session.upcoming).toEqual(expect.objectContaining({ id: item(3).id }));
   });
 });

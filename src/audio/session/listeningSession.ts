@@ -20,8 +20,10 @@ import { HandlerHolder } from '../handlerHolder.ts';
 import type { PlaybackFailure, PlaybackHandler } from '../playbackHandler.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { SleepTimer } from '../sleepTimer.ts';
-import { ItemEndRules } from './itemEndRules.ts';
+import { ItemEndRules, type ItemEndOutcome } from './itemEndRules.ts';
 import { ItemEndWatch } from './itemEndWatch.ts';
+import { notDownloadedNotice, notDownloadedTap, passedOverNotice } from './notices.ts';
+import { nextPlayable, type PlayableCheck, type PlayableStep } from './playableSearch.ts';
 import { PositionKeeper } from './positionKeeper.ts';
 import {
   idleSession,
@@ -56,6 +58,12 @@ export interface ListeningSessionDeps {
   readonly positions?: KeptPositionStore;
 }
 
+/** How a playlist starts: from a given position (ms) instead of the kept one, and paused. */
+export interface PlaylistStart {
+  readonly at?: number;
+  readonly paused?: boolean;
+}
+
 const repeatModeOf = (mode: LoopMode): RepeatMode =>
   mode === 'off' ? 'none' : mode === 'one' ? 'one' : 'all';
 
@@ -63,11 +71,6 @@ const repeatModeOf = (mode: LoopMode): RepeatMode =>
 interface Choice {
   readonly id: string;
   readonly told: boolean;
-}
-
-/** What the listener is told when playback went on past an item that failed by itself. */
-export function passedOverNotice(title: string): ErrorInfo {
-  return errorInfoOf('error.track.title', 'playback.passedOver', { title });
 }
 
 /**
@@ -94,6 +97,8 @@ export class ListeningSession extends Cubit<SessionState> {
   readonly #lasting: Subscription[];
   readonly #ends: ItemEndWatch;
   #choice: Choice | undefined;
+  /** Whether an item can play now; offline, only kept and packaged tracks can. */
+  #canPlay: PlayableCheck = () => true;
   /** The item the player page about to open is to continue ("Continue listening"). */
   #continueRequest: LastPlayed | undefined;
 
@@ -108,6 +113,8 @@ export class ListeningSession extends Cubit<SessionState> {
       // Engines that cannot set the volume (iOS Safari ignores it) have no `setVolume`: no fade.
       setVolume: (level: number) => void this.handler?.engine.setVolume?.(level),
     });
+    // Asked after every other rule: what plays next, when it is not kept while offline.
+    this.itemEnds.add((end) => this.#passOverUnplayable(end.index));
     this.itemEnds.add(() => (this.sleepTimer.itemEnded() ? 'pause' : undefined));
     this.#ends = new ItemEndWatch({
       rules: this.itemEnds,
@@ -143,11 +150,25 @@ export class ListeningSession extends Cubit<SessionState> {
 
   /**
    * Plays `items` of `moduleId` from `index` on a new handler; the running one is stopped and
-   * disposed first. A track with a kept position starts there, a little before it.
+   * disposed first. A track with a kept position starts there, a little before it; `start` may
+   * name the position instead, and leave it ready, paused (a shared link: one tap plays).
    */
-  async startPlaylist(moduleId: string, index: number, items: readonly QueueItem[]): Promise<void> {
-    const item = items[index];
+  async startPlaylist(
+    moduleId: string,
+    index: number,
+    items: readonly QueueItem[],
+    start: PlaylistStart = {},
+  ): Promise<void> {
+    let item = items[index];
     if (!item || this.isClosed) return;
+    if (!this.#canPlay(item)) {
+      const step = nextPlayable(items, index, 1, this.state.loopMode, this.#canPlay);
+      const skipped = [item, ...step.skipped];
+      this.#tell(moduleId, notDownloadedNotice(skipped, step.index === undefined));
+      if (step.index === undefined) return;
+      index = step.index;
+      item = items[index]!;
+    }
     const { activePlayer } = this.deps;
     // Another module taking over ends the timer the listener set for the one before.
     const owner = ownerModuleOf(activePlayer.state);
@@ -193,9 +214,10 @@ export class ListeningSession extends Cubit<SessionState> {
     this.#follow(handler);
     if (this.state.loopMode !== 'off')
       await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
-    await this.#resume(handler, item);
-    // A start item that already failed rests, with its message, until the listener plays it again.
-    if (!handler.loadFailed) await handler.engine.play();
+    await this.#resume(handler, item, start.at);
+    // A start item that already failed rests, with its message, until the listener plays it again;
+    // a shared moment rests ready, for one tap to play.
+    if (!handler.loadFailed && !start.paused) await handler.engine.play();
     if (this.isClosed || this.handler !== handler) return;
     try {
       await loadDefaultImage(this.deps.files, () => this.handler);
@@ -206,9 +228,9 @@ export class ListeningSession extends Cubit<SessionState> {
   }
 
   /** Starts a kept track where it was left, less the rewind; a finished one from zero. */
-  async #resume(handler: PlaybackHandler, item: QueueItem) {
+  async #resume(handler: PlaybackHandler, item: QueueItem, asked: number | undefined) {
     await this.positions.ready;
-    const at = resumePositionOf(this.positions.positionOf(item.id), this.deps.clock.now());
+    const at = asked ?? resumePositionOf(this.positions.positionOf(item.id), this.deps.clock.now());
     if (at <= 0) return;
     // The engine takes a seek only once its playlist is set.
     await handler.loaded;
@@ -288,6 +310,13 @@ export class ListeningSession extends Cubit<SessionState> {
     const handler = this.handler;
     const item = this.state.queue[index];
     if (!handler || !item) return;
+    if (!this.#canPlay(item)) {
+      const { moduleId } = this.state;
+      if (moduleId !== undefined) {
+        this.#tell(moduleId, notDownloadedTap);
+      }
+      return;
+    }
     if (by === 'listener') this.#choose(item.id);
     await handler.skipToQueueItem(index);
     await handler.engine.play();
@@ -301,23 +330,57 @@ export class ListeningSession extends Cubit<SessionState> {
     return this.#skip(-1);
   }
 
-  /** The queue position next to the current one in play order (`by` 1: after, −1: before). */
-  #neighbour(by: 1 | -1): number | undefined {
+  /**
+   * Whether the items of the queue can play now (offline, only kept ones): next, previous, the
+   * end of an item and a failure pass over those that cannot. Set by the app once it knows what
+   * is kept; a change of the answer (back online) needs no call.
+   */
+  setPlayableCheck(check: PlayableCheck): void {
+    this.#canPlay = check;
+  }
+
+  /** The item that would play after the current one, passing over those that cannot play now. */
+  get upcoming(): QueueItem | undefined {
     const { index, queue, loopMode } = this.state;
-    const target = index + by;
-    if (target >= 0 && target < queue.length) return target;
-    return loopMode === 'all' && queue.length > 0
-      ? (target + queue.length) % queue.length
-      : undefined;
+    if (loopMode === 'one') return this.state.item;
+    const at = nextPlayable(queue, index, 1, loopMode, this.#canPlay).index;
+    return at === undefined ? undefined : queue[at];
+  }
+
+  #stepFrom(index: number, by: 1 | -1): PlayableStep {
+    return nextPlayable(this.state.queue, index, by, this.state.loopMode, this.#canPlay);
   }
 
   async #skip(by: 1 | -1) {
     const handler = this.handler;
-    const target = this.#neighbour(by);
-    const item = target === undefined ? undefined : this.state.queue[target];
-    if (!handler || !item) return;
+    const { moduleId, index: from } = this.state;
+    const step = this.#stepFrom(from, by);
+    if (moduleId !== undefined && step.skipped.length > 0) {
+      // Named in the playlist's order, whichever way the move went.
+      const skipped = by === 1 ? step.skipped : [...step.skipped].reverse();
+      this.#tell(moduleId, notDownloadedNotice(skipped, step.index === undefined));
+    }
+    const item = step.index === undefined ? undefined : this.state.queue[step.index];
+    if (!handler || !item || step.index === undefined) return;
     this.#choose(item.id);
+    if (step.skipped.length > 0) return handler.skipToQueueItem(step.index);
     await (by === 1 ? handler.engine.seekToNext() : handler.engine.seekToPrevious());
+  }
+
+  /**
+   * At the end of the item at `index`: when what would follow cannot play now, the next that can
+   * plays instead, or playback pauses when none can; either way the listener is told which items
+   * were passed over.
+   */
+  #passOverUnplayable(index: number): ItemEndOutcome | undefined {
+    const { queue, loopMode, moduleId } = this.state;
+    if (loopMode === 'one' || moduleId === undefined) return undefined;
+    const following = index + 1 < queue.length ? index + 1 : loopMode === 'all' ? 0 : undefined;
+    const next = following === undefined ? undefined : queue[following];
+    if (!next || this.#canPlay(next)) return undefined;
+    const step = this.#stepFrom(index, 1);
+    this.#tell(moduleId, notDownloadedNotice(step.skipped, step.index === undefined));
+    return step.index === undefined ? 'pause' : { playIndex: step.index };
   }
 
   #choose(id: string) {
@@ -327,7 +390,10 @@ export class ListeningSession extends Cubit<SessionState> {
   /** After an item that rests at its end: the one that follows it plays (this one under repeat one). */
   async #playOn(handler: PlaybackHandler) {
     const { index, queue, loopMode } = this.state;
-    const next = loopMode === 'one' || queue.length === 0 ? index : (index + 1) % queue.length;
+    const next =
+      loopMode === 'one' || queue.length === 0
+        ? index
+        : (this.#stepFrom(index, 1).index ?? (index + 1) % queue.length);
     await handler.skipToQueueItem(next);
     await handler.engine.play();
   }
@@ -368,8 +434,8 @@ export class ListeningSession extends Cubit<SessionState> {
       this.#tell(moduleId, failure.error);
       return;
     }
-    const next = failure.index + 1;
-    if (next >= this.state.queue.length) {
+    const next = this.#stepFrom(failure.index, 1).index;
+    if (next === undefined || next <= failure.index) {
       this.#tell(moduleId, failure.error);
       return;
     }

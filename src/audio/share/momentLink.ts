@@ -85,13 +85,18 @@ export function parseMomentQuery(search: string | URLSearchParams): MomentQuery 
   return { kind: 'moment', moment: { index: Number(track) - 1, start, end } };
 }
 
+/** The address of `moment` of the playlist at `route`, from the site's root. */
+export function momentPath(route: string, moment: Moment): string {
+  const params = new URLSearchParams();
+  params.set(momentParameters.track, String(moment.index + 1));
+  params.set(momentParameters.start, linkTime(moment.start));
+  if (moment.end !== undefined && moment.end > moment.start) {
+    params.set(momentParameters.end, linkTime(moment.end));
+  }
+  return `${route}?${params.toString()}`;
+}
+
 /** The link to `moment` of the playlist at `route`, on the site at `origin`. */
 export function momentLink(origin: string, route: string, moment: Moment): string {
-  const url = new URL(route, origin);
-  url.searchParams.set(momentParameters.track, String(moment.index + 1));
-  url.searchParams.set(momentParameters.start, linkTime(moment.start));
-  if (moment.end !== undefined && moment.end > moment.start) {
-    url.searchParams.set(momentParameters.end, linkTime(moment.end));
-  }
-  return url.href;
+  return new URL(momentPath(route, moment), origin).href;
 }

@@ -1,6 +1,7 @@
 import type { Assets } from '../../platform/assets/assets.ts';
 import type { BackgroundWorker } from '../../platform/worker/worker.ts';
 import { extractPicture as extract, extractPictureJob } from './extractPicture.ts';
+import { assetScheme } from '../../base/mediaId.ts';
 import { readFirstTag } from './tagBytes.ts';
 
 /** The facilities the reader works with. */
@@ -19,7 +20,8 @@ export class EmbeddedArtworkReader {
    * audio. A failure to load the asset is passed on.
    */
   async readPicture(mediaId: string): Promise<Uint8Array | null> {
-    const path = mediaId.split('asset:///').join('');
+    // Every occurrence goes, so an id that names the scheme twice still reads its asset.
+    const path = mediaId.split(assetScheme).join('');
     const { assets } = this.deps;
     const bytes = await readFirstTag((start, end) => assets.loadSlice(path, start, end));
     if (!bytes) return null;

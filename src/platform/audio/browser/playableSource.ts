@@ -1,4 +1,5 @@
 import type { AudioSource, SourceKind } from '../audioSource.ts';
+import { assetPathOf } from '../../../base/mediaId.ts';
 
 const streamingTypes: Record<Exclude<SourceKind, 'progressive'>, [string, string]> = {
   hls: ['application/vnd.apple.mpegurl', 'HLS'],
@@ -7,8 +8,8 @@ const streamingTypes: Record<Exclude<SourceKind, 'progressive'>, [string, string
 
 /** The URL the element loads for `uri`: "asset:///" URIs are packaged files under `assetBase`. */
 export function mediaUrl(uri: string, assetBase: string): string {
-  if (uri.startsWith('asset:///')) return new URL(uri.slice('asset:///'.length), assetBase).href;
-  return uri;
+  const path = assetPathOf(uri);
+  return path === undefined ? uri : new URL(path, assetBase).href;
 }
 
 /** Why `source` cannot play here (a stream type the element does not take), or undefined. */
