@@ -10,11 +10,13 @@ import { SavedSpansStore } from '../../audio/spans/savedSpans.ts';
 import { SpanSession } from '../../audio/spans/spanSession.ts';
 import type { Platform } from '../../platform/platform.ts';
 import type { AppServices } from '../appServices.ts';
+import { restoreListening } from './restoreListening.ts';
 
 /**
  * The app's listening session, made the first time a player page asks (its code comes with the
- * player page, not with the first page), with the repetition, the spans
- * and the casting that ride on it.
+ * player page, not with the first page) or, when something was kept, in idle time after the
+ * first page; with the repetition, the spans and the casting that ride on it. What played before
+ * comes back paused where it was left.
  */
 export function sessionOf(services: AppServices): ListeningSession {
   const { platform, activePlayer } = services;
@@ -48,6 +50,9 @@ export function sessionOf(services: AppServices): ListeningSession {
       clock: platform.clock,
       log: platform.log,
     });
+    restoreListening(session, services).catch((error: unknown) =>
+      platform.log.write(`Listening not restored: ${String(error)}`),
+    );
     return session;
   });
 }
