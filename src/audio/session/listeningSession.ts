@@ -125,6 +125,7 @@ export class ListeningSession extends Cubit<SessionState> {
         void this.#rewind(handler, moduleId, position),
     });
     this.#lasting = [
+      this.sleepTimer.stream.subscribe((sleepTimer) => this.#update({ sleepTimer })),
       deps.lifecycle.changes.subscribe((change) => {
         if (change === 'paused') this.#keeper.keep();
         // Back from hiding, the timer shows the time left at once, or fires if it is past.
