@@ -67,4 +67,30 @@ describe('crash reports', () => {
       }
     },
   );
+
+  it('a start-up step that throws is reported, and the page offers a reload instead of staying blank', async () => {
+    const { page, context } = await openPhonePage(session.browser);
+    const before = session.server.crashReports.length;
+    const reports = () => session.server.crashReports.slice(before);
+    try {
+      await page.addInitScript(() => {
+        Math.random = () => 0.05;
+        // The start finds no element to mount the app in.
+        const byId = Document.prototype.getElementById;
+        Document.prototype.getElementById = function (this: Document, id: string) {
+          return id === 'root' ? null : byId.call(this, id);
+        };
+      });
+      await page.goto(session.server.url, { waitUntil: 'load' });
+      await page.getByRole('alert').getByText('The app could not start').waitFor();
+      await expect.poll(() => reports().length, { timeout: 10_000 }).toBe(1);
+      expect(JSON.stringify(reports()[0]?.event)).toContain('The page has no #root element');
+      const reload = page.getByRole('button', { name: 'RELOAD' });
+      await page.addInitScript(() => sessionStorage.setItem('reloaded', 'yes'));
+      await reload.click();
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('reloaded'))).toBe('yes');
+    } finally {
+      await context.close();
+    }
+  });
 });

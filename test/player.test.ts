@@ -245,7 +245,7 @@ describe('player page', () => {
 });
 
 describe('player page keys', () => {
-  it('moves 10 s with ← and →, 5 s with the seek bar’s arrows and 30 s with Page Down, and says so to screen readers', async () => {
+  it('moves 10 s with ← and →, on the player, on the page’s body and on the seek bar alike, 30 s with Page Down, and says so to screen readers', async () => {
     await withPage(async ({ page }) => {
       await page.goto(session.url(`${players[0]!.route}?assetTrack=tone-30s`));
       await page.locator(`${topPage} .track-list__row`).first().click();
@@ -263,9 +263,17 @@ describe('player page keys', () => {
       await moves('ArrowRight', (from) => from + 10_000);
       await moves('ArrowLeft', (from) => from - 10_000);
       expect(Math.abs((await positionOf(page)) - start)).toBeLessThan(800);
+      // The focus left on the page's body, as after a tap on empty space.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+      await moves('ArrowRight', (from) => from + 10_000);
+      await page.keyboard.press('Space');
+      await expect.poll(() => labelOf(page, playPause)).toBe('Pause');
+      await page.keyboard.press('Space');
+      await expect.poll(() => labelOf(page, playPause)).toBe('Play');
       await page.locator(slider).focus();
-      await moves('ArrowRight', (from) => from + 5_000);
-      await moves('ArrowRight', (from) => from + 5_000);
+      await moves('ArrowRight', (from) => from + 10_000);
+      await moves('ArrowLeft', (from) => from - 10_000);
       await moves('PageDown', () => 0);
       const description = await page
         .locator(player)

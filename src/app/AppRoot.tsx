@@ -23,6 +23,7 @@ import { prefetchInIdle } from './prefetchInIdle.ts';
 import { Router, type RouteEntry } from './routing/router.ts';
 import { buildRouteTable, initialRoute, type RouteTarget } from './routing/routeTable.ts';
 import { SplashScreen } from './splash/SplashScreen.tsx';
+import { OverlayStackContext, type OverlayStack } from '../ui/backCloses.ts';
 import './AppRoot.css';
 
 /**
@@ -119,47 +120,54 @@ export function AppRoot({
     [config, services, router],
   );
 
+  const overlays: OverlayStack = useMemo(
+    () => ({ open: (close) => router.openOverlay(close, { historyEntry: true }) }),
+    [router],
+  );
+
   return (
     <AppContext.Provider value={context}>
-      <TranslatorContext.Provider value={translator}>
-        <SnackBarContext.Provider value={snackBar}>
-          <DownloadsProvider platform={services.platform}>
-            <div class="app" style={themeVariables(config.theme)}>
-              {stack.map((entry, index) => {
-                const isTop = index === stack.length - 1;
-                return (
-                  <section
-                    key={entry.key}
-                    class="app__page"
-                    hidden={!isTop}
-                    inert={!isTop}
-                    aria-hidden={!isTop}
-                  >
-                    <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
-                      <PageWrapper
-                        activity={activityOf(table.get(entry.route))}
-                        crashReporter={services.platform.crashReporter}
-                        onHome={() =>
-                          services.navigation.navigate(homeModule(config).config, {
-                            replaceAll: true,
-                            withoutInterruption: true,
-                          })
-                        }
-                      >
-                        <Page entry={entry} target={table.get(entry.route)} config={config} />
-                      </PageWrapper>
-                    </PageContext.Provider>
-                  </section>
-                );
-              })}
-              <SnackBarHost />
-              {children}
-              {session && <CastMessages />}
-              <RateDialogHost prompt={services.ratePrompt} />
-            </div>
-          </DownloadsProvider>
-        </SnackBarContext.Provider>
-      </TranslatorContext.Provider>
+      <OverlayStackContext.Provider value={overlays}>
+        <TranslatorContext.Provider value={translator}>
+          <SnackBarContext.Provider value={snackBar}>
+            <DownloadsProvider platform={services.platform}>
+              <div class="app" style={themeVariables(config.theme)}>
+                {stack.map((entry, index) => {
+                  const isTop = index === stack.length - 1;
+                  return (
+                    <section
+                      key={entry.key}
+                      class="app__page"
+                      hidden={!isTop}
+                      inert={!isTop}
+                      aria-hidden={!isTop}
+                    >
+                      <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
+                        <PageWrapper
+                          activity={activityOf(table.get(entry.route))}
+                          crashReporter={services.platform.crashReporter}
+                          onHome={() =>
+                            services.navigation.navigate(homeModule(config).config, {
+                              replaceAll: true,
+                              withoutInterruption: true,
+                            })
+                          }
+                        >
+                          <Page entry={entry} target={table.get(entry.route)} config={config} />
+                        </PageWrapper>
+                      </PageContext.Provider>
+                    </section>
+                  );
+                })}
+                <SnackBarHost />
+                {children}
+                {session && <CastMessages />}
+                <RateDialogHost prompt={services.ratePrompt} />
+              </div>
+            </DownloadsProvider>
+          </SnackBarContext.Provider>
+        </TranslatorContext.Provider>
+      </OverlayStackContext.Provider>
     </AppContext.Provider>
   );
 }

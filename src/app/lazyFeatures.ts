@@ -10,6 +10,7 @@ import { SearchResultsPanel } from '../search/SearchCrossFade.tsx';
 import { lazyView } from '../ui/lazyView.tsx';
 import { SnackBar } from '../ui/snackBar/SnackBarHost.tsx';
 import { loadSearchRepository } from './pages/useModuleSearch.ts';
+import { preloadDownloadsView } from './pwa/DownloadsProvider.tsx';
 import type { Prefetch } from './prefetchInIdle.ts';
 
 export const PlayerPage = lazyView(() =>
@@ -34,8 +35,6 @@ export const NowPlayingBar = lazyView(() =>
 export const CastMessages = lazyView(() =>
   import('./CastMessages.tsx').then((module) => module.CastMessages),
 );
-/** The Downloads view, which its provider fetches when it first opens. */
-const preloadDownloadsView = () => import('../audio/downloads/DownloadsDialog.tsx');
 
 /** In the order of the likeliest next tap: a playlist, the drawer, the sound, the search, the about page, the rest. */
 export function idlePrefetches(platform: Platform): readonly Prefetch[] {

@@ -10,9 +10,14 @@ import '../ui/theme.css';
 import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
 import { guardUncaughtErrors } from './errorGuard.ts';
-import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
+import { pointAtLocalServer } from '../config/localInstance.ts';
+import { buildFlavour, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { runApp } from './runApp.ts';
+import { english } from '../i18n/english.ts';
+import type { Translator } from '../i18n/translator.ts';
+import { startGuarded } from './startGuarded.ts';
+import { StartupFailure } from './StartupFailure.tsx';
 
 // Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
 performance.mark('app-script-run');
@@ -41,59 +46,65 @@ const config =
 document.title = config.title;
 // A tap on a house ad's call to action opens its page once the app's navigation exists.
 const houseAdLanding = new HouseAdLanding(config, () => window.location.pathname);
+// The house ads speak the interface's language once the app has chosen it.
+let shownLanguage: () => Translator = () => english;
 const platform = createWebPlatform({
-  houseAdViews: createHouseAdViews(document.body, houseAdLanding),
+  houseAdViews: createHouseAdViews(document.body, houseAdLanding, () => shownLanguage()),
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),
   // Every build has a service worker; the dev server (the only one with hot updates) has none.
   serviceWorker: import.meta.hot ? null : serviceWorkerPath,
   manifests: webAppManifests,
 });
 // Installing the worker fetches the whole shell; it waits until the first page has loaded.
-whenIdleAfterLoad(() =>
+whenIdleAfterLoad(() => {
   platform.appUpdate
     .register()
     .catch((error: unknown) =>
       platform.log.write(`Service worker not registered: ${String(error)}`),
-    ),
-);
+    );
+});
 
 const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });
 guardUncaughtErrors(window, capture);
+
+/** A start that failed is reported, and the listener gets a way to try again, not a blank page. */
+const showStartupFailure = (error: unknown) => {
+  capture(error);
+  const host = document.getElementById('root') ?? document.body;
+  render(<StartupFailure onReload={() => window.location.reload()} />, host);
+};
 
 let started = false;
 const startApp = () => {
   if (started) return;
   started = true;
   // The app's own failures are crash reports, never mistaken for the reporter's.
-  try {
+  startGuarded(() => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('The page has no #root element');
     const history = createBrowserHistory();
-    launchCode
-      .then((launch) =>
-        runApp(config, platform, (services) => {
-          houseAdLanding.connect(services.navigation);
-          const followUp = launch?.launchFromAddress(config, address, services, history);
-          performance.mark('startup-sequence-done');
-          render(
-            <AppRoot
-              services={services}
-              history={history}
-              onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-              whenIdle={whenIdle}
-            >
-              {followUp}
-            </AppRoot>,
-            rootElement,
-          );
-          performance.mark('root-rendered');
-        }),
-      )
-      .catch(capture);
-  } catch (error) {
-    capture(error);
-  }
+    return launchCode.then((launch) =>
+      runApp(config, platform, (services) => {
+        houseAdLanding.connect(services.navigation);
+        shownLanguage = () => services.language.state;
+        const followUp = launch?.launchFromAddress(config, address, services, history);
+        performance.mark('startup-sequence-done');
+        render(
+          <AppRoot
+            services={services}
+            history={history}
+            onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+            whenIdle={whenIdle}
+          >
+            {followUp}
+          </AppRoot>,
+          rootElement,
+        );
+        performance.mark('root-rendered');
+      }),
+    );
+  }, showStartupFailure);
 };
 
 platform.crashReporter

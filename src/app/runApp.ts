@@ -6,7 +6,7 @@ import { runStartupSequence } from './startupSequence.ts';
 
 /**
  * Runs the start-up sequence, then mounts the root and sets up analytics. When the sequence
- * fails the error propagates to the caller's guard and no screen is shown.
+ * fails the error propagates to the caller, which reports it and shows the start-up failure.
  */
 export async function runApp(
   config: AppConfig,

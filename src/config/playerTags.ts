@@ -6,6 +6,8 @@ export function playerTags(tracks: readonly Track[]): readonly string[] {
     'audio',
     'player',
     'online',
-    ...tracks.flatMap((t) => [t.info.title, t.info.artist ?? '']),
+    // A track without a performer adds no empty keyword: a joined key ending in a space would
+    // not be found in the page search's index, and the whole search would fail.
+    ...tracks.flatMap((t) => (t.info.artist ? [t.info.title, t.info.artist] : [t.info.title])),
   ];
 }

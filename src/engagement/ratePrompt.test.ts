@@ -261,6 +261,21 @@ describe('the store hand-off after "RATE"', () => {
     expect(d.urlLauncher.launched).toEqual(opened);
   });
 
+  it('"RATE" whose store page cannot be opened asks again later and logs it', async () => {
+    const d = device();
+    d.urlLauncher.refuseAll = true;
+    let prompt = await d.launch();
+    d.clock.advance(dayMs);
+    expect(await openPage(prompt, 'rate')).toBe(true);
+    expect(d.stored()['prefs.rateApp_doNotOpenAgain']).toBeUndefined();
+    expect(d.log.lines).toEqual([
+      'Rate prompt: the store page could not be opened for com.nurivox.velmor',
+    ]);
+    d.clock.advance(dayMs);
+    prompt = await d.launch();
+    expect(prompt.maybeShow()).toBe(true);
+  });
+
   it.each(['later', 'no'] as const)('"%s" opens no store', async (choice) => {
     const d = device();
     const prompt = await d.launch();

@@ -98,20 +98,29 @@ export class RatePrompt {
     return true;
   }
 
-  /** A button of the open dialog; closing it any other way is `later`. */
+  /**
+   * A button of the open dialog; closing it any other way is `later`. "RATE" whose store page
+   * cannot be opened counts as `later`, so that the prompt asks again in time, and is logged.
+   */
   async choose(choice: RateChoice): Promise<void> {
     const config = this.#config;
     const conditions = this.#conditions;
     if (!this.#dialog.state.open || !config || !conditions) return;
-    const reported = conditions.onEvent(events[choice]);
     this.#dialog.emit({ ...this.#dialog.state, open: false });
+    // Started before anything is awaited: a browser opens the page only within the click.
     const handedOff =
       choice === 'rate' ? openStore(this.deps, { android: config.storeAppId, ios: '' }) : undefined;
+    let reported = choice;
+    if (handedOff && !(await handedOff)) {
+      this.deps.log.write(
+        `Rate prompt: the store page could not be opened for ${config.storeAppId}`,
+      );
+      reported = 'later';
+    }
     try {
-      await reported;
+      await conditions.onEvent(events[reported]);
     } catch (error) {
       this.deps.log.write(`Rate prompt choice not stored: ${String(error)}`);
     }
-    await handedOff;
   }
 }

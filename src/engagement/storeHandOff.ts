@@ -20,26 +20,25 @@ export interface StoreHandOffDeps {
  * has one ("isNativeDialogSupported", "launchNativeReviewDialog"), else its store app
  * ("launchStore" with "appId": the Android id, or the iOS id on iOS). Without one, or when the
  * native side fails, the store page opens in the browser. A plain browser opens the page before
- * anything is awaited, so that it counts as the user's own click.
+ * anything is awaited, so that it counts as the user's own click. Resolves true when the user was
+ * taken somewhere to rate, false when nothing could be opened (a blocked pop-up, say).
  */
 export async function openStore(
   deps: StoreHandOffDeps,
   ids: { android: string; ios: string },
-): Promise<void> {
-  if (!deps.hasNativeHost) {
-    await deps.urlLauncher.launch(storePageUrl(ids.android));
-    return;
-  }
+): Promise<boolean> {
+  if (!deps.hasNativeHost) return deps.urlLauncher.launch(storePageUrl(ids.android));
   const channel = deps.channels(rateChannel);
   try {
     if ((await channel.invokeMethod<unknown>('isNativeDialogSupported')) === true) {
       await channel.invokeMethod('launchNativeReviewDialog');
-      return;
+      return true;
     }
     await channel.invokeMethod('launchStore', {
       appId: deps.os === 'ios' ? ids.ios : ids.android,
     });
+    return true;
   } catch {
-    await deps.urlLauncher.launch(storePageUrl(ids.android));
+    return deps.urlLauncher.launch(storePageUrl(ids.android));
   }
 }

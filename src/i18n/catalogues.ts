@@ -1,4 +1,4 @@
-import { lazyCode } from '../ui/lazyCode.ts';
+import { loadOnce } from '../base/loadOnce.ts';
 import { en, type Catalogue } from './catalogue/en.ts';
 import type { Language } from './language.ts';
 
@@ -10,6 +10,6 @@ export type CatalogueLoader = (language: Language) => Promise<Catalogue>;
  * for, and fetched again after a failed attempt.
  */
 export function createCatalogueLoader(): CatalogueLoader {
-  const arabic = lazyCode(() => import('./catalogue/ar.ts').then((module) => module.ar));
-  return (language) => (language === 'en' ? Promise.resolve(en) : arabic.preload());
+  const arabic = loadOnce(() => import('./catalogue/ar.ts').then((module) => module.ar));
+  return (language) => (language === 'en' ? Promise.resolve(en) : arabic.load());
 }

@@ -1,5 +1,5 @@
 import type { OperatingSystem, Platform } from './platform.ts';
-import { createAudioClips } from './audioClips/browser.ts';
+import type { AudioClips } from './audioClips/audioClips.ts';
 import { createHouseAdsSdk } from './ads/browser.ts';
 import { parseHouseAdsMode } from './ads/houseAdsMode.ts';
 import type { HouseAdViews } from './ads/houseAdViews.ts';
@@ -52,9 +52,11 @@ declare global {
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const channels = createHostChannels();
   const tempFiles = createTempFiles();
+  // One answer to "are we online?" for every facility that needs it.
+  const connectivity = createBrowserConnectivity();
   const audio = deferredAudioFacilities(() =>
     import('./audio/browserFacilities.ts').then((module) =>
-      module.createWebAudioFacilities(tempFiles),
+      module.createWebAudioFacilities(tempFiles, connectivity),
     ),
   );
   const log = createConsoleLog();
@@ -72,12 +74,13 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     crashReporter: createSentryCrashReporter(log),
     ads: createHouseAdsSdk(parseHouseAdsMode(settings.houseAds), settings.houseAdViews),
     lifecycle: createVisibilityLifecycle(),
-    connectivity: createBrowserConnectivity(),
+    connectivity,
     urlLauncher: createBrowserUrlLauncher(),
     assets: createFetchAssets(),
     worker: createModuleWorkers(),
     audio: audio.audio,
-    audioClips: createAudioClips(),
+    // Its code comes with the first span mark, not with the first page.
+    audioClips: deferredAudioClips(),
     audioService: audio.audioService,
     tempFiles,
     orientation: createScreenOrientation(),
@@ -85,7 +88,9 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     installPrompt: createInstallPrompt(),
     // The downloads' code comes with the first thing kept or listed, not with the first page.
     offlineMedia: deferredOfflineMedia(typeof caches !== 'undefined', () =>
-      import('./offlineMedia/browser.ts').then((module) => module.createCacheOfflineMedia()),
+      import('./offlineMedia/browser.ts').then((module) =>
+        module.createCacheOfflineMedia(connectivity),
+      ),
     ),
     backgroundFetch: createBackgroundFetch(),
     permissions: createPermissions(channels, hasNativeHost()),
@@ -97,5 +102,15 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
           module.createBrowserLinkSharing().share(link),
         ),
     },
+  };
+}
+
+function deferredAudioClips(): AudioClips {
+  const clips = () => import('./audioClips/browser.ts').then((module) => module.createAudioClips());
+  let loaded: ReturnType<typeof clips> | undefined;
+  const load = () => (loaded ??= clips());
+  return {
+    read: async (url, from, to) => (await load()).read(url, from, to),
+    decode: async (bytes, sampleRate) => (await load()).decode(bytes, sampleRate),
   };
 }

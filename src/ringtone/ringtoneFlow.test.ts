@@ -17,7 +17,7 @@ import type { SnackBarRequest } from '../ui/snackBar/snackBarService.ts';
 import { defaultDownloadTimeoutMs, downloadAudio } from './download.ts';
 import { RingtoneSetter, ringtoneChannel } from './ringtoneSetter.ts';
 import type { RingtoneKind } from './ringtoneKind.ts';
-import { errorMessage, setAs } from './ringtoneFlow.ts';
+import { errorMessage, nothingPlayingMessage, setAs } from './ringtoneFlow.ts';
 
 const audio = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 1, 2, 3]);
 
@@ -93,7 +93,10 @@ function setup({ sdk = 30, http = createFetchHttp(), answer = () => true }: Setu
   });
   const run = (kind: RingtoneKind, mediaId: string | undefined) =>
     setAs(kind, {
-      player: { tracks: mediaId === undefined ? [] : [{ id: mediaId }], playingIndex: 0 },
+      player: {
+        isAttached: true,
+        playingItem: mediaId === undefined ? undefined : { id: mediaId },
+      },
       ringtones,
       permissions,
       snackBar: { show: (request) => snackBars.push(request) },
@@ -270,7 +273,7 @@ describe('setAs: the native answer', () => {
   });
 
   it.each([
-    ['no track is playing', setup(), undefined],
+    ['the playing page has no current track', setup(), undefined],
     ['the asset is not packaged', setup(), 'asset:///downloaded_assets/audio/none.mp3'],
   ])('shows the error snack bar when %s', async (_, s, mediaId) => {
     await s.run('ringtone', mediaId);
@@ -289,12 +292,71 @@ describe('setAs: the native answer', () => {
       publicFiles: new MemoryPublicFiles(),
     });
     await setAs('ringtone', {
-      player: { tracks: [{ id: 'https://media.example/a.mp3' }], playingIndex: 0 },
+      player: { isAttached: true, playingItem: { id: 'https://media.example/a.mp3' } },
       ringtones,
       permissions: new RecordingPermissions(),
       snackBar: { show: (request) => snackBars.push(request) },
       log: new RecordingLog(),
     });
     expect(snackBars).toEqual([errorSnackBar]);
+  });
+});
+
+describe('setAs: which track', () => {
+  const channelFor = () => {
+    const channels = new RecordingChannels();
+    channels.answer(ringtoneChannel, 'getPlatformSdk', () => 30);
+    channels.answer(ringtoneChannel, 'setRingtone', () => true);
+    const ringtones = new RingtoneSetter({
+      channels: channels.channels,
+      assets: new MemoryAssets({
+        'downloaded_assets/audio/one.mp3': audio,
+        'downloaded_assets/audio/three.mp3': audio,
+      }),
+      http: new FakeHttp(),
+      clock: new FakeClock(),
+      publicFiles: new MemoryPublicFiles(),
+    });
+    const snackBars: SnackBarRequest[] = [];
+    const run = (player: Parameters<typeof setAs>[1]['player']) =>
+      setAs('ringtone', {
+        player,
+        ringtones,
+        permissions: new RecordingPermissions(),
+        snackBar: { show: (request) => snackBars.push(request) },
+        log: new RecordingLog(),
+      });
+    const registered = () =>
+      channels
+        .callsOn(ringtoneChannel)
+        .filter((call) => call.method === 'setRingtone')
+        .map((call) =>
+          String((call.args as { path: string }).path)
+            .split('/')
+            .pop(),
+        );
+    return { run, snackBars, registered };
+  };
+  const one = { id: 'asset:///downloaded_assets/audio/one.mp3' };
+  const two = { id: 'https://media.example/two.mp3' };
+  const three = { id: 'asset:///downloaded_assets/audio/three.mp3' };
+
+  it('registers the playing item, not the page row at the queue index (offline, only kept tracks are queued)', async () => {
+    const { run, snackBars, registered } = channelFor();
+    // Tracks 1 and 3 are kept: the queue is [1, 3] and track 3 plays at queue index 1.
+    await run({
+      isAttached: true,
+      playingItem: three,
+      ...{ tracks: [one, two, three], queue: [one, three], playingIndex: 1 },
+    } as Parameters<typeof setAs>[1]['player']);
+    expect(registered()).toEqual(['three.mp3']);
+    expect(snackBars.map((bar) => bar.message)).toEqual(['Ringtone set']);
+  });
+
+  it('says so and registers nothing when this page’s playlist is not the one playing', async () => {
+    const { run, snackBars, registered } = channelFor();
+    await run({ isAttached: false, playingItem: one });
+    expect(registered()).toEqual([]);
+    expect(snackBars.map((bar) => bar.message)).toEqual([nothingPlayingMessage]);
   });
 });

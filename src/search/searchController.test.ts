@@ -13,9 +13,11 @@ import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 const result = (route: string): SearchResult => ({ module: { route } as ModuleConfig });
 const config: SearchConfig = { modules: [] };
 
+type SettleSearch = { resolve(r: SearchResult[]): void; reject(e: Error): void };
+
 /** A repository whose searches the test completes, in any order. */
 function controllableRepository() {
-  const pending = new Map<string, { resolve(r: SearchResult[]): void; reject(e: Error): void }>();
+  const pending = new Map<string, SettleSearch>();
   const search = vi.fn(
     (query: string) =>
       new Promise<SearchResult[]>((resolve, reject) => pending.set(query, { resolve, reject })),
@@ -139,7 +141,7 @@ describe('SearchController', () => {
     finish();
   });
 
-  it('publishes states in the order searches finish: a slow earlier search wins', async () => {
+  it('drops a slow earlier search that finishes after a newer text: the newer results stay', async () => {
     const { repository, controller, recorder, finish } = setUp();
     const slow = controller.search('a', config);
     const fast = controller.search('ab', config);
@@ -147,15 +149,37 @@ describe('SearchController', () => {
     await fast;
     repository.pending.get('a')?.resolve([result('/a')]);
     await slow;
-    expect(recorder.states).toEqual([
-      loading([]),
-      loading([]),
-      done([result('/ab')]),
-      done([result('/a')]),
-    ]);
-    expect(controller.lastResults).toEqual([result('/a')]);
+    expect(recorder.states).toEqual([loading([]), loading([]), done([result('/ab')])]);
+    expect(controller.lastResults).toEqual([result('/ab')]);
     finish();
   });
+
+  it('still publishes a search when the text then grows a trailing space, which changes nothing', async () => {
+    const { repository, controller, recorder, finish } = setUp();
+    const typed = controller.search(' ', config);
+    await controller.search('  ', config);
+    repository.pending.get(' ')?.resolve([result('/a')]);
+    await typed;
+    expect(recorder.states).toEqual([loading([]), done([result('/a')])]);
+    finish();
+  });
+
+  it.each([
+    ['its results', (settle: SettleSearch) => settle.resolve([result('/al')])],
+    ['its failure', (settle: SettleSearch) => settle.reject(new Error('index failed'))],
+  ])(
+    'keeps SearchInitial when the field was emptied (the bar closed) before %s arrived',
+    async (_, settle) => {
+      const { repository, controller, recorder, finish } = setUp();
+      const typed = controller.search('al', config);
+      await controller.search('', config);
+      settle(repository.pending.get('al')!);
+      await typed;
+      expect(recorder.states).toEqual([loading([]), searchInitial]);
+      expect(controller.lastResults).toEqual([]);
+      finish();
+    },
+  );
 
   it('drops a search that finishes after the page closed it', async () => {
     const { repository, controller, finish } = setUp();

@@ -42,6 +42,8 @@ export function showsResultsPanel(state: SearchState): boolean {
  */
 export class SearchController extends Cubit<SearchState> {
   #lastResults: readonly SearchResult[] = [];
+  /** Counts the calls to `search`: a search that finishes after a later call is dropped. */
+  #latestQuery = 0;
 
   constructor(readonly repository: Pick<SearchRepository, 'search'>) {
     super(searchInitial);
@@ -55,24 +57,28 @@ export class SearchController extends Cubit<SearchState> {
   /**
    * Empty text returns to `SearchInitial`. Text of two or more characters ending in a space
    * publishes nothing. Anything else publishes the last results as loading, then the new
-   * results, or `SearchError` when the search fails. Never rejects.
+   * results, or `SearchError` when the search fails. A search that finishes after a later call
+   * (a newer text, or the emptied field of a closed bar) publishes nothing, so that the results
+   * shown are always the latest text's. Never rejects.
    */
   async search(query: string, config?: SearchConfig): Promise<void> {
     if (this.isClosed) return;
+    // Text ending in a space changes nothing: the search under way stays the latest.
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    const call = ++this.#latestQuery;
     if (query === '') {
       this.emit(searchInitial);
       return;
     }
-    if (query.length >= 2 && query.endsWith(' ')) return;
 
     try {
       this.emit({ kind: 'SearchResults', results: this.#lastResults, isLoading: true });
       const results = await this.repository.search(query, config);
-      if (this.isClosed) return;
+      if (this.isClosed || call !== this.#latestQuery) return;
       this.emit({ kind: 'SearchResults', results, isLoading: false });
       this.#lastResults = results;
     } catch {
-      if (!this.isClosed) this.emit(searchError);
+      if (!this.isClosed && call === this.#latestQuery) this.emit(searchError);
     }
   }
 }

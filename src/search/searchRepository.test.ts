@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type ModuleConfig, type ModuleEntry } from '../config/index.ts';
+import { playerTags } from '../config/playerTags.ts';
 import { SearchIndexError, SearchRepository } from './searchRepository.ts';
 import { loadAppConfig } from '../../build/config/loadAppConfig.ts';
 
@@ -52,6 +53,23 @@ describe('SearchRepository', () => {
     },
   ])('fails on $case', async ({ config, error }) => {
     await expect(repository.search('morning', config)).rejects.toBeInstanceOf(error);
+  });
+
+  it('searches a player whose last track has no performer', async () => {
+    const tracks = [
+      {
+        sourceType: 'network' as const,
+        url: 'https://media.example/1.mp3',
+        info: { title: 'Morning', artist: 'Reader' },
+      },
+      {
+        sourceType: 'network' as const,
+        url: 'https://media.example/2.mp3',
+        info: { title: 'Evening' },
+      },
+    ];
+    const modules = [page('/player', playerTags(tracks))];
+    expect(routesOf(await repository.search('audio', { modules }))).toEqual(['/player']);
   });
 
   describe("over the app's configuration", () => {

@@ -1,3 +1,4 @@
+import { loadOnce } from '../base/loadOnce.ts';
 import type { TrackIndex, TrackSearchConfig } from './trackIndex.ts';
 
 /**
@@ -6,15 +7,8 @@ import type { TrackIndex, TrackSearchConfig } from './trackIndex.ts';
  * again.
  */
 export function trackIndexLoader(config: TrackSearchConfig): () => Promise<TrackIndex> {
-  let built: Promise<TrackIndex> | undefined;
-  return () => {
-    if (!built) {
-      const loading = import('./trackIndex.ts').then(({ TrackIndex }) => new TrackIndex(config));
-      loading.catch(() => {
-        if (built === loading) built = undefined;
-      });
-      built = loading;
-    }
-    return built;
-  };
+  const index = loadOnce(() =>
+    import('./trackIndex.ts').then(({ TrackIndex }) => new TrackIndex(config)),
+  );
+  return () => index.load();
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from '../base/loadOnce.ts';
 import { Cubit } from '../state/cubit.ts';
 import type { TrackIndex, TrackMatches } from './trackIndex.ts';
 
@@ -48,8 +49,10 @@ export interface TrackSearchDeps {
  * so that the tracks are drawn in the same frame as the pages.
  */
 export class TrackSearchController extends Cubit<TrackSearchState> {
-  #index: TrackIndex | undefined;
-  #loading: Promise<void> | undefined;
+  readonly #ready = loadOnce(() =>
+    Promise.all([this.deps.loadIndex(), this.deps.ready?.()]).then(([index]) => index),
+  );
+  #waiting: Promise<void> | undefined;
   #query = '';
   #limit = shownTracks;
 
@@ -59,20 +62,23 @@ export class TrackSearchController extends Cubit<TrackSearchState> {
 
   /** Starts loading the index (the search bar opened); a failed load is tried again. */
   prepare(): Promise<void> {
-    if (this.#index) return Promise.resolve();
-    this.#loading ??= Promise.all([this.deps.loadIndex(), this.deps.ready?.()]).then(
-      ([index]) => {
-        this.#index = index;
+    if (this.#ready.loaded) return Promise.resolve();
+    // One answer per load, however many keystrokes wait for it.
+    this.#waiting ??= this.#ready.load().then(
+      () => {
         if (this.#query !== '') this.#run();
       },
       () => {
-        this.#loading = undefined;
         if (this.#query !== '' && !this.isClosed) {
           this.emit({ kind: 'TrackSearchFailed', query: this.#query });
         }
       },
     );
-    return this.#loading;
+    const waiting = this.#waiting;
+    void waiting.finally(() => {
+      if (this.#waiting === waiting) this.#waiting = undefined;
+    });
+    return waiting;
   }
 
   search(query: string): void {
@@ -84,7 +90,7 @@ export class TrackSearchController extends Cubit<TrackSearchState> {
       this.emit(trackSearchIdle);
       return;
     }
-    if (this.#index) {
+    if (this.#ready.loaded) {
       this.#run();
       return;
     }
@@ -100,8 +106,9 @@ export class TrackSearchController extends Cubit<TrackSearchState> {
   }
 
   #run(): void {
-    if (this.isClosed || !this.#index) return;
-    const matches = this.#index.search(this.#query, {
+    const index = this.#ready.loaded;
+    if (this.isClosed || !index) return;
+    const matches = index.search(this.#query, {
       recentRoutes: this.deps.recentRoutes(),
       limit: this.#limit,
     });

@@ -1,6 +1,6 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { lazyCode, type LazyCode } from './lazyCode.ts';
+import { loadOnce, type LoadOnce } from '../base/loadOnce.ts';
 import './lazyView.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 
@@ -10,19 +10,19 @@ import { useTranslator } from '../i18n/useTranslator.ts';
  * the view says so and offers to try again.
  */
 export type LazyView<P> = ((props: P) => JSX.Element | null) & {
-  readonly code: LazyCode<ComponentType<P>>;
+  readonly code: LoadOnce<ComponentType<P>>;
   preload(): Promise<unknown>;
 };
 
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  const code = lazyCode(load);
+  const code = loadOnce(load);
   const View = (props: P) => {
     const [loaded, setLoaded] = useState(() => code.loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (loaded || failed) return;
       let current = true;
-      code.preload().then(
+      code.load().then(
         (component) => current && setLoaded(() => component),
         () => current && setFailed(true),
       );
@@ -37,7 +37,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     if (!failed) return null;
     return <LoadFailure onRetry={() => setFailed(false)} />;
   };
-  return Object.assign(View, { code, preload: () => code.preload() });
+  return Object.assign(View, { code, preload: () => code.load() });
 }
 
 function LoadFailure({ onRetry }: { onRetry: () => void }) {

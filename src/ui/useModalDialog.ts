@@ -1,11 +1,14 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { useBackCloses } from './backCloses.ts';
 
 /**
  * A native modal dialog that follows `open`: shown with `showModal` (focus trapped, the page
- * behind inert), closed when `open` turns false. Put the returned ref on the `<dialog>`.
+ * behind inert), closed when `open` turns false. The browser's Back closes it as Escape does
+ * (its `close` event follows). Put the returned ref on the `<dialog>`.
  */
 export function useModalDialog(open: boolean) {
   const dialog = useRef<HTMLDialogElement>(null);
+  useBackCloses(open, () => dialog.current?.close());
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;

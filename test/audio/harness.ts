@@ -26,6 +26,7 @@ const clock = createSystemClock();
 const tempFiles = createTempFiles();
 const engines = createWebAudioEngineFactory({
   clock,
+  connectivity: { isOnline: () => navigator.onLine },
   random: createMathRandom(),
   stallLimits: {
     stallAfterMs: Number(params.get('stallAfter') ?? 1_500),

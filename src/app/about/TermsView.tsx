@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppBarTheme } from '../../config/index.ts';
 import { AppBar } from '../../ui/AppBar.tsx';
 import { SnackBarHost } from '../../ui/snackBar/SnackBarHost.tsx';
+import { useBackCloses } from '../../ui/backCloses.ts';
 import './TermsView.css';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
@@ -64,6 +65,8 @@ export function TermsView({
       if (element.open) element.close();
     };
   }, []);
+
+  useBackCloses(true, onClose);
 
   return (
     <dialog

@@ -3,7 +3,7 @@ import type { ModuleConfig } from '../../config/index.ts';
 import { CloseSearch, OpenSearch, SearchBarController } from '../../search/searchBarController.ts';
 import { SearchController } from '../../search/searchController.ts';
 import type { SearchRepository } from '../../search/searchRepository.ts';
-import { lazyCode } from '../../ui/lazyCode.ts';
+import { loadOnce } from '../../base/loadOnce.ts';
 import type { TrackHit } from '../../search/trackIndex.ts';
 import { TrackSearchController } from '../../search/trackSearchController.ts';
 import type { AppServices } from '../appServices.ts';
@@ -63,7 +63,7 @@ export function useModuleSearch(module: ModuleConfig): ModuleSearch | undefined 
 function createSearch(services: AppServices): ModuleSearch {
   const { navigation, recentPlaylists, playRequests } = services;
   // The index and its matcher are fetched with the first search (or in idle time before).
-  const repository = lazyCode(() =>
+  const repository = loadOnce(() =>
     loadSearchRepository().then((module): SearchRepository => new module.SearchRepository()),
   );
   // Once loaded, straight through: a search then takes no longer than it did with the index at
@@ -72,7 +72,7 @@ function createSearch(services: AppServices): ModuleSearch {
     search: (query, config) =>
       repository.loaded
         ? repository.loaded.search(query, config)
-        : repository.preload().then((loaded) => loaded.search(query, config)),
+        : repository.load().then((loaded) => loaded.search(query, config)),
   });
   const bar = new SearchBarController(controller);
   const tracks = new TrackSearchController({

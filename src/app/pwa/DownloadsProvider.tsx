@@ -1,7 +1,7 @@
-import type { ComponentChildren, FunctionComponent } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { DownloadManager } from '../../audio/downloads/downloadManager.ts';
-import type { DownloadsDialog } from '../../audio/downloads/DownloadsDialog.tsx';
+import { loadOnce } from '../../base/loadOnce.ts';
 import {
   DownloadsContext,
   type DownloadsContextValue,
@@ -11,12 +11,23 @@ import type { AudioPlayerModule } from '../../config/index.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import { useApp } from '../appContext.ts';
+import { useTranslator } from '../../i18n/useTranslator.ts';
+
+/** The manager's and the view's code, chunks of their own; a failed fetch is tried again. */
+const managerCode = loadOnce(() => import('../../audio/downloads/downloadManager.ts'));
+const viewCode = loadOnce(() =>
+  import('../../audio/downloads/DownloadsDialog.tsx').then((module) => module.DownloadsDialog),
+);
+
+/** Fetches the Downloads view's code ahead of its first opening (idle time). */
+export const preloadDownloadsView = () => viewCode.load();
 
 /**
  * Creates the download manager for this app run once its code has loaded (after the first page
  * shows), lists what is kept, picks up unfinished downloads, and shows its messages in the snack
- * bar. Owns the Downloads view, whose code loads when it first opens. Mount inside the snack bar
- * provider.
+ * bar. Owns the Downloads view, whose code loads when it first opens. When either chunk cannot be
+ * fetched the listener is told, and the next opening of the view fetches it again. Mount inside
+ * the snack bar provider.
  */
 export function DownloadsProvider({
   platform,
@@ -27,47 +38,78 @@ export function DownloadsProvider({
 }) {
   const { config, services } = useApp();
   const snackBar = useSnackBar();
+  const { t } = useTranslator();
+  const notLoaded = t('downloads.notLoaded');
   const [manager, setManager] = useState<DownloadManager>();
   const [viewOpen, setViewOpen] = useState(false);
-  const [Dialog, setDialog] = useState<FunctionComponent<Parameters<typeof DownloadsDialog>[0]>>();
+  const [Dialog, setDialog] = useState(() => viewCode.loaded);
+  /** Counts the fetches of the manager's code; a failed one is counted up by the next opening. */
+  const [managerAttempt, setManagerAttempt] = useState(0);
+  const [managerFailed, setManagerFailed] = useState(false);
 
   useEffect(() => {
     let created: DownloadManager | undefined;
     let gone = false;
     let unsubscribe = () => undefined as void;
-    void import('../../audio/downloads/downloadManager.ts').then(({ DownloadManager }) => {
-      if (gone) return;
-      created = new DownloadManager({
-        media: platform.offlineMedia,
-        preferences: platform.preferences,
-        log: platform.log,
-        clock: platform.clock,
-        connectivity: platform.connectivity,
-        background: platform.backgroundFetch,
-        translate: () => services.language.state.t,
-      });
-      const subscription = created.messages.subscribe((message) =>
-        snackBar.show({ message, style: 'error', durationMs: 6000 }),
-      );
-      unsubscribe = () => subscription.unsubscribe();
-      created
-        .start()
-        .catch((error: unknown) => platform.log.write(`Downloads not listed: ${String(error)}`));
-      setManager(created);
-    });
+    managerCode.load().then(
+      ({ DownloadManager }) => {
+        if (gone) return;
+        created = new DownloadManager({
+          media: platform.offlineMedia,
+          preferences: platform.preferences,
+          log: platform.log,
+          clock: platform.clock,
+          connectivity: platform.connectivity,
+          background: platform.backgroundFetch,
+          translate: () => services.language.state.t,
+        });
+        const subscription = created.messages.subscribe((message) =>
+          snackBar.show({ message, style: 'error', durationMs: 6000 }),
+        );
+        unsubscribe = () => subscription.unsubscribe();
+        created
+          .start()
+          .catch((error: unknown) => platform.log.write(`Downloads not listed: ${String(error)}`));
+        setManager(created);
+      },
+      (error: unknown) => {
+        if (gone) return;
+        platform.log.write(`Downloads not loaded: ${String(error)}`);
+        setManagerFailed(true);
+      },
+    );
     return () => {
       gone = true;
       unsubscribe();
       created?.close();
     };
-  }, [platform, snackBar, services]);
+  }, [platform, snackBar, services, managerAttempt]);
 
   useEffect(() => {
-    if (!viewOpen || Dialog) return;
-    void import('../../audio/downloads/DownloadsDialog.tsx').then((module) =>
-      setDialog(() => module.DownloadsDialog),
+    if (!viewOpen) return;
+    if (managerFailed) {
+      // Told once per opening; the opening itself fetches the manager's code again.
+      snackBar.show({ message: notLoaded, style: 'error', durationMs: 6000 });
+      setViewOpen(false);
+      setManagerFailed(false);
+      setManagerAttempt((attempt) => attempt + 1);
+      return;
+    }
+    if (Dialog) return;
+    let current = true;
+    viewCode.load().then(
+      (view) => current && setDialog(() => view),
+      (error: unknown) => {
+        if (!current) return;
+        platform.log.write(`Downloads view not loaded: ${String(error)}`);
+        snackBar.show({ message: notLoaded, style: 'error', durationMs: 6000 });
+        setViewOpen(false);
+      },
     );
-  }, [viewOpen, Dialog]);
+    return () => {
+      current = false;
+    };
+  }, [viewOpen, Dialog, managerFailed, platform, snackBar, notLoaded]);
 
   const modules = useMemo(
     () =>

@@ -104,6 +104,19 @@ describe('Router', () => {
       expect(changes).toEqual([]);
     });
 
+    it('closes by itself over another overlay with an entry, which stays open for the next back', () => {
+      const { history, router, routes, bar } = openSearchBar();
+      const sheet = { open: true };
+      const releaseSheet = router.openOverlay(() => (sheet.open = false), { historyEntry: true });
+      expect(paths(history)).toEqual(['/dashboard', '/dashboard', '/dashboard']);
+      releaseSheet();
+      expect(bar.open).toBe(true);
+      expect(history.index).toBe(1);
+      history.go(-1);
+      expect(bar.open).toBe(false);
+      expect(routes()).toEqual(['/dashboard']);
+    });
+
     it('goes back over its entry when it closes by itself, before the next page is pushed', () => {
       const { history, router, routes, release } = openSearchBar();
       const realBack = history.back.bind(history);

@@ -126,8 +126,10 @@ export class Router implements RouteNavigator {
   }
 
   #arrive(entry: HistoryEntry): void {
-    // Moving off an overlay's own entry closes that overlay; its page stays.
-    const left = [...this.#withEntry].pop();
+    // Moving off an overlay's own entry closes that overlay; its page stays. The router's own
+    // step back (an overlay that closed by itself) leaves the overlays beneath it open.
+    const ownStep = this.#queued !== undefined;
+    const left = ownStep ? undefined : [...this.#withEntry].pop();
     if (left) {
       this.#withEntry.delete(left);
       const index = this.#overlays.indexOf(left);

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { useBackCloses } from '../../ui/backCloses.ts';
 import './downloads.css';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
@@ -25,6 +26,7 @@ export function ConfirmDialog({
 }) {
   const { t } = useTranslator();
   const dialog = useRef<HTMLDialogElement>(null);
+  useBackCloses(true, () => dialog.current?.close());
   useEffect(() => {
     const element = dialog.current;
     if (element && !element.open) element.showModal();

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { useBackCloses } from '../../ui/backCloses.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { SnackBarHost } from '../../ui/snackBar/SnackBarHost.tsx';
 import type { DownloadManager } from './downloadManager.ts';
@@ -20,6 +21,7 @@ export function DownloadsDialog({
 }) {
   const { t } = useTranslator();
   const dialog = useRef<HTMLDialogElement>(null);
+  useBackCloses(true, () => dialog.current?.close());
   useEffect(() => {
     void manager.refreshEstimate();
     const element = dialog.current;

@@ -183,6 +183,8 @@ describe('DownloadManager', () => {
     ['http', 'refused'],
     ['notAudio', 'web page instead of the recording'],
     ['incomplete', 'incomplete'],
+    ['empty', 'empty file'],
+    ['unplayable', 'does not open as a recording'],
   ])(
     'a %s failure is shown, nothing is kept, and the next download starts',
     async (kind, words) => {
@@ -303,7 +305,8 @@ describe('DownloadManager', () => {
 
   it.each([
     ['a damaged index', '{"first":"x"', true],
-    ['an index past its slots', '{"first":0,"next":3}', false],
+    // Its slots are all done: no window has anything left in it.
+    ['an index past its slots', '{"first":0,"next":3}', true],
     ['an index spanning more slots than a queue holds', '{"first":0,"next":1e15}', true],
     ['an index just past the most slots', `{"first":5,"next":${maxQueueSlots + 6}}`, true],
   ])('reads %s of unfinished downloads as empty', async (_case, text, dropped) => {
@@ -313,7 +316,7 @@ describe('DownloadManager', () => {
     await settle();
     expect(manager.state.entries).toEqual([]);
     expect(media.transferring).toEqual([]);
-    // One that is unreadable is not met again at the next start.
+    // One that is unreadable or empty is not met again at the next start.
     expect(await preferences.getString(pendingQueueKey)).toBe(dropped ? undefined : text);
   });
 

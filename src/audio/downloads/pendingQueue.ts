@@ -23,16 +23,26 @@ interface QueueIndex {
   readonly next: number;
 }
 
-/** The downloads a reload or the next start of the app picks up again, in request order. */
+/**
+ * The downloads a reload or the next start of the app picks up again, in request order. Other
+ * windows of the app share the stored queue: new slots are taken after the last one any window
+ * took, and the index is merged with what another window wrote since, so that no window's
+ * requests are lost.
+ */
 export class PendingQueue {
   #first = 0;
   #next = 0;
-  readonly #slots = new Map<string, number>();
+  /** A request's slot; undefined while the index is being read to find it a free one. */
+  readonly #slots = new Map<string, number | undefined>();
   readonly #used = new Set<number>();
+  /** The index as this window last wrote it, signed with `writer`: nobody wrote since if it is stored. */
+  #written: string | undefined;
 
   constructor(
     private readonly preferences: Preferences,
     private readonly log: Log,
+    /** Tells this window's index writes from another's. */
+    private readonly writer: string = Math.random().toString(36).slice(2),
   ) {}
 
   /** Reads what an earlier run left; anything unreadable counts as absent. */
@@ -46,15 +56,10 @@ export class PendingQueue {
     this.#first = index.first;
     this.#next = index.next;
     const requests: DownloadRequest[] = [];
-    // The slots are read together: one wait for the lot, not one per slot.
-    const stored = await Promise.all(
-      Array.from({ length: index.next - index.first }, (_, offset) =>
-        this.preferences.getString(slotKey(index.first + offset)).catch(() => undefined),
-      ),
-    );
-    for (const [offset, text] of stored.entries()) {
-      const slot = index.first + offset;
-      const request = parseRequest(text);
+    for (let slot = index.first; slot < index.next; slot++) {
+      const request = parseRequest(
+        await this.preferences.getString(slotKey(slot)).catch(() => undefined),
+      );
       if (!request || this.#slots.has(request.url)) continue;
       this.#slots.set(request.url, slot);
       this.#used.add(slot);
@@ -68,6 +73,14 @@ export class PendingQueue {
       this.#write(() => this.preferences.remove(legacyPendingKey));
     }
     this.#advanceFirst();
+    // An index whose slots are all done: every window has finished what it queued.
+    if (indexText !== undefined && this.#slots.size === 0) {
+      this.#write(() =>
+        this.preferences.updateString(pendingQueueKey, (stored) =>
+          stored === indexText ? undefined : stored,
+        ),
+      );
+    }
     return requests;
   }
 
@@ -77,25 +90,42 @@ export class PendingQueue {
 
   /** Remembers requests at the end of the queue (one write each, and the index once). */
   add(requests: readonly DownloadRequest[]): void {
-    let added = false;
-    for (const { url, title, artist } of requests) {
-      if (this.#slots.has(url)) continue;
-      const slot = this.#next++;
-      this.#slots.set(url, slot);
-      this.#used.add(slot);
-      added = true;
-      this.#write(() =>
-        this.preferences.setString(slotKey(slot), JSON.stringify({ url, title, artist })),
-      );
+    const added: DownloadRequest[] = [];
+    for (const request of requests) {
+      if (this.#slots.has(request.url)) continue;
+      this.#slots.set(request.url, undefined);
+      added.push(request);
     }
-    if (added) this.#writeIndex();
+    if (added.length === 0) return;
+    // The slots are taken from the index as it is stored now, past any another window took.
+    this.#write(() =>
+      this.preferences.updateString(pendingQueueKey, (stored) => {
+        const index = this.#mergedIndex(stored);
+        this.#next = Math.max(this.#next, index.next);
+        for (const { url } of added) {
+          if (!this.#slots.has(url)) continue;
+          const slot = this.#next++;
+          this.#slots.set(url, slot);
+          this.#used.add(slot);
+        }
+        return this.#signed({ first: index.first, next: this.#next });
+      }),
+    );
+    for (const { url, title, artist } of added) {
+      this.#write(() => {
+        const slot = this.#slots.get(url);
+        if (slot === undefined) return Promise.resolve();
+        return this.preferences.setString(slotKey(slot), JSON.stringify({ url, title, artist }));
+      });
+    }
   }
 
   /** Forgets a request (done, cancelled or given up). */
   remove(url: string): void {
+    if (!this.#slots.has(url)) return;
     const slot = this.#slots.get(url);
-    if (slot === undefined) return;
     this.#slots.delete(url);
+    if (slot === undefined) return;
     this.#used.delete(slot);
     this.#write(() => this.preferences.remove(slotKey(slot)));
     if (slot === this.#first || this.#slots.size === 0) {
@@ -129,12 +159,34 @@ export class PendingQueue {
   }
 
   #writeIndex(): void {
-    const index: QueueIndex = { first: this.#first, next: this.#next };
     this.#write(() =>
-      this.#slots.size === 0
-        ? this.preferences.remove(pendingQueueKey)
-        : this.preferences.setString(pendingQueueKey, JSON.stringify(index)),
+      this.preferences.updateString(pendingQueueKey, (stored) => {
+        // Emptied, and no other window wrote since this one: nothing is left to find.
+        if (this.#used.size === 0 && (stored === undefined || stored === this.#written)) {
+          this.#written = undefined;
+          return undefined;
+        }
+        return this.#signed(this.#mergedIndex(stored));
+      }),
     );
+  }
+
+  /**
+   * This window's index widened to the one stored: another window's slots may lie before this
+   * window's first or after its next. It narrows again at a start that finds those slots done.
+   */
+  #signed(index: QueueIndex): string {
+    this.#written = JSON.stringify({ ...index, writer: this.writer });
+    return this.#written;
+  }
+
+  #mergedIndex(stored: string | undefined): QueueIndex {
+    const mine: QueueIndex = { first: this.#first, next: this.#next };
+    const theirs = parseIndex(stored);
+    if (stored === undefined || stored === this.#written || theirs.first === theirs.next)
+      return mine;
+    if (this.#used.size === 0) return theirs;
+    return { first: Math.min(mine.first, theirs.first), next: Math.max(mine.next, theirs.next) };
   }
 
   #write(write: () => Promise<void>): void {
@@ -147,7 +199,7 @@ export class PendingQueue {
 /**
  * The most slots an index may span. A queue holds each recording once, far fewer than this; an
  * index beyond it was not written by the queue, and reading that many slots would hold up the
- * start of the app.
+ * start of the app (about 90 ms for this many, one read each).
  */
 export const maxQueueSlots = 100_000;
 

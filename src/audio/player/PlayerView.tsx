@@ -10,7 +10,7 @@ import type { SpanSession } from '../spans/spanSession.ts';
 import { ArtworkArea } from './ArtworkArea.tsx';
 import { ControlRow } from './ControlRow.tsx';
 import { QueuePanel } from './QueuePanel.tsx';
-import { SeekBar } from './SeekBar.tsx';
+import { arrowSeekMs, SeekBar } from './SeekBar.tsx';
 import { SleepTimerChip } from './SleepTimerChip.tsx';
 import { SpeedMenu } from './SpeedMenu.tsx';
 import { textLanguage } from '../../ui/textDirection.ts';
@@ -20,7 +20,7 @@ import { useTranslator } from '../../i18n/useTranslator.ts';
 const interactive = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'DIALOG']);
 
 /** ← and → move by this much. */
-export const shortcutSeekMs = 10_000;
+export const shortcutSeekMs = arrowSeekMs;
 
 type Shortcut = 'togglePlay' | 'back' | 'forward' | 'previous' | 'next' | 'markStart' | 'markEnd';
 
@@ -74,6 +74,38 @@ export function PlayerView({
   const showsPause = state.isAttached && state.isPlaying;
   const togglePlay = () => void (showsPause ? controller.pause() : controller.playButton());
   const item = state.playingItem;
+  const runShortcut = (event: KeyboardEvent) => {
+    const shortcut = shortcutOf(event);
+    if (!shortcut) return;
+    event.preventDefault();
+    const actions: Record<Shortcut, () => void> = {
+      togglePlay,
+      back: () => void controller.seekBy(-shortcutSeekMs),
+      forward: () => void controller.seekBy(shortcutSeekMs),
+      previous: () => void controller.skipToPrevious(),
+      next: () => void controller.skipToNext(),
+      markStart: () => void spans?.markStart(),
+      markEnd: () => void spans?.markEnd(),
+    };
+    actions[shortcut]();
+  };
+  const latestShortcut = useRef(runShortcut);
+  latestShortcut.current = runShortcut;
+  // With the focus nowhere in particular (on the page's body, after a tap on empty space), the
+  // keys still reach the player shown.
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const page = element.ownerDocument;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      if (event.target !== page.body && event.target !== page.documentElement) return;
+      if (element.closest('[inert], [hidden]')) return;
+      latestShortcut.current(event);
+    };
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <div
       ref={root}
@@ -87,19 +119,7 @@ export function PlayerView({
         const ownKeys = event.key === ' ' || target.tagName !== 'BUTTON';
         if (interactive.has(target.tagName) && ownKeys) return;
         if (target.closest('dialog, [role="menu"], #player-queue')) return;
-        const shortcut = shortcutOf(event);
-        if (!shortcut) return;
-        event.preventDefault();
-        const actions: Record<Shortcut, () => void> = {
-          togglePlay,
-          back: () => void controller.seekBy(-shortcutSeekMs),
-          forward: () => void controller.seekBy(shortcutSeekMs),
-          previous: () => void controller.skipToPrevious(),
-          next: () => void controller.skipToNext(),
-          markStart: () => void spans?.markStart(),
-          markEnd: () => void spans?.markEnd(),
-        };
-        actions[shortcut]();
+        runShortcut(event);
       }}
     >
       <p id="player-shortcuts" class="visually-hidden">

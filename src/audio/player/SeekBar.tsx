@@ -2,12 +2,15 @@ import { useState } from 'preact/hooks';
 import { seekBarTexts } from '../seekBarText.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
-/** How far a key moves the slider, in milliseconds: arrows 5 s, Page Up / Page Down 30 s. */
+/** How far an arrow key moves, on the slider and as the player's shortcut alike. */
+export const arrowSeekMs = 10_000;
+
+/** How far a key moves the slider, in milliseconds: arrows 10 s, Page Up / Page Down 30 s. */
 export const seekKeySteps: Readonly<Record<string, number>> = {
-  ArrowRight: 5_000,
-  ArrowUp: 5_000,
-  ArrowLeft: -5_000,
-  ArrowDown: -5_000,
+  ArrowRight: arrowSeekMs,
+  ArrowUp: arrowSeekMs,
+  ArrowLeft: -arrowSeekMs,
+  ArrowDown: -arrowSeekMs,
   PageUp: 30_000,
   PageDown: -30_000,
 };
@@ -68,10 +71,14 @@ export function SeekBar({
         onInput={(event) => setDragValue(Number(event.currentTarget.value))}
         onChange={(event) => release(event.currentTarget)}
       />
-      <div class="seek-bar__times" dir="ltr">
-        <span class="seek-bar__elapsed">{digits(elapsed)}</span>
+      {/* The times follow the slider, which runs from the right in a right-to-left page. */}
+      <div class="seek-bar__times">
+        <span class="seek-bar__elapsed" dir="ltr">
+          {digits(elapsed)}
+        </span>
         <span
           class="seek-bar__remaining"
+          dir="ltr"
           aria-label={t('seek.remaining', { time: digits(remaining) })}
         >
           {digits(remaining)}

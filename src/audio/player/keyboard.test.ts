@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { shortcutOf } from './PlayerView.tsx';
-import { seekKeyTarget } from './SeekBar.tsx';
+import { en } from '../../i18n/catalogue/en.ts';
+import { shortcutOf, shortcutSeekMs } from './PlayerView.tsx';
+import { seekKeySteps, seekKeyTarget } from './SeekBar.tsx';
 
 describe('seekKeyTarget', () => {
   it.each([
-    ['ArrowRight', 60_000, 65_000],
-    ['ArrowUp', 60_000, 65_000],
-    ['ArrowLeft', 60_000, 55_000],
-    ['ArrowDown', 60_000, 55_000],
+    ['ArrowRight', 60_000, 70_000],
+    ['ArrowUp', 60_000, 70_000],
+    ['ArrowLeft', 60_000, 50_000],
+    ['ArrowDown', 60_000, 50_000],
     ['PageUp', 60_000, 90_000],
     ['PageDown', 60_000, 30_000],
     ['ArrowLeft', 3_000, 0],
+    ['ArrowRight', 115_000, 120_000],
     ['PageUp', 110_000, 120_000],
     ['Home', 60_000, 0],
     ['End', 60_000, 120_000],
@@ -18,6 +20,11 @@ describe('seekKeyTarget', () => {
   ])('%s from %i ms moves to %s on a two-minute item', (key, from, to) => {
     expect(seekKeyTarget(key, from, 120_000)).toBe(to);
   });
+});
+
+it('moves the slider by arrow as far as the player’s shortcut, and as the hint says', () => {
+  expect(seekKeySteps.ArrowRight).toBe(shortcutSeekMs);
+  expect(en['player.shortcuts']).toContain(`arrows move ${shortcutSeekMs / 1000} seconds`);
 });
 
 describe('shortcutOf', () => {
@@ -35,6 +42,9 @@ describe('shortcutOf', () => {
     ['ArrowRight', {}, 'forward'],
     ['ArrowLeft', { shift: true }, 'previous'],
     ['ArrowRight', { shift: true }, 'next'],
+    ['[', {}, 'markStart'],
+    [']', {}, 'markEnd'],
+    ['[', { ctrl: true }, undefined],
     ['ArrowRight', { alt: true }, undefined],
     ['ArrowLeft', { ctrl: true }, undefined],
     ['Enter', {}, undefined],

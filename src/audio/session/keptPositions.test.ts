@@ -129,7 +129,27 @@ describe('KeptPositionStore', () => {
     expect(store.positionOf(track.id)).toEqual(track);
     expect(lines).toEqual([
       'Kept positions not read: Error: The store is not available',
-      'Kept positions not written: Error: QuotaExceededError',
+      // The write reads what another window stored first, and the store fails there already.
+      'Kept positions not written: Error: The store is not available',
+    ]);
+  });
+
+  it('keeps what another window saved meanwhile: each track’s latest position', async () => {
+    const { preferences } = createMemoryPreferences();
+    const [a, b] = [
+      new KeptPositionStore(preferences, () => {}),
+      new KeptPositionStore(preferences, () => {}),
+    ];
+    await Promise.all([a.ready, b.ready]);
+    await a.save({ id: 'x', position: 5_000, duration: 0, savedAt: 10 });
+    await b.save({ id: 'shared', position: 1_000, duration: 0, savedAt: 15 });
+    await a.save({ id: 'shared', position: 9_000, duration: 0, savedAt: 30 });
+    await b.save({ id: 'y', position: 7_000, duration: 0, savedAt: 40 });
+    const reread = parseKeptListening(await preferences.getString(keptPositionsKey));
+    expect(reread.tracks.map(({ id, position }) => [id, position])).toEqual([
+      ['y', 7_000],
+      ['shared', 9_000],
+      ['x', 5_000],
     ]);
   });
 });

@@ -111,6 +111,8 @@ export function withPosition(kept: KeptListening, track: KeptPosition): KeptList
  */
 export class KeptPositionStore {
   #kept: KeptListening = nothingKept;
+  /** The text this store last wrote: another window wrote since when the stored one differs. */
+  #written: string | undefined;
   readonly ready: Promise<KeptListening>;
 
   constructor(
@@ -153,11 +155,31 @@ export class KeptPositionStore {
 
   async #write() {
     try {
-      await this.preferences.setString(keptPositionsKey, JSON.stringify(this.#kept));
+      // Another window of the app keeps its positions under the same key: its newer ones stay.
+      await this.preferences.updateString(keptPositionsKey, (stored) => {
+        if (stored !== undefined && stored !== this.#written) {
+          this.#kept = mergeWindows(this.#kept, parseKeptListening(stored));
+        }
+        this.#written = JSON.stringify(this.#kept);
+        return this.#written;
+      });
     } catch (error) {
       this.log(`Kept positions not written: ${String(error)}`);
     }
   }
+}
+
+/** This window's positions and another's: each track's latest, this window's last item first. */
+function mergeWindows(mine: KeptListening, theirs: KeptListening): KeptListening {
+  const latest = new Map<string, KeptPosition>();
+  for (const track of [...mine.tracks, ...theirs.tracks]) {
+    const known = latest.get(track.id);
+    if (!known || track.savedAt > known.savedAt) latest.set(track.id, track);
+  }
+  const tracks = [...latest.values()]
+    .sort((a, b) => b.savedAt - a.savedAt)
+    .slice(0, keptTracksLimit);
+  return { last: mine.last ?? theirs.last, tracks };
 }
 
 function merge(newer: KeptListening, older: KeptListening): KeptListening {

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { Workbox } from 'workbox-window';
+import { loadOnce } from '../../base/loadOnce.ts';
 import type { AppUpdate, InstallPrompt } from './appUpdate.ts';
 
 /**
@@ -9,12 +10,13 @@ import type { AppUpdate, InstallPrompt } from './appUpdate.ts';
 export function createServiceWorkerUpdate(scriptUrl: string | null): AppUpdate {
   const available = new BehaviorSubject(false);
   let workbox: Workbox | undefined;
+  // Its own chunk: the first page does not wait for the worker's helper.
+  const helper = loadOnce(() => import('workbox-window'));
   return {
     updateAvailable: available.asObservable(),
     async register() {
       if (!scriptUrl || !('serviceWorker' in navigator) || workbox) return;
-      // Its own chunk: the first page does not wait for the worker's helper.
-      const { Workbox } = await import('workbox-window');
+      const { Workbox } = await helper.load();
       if (workbox) return;
       workbox = new Workbox(scriptUrl, { scope: '/' });
       workbox.addEventListener('waiting', () => available.next(true));

@@ -21,6 +21,7 @@ import type { ConcatenatingPlaylist, PlaylistChange } from './playlist.ts';
 import { defaultStallLimits, StallWatchdog, type StallLimits } from './stallWatchdog.ts';
 import { createElementRemotePlayback } from '../remotePlayback/browser.ts';
 import type { RemotePlayback } from '../remotePlayback/remotePlayback.ts';
+import type { Connectivity } from '../connectivity/connectivity.ts';
 
 export interface WebAudioSettings {
   readonly clock: Clock;
@@ -35,6 +36,8 @@ export interface WebAudioSettings {
   readonly tickMs?: number;
   /** False where the browser ignores the element's volume (iOS Safari). */
   readonly canSetVolume?: boolean;
+  /** Whether the device is online, which tells a dropped connection from a host's failure. */
+  readonly connectivity: Pick<Connectivity, 'isOnline'>;
 }
 
 export function createWebAudioEngineFactory(settings: WebAudioSettings): AudioEngineFactory {
@@ -66,6 +69,7 @@ type MediaEventName = (typeof mediaEvents)[number];
 export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine<T> {
   readonly #media = new PlayingElement();
   readonly #clock: Clock;
+  readonly #connectivity: Pick<Connectivity, 'isOnline'>;
   readonly #assetBase: string;
   readonly #listeners = new ListenerBinder();
   readonly #loads = new LoadTracker();
@@ -91,6 +95,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
             this.#media.element.volume = Math.min(1, Math.max(0, level));
           };
     this.#clock = settings.clock;
+    this.#connectivity = settings.connectivity;
     this.#assetBase = settings.assetBase ?? new URL('/', document.baseURI).href;
     this.#preloader = new NextItemPreloader((uri) => mediaUrl(uri, this.#assetBase));
     this.#watchdog = new StallWatchdog(settings.clock, settings.stallLimits ?? defaultStallLimits);
@@ -381,7 +386,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     const status = await probeStatus(this.#media.element.src, this.#clock);
     if (!this.#loads.isCurrent(token) || this.#disposed) return;
     const { code, message } = error;
-    const online = navigator.onLine;
+    const online = this.#connectivity.isOnline();
     this.#failCurrent(
       { cause: 'media error', code, message, probeStatus: status, online },
       token,

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../base/loadOnce.ts';
 import type { AudioEngineFactory } from './audio.ts';
 import type { BackgroundAudioService } from '../audioService/audioService.ts';
 
@@ -13,29 +14,19 @@ export interface AudioFacilities {
  * `start` runs, which is after the implementation has arrived.
  */
 export function deferredAudioFacilities(load: () => Promise<AudioFacilities>): AudioFacilities {
-  let loaded: AudioFacilities | undefined;
-  let loading: Promise<AudioFacilities> | undefined;
-  const ensure = () => {
-    loading ??= load().then(
-      (facilities) => (loaded = facilities),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = loadOnce(load);
+  const ensure = () => code.load();
   return {
     audio: {
       create() {
-        if (!loaded) throw new Error('The audio engine is used before it has loaded');
-        return loaded.audio.create();
+        if (!code.loaded) throw new Error('The audio engine is used before it has loaded');
+        return code.loaded.audio.create();
       },
     },
     audioService: {
       // Once loaded, straight through: no extra turn lets the page redraw before the source is set.
       start(factory, config) {
-        if (loaded) return loaded.audioService.start(factory, config);
+        if (code.loaded) return code.loaded.audioService.start(factory, config);
         return ensure().then((facilities) => facilities.audioService.start(factory, config));
       },
       // Once fetched, a failed fetch is tried again by the next call.

@@ -12,6 +12,7 @@ export function createBrowserConnectivity(): Connectivity {
   ).pipe(distinctUntilChanged());
   return {
     online,
+    isOnline: () => navigator.onLine,
     // An opaque answer is enough: only whether the host answered is read.
     reaches: (url, signal) =>
       fetch(url, { mode: 'no-cors', cache: 'no-store', signal }).then(

@@ -11,6 +11,10 @@ export class FakeConnectivity implements Connectivity {
   readonly asked: string[] = [];
   reaching: (url: string) => boolean | Promise<boolean> = () => true;
 
+  isOnline(): boolean {
+    return this.#online.value;
+  }
+
   set(online: boolean): void {
     this.#online.next(online);
   }

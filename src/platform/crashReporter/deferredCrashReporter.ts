@@ -1,3 +1,4 @@
+import { loadOnce } from '../../base/loadOnce.ts';
 import type { CrashReporter, CrashReporterOptions, CrashScope } from './crashReporter.ts';
 
 /** The reporter's library once loaded and started with the app's options. */
@@ -32,6 +33,7 @@ export function deferredCrashReporter(settings: DeferredCrashReporterSettings): 
   let options: CrashReporterOptions | undefined;
   let scope: CrashScope | undefined;
   let started: StartedCrashReporter | undefined;
+  const library = loadOnce(settings.load);
   let loading = false;
   /** Set once the time to load has come; before that, errors wait with the rest. */
   let due = false;
@@ -42,7 +44,7 @@ export function deferredCrashReporter(settings: DeferredCrashReporterSettings): 
     due = true;
     const startOptions = options;
     loading = true;
-    settings.load().then(
+    library.load().then(
       (startReporter) => {
         loading = false;
         started = startReporter(startOptions);

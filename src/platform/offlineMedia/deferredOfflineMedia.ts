@@ -1,3 +1,4 @@
+import { loadOnce } from '../../base/loadOnce.ts';
 import type { OfflineMedia } from './offlineMedia.ts';
 
 /**
@@ -8,14 +9,8 @@ export function deferredOfflineMedia(
   supported: boolean,
   load: () => Promise<OfflineMedia>,
 ): OfflineMedia {
-  let loading: Promise<OfflineMedia> | undefined;
-  const media = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const code = loadOnce(load);
+  const media = () => code.load();
   return {
     supported,
     keep: async (url, label, options) => (await media()).keep(url, label, options),

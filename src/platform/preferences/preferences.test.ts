@@ -29,4 +29,17 @@ describe('preferences over a text store', () => {
     await expect(preferences.getBool('flag')).rejects.toThrow();
     await expect(preferences.setBool('flag', true)).rejects.toThrow();
   });
+
+  it('updates from the text stored at the moment of writing, by whichever window wrote it', async () => {
+    const { preferences, store } = createMemoryPreferences();
+    const other = createMemoryPreferences(store).preferences;
+    await other.setString('list', 'a');
+    await preferences.updateString('list', (stored) => `${stored ?? ''},b`);
+    expect(await other.getString('list')).toBe('a,b');
+    await other.setInt('list', 3);
+    await preferences.updateString('list', (stored) => stored ?? 'not a text');
+    expect(await preferences.getString('list')).toBe('not a text');
+    await preferences.updateString('list', () => undefined);
+    expect(store.items.has('prefs.list')).toBe(false);
+  });
 });

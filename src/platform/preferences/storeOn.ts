@@ -23,5 +23,11 @@ export function preferencesOn(store: TextStore): Preferences {
     },
     setString: async (key, value) => store.setItem(name(key), encodeTypedValue('string', value)),
     remove: async (key) => store.removeItem(name(key)),
+    // One synchronous read and write: no other window's write can come between them.
+    updateString: async (key, change) => {
+      const next = change(decodeTypedValue(store.getItem(name(key)), 'string'));
+      if (next === undefined) store.removeItem(name(key));
+      else store.setItem(name(key), encodeTypedValue('string', next));
+    },
   };
 }

@@ -1,7 +1,10 @@
 import { render, type ComponentChild } from 'preact';
+import { loadOnce } from '../../../base/loadOnce.ts';
 import type { DrawnHouseAd, HouseAdViews } from '../../../platform/ads/houseAdViews.ts';
 import { lazyView } from '../../../ui/lazyView.tsx';
 import { houseCreative, houseCreatives } from './houseCreatives.ts';
+import { TranslatorContext } from '../../../i18n/useTranslator.ts';
+import type { Translator } from '../../../i18n/translator.ts';
 
 // Banners and native ads come after start-up, with the ads SDK: their views are fetched then.
 const HouseBanner = lazyView(() => import('./HouseBanner.tsx').then((view) => view.HouseBanner));
@@ -24,45 +27,49 @@ function drawInto(host: HTMLElement, view: ComponentChild): DrawnHouseAd {
 export function createHouseAdViews(
   overlayRoot: HTMLElement,
   landing: { open(creativeId: string): void },
+  /** The interface's language when an ad is drawn. */
+  translator: () => Translator,
 ): HouseAdViews {
-  let loading: Promise<InterstitialView> | undefined;
-  let interstitial: InterstitialView | undefined;
+  const interstitial = loadOnce((): Promise<InterstitialView> => import('./HouseInterstitial.tsx'));
   return {
     creativeIds: houseCreatives.map((creative) => creative.id),
 
     prepareInterstitial() {
       void HouseBanner.preload().catch(() => undefined);
       void HouseNative.preload().catch(() => undefined);
-      loading ??= import('./HouseInterstitial.tsx').then(
-        (view) => (interstitial = view),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading.then(() => undefined);
+      return interstitial.load().then(() => undefined);
     },
 
     showInterstitial(creativeId, events) {
-      if (!interstitial) throw new Error('The interstitial view is not loaded yet');
-      return interstitial.showHouseInterstitial(overlayRoot, houseCreative(creativeId), events);
+      const view = interstitial.loaded;
+      if (!view) throw new Error('The interstitial view is not loaded yet');
+      return view.showHouseInterstitial(
+        overlayRoot,
+        houseCreative(creativeId),
+        events,
+        translator(),
+      );
     },
 
     drawBanner(host, creativeId, size, events) {
       return drawInto(
         host,
-        <HouseBanner creative={houseCreative(creativeId)} {...size} onAction={events.onClicked} />,
+        <TranslatorContext.Provider value={translator()}>
+          <HouseBanner creative={houseCreative(creativeId)} {...size} onAction={events.onClicked} />
+        </TranslatorContext.Provider>,
       );
     },
 
     drawNative(host, creativeId, options, events) {
       return drawInto(
         host,
-        <HouseNative
-          creative={houseCreative(creativeId)}
-          options={options}
-          onAction={events.onClicked}
-        />,
+        <TranslatorContext.Provider value={translator()}>
+          <HouseNative
+            creative={houseCreative(creativeId)}
+            options={options}
+            onAction={events.onClicked}
+          />
+        </TranslatorContext.Provider>,
       );
     },
 
