@@ -9,7 +9,6 @@
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/itemEnd.ts
  */
 import { fileURLToPath } from 'node:url';
-import { pointAtLocalServer } from '../src/app/localFlavour.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 import type { AudioPlayerModule } from '../src/config/index.ts';
 import { openPhonePage } from '../test/support/browser.ts';
@@ -32,9 +31,8 @@ export async function measureItemEnd(buildDir: string, runs = 20): Promise<ItemE
   const ours: number[] = [];
   const wholeSecond: number[] = [];
   await withBenchBrowser(buildDir, async (browser, serverUrl) => {
-    const config = pointAtLocalServer(loadAppConfig(), serverUrl);
-    const playlist = config.modules
-      .map((entry) => entry.config)
+    const playlist = loadAppConfig()
+      .modules.map((entry) => entry.config)
       .filter((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')
       .reduce((a, b) => (b.tracks.length < a.tracks.length ? b : a));
     for (let run = 0; run < runs; run++) {
