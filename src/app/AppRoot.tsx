@@ -107,9 +107,19 @@ export function AppRoot({
       started = true;
       afterFirstPage.open();
       void prefetchInIdle(idlePrefetches(services.platform), whenIdle);
+      // What played before a reload comes back (paused, in the now-playing bar) on every page.
+      void services.positions.ready.then(({ last }) => {
+        if (!last || services.session) return;
+        whenIdle(() => {
+          import('./pages/playerSession.ts').then(
+            ({ sessionOf }) => sessionOf(services),
+            () => undefined,
+          );
+        });
+      });
     });
     return () => subscription.unsubscribe();
-  }, [router, table, services.platform, whenIdle, afterFirstPage]);
+  }, [router, table, services, whenIdle, afterFirstPage]);
 
   const translator = useContainerState(services.language);
   // Casting has something to say only once something plays.
