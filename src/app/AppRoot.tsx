@@ -98,9 +98,19 @@ export function AppRoot({
       if (started || !top || table.get(top.route)?.kind !== 'module') return;
       started = true;
       void prefetchInIdle(idlePrefetches(services.platform), whenIdle);
+      // What played before a reload comes back (paused, in the now-playing bar) on every page.
+      void services.positions.ready.then(({ last }) => {
+        if (!last || services.session) return;
+        whenIdle(() => {
+          import('./pages/playerSession.ts').then(
+            ({ sessionOf }) => sessionOf(services),
+            () => undefined,
+          );
+        });
+      });
     });
     return () => subscription.unsubscribe();
-  }, [router, table, services.platform, whenIdle]);
+  }, [router, table, services, whenIdle]);
 
   const translator = useContainerState(services.language);
   // Casting has something to say only once something plays.
