@@ -14,6 +14,8 @@ import { pointAtLocalServer } from '../config/localInstance.ts';
 import { buildFlavour, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { runApp } from './runApp.ts';
+import { english } from '../i18n/english.ts';
+import type { Translator } from '../i18n/translator.ts';
 import { startGuarded } from './startGuarded.ts';
 import { StartupFailure } from './StartupFailure.tsx';
 
@@ -44,8 +46,10 @@ const config =
 document.title = config.title;
 // A tap on a house ad's call to action opens its page once the app's navigation exists.
 const houseAdLanding = new HouseAdLanding(config, () => window.location.pathname);
+// The house ads speak the interface's language once the app has chosen it.
+let shownLanguage: () => Translator = () => english;
 const platform = createWebPlatform({
-  houseAdViews: createHouseAdViews(document.body, houseAdLanding),
+  houseAdViews: createHouseAdViews(document.body, houseAdLanding, () => shownLanguage()),
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),
   // Every build has a service worker; the dev server (the only one with hot updates) has none.
   serviceWorker: import.meta.hot ? null : serviceWorkerPath,
@@ -83,6 +87,7 @@ const startApp = () => {
     return launchCode.then((launch) =>
       runApp(config, platform, (services) => {
         houseAdLanding.connect(services.navigation);
+        shownLanguage = () => services.language.state;
         const followUp = launch?.launchFromAddress(config, address, services, history);
         performance.mark('startup-sequence-done');
         render(
