@@ -4,18 +4,6 @@ import { responsivePictures } from '../../config/pictures.ts';
 import { pictureFormats, variantPath, variantWidths } from '../../ui/pictureSources.ts';
 import { homeScreenShortcuts } from './homeScreenShortcuts.ts';
 
-/** Where the built service worker lives, relative to the site root. */
-export const serviceWorkerPath = '/serviceWorker.js';
-
-/**
- * The web app manifest of each theme: the plugin writes the light one; the build writes the dark
- * one beside it (its colours are the night theme's).
- */
-export const webAppManifests = {
-  light: '/manifest.webmanifest',
-  dark: '/manifest-dark.webmanifest',
-} as const;
-
 /** The fonts kept for offline use: the subsets the app declares, the scripts its texts use. */
 const offlineFontFiles = ['*-latin-[0-9]*.woff2', '*-arabic-arabic-[0-9]*.woff2'];
 
