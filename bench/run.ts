@@ -15,6 +15,7 @@ import { runMatcherBench } from './matcher.bench.ts';
 import { runSpansBench } from './spans.bench.ts';
 import { measureOfflineOpen } from './offlineOpen.ts';
 import { measureContinueTap, measurePlayerTap } from './playerTap.ts';
+import { measureSharedLink } from './sharedLink.ts';
 import { measureOfflineTap } from './offlineTap.ts';
 import { measureSearchPaint } from './searchPaint.ts';
 import { measureServerLoad } from './serverLoad.ts';
@@ -111,6 +112,14 @@ rows.push({
 rows.push({
   name: 'tap on "Continue listening" → moving position (median of 5)',
   ours: await measureContinueTap('dist-bench'),
+  unit: 'ms',
+});
+const shared = await measureSharedLink('dist-bench');
+rows.push({
+  name: 'shared link, fresh profile → player ready at its moment (median of 5)',
+  ours: shared.playerReadyMs,
+  peer: shared.plainListMs,
+  peerName: 'the same playlist opened by its plain address',
   unit: 'ms',
 });
 
