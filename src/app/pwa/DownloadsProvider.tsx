@@ -85,7 +85,7 @@ export function DownloadsProvider({
     return () => {
       gone = true;
       unsubscribe();
-      created?.close();
+      created?.dispose();
     };
   }, [platform, snackBar, services, managerAttempt, schedule]);
 
