@@ -8,6 +8,7 @@ import { loadConfigFile, type LoadedConfigFile } from './build/config/loadAppCon
 import { ConfigError } from './build/config/readConfigFile.ts';
 import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
 import { precompress } from './scripts/precompress.ts';
+import { nightManifest } from './build/nightManifest.ts';
 import { timingTablesCheck } from './build/config/timingTablesCheck.ts';
 import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen.ts';
 
@@ -26,6 +27,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       appConfigPlugin(loaded),
       preact(),
       VitePWA(pwaOptions(config)),
+      nightManifest(config),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
       precompress(),
       timingTablesCheck(config, loaded.assetsDir),

@@ -1,6 +1,8 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { argbHex, configuredPictures, type AppConfig } from '../../config/index.ts';
 import { homeScreenShortcuts } from './homeScreenShortcuts.ts';
+import type { ShownTheme } from '../../platform/appearance/appearance.ts';
+import { nightScheme } from '../../ui/theme/nightScheme.ts';
 
 /** Where the built service worker lives, relative to the site root. */
 export const serviceWorkerPath = '/serviceWorker.js';
@@ -30,8 +32,12 @@ const opaqueHex = (argb: number) => `#${argbHex(argb).slice(-6)}`;
  * The web app manifest. It starts at "/", which shows the splash screen and then replaces it
  * with the home route, as a launch of the installed app on a phone does.
  */
-export function webAppManifest(config: AppConfig): Partial<ManifestOptions> {
-  const colours = config.theme.colorScheme;
+export function webAppManifest(
+  config: AppConfig,
+  shown: ShownTheme = 'light',
+): Partial<ManifestOptions> {
+  const configured = config.theme.colorScheme;
+  const colours = shown === 'dark' ? nightScheme(configured) : configured;
   return {
     id: '/',
     name: config.title,
