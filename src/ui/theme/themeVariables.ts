@@ -31,8 +31,11 @@ export function themeVariables(theme: AppTheme, shown: ShownTheme): Record<strin
     '--on-sheet': css(onSheet),
     '--ink': channels(ink),
     // The primary green darkened (light) or lightened (dark) enough to be read as text on a sheet.
+    // Measured on a sheet with the playing row's primary tint, the lightest place it is set on.
     '--primary-text': css(
-      shown === 'dark' ? legibleOn(sheet, primary, 4.5, white) : mix(primary, black, 0.25),
+      shown === 'dark'
+        ? legibleOn(mix(sheet, primary, 0.16), primary, 4.5, white)
+        : mix(primary, black, 0.25),
     ),
     '--error-text': css(legibleOn(sheet, rgbOf(scheme.error), 4.5, ink)),
     '--drawer-icon': css(legibleOn(rgbOf(scheme.surface), drawerIcon, 3, ink)),
