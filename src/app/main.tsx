@@ -56,13 +56,13 @@ const platform = createWebPlatform({
   manifests: webAppManifests,
 });
 // Installing the worker fetches the whole shell; it waits until the first page has loaded.
-whenIdleAfterLoad(() =>
+whenIdleAfterLoad(() => {
   platform.appUpdate
     .register()
     .catch((error: unknown) =>
       platform.log.write(`Service worker not registered: ${String(error)}`),
-    ),
-);
+    );
+});
 
 const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });

@@ -5,6 +5,7 @@ import { cachingSource, uriSource, type AudioSource } from '../platform/audio/au
 import { ConcatenatingPlaylist } from '../platform/audio/playlist.ts';
 import {
   defaultPlaybackState,
+  type MediaChapter,
   type MediaHandler,
   type PlaybackState,
   type RepeatMode,
@@ -272,6 +273,26 @@ export class PlaybackHandler implements MediaHandler {
     const withArt: QueueItem = { ...entry, artUri: new URL(fileUri).href };
     this.#queue.next(queue.map((item, i) => (i === position ? withArt : item)));
     this.#mediaItem.next(withArt);
+  }
+
+  /**
+   * Puts `chapters` on the item `itemId` while it is current, for lock screens that list an
+   * item's chapters; none takes them away. What else the lock screen shows of it stays.
+   */
+  showChapters(itemId: string, chapters: readonly MediaChapter[]): void {
+    const index = this.engine.currentIndex;
+    const queue = this.#queue.value;
+    const current = this.#mediaItem.value;
+    if (index === undefined || !current || current.id !== itemId || this.#disposed) return;
+    const position = this.#queuePositionOf(index);
+    const entry = queue[position];
+    if (!entry || entry.id !== itemId) return;
+    const withChapters = <T extends QueueItem>(item: T): T => {
+      const { chapters: _previous, ...rest } = item;
+      return (chapters.length > 0 ? { ...rest, chapters } : rest) as T;
+    };
+    this.#queue.next(queue.map((item, i) => (i === position ? withChapters(item) : item)));
+    this.#mediaItem.next(withChapters(current));
   }
 
   /**

@@ -449,6 +449,9 @@ export const configFileSchema = record({
     }),
   ),
   title: nonEmpty("The app's name, under its icon and in the task switcher."),
+  description: Type.Optional(
+    text("What the app is, in a sentence: the page's description for search engines and previews."),
+  ),
   version: nonEmpty('The version shown to users and in crash reports.'),
   buildNumber: Type.Integer({ minimum: 0 }),
   packageId: nonEmpty('The app\'s package id, e.g. "com.example.app".'),

@@ -12,6 +12,7 @@ import type {
   playerOptionsSchema,
   searchTypeSchema,
 } from './configSchema.ts';
+import type { PlayerOptions } from './playerOptions.ts';
 import type { ModuleTheme } from './theme.ts';
 import type { Track } from './track.ts';
 
@@ -25,8 +26,8 @@ export type SearchType = Configured<typeof searchTypeSchema>;
 export type NavigationButton = Configured<typeof navigationButtonSchema>;
 /** A picture drawn behind a page. */
 export type BackgroundDecoration = Configured<typeof backgroundDecorationSchema>;
-/** Ten switches of the player page, in their configured order. */
-export type PlayerOptions = Configured<typeof playerOptionsSchema>;
+/** Ten switches of the player page as the file keeps them, in the builder's order. */
+export type PlayerOptionsFile = Configured<typeof playerOptionsSchema>;
 /** One card of the dashboard: the page it stands for and the card style drawing it. */
 export type DashboardItem = Configured<typeof dashboardItemSchema>;
 
@@ -43,8 +44,12 @@ type Resolved<File> = Omit<File, 'cardStyles' | 'theme' | 'tags' | 'tracks' | 's
   readonly tags: readonly string[];
 };
 
-export type AudioPlayerModule = Resolved<Configured<typeof audioPlayerModuleFileSchema>> & {
+export type AudioPlayerModule = Omit<
+  Resolved<Configured<typeof audioPlayerModuleFileSchema>>,
+  'playerOptions'
+> & {
   readonly tracks: readonly Track[];
+  readonly playerOptions: PlayerOptions;
 };
 export type DashboardModule = Resolved<Configured<typeof dashboardModuleFileSchema>>;
 export type AboutModule = Resolved<Configured<typeof aboutModuleFileSchema>>;

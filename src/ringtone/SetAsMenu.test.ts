@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayerOptions } from '../config/index.ts';
+import type { PlayerOptions, PlayerOptionsFile } from '../config/index.ts';
+import { playerOptionsOf } from '../config/playerOptions.ts';
 import { offeredRingtoneKinds, setAsActions } from './SetAsMenu.tsx';
 import { printRingtoneKind, ringtoneKinds } from './ringtoneKind.ts';
 import { english } from '../i18n/english.ts';
 
-const configured: PlayerOptions = [false, true, true, true, false, true, true, true, true, true];
+const configured = playerOptionsOf([false, true, true, true, false, true, true, true, true, true]);
+/** The ten switches with only those at the given places in the file on. */
 const only = (...on: number[]): PlayerOptions =>
-  configured.map((_, i) => on.includes(i)) as unknown as PlayerOptions;
+  playerOptionsOf(
+    Array.from({ length: 10 }, (_, i) => on.includes(i)) as unknown as PlayerOptionsFile,
+  );
 
 describe('the offered kinds', () => {
   it.each([

@@ -7,14 +7,11 @@ import './SetAsMenu.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 import type { Translate } from '../i18n/english.ts';
 
-/**
- * Which of the player page's ten options allows each kind: the second allows the ringtone, the
- * third the notification sound, the fourth the alarm.
- */
-export const ringtoneOptionIndex: Readonly<Record<RingtoneKind, number>> = {
-  ringtone: 1,
-  notification: 2,
-  alarm: 3,
+/** The player page's switch that allows each kind. */
+const allowedBy: Readonly<Record<RingtoneKind, keyof PlayerOptions>> = {
+  ringtone: 'setAsRingtone',
+  notification: 'setAsNotification',
+  alarm: 'setAsAlarm',
 };
 
 /**
@@ -26,7 +23,7 @@ export function offeredRingtoneKinds(
   hasNativeHost: boolean,
 ): readonly RingtoneKind[] {
   if (!hasNativeHost) return [];
-  return ringtoneKinds.filter((kind) => options[ringtoneOptionIndex[kind]] === true);
+  return ringtoneKinds.filter((kind) => options[allowedBy[kind]] === true);
 }
 
 function setAsLabel(kind: RingtoneKind, t: Translate): string {

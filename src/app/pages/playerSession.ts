@@ -9,6 +9,7 @@ import { MarkSnapper } from '../../audio/spans/markSnapper.ts';
 import { rangeWindowSource } from '../../audio/spans/rangeWindows.ts';
 import { SavedSpansStore } from '../../audio/spans/savedSpans.ts';
 import { SpanSession } from '../../audio/spans/spanSession.ts';
+import { followSpanChapters } from '../../audio/spans/spanChapters.ts';
 import type { Platform } from '../../platform/platform.ts';
 import type { AppConfig, TimingSegment } from '../../config/index.ts';
 import { queueIdOf } from '../../audio/trackListLoader.ts';
@@ -47,6 +48,8 @@ export function sessionOf(services: AppServices): ListeningSession {
       timingOf: timingTablesOf(services.config),
       log: (line) => platform.log.write(line),
     });
+    // Lives as long as the session: both are the app's.
+    followSpanChapters(services.spans, session);
     services.cast = new CastControl(castableSession(session), {
       clock: platform.clock,
       log: platform.log,

@@ -126,7 +126,7 @@ export const en = {
   'artwork.plain': 'Artwork',
   'error.retry': 'Retry',
   'player.shortcuts':
-    'Keyboard: Space plays or pauses, Left and Right arrows move 10 seconds, Shift with Left or Right arrow goes to the previous or next track.',
+    'Keyboard: Space plays or pauses, Left and Right arrows move 10 seconds, Shift with Left or Right arrow goes to the previous or next track, [ and ] mark the start and the end of a span.',
   'continue.heading': 'Continue listening',
   'continue.leftAt': '{position} of {duration}',
 
