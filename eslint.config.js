@@ -196,7 +196,7 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**'],
-    ignores: ['src/app/main.tsx', 'src/app/**/*.test.*'],
+    ignores: ['src/app/main.tsx', 'src/app/boot.ts', 'src/app/**/*.test.*'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
 );

@@ -11,6 +11,10 @@ import { precompress } from './scripts/precompress.ts';
 import { nightManifest } from './build/nightManifest.ts';
 import { timingTablesCheck } from './build/config/timingTablesCheck.ts';
 import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen.ts';
+import { firstPaintPlugin } from './src/app/pwa/firstPaint.ts';
+import { bootSplash } from './src/app/splash/bootSplash.ts';
+import { responsivePictures } from './src/config/pictures.ts';
+import { pictureVariants } from './scripts/pictureVariants.ts';
 
 export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   // A malformed signing key stops the build here rather than failing every report later.
@@ -28,7 +32,9 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       preact(),
       VitePWA(pwaOptions(config)),
       nightManifest(config),
+      pictureVariants({ pictures: responsivePictures(config) }),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
+      firstPaintPlugin(bootSplash(config)),
       precompress(),
       timingTablesCheck(config, loaded.assetsDir),
       ...(buildFlavour(mode) === 'production' ? [productionHeaders(config)] : []),

@@ -23,17 +23,20 @@ const viewCode = loadOnce(() =>
 export const preloadDownloadsView = () => viewCode.load();
 
 /**
- * Creates the download manager for this app run once its code has loaded (after the first page
- * shows), lists what is kept, picks up unfinished downloads, and shows its messages in the snack
- * bar. Owns the Downloads view, whose code loads when it first opens. When either chunk cannot be
- * fetched the listener is told, and the next opening of the view fetches it again. Mount inside
- * the snack bar provider.
+ * Creates the download manager for this app run once its code has loaded (`schedule` decides
+ * when that starts: the app waits for the first page and an idle period), lists what is kept,
+ * picks up unfinished downloads, and shows its messages in the snack bar. Owns the Downloads
+ * view, whose code loads when it first opens. When either chunk cannot be fetched the listener
+ * is told, and the next opening of the view fetches it again. Mount inside the snack bar
+ * provider.
  */
 export function DownloadsProvider({
   platform,
+  schedule = (task) => task(),
   children,
 }: {
   platform: Platform;
+  schedule?: (task: () => void) => void;
   children: ComponentChildren;
 }) {
   const { config, services } = useApp();
@@ -51,39 +54,43 @@ export function DownloadsProvider({
     let created: DownloadManager | undefined;
     let gone = false;
     let unsubscribe = () => undefined as void;
-    managerCode.load().then(
-      ({ DownloadManager }) => {
-        if (gone) return;
-        created = new DownloadManager({
-          media: platform.offlineMedia,
-          preferences: platform.preferences,
-          log: platform.log,
-          clock: platform.clock,
-          connectivity: platform.connectivity,
-          background: platform.backgroundFetch,
-          translate: () => services.language.state.t,
-        });
-        const subscription = created.messages.subscribe((message) =>
-          snackBar.show({ message, style: 'error', durationMs: 6000 }),
-        );
-        unsubscribe = () => subscription.unsubscribe();
-        created
-          .start()
-          .catch((error: unknown) => platform.log.write(`Downloads not listed: ${String(error)}`));
-        setManager(created);
-      },
-      (error: unknown) => {
-        if (gone) return;
-        platform.log.write(`Downloads not loaded: ${String(error)}`);
-        setManagerFailed(true);
-      },
-    );
+    const start = () =>
+      managerCode.load().then(
+        ({ DownloadManager }) => {
+          if (gone) return;
+          created = new DownloadManager({
+            media: platform.offlineMedia,
+            preferences: platform.preferences,
+            log: platform.log,
+            clock: platform.clock,
+            connectivity: platform.connectivity,
+            background: platform.backgroundFetch,
+            translate: () => services.language.state.t,
+          });
+          const subscription = created.messages.subscribe((message) =>
+            snackBar.show({ message, style: 'error', durationMs: 6000 }),
+          );
+          unsubscribe = () => subscription.unsubscribe();
+          created
+            .start()
+            .catch((error: unknown) =>
+              platform.log.write(`Downloads not listed: ${String(error)}`),
+            );
+          setManager(created);
+        },
+        (error: unknown) => {
+          if (gone) return;
+          platform.log.write(`Downloads not loaded: ${String(error)}`);
+          setManagerFailed(true);
+        },
+      );
+    schedule(() => void start());
     return () => {
       gone = true;
       unsubscribe();
       created?.close();
     };
-  }, [platform, snackBar, services, managerAttempt]);
+  }, [platform, snackBar, services, managerAttempt, schedule]);
 
   useEffect(() => {
     if (!viewOpen) return;

@@ -42,10 +42,21 @@ describe('fontPreloadTags', () => {
 });
 
 describe('picturePreloadTags', () => {
-  it('links each picture from the site root, the first at high priority', () => {
-    const tags = picturePreloadTags(['downloaded_assets/splash.png', 'downloaded_assets/card.png']);
+  it('links the AVIF copies at the widths made, or the picture itself, the first at high priority', () => {
+    const tags = picturePreloadTags([
+      { path: 'downloaded_assets/splash.png', width: 572, sizes: '80vw' },
+      { path: 'downloaded_assets/card.png', sizes: '100vw' },
+    ]);
     expect(tags.map((tag) => tag.attrs)).toEqual([
-      { rel: 'preload', as: 'image', href: '/downloaded_assets/splash.png', fetchpriority: 'high' },
+      {
+        rel: 'preload',
+        as: 'image',
+        type: 'image/avif',
+        imagesrcset:
+          '/downloaded_assets/splash-286.avif 286w, /downloaded_assets/splash-572.avif 572w',
+        imagesizes: '80vw',
+        fetchpriority: 'high',
+      },
       { rel: 'preload', as: 'image', href: '/downloaded_assets/card.png' },
     ]);
   });
@@ -56,12 +67,13 @@ describe('firstScreenPictures', () => {
     const config = loadAppConfig();
     const headerCardPicture =
       'downloaded_assets/dashboardcard_1648037002_f9a54070da/file_1655907558431.png';
+    const card = (path: string) => ({ path, width: 740, sizes: '100vw' });
     expect(firstScreenPictures(config)).toEqual([
-      'downloaded_assets/file_1658066121205.png',
-      headerCardPicture,
-      'downloaded_assets/audioplayeronline_1645964729_b62dd67d0e/file_1655737601021.png',
-      'downloaded_assets/audioplayeronline_1653228712_7c80749941/file_1655737602417.png',
+      { path: 'downloaded_assets/file_1658066121205.png', width: 572, sizes: '80vw' },
+      card(headerCardPicture),
+      card('downloaded_assets/audioplayeronline_1645964729_b62dd67d0e/file_1655737601021.png'),
+      card('downloaded_assets/audioplayeronline_1653228712_7c80749941/file_1655737602417.png'),
     ]);
-    expect(firstScreenPictures({ ...config, splash: undefined })[0]).toBe(headerCardPicture);
+    expect(firstScreenPictures({ ...config, splash: undefined })[0]?.path).toBe(headerCardPicture);
   });
 });

@@ -1,5 +1,7 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { argbHex, configuredPictures, type AppConfig } from '../../config/index.ts';
+import { responsivePictures } from '../../config/pictures.ts';
+import { pictureFormats, variantPath, variantWidths } from '../../ui/pictureSources.ts';
 import { homeScreenShortcuts } from './homeScreenShortcuts.ts';
 import type { ShownTheme } from '../../platform/appearance/appearance.ts';
 import { nightScheme } from '../../ui/theme/nightScheme.ts';
@@ -70,8 +72,13 @@ export function pwaOptions(config: AppConfig): Partial<VitePWAOptions> {
         'index.html',
         'assets/*.{js,css}',
         ...offlineFontFiles.map((pattern) => `assets/${pattern}`),
-        // The pictures the configuration names, and the default artwork.
+        // The pictures the configuration names, their modern copies, and the default artwork.
         ...configuredPictures(config),
+        ...responsivePictures(config).flatMap(({ path, width }) =>
+          variantWidths(width).flatMap((w) =>
+            pictureFormats.map((format) => variantPath(path, w, format)),
+          ),
+        ),
         'packages/**/*.{png,jpg,jpeg,webp,gif,svg}',
       ],
       // The demo recordings of the local media mirror are media, never part of the shell.

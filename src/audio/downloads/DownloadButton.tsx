@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
-import { ConfirmDialog } from './ConfirmDialog.tsx';
+import { ConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import {
   entryOf,
   type DownloadManager,

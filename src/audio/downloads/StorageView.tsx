@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import { useContainerState } from '../../ui/useContainerState.ts';
-import { ConfirmDialog } from './ConfirmDialog.tsx';
+import { ConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 import type { DownloadEntry, DownloadManager, DownloadsState } from './downloadManager.ts';
 import { trackCount } from './downloadSize.ts';
 import { formatBytes, formatSpeed, percentOf, type NumberWords } from './formatBytes.ts';

@@ -1,8 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
-import { useBackCloses } from '../../ui/backCloses.ts';
-import './downloads.css';
-import { useTranslator } from '../../i18n/useTranslator.ts';
+import { useTranslator } from '../i18n/useTranslator.ts';
+import './ConfirmDialog.css';
+import { useModalDialog } from './useModalDialog.ts';
 
 /**
  * A question before something large or final: a modal with a title, a message and two buttons.
@@ -25,12 +24,7 @@ export function ConfirmDialog({
   onClose: () => void;
 }) {
   const { t } = useTranslator();
-  const dialog = useRef<HTMLDialogElement>(null);
-  useBackCloses(true, () => dialog.current?.close());
-  useEffect(() => {
-    const element = dialog.current;
-    if (element && !element.open) element.showModal();
-  }, []);
+  const dialog = useModalDialog(true);
   return (
     <dialog
       ref={dialog}
