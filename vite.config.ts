@@ -32,7 +32,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       preact(),
       VitePWA(pwaOptions(config)),
       nightManifest(config),
-      pictureVariants({ pictures: responsivePictures(config) }),
+      pictureVariants({ pictures: responsivePictures(config), publicDir: loaded.assetsDir }),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
       firstPaintPlugin(bootSplash(config)),
       precompress(),
