@@ -8,7 +8,7 @@ import { loadConfigFile, type LoadedConfigFile } from './build/config/loadAppCon
 import { ConfigError } from './build/config/readConfigFile.ts';
 import { pwaOptions } from './build/pwa/pwaOptions.ts';
 import { precompress } from './scripts/precompress.ts';
-import { nightManifest } from './build/nightManifest.ts';
+import { nightManifest } from './build/pwa/nightManifest.ts';
 import { timingTablesCheck } from './build/config/timingTablesCheck.ts';
 import { firstScreenPictures, preloadFirstScreen } from './build/pwa/preloadFirstScreen.ts';
 import { firstPaintPlugin } from './build/pwa/firstPaint.ts';

@@ -3,8 +3,8 @@ import { argbHex, configuredPictures, type AppConfig } from '../../src/config/in
 import { responsivePictures } from '../../src/config/pictures.ts';
 import { pictureFormats, variantPath, variantWidths } from '../../src/ui/pictureSources.ts';
 import { homeScreenShortcuts } from './homeScreenShortcuts.ts';
-import type { ShownTheme } from '../../platform/appearance/appearance.ts';
-import { nightScheme } from '../../ui/theme/nightScheme.ts';
+import type { ShownTheme } from '../../src/platform/appearance/appearance.ts';
+import { nightScheme } from '../../src/ui/theme/nightScheme.ts';
 
 /** The fonts kept for offline use: the subsets the app declares, the scripts its texts use. */
 const offlineFontFiles = ['*-latin-[0-9]*.woff2', '*-arabic-arabic-[0-9]*.woff2'];

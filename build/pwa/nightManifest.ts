@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../src/config/index.ts';
-import { webAppManifest, webAppManifests } from '../src/app/pwa/pwaOptions.ts';
+import type { AppConfig } from '../../src/config/index.ts';
+import { webAppManifests } from '../../src/app/pwa/pwaPaths.ts';
+import { webAppManifest } from './pwaOptions.ts';
 
 /**
  * Writes the night theme's web app manifest beside the one the PWA plugin writes: the same app,
