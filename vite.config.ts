@@ -8,6 +8,7 @@ import { loadConfigFile, type LoadedConfigFile } from './build/config/loadAppCon
 import { ConfigError } from './build/config/readConfigFile.ts';
 import { pwaOptions } from './build/pwa/pwaOptions.ts';
 import { precompress } from './scripts/precompress.ts';
+import { nightManifest } from './build/pwa/nightManifest.ts';
 import { timingTablesCheck } from './build/config/timingTablesCheck.ts';
 import { firstScreenPictures, preloadFirstScreen } from './build/pwa/preloadFirstScreen.ts';
 import { firstPaintPlugin } from './build/pwa/firstPaint.ts';
@@ -30,6 +31,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       appConfigPlugin(loaded),
       preact(),
       VitePWA(pwaOptions(config)),
+      nightManifest(config),
       pictureVariants({ pictures: responsivePictures(config), publicDir: loaded.assetsDir }),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
       firstPaintPlugin(bootSplash(config)),
