@@ -22,6 +22,7 @@ import { measureServerLoad } from './serverLoad.ts';
 import { measureStartup } from './startupTiming.ts';
 import { budgets } from './budgets.ts';
 import { measureLighthouse } from './lighthouse.ts';
+import { runLanguageBench } from './languageSwitch.ts';
 import type { BenchFigure } from './support.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
@@ -169,6 +170,10 @@ rows.push(...(await runSpansBench()));
 
 rows.push(...measureConfigTiming());
 
+rows.push(
+  ...(await runLanguageBench('dist-bench', (production.javascript + production.css) / 1024)),
+);
+
 const lighthouse = await measureLighthouse('dist-bench');
 rows.push({
   name: 'Lighthouse mobile: performance',
@@ -190,6 +195,15 @@ for (const [name, points] of [
     higherIsBetter: true,
   });
 }
+// The same audit on an Arabic phone: the interface in Arabic, right to left.
+const arabicLighthouse = await measureLighthouse('dist-bench', 'ar-EG');
+rows.push({
+  name: 'Lighthouse mobile, Arabic phone: accessibility',
+  ours: arabicLighthouse.accessibility,
+  unit: 'points',
+  budget: 100,
+  higherIsBetter: true,
+});
 for (const [name, ms] of [
   ['first contentful paint', lighthouse.firstContentfulPaintMs],
   ['largest contentful paint', lighthouse.largestContentfulPaintMs],

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import {
-  argbToCss,
   findModule,
   homeModule,
   moduleIdOf,
@@ -64,8 +63,9 @@ export function ModulePage({
     <div
       class="module-page"
       style={{
-        backgroundColor: argbToCss(config.theme.colorScheme.background),
-        backgroundImage: background ? `url("/${background}")` : undefined,
+        backgroundColor: 'var(--color-background)',
+        // At night the configured picture lies under a dimming veil (`--page-dim`).
+        backgroundImage: background ? `var(--page-dim), url("/${background}")` : undefined,
       }}
     >
       <AppBar
