@@ -30,7 +30,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       appConfigPlugin(loaded),
       preact(),
       VitePWA(pwaOptions(config)),
-      pictureVariants({ pictures: responsivePictures(config) }),
+      pictureVariants({ pictures: responsivePictures(config), publicDir: loaded.assetsDir }),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
       firstPaintPlugin(bootSplash(config)),
       precompress(),
