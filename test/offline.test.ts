@@ -19,7 +19,7 @@ import {
 import { testBuildDir } from './support/paths.ts';
 import { passSplash } from './support/splash.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
-import { homeScreenShortcuts } from '../src/app/pwa/homeScreenShortcuts.ts';
+import { homeScreenShortcuts } from '../build/pwa/homeScreenShortcuts.ts';
 
 const config = loadAppConfig();
 const moduleRoutes = config.modules.map((entry) => entry.config.route);

@@ -12,7 +12,7 @@ import { crashReporterOptions, crashScope } from './crashReporting.ts';
 import { guardUncaughtErrors } from './errorGuard.ts';
 import { pointAtLocalServer } from '../config/localInstance.ts';
 import { buildFlavour, withAssetTrack } from './localFlavour.ts';
-import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
+import { serviceWorkerPath, webAppManifests } from './pwa/pwaPaths.ts';
 import { bootSplashId } from './pwa/firstPaintIds.ts';
 import { runApp } from './runApp.ts';
 import { english } from '../i18n/english.ts';
