@@ -15,6 +15,7 @@ import { runMatcherBench } from './matcher.bench.ts';
 import { runSpansBench } from './spans.bench.ts';
 import { measureOfflineOpen } from './offlineOpen.ts';
 import { measureContinueTap, measurePlayerTap } from './playerTap.ts';
+import { measureItemEnd } from './itemEnd.ts';
 import { measureSharedLink } from './sharedLink.ts';
 import { measureOfflineTap } from './offlineTap.ts';
 import { measureSearchPaint } from './searchPaint.ts';
@@ -113,6 +114,21 @@ rows.push({
 rows.push({
   name: 'tap on "Continue listening" → moving position (median of 5)',
   ours: await measureContinueTap('dist-bench'),
+  unit: 'ms',
+});
+const itemEnd = await measureItemEnd('dist-bench');
+rows.push({
+  name: `item stops before its decoded end, "End of track" (median of ${itemEnd.runs})`,
+  ours: itemEnd.medianMs,
+  peer: itemEnd.wholeSecondMedianMs,
+  peerName: 'whole-second rule, same ticks',
+  unit: 'ms',
+});
+rows.push({
+  name: `item stops before its decoded end (worst of ${itemEnd.runs})`,
+  ours: itemEnd.worstMs,
+  peer: itemEnd.wholeSecondWorstMs,
+  peerName: 'whole-second rule, same ticks',
   unit: 'ms',
 });
 const shared = await measureSharedLink('dist-bench');

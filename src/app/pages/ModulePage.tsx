@@ -14,6 +14,8 @@ import { useContainerState } from '../../ui/useContainerState.ts';
 import { useApp } from '../appContext.ts';
 import { NowPlayingBar, SearchBar } from '../lazyFeatures.ts';
 import { useShowsNowPlaying } from './useShowsNowPlaying.ts';
+import { useSessionNotices } from './useSessionNotices.ts';
+import { usePage } from '../pageContext.ts';
 import { backButtonOf, moduleActions } from './moduleActions.ts';
 import { useModuleSearch, type ModuleSearch } from './useModuleSearch.ts';
 import './ModulePage.css';
@@ -40,6 +42,7 @@ export function ModulePage({
   const { t } = useTranslator();
   const search = useModuleSearch(module);
   const nowPlaying = useShowsNowPlaying(services.sessions, moduleIdOf(module.route));
+  useSessionNotices(nowPlaying, usePage().isTop);
   const openAbout = () => {
     const about = findModule(config, '/about');
     if (about) services.navigation.navigate(about.config);
