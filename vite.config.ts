@@ -14,7 +14,6 @@ import { firstScreenPictures, preloadFirstScreen } from './build/pwa/preloadFirs
 import { firstPaintPlugin } from './build/pwa/firstPaint.ts';
 import { bootSplash } from './src/app/splash/bootSplash.ts';
 import { responsivePictures } from './src/config/pictures.ts';
-import { pictureVariants } from './scripts/pictureVariants.ts';
 
 export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   // A malformed signing key stops the build here rather than failing every report later.
@@ -22,9 +21,10 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   const loaded = checkedConfigFile();
   const config = buildAppConfig(loaded.file, { pictureSizes: loaded.pictureSizes });
   // The heavier plugins load once the configuration has passed, so a file with errors fails fast.
-  const [{ default: preact }, { VitePWA }] = await Promise.all([
+  const [{ default: preact }, { VitePWA }, { pictureVariants }] = await Promise.all([
     import('@preact/preset-vite'),
     import('vite-plugin-pwa'),
+    import('./scripts/pictureVariants.ts'),
   ]);
   return {
     plugins: [

@@ -356,6 +356,7 @@ export const ar: Catalogue = {
   'launch.unknownTrack': 'لا يوجد هذا المقطع في قائمة التشغيل. هذه قائمة التشغيل.',
   'launch.unknownPlaylist': 'لا توجد قائمة التشغيل هذه في التطبيق.',
   'launch.nothingToContinue': 'لا يوجد ما يُستأنف بعد.',
+  'launch.pastEnd': 'لحظة هذا الرابط بعد نهاية المقطع، فيبدأ من أوله.',
 
   'cast.start': 'البث إلى سماعة',
   'cast.connecting': 'جارٍ الاتصال بالسماعة',
