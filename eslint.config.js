@@ -122,6 +122,7 @@ export default tseslint.config(
             forbid(
               [
                 '**/audio/**',
+                '**/downloads/**',
                 '**/search/**',
                 '**/ringtone/**',
                 '**/engagement/**',
@@ -154,6 +155,7 @@ export default tseslint.config(
               [
                 '**/app/**',
                 '**/audio/**',
+                '**/downloads/**',
                 '**/search/**',
                 '**/ringtone/**',
                 '**/lib/**',

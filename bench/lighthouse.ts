@@ -34,9 +34,15 @@ export interface LighthouseScores {
  * The median of `runs` Lighthouse runs, figure by figure (the machine's load moves them); what
  * limits the score is the median performance run's.
  */
-export async function measureLighthouse(buildDir: string, runs = 3): Promise<LighthouseScores> {
+export async function measureLighthouse(
+  buildDir: string,
+  language = 'en-US',
+  runs = 3,
+): Promise<LighthouseScores> {
   const results: LighthouseScores[] = [];
-  for (let run = 0; run < runs; run++) results.push(await measureLighthouseOnce(buildDir));
+  for (let run = 0; run < runs; run++) {
+    results.push(await measureLighthouseOnce(buildDir, language));
+  }
   const middle = (pick: (scores: LighthouseScores) => number) => median(results.map(pick));
   const byScore = [...results].sort((a, b) => a.performance - b.performance);
   return {
@@ -52,7 +58,11 @@ export async function measureLighthouse(buildDir: string, runs = 3): Promise<Lig
   };
 }
 
-async function measureLighthouseOnce(buildDir: string): Promise<LighthouseScores> {
+/** `language`: the phone's language (Chromium's `--lang`), which the app's interface follows. */
+async function measureLighthouseOnce(
+  buildDir: string,
+  language: string,
+): Promise<LighthouseScores> {
   const server = await startLocalServer({
     root: buildDir,
     host: '127.0.0.1',
@@ -63,7 +73,12 @@ async function measureLighthouseOnce(buildDir: string): Promise<LighthouseScores
   const asRoot = process.getuid?.() === 0;
   const chrome = await launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      `--lang=${language}`,
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const result = await lighthouse(server.url, {
@@ -115,5 +130,5 @@ async function measureLighthouseOnce(buildDir: string): Promise<LighthouseScores
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  console.log(await measureLighthouse(process.argv[2] ?? 'dist-bench'));
+  console.log(await measureLighthouse(process.argv[2] ?? 'dist-bench', process.argv[3]));
 }

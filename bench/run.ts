@@ -15,6 +15,8 @@ import { runMatcherBench } from './matcher.bench.ts';
 import { runSpansBench } from './spans.bench.ts';
 import { measureOfflineOpen } from './offlineOpen.ts';
 import { measureContinueTap, measurePlayerTap } from './playerTap.ts';
+import { measureItemEnd } from './itemEnd.ts';
+import { measureSharedLink } from './sharedLink.ts';
 import { measureOfflineTap } from './offlineTap.ts';
 import { measureItemChange, measureSlowTap, slowLink } from './slowLink.ts';
 import { measureSearchPaint } from './searchPaint.ts';
@@ -22,6 +24,7 @@ import { measureServerLoad } from './serverLoad.ts';
 import { measureStartup } from './startupTiming.ts';
 import { budgets } from './budgets.ts';
 import { measureLighthouse } from './lighthouse.ts';
+import { runLanguageBench } from './languageSwitch.ts';
 import type { BenchFigure } from './support.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
@@ -114,6 +117,29 @@ rows.push({
   ours: await measureContinueTap('dist-bench'),
   unit: 'ms',
 });
+const itemEnd = await measureItemEnd('dist-bench');
+rows.push({
+  name: `item stops before its decoded end, "End of track" (median of ${itemEnd.runs})`,
+  ours: itemEnd.medianMs,
+  peer: itemEnd.wholeSecondMedianMs,
+  peerName: 'whole-second rule, same ticks',
+  unit: 'ms',
+});
+rows.push({
+  name: `item stops before its decoded end (worst of ${itemEnd.runs})`,
+  ours: itemEnd.worstMs,
+  peer: itemEnd.wholeSecondWorstMs,
+  peerName: 'whole-second rule, same ticks',
+  unit: 'ms',
+});
+const shared = await measureSharedLink('dist-bench');
+rows.push({
+  name: 'shared link, fresh profile → player ready at its moment (median of 5)',
+  ours: shared.playerReadyMs,
+  peer: shared.plainListMs,
+  peerName: 'the same playlist opened by its plain address',
+  unit: 'ms',
+});
 
 const search = await measureSearchPaint('dist-bench');
 const trackCount = loadAppConfig().modules.reduce(
@@ -194,6 +220,10 @@ rows.push(...(await runSpansBench()));
 
 rows.push(...measureConfigTiming());
 
+rows.push(
+  ...(await runLanguageBench('dist-bench', (production.javascript + production.css) / 1024)),
+);
+
 const lighthouse = await measureLighthouse('dist-bench');
 rows.push({
   name: 'Lighthouse mobile: performance',
@@ -215,6 +245,16 @@ for (const [name, points] of [
     higherIsBetter: true,
   });
 }
+// The same audit on an Arabic phone: the interface in Arabic, right to left (one run: its
+// accessibility does not move with the machine's load).
+const arabicLighthouse = await measureLighthouse('dist-bench', 'ar-EG', 1);
+rows.push({
+  name: 'Lighthouse mobile, Arabic phone: accessibility',
+  ours: arabicLighthouse.accessibility,
+  unit: 'points',
+  budget: 100,
+  higherIsBetter: true,
+});
 rows.push({
   name: '  largest contentful paint',
   ours: lighthouse.largestContentfulPaintMs,

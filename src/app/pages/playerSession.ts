@@ -1,4 +1,4 @@
-import type { PictureReader } from '../../audio/artwork.ts';
+import type { PictureReader } from '../../audio/session/artwork.ts';
 import { loadOnce } from '../../base/loadOnce.ts';
 import { CastControl, castableSession } from '../../audio/cast/castControl.ts';
 import { RepeatOptionsStore } from '../../audio/repeat/repeatOptionsStore.ts';

@@ -1,12 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { DownloadManager } from '../../audio/downloads/downloadManager.ts';
+import type { DownloadManager } from '../../downloads/downloadManager.ts';
 import { loadOnce } from '../../base/loadOnce.ts';
-import {
-  DownloadsContext,
-  type DownloadsContextValue,
-} from '../../audio/downloads/downloadsContext.ts';
-import type { DownloadsPlaylist } from '../../audio/downloads/StorageView.tsx';
+import { DownloadsContext, type DownloadsContextValue } from '../../downloads/downloadsContext.ts';
+import type { DownloadsPlaylist } from '../../downloads/StorageView.tsx';
 import type { AudioPlayerModule } from '../../config/index.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
@@ -14,9 +11,9 @@ import { useApp } from '../appContext.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** The manager's and the view's code, chunks of their own; a failed fetch is tried again. */
-const managerCode = loadOnce(() => import('../../audio/downloads/downloadManager.ts'));
+const managerCode = loadOnce(() => import('../../downloads/downloadManager.ts'));
 const viewCode = loadOnce(() =>
-  import('../../audio/downloads/DownloadsDialog.tsx').then((module) => module.DownloadsDialog),
+  import('../../downloads/DownloadsDialog.tsx').then((module) => module.DownloadsDialog),
 );
 
 /** Fetches the Downloads view's code ahead of its first opening (idle time). */
@@ -88,7 +85,7 @@ export function DownloadsProvider({
     return () => {
       gone = true;
       unsubscribe();
-      created?.close();
+      created?.dispose();
     };
   }, [platform, snackBar, services, managerAttempt, schedule]);
 

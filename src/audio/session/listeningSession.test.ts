@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Clock } from '../../platform/clock/clock.ts';
-import { stopped } from '../activePlayer.ts';
+import { stopped } from './activePlayer.ts';
 import { PlayerModuleController } from '../playerModuleController.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { fakeSession } from '../testing/fakeSession.ts';

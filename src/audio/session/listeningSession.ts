@@ -6,7 +6,7 @@ import type { Log } from '../../platform/log/log.ts';
 import type { RepeatMode } from '../../platform/audioService/audioService.ts';
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import { Cubit } from '../../state/cubit.ts';
-import { moduleOwner, ownerModuleOf, stopped, type ActivePlayer } from '../activePlayer.ts';
+import { moduleOwner, ownerModuleOf, stopped, type ActivePlayer } from './activePlayer.ts';
 import {
   loadDefaultImage,
   runArtworkStep,
@@ -14,12 +14,12 @@ import {
   type ArtworkFiles,
   type PictureReader,
   type PictureUpdate,
-} from '../artwork.ts';
+} from './artwork.ts';
 import { errorInfoOf, type ErrorInfo } from '../errorInfo.ts';
-import { HandlerHolder } from '../handlerHolder.ts';
+import { HandlerHolder } from './handlerHolder.ts';
 import type { PlaybackFailure, PlaybackHandler } from '../playbackHandler.ts';
 import type { QueueItem } from '../queueItem.ts';
-import { SleepTimer } from '../sleepTimer.ts';
+import { SleepTimer } from './sleepTimer.ts';
 import { ItemEndRules, type ItemEndOutcome } from './itemEndRules.ts';
 import { ItemEndWatch } from './itemEndWatch.ts';
 import { notDownloadedNotice, notDownloadedTap, passedOverNotice } from './notices.ts';
@@ -449,7 +449,7 @@ export class ListeningSession extends Cubit<SessionState> {
     this.#unfollow();
     this.#lasting.forEach((subscription) => subscription.unsubscribe());
     this.sleepTimer.close();
-    this.#keeper.close();
+    this.#keeper.dispose();
     this.#events.complete();
     super.close();
   }

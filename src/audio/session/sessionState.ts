@@ -1,6 +1,6 @@
 import type { LoopMode, ProcessingState } from '../../platform/audio/audio.ts';
 import type { ErrorInfo } from '../errorInfo.ts';
-import { sleepTimerOff, type SleepTimerState } from '../sleepTimer.ts';
+import { sleepTimerOff, type SleepTimerState } from './sleepTimer.ts';
 import type { ArtworkStatus } from '../playerModuleState.ts';
 import type { QueueItem } from '../queueItem.ts';
 
