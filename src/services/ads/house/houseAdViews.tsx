@@ -29,6 +29,7 @@ export function createHouseAdViews(
   const interstitial = loadOnce((): Promise<InterstitialView> => import('./HouseInterstitial.tsx'));
   return {
     creativeIds: houseCreatives.map((creative) => creative.id),
+    promotedTitle: (creativeId) => houseCreative(creativeId).playlistTitle,
 
     prepareInterstitial() {
       void HouseBanner.preload().catch(() => undefined);
