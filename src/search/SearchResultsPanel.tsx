@@ -59,6 +59,8 @@ export function SearchResultsPanel({
   const content = panelContent(state);
   const panel = useRef<HTMLDivElement>(null);
   const withTracks = showsTracks(useTrackState(tracks?.controller));
+  // With tracks found, a pages section that found nothing says nothing at all.
+  const pagesSilent = withTracks && content.kind === 'noMatches';
   const message = `search-panel__message${withTracks ? ' search-panel__message--compact' : ''}`;
 
   useEffect(() => {
@@ -99,11 +101,13 @@ export function SearchResultsPanel({
       }}
     >
       <p class="visually-hidden" role="status" aria-live="polite">
-        {shown ? announcement(state) : ''}
+        {shown && !pagesSilent ? announcement(state) : ''}
       </p>
-      {withTracks && <h2 class="search-section-heading">{sectionTexts.pages}</h2>}
+      {withTracks && !pagesSilent && <h2 class="search-section-heading">{sectionTexts.pages}</h2>}
       {content.kind === 'error' && <p class={message}>{searchTexts.error}</p>}
-      {content.kind === 'noMatches' && <p class={message}>{searchTexts.noMatches}</p>}
+      {content.kind === 'noMatches' && !pagesSilent && (
+        <p class={message}>{searchTexts.noMatches}</p>
+      )}
       {content.kind === 'progress' && (
         <div class={message}>
           <svg
