@@ -82,9 +82,11 @@ describe('track search', () => {
       ]);
       await expect
         .poll(() =>
-          page.locator(`${shown} .search-panel [aria-live]`).evaluateAll((regions) =>
-            regions.map((region) => region.textContent ?? '').filter(Boolean),
-          ),
+          page
+            .locator(`${shown} .search-panel [aria-live]`)
+            .evaluateAll((regions) =>
+              regions.map((region) => region.textContent ?? '').filter(Boolean),
+            ),
         )
         .toEqual(['1 track']);
       await row.click();
