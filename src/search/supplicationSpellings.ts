@@ -16,7 +16,6 @@ export const supplicationSpellings: Readonly<Record<string, readonly string[]>> 
   'أذكار الطعام والشراب': ['Adhkar at-Ta’am', 'Eating and drinking', 'Before and after meals'],
   // Ruqya
   'الرقية الشرعية كاملة': ['Ruqya Shariah complete', 'Full ruqyah', 'Complete ruqya'],
-  'سورة الفاتحة': ['Al-Fatiha', 'Fatihah', 'The Opening'],
   'آية الكرسي': ['Ayat al-Kursi', 'Ayatul Kursi', 'Ayat Kursi', 'Throne verse'],
   'خواتيم سورة البقرة': ['Khawatim al-Baqarah', 'Last verses of al-Baqarah', 'Amana ar-Rasul'],
   'سورة الإخلاص والمعوذتين': ['Al-Ikhlas and al-Muawwidhatayn', 'Ikhlas Falaq Nas', 'Three Quls'],
@@ -33,7 +32,6 @@ export const supplicationSpellings: Readonly<Record<string, readonly string[]>> 
   'رقية المريض من السنة': ['The sick, from the Sunnah', 'Illness'],
   'رقية جبريل للنبي صلى الله عليه وسلم': ['Jibril', 'Jibreel', 'Gabriel'],
   'أدعية الرقية الشرعية': ['Supplications of ruqya'],
-  'سورة البقرة كاملة': ['Al-Baqarah complete', 'Surah Baqara full'],
   'آيات من سورة الصافات': ['Verses of as-Saffat', 'Saffat'],
   'رقية الصداع والألم': ['Headache', 'Pain'],
   'تحصين النفس والأهل': ['Tahseen', 'Protection of oneself and the family', 'Protection'],

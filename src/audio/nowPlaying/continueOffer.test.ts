@@ -42,6 +42,22 @@ describe('continueOffer', () => {
   ])('offers nothing when %s', (_, last) => {
     expect(continueOffer(config, kept(last))).toBeUndefined();
   });
+
+  it.each([
+    [235_000, false],
+    [240_000, false],
+    [229_000, true],
+  ])(
+    'at %i ms of a 240 s track offers it: %s (heard to its end, it is not offered)',
+    (at, offered) => {
+      const last = { moduleId, index: 2, id: idAt(2) };
+      const finished: KeptListening = {
+        last,
+        tracks: [{ id: idAt(2), position: at, duration: 240_000, savedAt: 0 }],
+      };
+      expect(continueOffer(config, finished) !== undefined).toBe(offered);
+    },
+  );
 });
 
 describe('leftAtText', () => {
