@@ -38,8 +38,18 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Type-aware rules: a promise is awaited, handled or discarded with `void`, never dropped.
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
@@ -60,6 +70,16 @@ export default tseslint.config(
         })),
       ],
     },
+  },
+  // The app runs in the browser; the server, the build and the scripts in Node; tests in both.
+  { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  {
+    files: ['server/**', 'build/**', 'scripts/**', 'bench/**', '*.{js,ts}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['test/**', '**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   // The hooks come from 'preact/hooks'; the plugin knows them by name, as it knows React's.
   {

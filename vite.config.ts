@@ -8,6 +8,7 @@ import { loadConfigFile, type LoadedConfigFile } from './build/config/loadAppCon
 import { ConfigError } from './build/config/readConfigFile.ts';
 import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
 import { precompress } from './scripts/precompress.ts';
+import { timingTablesCheck } from './build/config/timingTablesCheck.ts';
 import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen.ts';
 
 export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
@@ -27,6 +28,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       VitePWA(pwaOptions(config)),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
       precompress(),
+      timingTablesCheck(config, loaded.assetsDir),
       ...(buildFlavour(mode) === 'production' ? [productionHeaders(config)] : []),
     ],
     // Packages that ship a modern build next to their ES5 one (RxJS) give the modern one: the

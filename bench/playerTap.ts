@@ -8,7 +8,7 @@
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/playerTap.ts
  */
 import { fileURLToPath } from 'node:url';
-import { pointAtLocalServer } from '../src/app/localFlavour.ts';
+import { pointAtLocalServer } from '../src/config/localInstance.ts';
 import { keptPositionsKey } from '../src/audio/session/keptPositions.ts';
 import { queueIdOf } from '../src/audio/trackListLoader.ts';
 import { moduleIdOf, type AudioPlayerModule } from '../src/config/index.ts';

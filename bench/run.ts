@@ -11,6 +11,7 @@ import { runDownloadsBench } from './downloads.bench.ts';
 import { firstLoadBytes } from './firstLoad.ts';
 import { runId3Bench } from './id3.bench.ts';
 import { runMatcherBench } from './matcher.bench.ts';
+import { runSpansBench } from './spans.bench.ts';
 import { measureOfflineOpen } from './offlineOpen.ts';
 import { measureContinueTap, measurePlayerTap } from './playerTap.ts';
 import { measureOfflineTap } from './offlineTap.ts';
@@ -144,6 +145,7 @@ rows.push({
 rows.push(...(await measureCompressedTransfer('dist-bench')), ...(await measureServerLoad()));
 
 rows.push(...(await runMatcherBench()), ...(await runId3Bench()), ...(await runDownloadsBench()));
+rows.push(...(await runSpansBench()));
 
 rows.push(...measureConfigTiming());
 

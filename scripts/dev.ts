@@ -7,6 +7,7 @@
  *   npm run dev            # http://127.0.0.1:5173/
  *   PORT=5180 npm run dev
  */
+import { localServicePrefixes } from '../src/base/localServerPaths.ts';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { startLocalServer } from '../server/localServer.ts';
@@ -18,7 +19,6 @@ const port = Number(process.env.PORT || 5173);
 // The packaged pictures and the demo recordings under public/ are what the mirror serves.
 const services = await startLocalServer({ root: `${repoRoot}public`, host, port: 0 });
 const target = services.url.replace(/\/$/, '');
-const forwarded = ['/v3/', '/__media/', '/__local/', '/api/'];
 
 try {
   const vite = await createServer({
@@ -28,7 +28,7 @@ try {
       host,
       port,
       strictPort: true,
-      proxy: Object.fromEntries(forwarded.map((path) => [path, { target }])),
+      proxy: Object.fromEntries(localServicePrefixes.map((path) => [path, { target }])),
     },
   });
   await vite.listen();

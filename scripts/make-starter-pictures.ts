@@ -28,13 +28,19 @@ const cards = [
   { id: 'audioplayeronline_1700000003_c3d4e5f6a7', name: 'Night', tint: '#3d5a80', glyph: 'star' },
 ] as const;
 
-function glyph(kind: 'sun' | 'moon' | 'star', x: number, y: number, colour: string): string {
+function glyph(
+  kind: 'sun' | 'moon' | 'star',
+  x: number,
+  y: number,
+  colour: string,
+  scale = 1,
+): string {
   if (kind === 'sun') return `<circle cx="${x}" cy="${y}" r="54" fill="${colour}"/>`;
   if (kind === 'moon') {
     return `<path d="M${x + 20} ${y - 60} a64 64 0 1 0 0 120 a52 52 0 1 1 0 -120z" fill="${colour}"/>`;
   }
   const points = Array.from({ length: 10 }, (_, i) => {
-    const radius = i % 2 === 0 ? 60 : 26;
+    const radius = (i % 2 === 0 ? 60 : 26) * scale;
     const angle = (Math.PI / 5) * i - Math.PI / 2;
     return `${(x + radius * Math.cos(angle)).toFixed(1)},${(y + radius * Math.sin(angle)).toFixed(1)}`;
   });
@@ -85,7 +91,7 @@ async function main(): Promise<void> {
       size,
       `<rect width="${size}" height="${size}" fill="${ink}"/>` +
         `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - inset}" fill="${accent}"/>` +
-        glyph('star', size / 2, size / 2, paper),
+        glyph('star', size / 2, size / 2, paper, (size / 2 - inset) / 90),
     );
   await write('icons/icon-192.png', icon(192, 24));
   await write('icons/icon-512.png', icon(512, 64));

@@ -1,3 +1,4 @@
+import { localPagesPrefix } from '../src/base/localServerPaths.ts';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { isIP, type AddressInfo, type Socket } from 'node:net';
 import { logValue } from './logText.ts';
@@ -52,7 +53,6 @@ export const defaultAppServerLimits: AppServerLimits = {
 };
 
 /** Local pages (listings of what the server received, its stand-in pages) live here. */
-const localPagesPrefix = '/__local/';
 
 /** The answers the server writes itself for requests that never reach a handler. */
 const clientErrorAnswers: Readonly<Record<string, readonly [number, string]>> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointAtLocalServer } from '../src/app/localFlavour.ts';
+import { pointAtLocalServer } from '../src/config/localInstance.ts';
 import { appContentSecurityPolicy } from './contentSecurityPolicy.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 

@@ -1,3 +1,4 @@
+import { crashReportsListingPath } from '../src/base/localServerPaths.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { defaultMaxFileBytes, jsonLinesFile } from './jsonLinesFile.ts';
@@ -225,7 +226,7 @@ export function createCrashIntake({
   const slots = new ReadingSlots(limits.bodiesAtOnce, limits.bodiesWaiting);
 
   const handler: Handler = async (request, response, url) => {
-    if (url.pathname === '/__local/crash-reports') {
+    if (url.pathname === crashReportsListingPath) {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.setHeader('Allow', 'GET, HEAD');
         sendText(response, 405, 'Method not allowed');

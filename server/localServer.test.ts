@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localTermsPath } from '../src/app/localFlavour.ts';
+import { localTermsPath } from '../src/base/localServerPaths.ts';
 import { startLocalServer, type LocalServer } from './localServer.ts';
 import { rawRequest } from './testClient.ts';
 

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
-import { localTermsPath, pointAtLocalServer } from '../src/app/localFlavour.ts';
+import { localTermsPath } from '../src/base/localServerPaths.ts';
+import { pointAtLocalServer } from '../src/config/localInstance.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
 import { createAppServer, type AppServer, type AppServerLimits } from './appServer.ts';

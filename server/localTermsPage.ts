@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { localTermsPath } from '../src/app/localFlavour.ts';
+import { localTermsPath } from '../src/base/localServerPaths.ts';
 import { sendText } from './respond.ts';
 import type { Handler } from './types.ts';
 

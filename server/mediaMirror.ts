@@ -1,11 +1,9 @@
+import { mediaMirrorPrefix } from '../src/base/localServerPaths.ts';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { sendText } from './respond.ts';
 import { parseRange } from './static.ts';
 import type { Handler } from './types.ts';
-
-/** Path prefix of mirrored media: "/__media/<host>/<path>". */
-export const mediaMirrorPrefix = '/__media/';
 
 export type MediaMirrorOptions = {
   /** The folder of demo recordings (MP3 files). */

@@ -1,3 +1,4 @@
+import { eventPath, pingPath, reportingListingPath } from '../src/base/localServerPaths.ts';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
@@ -84,10 +85,6 @@ export const settingsFromFile =
   (path: string): (() => Promise<string>) =>
   () =>
     readFile(path, 'utf8');
-
-export const pingPath = '/v3/ping/';
-export const eventPath = '/v3/event/';
-export const listingPath = '/__local/reporting';
 
 /** The query of a request, or why it is malformed. */
 function queryOf(
@@ -266,7 +263,7 @@ export function createReportingServer({
 
   const handler: Handler = async (request, response, url) => {
     const route = url.pathname;
-    if (route !== pingPath && route !== eventPath && route !== listingPath) return false;
+    if (route !== pingPath && route !== eventPath && route !== reportingListingPath) return false;
     if (!allowOnlyGet(request.method, response)) return true;
     if (route === pingPath) await ping(response, url);
     else if (route === eventPath) await event(response, url);

@@ -5,6 +5,7 @@ import { houseCreatives } from '../src/services/ads/house/houseCreatives.ts';
 import { useAppSession } from './support/appSession.ts';
 import { injectNativeHost } from './support/nativeHost.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
+import { english } from '../src/i18n/english.ts';
 
 const config = loadAppConfig();
 const playerRoutes = config.modules
@@ -120,7 +121,7 @@ describe('ads', () => {
         await action.waitFor();
         const name = (await action.getAttribute('aria-label')) ?? '';
         const creative = houseCreatives.find((each) =>
-          name.startsWith(`${each.callToAction}: ${each.headline}`),
+          name.startsWith(`${english.t(each.callToAction)}: ${each.headline}`),
         );
         const promoted = creative && promotedModule(config, creative);
         expect(promoted?.route, name).toBeDefined();

@@ -102,6 +102,23 @@ describe('casting to a speaker', () => {
         await page.locator(`${playerView} .play-pause__button`).getAttribute('aria-label'),
       ).toBe('Pause');
       expect(Math.abs((await positionOf(page)) - before)).toBeLessThan(2_000);
+
+      // The now-playing bar of another page has the button too.
+      await page.locator(topPage).getByRole('button', { name: 'Back' }).click();
+      const close = page.getByRole('button', { name: 'Close ad' });
+      await page.locator(`${topPage} .dashboard`).or(close).first().waitFor();
+      if (await close.isVisible()) await close.click();
+      const bar = page.locator(`${topPage} [role="region"][aria-label="Now playing"]`);
+      await bar.getByRole('button', { name: 'Cast to a speaker' }).click();
+      await bar
+        .getByRole('button', { name: 'Playing on a speaker. Tap to stop casting' })
+        .waitFor();
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { speaker: { prompts: number } }).speaker.prompts,
+        ),
+      ).toBe(2);
+      await screenshot(page, 'cast-now-playing-bar');
     });
   });
 });

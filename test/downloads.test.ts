@@ -58,7 +58,8 @@ const recording = () =>
  * does not allow CORS; "portal" answers 200 with a Wi-Fi sign-in page, and "disguised" sends
  * that page as audio/mpeg; "trickle" sends the first 6 KB and then 200 bytes every 100 ms, slower
  * than it plays, until `dropTrickles` ends it as a lost connection would; "gone" drops the
- * connection at once. HEAD requests (the size asked before "Download all") pass.
+ * connection at once. HEAD requests (the size asked before "Download all") pass, but for
+ * "elsewhere".
  */
 type Fault = 'cut' | 'stall' | 'slow' | 'trickle' | 'gone' | 'elsewhere' | 'portal' | 'disguised';
 const faults = new Map<string, Fault>();
@@ -83,8 +84,9 @@ let browser: Browser;
 
 const faultyMedia: Handler = (request, response, url) => {
   const fault = faults.get(url.pathname);
-  if (!fault || request.method === 'HEAD') return false;
-  requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
+  // A host on another origin refuses the app every request, the HEAD included.
+  if (!fault || (request.method === 'HEAD' && fault !== 'elsewhere')) return false;
+  if (request.method !== 'HEAD') requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
   if (fault === 'gone') {
     request.socket.destroy();
     return true;
@@ -346,6 +348,11 @@ describe('downloads for offline listening', () => {
       message: failureMessage('network', titleOf(1), english.t),
     },
     {
+      fault: 'gone' as const,
+      case: 'a connection reset before any answer, on a host that allows the app',
+      message: failureMessage('network', titleOf(1), english.t),
+    },
+    {
       fault: 'elsewhere' as const,
       case: 'a host on another origin that refuses CORS',
       message: failureMessage('notAllowed', titleOf(1), english.t),
@@ -381,6 +388,34 @@ describe('downloads for offline listening', () => {
       expect(await keptUrls(page)).toEqual([]);
       const view = await openStorageView(page);
       await view.getByText('Nothing is downloaded yet.').waitFor();
+    });
+  });
+
+  it('drops a kept file of the right length whose bytes are no audio, and says so', async () => {
+    await withPage(async ({ page }) => {
+      await openPlaylist(page);
+      const url = new URL(mirrorPathOf(1), server.url).toString();
+      await page.evaluate(
+        async ({ name, url, headers }) => {
+          const noise = new Uint8Array(4096).map((_, i) => (i * 37 + 11) % 251);
+          const cache = await caches.open(name);
+          await cache.put(
+            url,
+            new Response(noise, { headers: { ...headers, 'x-kept-bytes': '4096' } }),
+          );
+        },
+        { name: keptMediaCacheName, url, headers: { 'content-type': 'audio/mpeg' } },
+      );
+      await page.reload();
+      await page
+        .locator('.snack-bar__message', {
+          hasText: 'A downloaded file was damaged and has been removed; it plays online.',
+        })
+        .waitFor();
+      await rowOf(page, 1)
+        .getByRole('button', { name: names.idle(1) })
+        .waitFor();
+      expect(await keptUrls(page)).toEqual([]);
     });
   });
 

@@ -4,7 +4,7 @@ import { english } from '../src/i18n/english.ts';
 
 const offlineMessage = english.t('terms.offline');
 const unreachableMessage = english.t('terms.unreachable');
-import { localTermsPath } from '../src/app/localFlavour.ts';
+import { localTermsPath } from '../src/base/localServerPaths.ts';
 import { useAppSession } from './support/appSession.ts';
 import {
   openPhonePage,

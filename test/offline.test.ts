@@ -19,6 +19,7 @@ import {
 import { testBuildDir } from './support/paths.ts';
 import { passSplash } from './support/splash.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
+import { homeScreenShortcuts } from '../src/app/pwa/homeScreenShortcuts.ts';
 
 const config = loadAppConfig();
 const moduleRoutes = config.modules.map((entry) => entry.config.route);
@@ -156,6 +157,21 @@ describe('installable app', () => {
 
       for (const route of moduleRoutes) {
         await page.goto(new URL(route, server.url).toString());
+        const title = config.modules.find((entry) => entry.config.route === route)?.config.title;
+        await expect
+          .poll(() => page.locator('section:not([hidden]) .app-bar__title').textContent())
+          .toBe(title);
+      }
+      // The home-screen shortcuts, as the manifest links them.
+      const manifest = (await (
+        await page.request.get(new URL('/manifest.webmanifest', server.url).toString())
+      ).json()) as { shortcuts?: { name: string; url: string }[] };
+      expect(manifest.shortcuts?.map((shortcut) => shortcut.url)).toEqual(
+        homeScreenShortcuts(config).map((shortcut) => shortcut.url),
+      );
+      for (const shortcut of manifest.shortcuts ?? []) {
+        await page.goto(new URL(shortcut.url, server.url).toString());
+        const route = new URL(shortcut.url, server.url).pathname;
         const title = config.modules.find((entry) => entry.config.route === route)?.config.title;
         await expect
           .poll(() => page.locator('section:not([hidden]) .app-bar__title').textContent())

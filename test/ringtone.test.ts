@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { mirrorUrl } from '../src/audio/mirrorUrl.ts';
+import { mirrorUrl } from '../src/base/localServerPaths.ts';
 import { type AudioPlayerModule } from '../src/config/index.ts';
 import { useAppSession } from './support/appSession.ts';
 import { screenshot } from './support/browser.ts';

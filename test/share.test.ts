@@ -107,3 +107,29 @@ describe('sharing a moment', () => {
     });
   });
 });
+
+describe('the home-screen shortcut "Continue listening"', () => {
+  it('plays the last item on from where it was left, or says there is nothing yet', async () => {
+    await session.withPage(async ({ page }) => {
+      const shortcut = session.url(`${config.mainRoute}?continue&assetTrack=${track}`);
+      await page.goto(shortcut);
+      await page.locator(snackBar, { hasText: 'Nothing to continue yet.' }).waitFor();
+      await page.locator(`${topPage} .dashboard`).waitFor();
+
+      await page.goto(session.url(`${player.route}?assetTrack=${track}`));
+      await page.locator(`${topPage} .track-list__row`).first().click();
+      await expect.poll(() => positionOf(page), { timeout: 15_000 }).toBeGreaterThan(4_000);
+      await page.locator(playPause).click();
+      const leftAt = await positionOf(page);
+
+      await page.goto(shortcut);
+      await page.waitForSelector(playerView);
+      expect(new URL(page.url()).pathname).toBe(player.route);
+      await expect
+        .poll(async () => page.locator(playPause).getAttribute('aria-label'), { timeout: 10_000 })
+        .toBe('Pause');
+      // A little before where it was left, as the dashboard's card continues.
+      expect(await positionOf(page)).toBeGreaterThan(leftAt - 3_000);
+    });
+  });
+});

@@ -50,17 +50,20 @@ describe('learning a phrase by heart', () => {
       await page.locator(`${topPage} .track-list__row`).first().click();
       await page.waitForSelector(playerView);
       const status = page.locator(`${playerView} .span-panel__status`);
+      const plain = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
       const slider = page.locator(`${playerView} .seek-bar__slider`);
       const seconds = async () => Number(await slider.inputValue()) / 1000;
 
       await expect.poll(seconds, { timeout: 10_000, interval: 50 }).toBeGreaterThanOrEqual(3);
       await page.locator(playerView).press('[');
-      await expect.poll(() => status.textContent()).toMatch(/Start marked at 0:04\.[23]\d/);
+      await expect
+        .poll(() => status.textContent().then(plain))
+        .toMatch(/Start marked at 0:04\.[23]\d/);
       await expect.poll(seconds, { timeout: 10_000, interval: 50 }).toBeGreaterThanOrEqual(8.5);
       await page.getByRole('button', { name: 'Mark end' }).click();
       const ends = page.locator(`${playerView} .span-panel__time`);
       await expect
-        .poll(() => ends.allTextContents().then((texts) => texts.join(' | ')))
+        .poll(() => ends.allTextContents().then((texts) => texts.map(plain).join(' | ')))
         .toMatch(/^Start 0:04\.[23]\d \| End 0:07\.[56]\d$/);
       await screenshot(page, 'span-marked');
 
@@ -71,9 +74,9 @@ describe('learning a phrase by heart', () => {
       await sheet.getByRole('radio', { name: 'No pause' }).check();
       await sheet.getByRole('button', { name: 'Apply' }).click();
       await expect.poll(() => sheet.isVisible()).toBe(false);
-      await expect.poll(() => status.textContent()).toBe('Span 1 of 1 · 1 of 3');
+      await expect.poll(() => status.textContent().then(plain)).toBe('Span 1 of 1 · 1 of 3');
       await expect
-        .poll(() => status.textContent(), { timeout: 15_000 })
+        .poll(() => status.textContent().then(plain), { timeout: 15_000 })
         .toBe('Span 1 of 1 · 3 of 3');
       await expect
         .poll(() => page.getByRole('button', { name: 'Repeat span' }).isVisible(), {
@@ -81,7 +84,7 @@ describe('learning a phrase by heart', () => {
         })
         .toBe(true);
 
-      const [start, end] = (await ends.allTextContents()).map((text) => {
+      const [start, end] = (await ends.allTextContents()).map(plain).map((text) => {
         const [, m, s] = /(\d+):(\d+\.\d+)$/.exec(text)!;
         return (Number(m) * 60 + Number(s)) * 1000;
       });
@@ -106,9 +109,11 @@ describe('learning a phrase by heart', () => {
       // The next phrase runs from this end to the next pause (11070-11370).
       await page.getByRole('button', { name: 'Next phrase' }).click();
       await expect
-        .poll(() => ends.allTextContents().then((texts) => texts.join(' | ')), { timeout: 10_000 })
+        .poll(() => ends.allTextContents().then((texts) => texts.map(plain).join(' | ')), {
+          timeout: 10_000,
+        })
         .toMatch(/^Start 0:07\.[56]\d \| End 0:11\.[12]\d$/);
-      await expect.poll(() => status.textContent()).toBe('Span 2 of 2 · 1 of 3');
+      await expect.poll(() => status.textContent().then(plain)).toBe('Span 2 of 2 · 1 of 3');
       await screenshot(page, 'span-next-phrase');
       await page.getByRole('button', { name: 'Stop repeating' }).click();
       await page.getByRole('button', { name: 'Spans (2)' }).click();
@@ -122,5 +127,6 @@ describe('learning a phrase by heart', () => {
         .toEqual(['0:04 – 0:07', '0:07 – 0:11']);
       await screenshot(page, 'spans-sheet');
     });
-  });
+    // Three passes of a 3.3 s span, and the marks made while the fixture plays.
+  }, 60_000);
 });

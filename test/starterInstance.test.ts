@@ -138,6 +138,10 @@ describe('the starter instance', () => {
       theme_color: '#0f2a3d',
       background_color: '#f4efe6',
     });
+    const page = readFileSync(join(productionBuild, 'index.html'), 'utf8');
+    expect(page).toContain('<title>Starter</title>');
+    expect(page).toMatch(/<meta name="theme-color" content="#0f2a3d"/);
+    expect(page).toMatch(/name="description"\s+content="Three short playlists/);
     const headers = readFileSync(join(productionBuild, headersFileName), 'utf8');
     const policy = /Content-Security-Policy: (.*)/.exec(headers)?.[1] ?? '';
     const directive = (name: string) =>

@@ -23,6 +23,42 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** "#rrggbb" of an ARGB colour, without its alpha. */
+const opaqueHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/**
+ * The page as the instance names it before any script runs: its title, description, the colour
+ * of the browser's bar (the home page's app bar) and its icon.
+ */
+export function instancePage(html: string, { file }: Pick<LoadedConfigFile, 'file'>): string {
+  const home = file.modules.find((module) => module.route === file.mainRoute);
+  const bar = home?.theme?.appBar.backgroundColor ?? file.theme.colorScheme.background;
+  const icon = [...file.icons]
+    .filter((candidate) => candidate.purpose === 'any')
+    .sort((a, b) => Number.parseInt(a.sizes, 10) - Number.parseInt(b.sizes, 10))[0];
+  let page = html
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(file.title)}</title>`)
+    .replace(
+      /(<meta\s+name="theme-color"\s+content=")[^"]*(")/,
+      (_match, start: string, end: string) => `${start}${opaqueHex(bar)}${end}`,
+    )
+    .replace(
+      /(<meta\s+name="description"\s+content=")[^"]*(")/,
+      (_match, start: string, end: string) =>
+        `${start}${escapeHtml(file.description ?? file.title)}${end}`,
+    );
+  if (icon) {
+    page = page.replace(
+      /(<link rel="(?:icon|apple-touch-icon)"[^>]*href=")[^"]*(")/g,
+      (_match, start: string, end: string) => `${start}/${icon.src}${end}`,
+    );
+  }
+  return page;
+}
+
 /**
  * Gives the app its configuration as `virtual:app-config` (the checked file with its colours
  * decoded, and the pictures' sizes). An instance whose pictures lie outside public/ has its
@@ -42,6 +78,7 @@ export function appConfigPlugin(loaded: LoadedConfigFile): Plugin {
       const data = { file: loaded.file, pictureSizes: loaded.pictureSizes };
       return `export default ${JSON.stringify(data)};`;
     },
+    transformIndexHtml: (html) => instancePage(html, loaded),
     generateBundle() {
       if (!ownAssets) return;
       const own = new Set(Object.keys(loaded.pictureSizes));

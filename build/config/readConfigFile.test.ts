@@ -71,7 +71,7 @@ describe('a configuration file with errors', () => {
       replace('"headerTitle": "Header Title"', '"headerTitel": "Header Title"'),
       'drawer/headerTitel',
       '"headerTitel"',
-      'is not a known key',
+      'is not a known key (did you mean "headerTitle"?)',
     ],
     [
       'duplicate route',
@@ -201,14 +201,32 @@ describe('a configuration file with errors', () => {
     }
   });
 
-  it("stops at its checks beyond the schema only once it has the schema's shape", () => {
+  it('names a misspelt key once, as unknown, not again as missing under its right name', () => {
+    const errors = errorsOf(
+      replace('"headerTitle": "Header Title"', '"HeaderTitle": "Header Title"'),
+    );
+    expect(errors.map((e) => `${e.path}: ${e.message}`)).toEqual([
+      'drawer/HeaderTitle: is not a known key (did you mean "headerTitle"?)',
+    ]);
+  });
+
+  it("lists the errors of its checks beside the schema's, where the schema found the part sound", () => {
     const errors = errorsOf((text) =>
       replace(
         '"buildNumber": 1034',
         '"buildNumber": "x"',
-      )(replace('file_1655737537755.png', 'file_0.png')(text)),
+      )(
+        replace(
+          'file_1655737537755.png',
+          'file_0.png',
+        )(replace('"fit": "cover"', '"fit": "contain"')(text)),
+      ),
     );
-    expect(errors.map((e) => e.path)).toEqual(['buildNumber']);
+    expect(errors.map((e) => e.path)).toEqual([
+      'buildNumber',
+      'modules/10/background/fit',
+      'modules/10/backgroundImage',
+    ]);
   });
 });
 

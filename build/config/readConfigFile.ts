@@ -61,6 +61,8 @@ function validate(value: unknown): ErrorObject[] {
   if (!validator) {
     const ajv = new Ajv({
       allErrors: true,
+      // Each error carries its schema, so that an unknown key can name the known one it resembles.
+      verbose: true,
       discriminator: true,
       strict: true,
       strictTuples: false,
@@ -86,8 +88,13 @@ function schemaProblem(error: ErrorObject): ConfigProblem {
   const path = pathOf(error.instancePath);
   const params = error.params as Record<string, unknown>;
   switch (error.keyword) {
-    case 'additionalProperties':
-      return { path: [...path, String(params.additionalProperty)], message: 'is not a known key' };
+    case 'additionalProperties': {
+      const key = String(params.additionalProperty);
+      const known = Object.keys((error.parentSchema?.properties ?? {}) as Record<string, unknown>);
+      const near = closestKey(key, known);
+      const hint = near ? ` (did you mean "${near}"?)` : '';
+      return { path: [...path, key], message: `is not a known key${hint}` };
+    }
     case 'required':
       return { path, message: `must have "${String(params.missingProperty)}"` };
     case 'format': {
@@ -110,9 +117,52 @@ function schemaProblem(error: ErrorObject): ConfigProblem {
   }
 }
 
+/**
+ * A key written with a typo is both unknown and, under its right name, missing: the unknown
+ * key's error names the right one, so the missing key's error goes.
+ */
+function withoutMisspeltRequired(errors: readonly ErrorObject[]): ErrorObject[] {
+  const misspelt = new Set<string>();
+  for (const error of errors) {
+    if (error.keyword !== 'additionalProperties') continue;
+    const known = Object.keys((error.parentSchema?.properties ?? {}) as Record<string, unknown>);
+    const key = String((error.params as { additionalProperty: unknown }).additionalProperty);
+    const near = closestKey(key, known);
+    if (near) misspelt.add(`${error.instancePath}|${near}`);
+  }
+  return errors.filter((error) => {
+    if (error.keyword !== 'required') return true;
+    const missing = String((error.params as { missingProperty: unknown }).missingProperty);
+    return !misspelt.has(`${error.instancePath}|${missing}`);
+  });
+}
+
 /** Errors that only say that another one, reported on its own, failed. */
 function isEcho(error: ErrorObject): boolean {
   return error.keyword === 'if';
+}
+
+/** The known key a misspelt one most resembles: at most two edits away, or a different case. */
+export function closestKey(key: string, known: readonly string[]): string | undefined {
+  let best: { name: string; distance: number } | undefined;
+  for (const name of known) {
+    const distance = editDistance(key.toLowerCase(), name.toLowerCase());
+    if (distance <= 2 && (!best || distance < best.distance)) best = { name, distance };
+  }
+  return best?.name;
+}
+
+function editDistance(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++) {
+      const substitution = previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1);
+      current.push(Math.min(previous[j]! + 1, current[j - 1]! + 1, substitution));
+    }
+    previous = current;
+  }
+  return previous[b.length]!;
 }
 
 /**
@@ -197,17 +247,46 @@ export function readConfigFile(
     path: problem.path.join('/'),
     message: problem.message,
   });
-  const schemaErrors = mergeAlternatives(validate(raw).filter((e) => !isEcho(e))).map((error) =>
-    placed(schemaProblem(error), error.keyword === 'additionalProperties'),
-  );
+  const schemaErrors = withoutMisspeltRequired(
+    mergeAlternatives(validate(raw).filter((e) => !isEcho(e))),
+  ).map((error) => placed(schemaProblem(error), error.keyword === 'additionalProperties'));
   if (schemaErrors.length > 0) {
-    // The checks beyond the schema need the shape it gives.
-    throw new ConfigError(sortByPlace(schemaErrors));
+    const others = checksBesideSchemaErrors(raw, surroundings, schemaErrors).map((p) => placed(p));
+    throw new ConfigError(sortByPlace([...schemaErrors, ...others]));
   }
   const decoded = Value.Decode(configFileSchema, raw);
   const checkErrors = checkConfig(decoded, surroundings).map((problem) => placed(problem));
   if (checkErrors.length > 0) throw new ConfigError(sortByPlace(checkErrors));
   return decoded;
+}
+
+/**
+ * The checks beyond the schema, run on a file that does not have the schema's shape everywhere:
+ * what they find where the schema found nothing wrong is listed too, so that one run names every
+ * error it can. A part whose shape is wrong is left to the schema's error (its own, or any
+ * above or below it); checks that cannot run on the shape the file has are skipped.
+ */
+function checksBesideSchemaErrors(
+  raw: unknown,
+  surroundings: ConfigSurroundings,
+  schemaErrors: readonly ConfigFileError[],
+): ConfigProblem[] {
+  const broken = schemaErrors.map((error) => error.path);
+  const related = (path: string) =>
+    broken.some(
+      (other) =>
+        other === '' ||
+        other === path ||
+        path.startsWith(`${other}/`) ||
+        other.startsWith(`${path}/`),
+    );
+  try {
+    return checkConfig(raw as ConfigFile, surroundings).filter(
+      (problem) => !related(problem.path.join('/')),
+    );
+  } catch {
+    return [];
+  }
 }
 
 function sortByPlace(errors: ConfigFileError[]): ConfigFileError[] {

@@ -1,4 +1,3 @@
-import { mirrorUrl } from '../audio/mirrorUrl.ts';
 import type { AppConfig, ModuleEntry } from '../config/index.ts';
 
 /** Which build this is: the production one keeps the configured URLs. */
@@ -8,38 +7,6 @@ export type BuildFlavour = 'production' | 'local' | 'test';
 export function buildFlavour(mode: string): BuildFlavour {
   if (mode === 'local-server') return 'local';
   return mode === 'test' ? 'test' : 'production';
-}
-
-/** Where the local server serves its stand-in for the configured terms page. */
-export const localTermsPath = '/__local/terms.html';
-
-/**
- * Points the reporting server, the crash reports, the media hosts and the terms page at the local
- * server that serves this build, so that a local run talks to nothing outside the machine.
- */
-export function pointAtLocalServer(config: AppConfig, origin: string): AppConfig {
-  const local = new URL(origin);
-  const dsn = new URL(config.crashReporting.dsn);
-  dsn.protocol = local.protocol;
-  dsn.host = local.host;
-  return {
-    ...config,
-    modules: config.modules.map((entry) => localModule(entry, local.origin)),
-    reporting: { ...config.reporting, serverUrl: local.origin },
-    crashReporting: { ...config.crashReporting, dsn: dsn.toString() },
-  };
-}
-
-function localModule(entry: ModuleEntry, origin: string): ModuleEntry {
-  const module = entry.config;
-  if (module.kind === 'AboutModule') {
-    return { ...entry, config: { ...module, termsUrl: `${origin}${localTermsPath}` } };
-  }
-  if (module.kind !== 'AudioPlayerModule') return entry;
-  const tracks = module.tracks.map((track) =>
-    track.sourceType === 'network' ? { ...track, url: mirrorUrl(track.url, origin) } : track,
-  );
-  return { ...entry, config: { ...module, tracks } };
 }
 
 /** Where the test build packages the audio files that a test can swap in. */

@@ -10,9 +10,12 @@ import '../ui/theme.css';
 import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
 import { guardUncaughtErrors } from './errorGuard.ts';
-import { buildFlavour, pointAtLocalServer, withAssetTrack } from './localFlavour.ts';
+import { pointAtLocalServer } from '../config/localInstance.ts';
+import { buildFlavour, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
 import { runApp } from './runApp.ts';
+import { english } from '../i18n/english.ts';
+import type { Translator } from '../i18n/translator.ts';
 import { startGuarded } from './startGuarded.ts';
 import { StartupFailure } from './StartupFailure.tsx';
 
@@ -43,21 +46,23 @@ const config =
 document.title = config.title;
 // A tap on a house ad's call to action opens its page once the app's navigation exists.
 const houseAdLanding = new HouseAdLanding(config, () => window.location.pathname);
+// The house ads speak the interface's language once the app has chosen it.
+let shownLanguage: () => Translator = () => english;
 const platform = createWebPlatform({
-  houseAdViews: createHouseAdViews(document.body, houseAdLanding),
+  houseAdViews: createHouseAdViews(document.body, houseAdLanding, () => shownLanguage()),
   houseAds: flavour === 'production' ? null : settings.get('houseAds'),
   // Every build has a service worker; the dev server (the only one with hot updates) has none.
   serviceWorker: import.meta.hot ? null : serviceWorkerPath,
   manifests: webAppManifests,
 });
 // Installing the worker fetches the whole shell; it waits until the first page has loaded.
-whenIdleAfterLoad(() =>
+whenIdleAfterLoad(() => {
   platform.appUpdate
     .register()
     .catch((error: unknown) =>
       platform.log.write(`Service worker not registered: ${String(error)}`),
-    ),
-);
+    );
+});
 
 const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });
@@ -82,6 +87,7 @@ const startApp = () => {
     return launchCode.then((launch) =>
       runApp(config, platform, (services) => {
         houseAdLanding.connect(services.navigation);
+        shownLanguage = () => services.language.state;
         const followUp = launch?.launchFromAddress(config, address, services, history);
         performance.mark('startup-sequence-done');
         render(

@@ -5,6 +5,7 @@ import { cachingSource, uriSource, type AudioSource } from '../platform/audio/au
 import { ConcatenatingPlaylist } from '../platform/audio/playlist.ts';
 import {
   defaultPlaybackState,
+  type MediaChapter,
   type MediaHandler,
   type PlaybackState,
   type RepeatMode,
@@ -272,6 +273,39 @@ export class PlaybackHandler implements MediaHandler {
     const withArt: QueueItem = { ...entry, artUri: new URL(fileUri).href };
     this.#queue.next(queue.map((item, i) => (i === position ? withArt : item)));
     this.#mediaItem.next(withArt);
+  }
+
+  /**
+   * Puts `chapters` on the item `itemId` while it is current, for lock screens that list an
+   * item's chapters; none takes them away. What else the lock screen shows of it stays.
+   */
+  showChapters(itemId: string, chapters: readonly MediaChapter[]): void {
+    const index = this.engine.currentIndex;
+    const queue = this.#queue.value;
+    const current = this.#mediaItem.value;
+    if (index === undefined || !current || current.id !== itemId || this.#disposed) return;
+    const position = this.#queuePositionOf(index);
+    const entry = queue[position];
+    if (!entry || entry.id !== itemId) return;
+    const withChapters = <T extends QueueItem>(item: T): T => {
+      const { chapters: _previous, ...rest } = item;
+      return (chapters.length > 0 ? { ...rest, chapters } : rest) as T;
+    };
+    this.#queue.next(queue.map((item, i) => (i === position ? withChapters(item) : item)));
+    this.#mediaItem.next(withChapters(current));
+  }
+
+  /**
+   * Shows `detail` (a span being learnt: "Span 3 of 7 · 2 of 5") in the album line of the lock
+   * screen for the current item; without one, the item's own album comes back.
+   */
+  showDetail(detail: string | undefined): void {
+    const index = this.engine.currentIndex;
+    const entry = index === undefined ? undefined : this.#queue.value[this.#queuePositionOf(index)];
+    const current = this.#mediaItem.value;
+    if (!entry || !current || current.id !== entry.id || this.#disposed) return;
+    const album = detail ? detail : entry.album;
+    if (current.album !== album) this.#mediaItem.next({ ...current, album });
   }
 
   #removeAt(playlistPosition: number, queuePosition: number) {

@@ -1,6 +1,6 @@
-import type { StaticDecode } from '@sinclair/typebox';
 import type {
   ConfigFile,
+  Configured,
   crashReportSchema,
   manifestIconSchema,
   rateAppSchema,
@@ -31,17 +31,17 @@ export interface NativeAdConfig extends AdUnitConfig {
 }
 
 /** Bounds of the default wait before the server's delay arrives, and the splash picture. */
-export type SplashConfig = StaticDecode<typeof splashSchema>;
+export type SplashConfig = Configured<typeof splashSchema>;
 
-export type ReportingConfig = StaticDecode<typeof reportingFileSchema> & {
+export type ReportingConfig = Configured<typeof reportingFileSchema> & {
   /** Key of the event-report signature: 8 lower-case hexadecimal characters (a build setting). */
   readonly signingKey: string;
 };
 
-export type RateAppConfig = StaticDecode<typeof rateAppSchema>;
-export type CrashReportConfig = StaticDecode<typeof crashReportSchema>;
+export type RateAppConfig = Configured<typeof rateAppSchema>;
+export type CrashReportConfig = Configured<typeof crashReportSchema>;
 /** A launcher icon of the installed app. */
-export type ManifestIcon = StaticDecode<typeof manifestIconSchema>;
+export type ManifestIcon = Configured<typeof manifestIconSchema>;
 
 export interface DrawerEntry {
   readonly module: AudioPlayerModule;

@@ -1,6 +1,7 @@
 import type { AppConfig, PictureSize } from './appConfig.ts';
 import type { AudioPlayerModuleFile, ConfigFile, ModuleFile } from './configSchema.ts';
 import type { AssetRef, AudioPlayerModule, ModuleConfig, ModuleEntry } from './moduleConfig.ts';
+import { playerOptionsOf } from './playerOptions.ts';
 import { playerTags } from './playerTags.ts';
 import { defaultSigningKey } from './signingKey.ts';
 import type { AppTheme } from './theme.ts';
@@ -101,8 +102,8 @@ function resolvedModule(
     ...(theme ? { theme: { ...appTheme, appBar: theme.appBar } } : {}),
   };
   if (resolved.kind !== 'AudioPlayerModule') return resolved as ModuleConfig;
-  const { sameTracksAs: _shared, ...player } = resolved;
-  return { ...player, tracks };
+  const { sameTracksAs: _shared, playerOptions, ...player } = resolved;
+  return { ...player, playerOptions: playerOptionsOf(playerOptions), tracks };
 }
 
 /** Freezes a record and everything it holds; shared objects are frozen once. */

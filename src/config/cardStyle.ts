@@ -1,7 +1,7 @@
-import type { StaticDecode } from '@sinclair/typebox';
 import type {
   cardShapeSchema,
   cardStyleSchema,
+  Configured,
   headerCardSchema,
   iconStyleSchema,
   insetsSchema,
@@ -9,14 +9,14 @@ import type {
   nativeAdCardSchema,
 } from './configSchema.ts';
 
-export type Insets = StaticDecode<typeof insetsSchema>;
+export type Insets = Configured<typeof insetsSchema>;
 /** All four corners rounded by `radius`; without `border` the card has no outline. */
-export type CardShape = StaticDecode<typeof cardShapeSchema>;
-export type IconStyle = StaticDecode<typeof iconStyleSchema>;
+export type CardShape = Configured<typeof cardShapeSchema>;
+export type IconStyle = Configured<typeof iconStyleSchema>;
 /** The dashboard card of an audio-player module. Its title is carried by the picture. */
-export type ModuleCard = StaticDecode<typeof moduleCardSchema>;
+export type ModuleCard = Configured<typeof moduleCardSchema>;
 /** The picture across the top of the dashboard. */
-export type HeaderCard = StaticDecode<typeof headerCardSchema>;
+export type HeaderCard = Configured<typeof headerCardSchema>;
 /** The dashboard card that holds a native ad. */
-export type NativeAdCard = StaticDecode<typeof nativeAdCardSchema>;
-export type CardStyle = StaticDecode<typeof cardStyleSchema>;
+export type NativeAdCard = Configured<typeof nativeAdCardSchema>;
+export type CardStyle = Configured<typeof cardStyleSchema>;

@@ -232,6 +232,13 @@ const urlOf = (format: string) => ({
   properties: { url: { type: 'string', format } },
 });
 
+const milliseconds = (description: string) => Type.Integer({ minimum: 0, description });
+
+export const timingSegmentSchema = record({
+  startMs: milliseconds('Where the segment begins, ms from the start of the file.'),
+  endMs: milliseconds('Where it ends, ms from the start of the file.'),
+});
+
 /** A track: the URL's form follows `sourceType` (an https URL, or a packaged asset path). */
 export const trackSchema = Type.Object(
   {
@@ -241,6 +248,13 @@ export const trackSchema = Type.Object(
       description: 'An https URL of an MP3 file on one of "mediaHosts", or a packaged asset path.',
     }),
     info: trackInfoSchema,
+    timing: Type.Optional(
+      Type.Array(timingSegmentSchema, {
+        minItems: 1,
+        description:
+          'The recording\'s timing table (verses or phrases), in order: span marks snap to its boundaries and "Next phrase" follows it. The build refuses a table whose last end is more than a second from the file\'s length.',
+      }),
+    ),
   },
   {
     ...closed,
@@ -435,6 +449,9 @@ export const configFileSchema = record({
     }),
   ),
   title: nonEmpty("The app's name, under its icon and in the task switcher."),
+  description: Type.Optional(
+    text("What the app is, in a sentence: the page's description for search engines and previews."),
+  ),
   version: nonEmpty('The version shown to users and in crash reports.'),
   buildNumber: Type.Integer({ minimum: 0 }),
   packageId: nonEmpty('The app\'s package id, e.g. "com.example.app".'),
@@ -477,6 +494,12 @@ export const configFileSchema = record({
 });
 
 /** An instance's configuration file as the app reads it, colours decoded. */
-export type ConfigFile = StaticDecode<typeof configFileSchema>;
-export type ModuleFile = StaticDecode<typeof moduleFileSchema>;
-export type AudioPlayerModuleFile = StaticDecode<typeof audioPlayerModuleFileSchema>;
+export type ConfigFile = Configured<typeof configFileSchema>;
+export type ModuleFile = Configured<typeof moduleFileSchema>;
+export type AudioPlayerModuleFile = Configured<typeof audioPlayerModuleFileSchema>;
+
+/** A configuration value as the app holds it: frozen throughout, so its types say so too. */
+export type Frozen<T> = T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T;
+
+/** The decoded type of a part of the schema, read-only throughout. */
+export type Configured<S extends TSchema> = Frozen<StaticDecode<S>>;

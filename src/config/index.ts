@@ -2,6 +2,7 @@ export type * from './appConfig.ts';
 export type * from './cardStyle.ts';
 export type * from './configSchema.ts';
 export type * from './moduleConfig.ts';
+export type * from './playerOptions.ts';
 export type * from './theme.ts';
 export type * from './track.ts';
 export type { Argb } from './color.ts';

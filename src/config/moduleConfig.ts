@@ -1,10 +1,10 @@
-import type { StaticDecode } from '@sinclair/typebox';
 import type { CardStyle } from './cardStyle.ts';
 import type {
   aboutModuleFileSchema,
   assetRefSchema,
   audioPlayerModuleFileSchema,
   backgroundDecorationSchema,
+  Configured,
   dashboardItemSchema,
   dashboardModuleFileSchema,
   iconRefSchema,
@@ -12,23 +12,24 @@ import type {
   playerOptionsSchema,
   searchTypeSchema,
 } from './configSchema.ts';
+import type { PlayerOptions } from './playerOptions.ts';
 import type { ModuleTheme } from './theme.ts';
 import type { Track } from './track.ts';
 
 /** A path relative to the app's packaged assets, e.g. "downloaded_assets/file_1655737537755.png". */
-export type AssetRef = StaticDecode<typeof assetRefSchema>;
+export type AssetRef = Configured<typeof assetRefSchema>;
 /** A glyph of the packaged Font Awesome 5 solid face, by its code point. */
-export type IconRef = StaticDecode<typeof iconRefSchema>;
+export type IconRef = Configured<typeof iconRefSchema>;
 /** Whether a page offers the page search: any value but 'none' shows the "Search" action. */
-export type SearchType = StaticDecode<typeof searchTypeSchema>;
+export type SearchType = Configured<typeof searchTypeSchema>;
 /** What the app bar shows at its start. "null" is a configured four-letter value, not an absence. */
-export type NavigationButton = StaticDecode<typeof navigationButtonSchema>;
+export type NavigationButton = Configured<typeof navigationButtonSchema>;
 /** A picture drawn behind a page. */
-export type BackgroundDecoration = StaticDecode<typeof backgroundDecorationSchema>;
-/** Ten switches of the player page, in their configured order. */
-export type PlayerOptions = StaticDecode<typeof playerOptionsSchema>;
+export type BackgroundDecoration = Configured<typeof backgroundDecorationSchema>;
+/** Ten switches of the player page as the file keeps them, in the builder's order. */
+export type PlayerOptionsFile = Configured<typeof playerOptionsSchema>;
 /** One card of the dashboard: the page it stands for and the card style drawing it. */
-export type DashboardItem = StaticDecode<typeof dashboardItemSchema>;
+export type DashboardItem = Configured<typeof dashboardItemSchema>;
 
 /** The type name of a module configuration; navigation logs it as the target's name. */
 export type ModuleKind = 'AudioPlayerModule' | 'DashboardModule' | 'AboutModule';
@@ -43,11 +44,15 @@ type Resolved<File> = Omit<File, 'cardStyles' | 'theme' | 'tags' | 'tracks' | 's
   readonly tags: readonly string[];
 };
 
-export type AudioPlayerModule = Resolved<StaticDecode<typeof audioPlayerModuleFileSchema>> & {
+export type AudioPlayerModule = Omit<
+  Resolved<Configured<typeof audioPlayerModuleFileSchema>>,
+  'playerOptions'
+> & {
   readonly tracks: readonly Track[];
+  readonly playerOptions: PlayerOptions;
 };
-export type DashboardModule = Resolved<StaticDecode<typeof dashboardModuleFileSchema>>;
-export type AboutModule = Resolved<StaticDecode<typeof aboutModuleFileSchema>>;
+export type DashboardModule = Resolved<Configured<typeof dashboardModuleFileSchema>>;
+export type AboutModule = Resolved<Configured<typeof aboutModuleFileSchema>>;
 
 export type ModuleConfig = AudioPlayerModule | DashboardModule | AboutModule;
 

@@ -1,4 +1,3 @@
-import type { StaticDecode } from '@sinclair/typebox';
 import type {
   appBarThemeSchema,
   appThemeSchema,
@@ -6,24 +5,25 @@ import type {
   brightnessSchema,
   cardThemeSchema,
   colorSchemeSchema,
+  Configured,
   fontWeightSchema,
   iconThemeSchema,
   textStyleSchema,
   typeScaleSchema,
 } from './configSchema.ts';
 
-export type Brightness = StaticDecode<typeof brightnessSchema>;
-export type FontWeight = StaticDecode<typeof fontWeightSchema>;
+export type Brightness = Configured<typeof brightnessSchema>;
+export type FontWeight = Configured<typeof fontWeightSchema>;
 /** A text's look; without `color`, the colour of the surrounding theme. */
-export type TextStyle = StaticDecode<typeof textStyleSchema>;
-export type ColorScheme = StaticDecode<typeof colorSchemeSchema>;
+export type TextStyle = Configured<typeof textStyleSchema>;
+export type ColorScheme = Configured<typeof colorSchemeSchema>;
 /** The text roles of the type scale, largest first. */
-export type TypeScale = StaticDecode<typeof typeScaleSchema>;
-export type BorderSide = StaticDecode<typeof borderSideSchema>;
-export type CardTheme = StaticDecode<typeof cardThemeSchema>;
-export type AppTheme = StaticDecode<typeof appThemeSchema>;
-export type IconTheme = StaticDecode<typeof iconThemeSchema>;
-export type AppBarTheme = StaticDecode<typeof appBarThemeSchema>;
+export type TypeScale = Configured<typeof typeScaleSchema>;
+export type BorderSide = Configured<typeof borderSideSchema>;
+export type CardTheme = Configured<typeof cardThemeSchema>;
+export type AppTheme = Configured<typeof appThemeSchema>;
+export type IconTheme = Configured<typeof iconThemeSchema>;
+export type AppBarTheme = Configured<typeof appBarThemeSchema>;
 
 /** A page's theme: the app theme with the page's own app bar. */
 export interface ModuleTheme extends AppTheme {

@@ -1,9 +1,16 @@
-import type { StaticDecode } from '@sinclair/typebox';
-import type { audioSourceTypeSchema, trackInfoSchema, trackSchema } from './configSchema.ts';
+import type {
+  audioSourceTypeSchema,
+  Configured,
+  timingSegmentSchema,
+  trackInfoSchema,
+  trackSchema,
+} from './configSchema.ts';
 
 /** Where a track's media lies: packaged with the app, or on a media server. */
-export type AudioSourceType = StaticDecode<typeof audioSourceTypeSchema>;
+export type AudioSourceType = Configured<typeof audioSourceTypeSchema>;
 /** Title and performer line; the performer is absent when a track names none. */
-export type TrackInfo = StaticDecode<typeof trackInfoSchema>;
+export type TrackInfo = Configured<typeof trackInfoSchema>;
 /** One configured playlist item: an HTTPS URL for network tracks, an asset path for packaged ones. */
-export type Track = StaticDecode<typeof trackSchema>;
+export type Track = Configured<typeof trackSchema>;
+/** One row of a recording's timing table (a verse, a phrase), in ms from the file's start. */
+export type TimingSegment = Configured<typeof timingSegmentSchema>;

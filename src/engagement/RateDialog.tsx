@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { RatePrompt } from './ratePrompt.ts';
+import { defaultRateMessage, type RatePrompt } from './ratePrompt.ts';
+import { useTranslator } from '../i18n/useTranslator.ts';
 import './RateDialog.css';
 import { useModalDialog } from '../ui/useModalDialog.ts';
 import { textLanguage } from '../ui/textDirection.ts';
@@ -9,7 +10,10 @@ import { textLanguage } from '../ui/textDirection.ts';
  * or a tap outside close it as "MAYBE LATER" does.
  */
 export function RateDialog({ prompt }: { prompt: RatePrompt }) {
+  const { t } = useTranslator();
   const [state, setState] = useState(prompt.dialogState);
+  // The app's own message is said in the interface's language; a configured one as configured.
+  const message = state.message === defaultRateMessage ? t('rate.message') : state.message;
   const dialog = useModalDialog(state.open);
 
   useEffect(() => {
@@ -31,15 +35,15 @@ export function RateDialog({ prompt }: { prompt: RatePrompt }) {
       onClose={() => void prompt.choose('later')}
     >
       <h2 id="rate-dialog-title" class="rate-dialog__title">
-        {state.title}
+        {t('rate.title')}
       </h2>
       <p
         id="rate-dialog-message"
         class="rate-dialog__message"
         dir="auto"
-        lang={textLanguage(state.message)}
+        lang={textLanguage(message)}
       >
-        {state.message}
+        {message}
       </p>
       <div class="rate-dialog__buttons">
         <button
@@ -47,17 +51,17 @@ export function RateDialog({ prompt }: { prompt: RatePrompt }) {
           class="rate-dialog__button"
           onClick={() => void prompt.choose('rate')}
         >
-          RATE
+          {t('rate.rate')}
         </button>
         <button
           type="button"
           class="rate-dialog__button"
           onClick={() => void prompt.choose('later')}
         >
-          MAYBE LATER
+          {t('rate.later')}
         </button>
         <button type="button" class="rate-dialog__button" onClick={() => void prompt.choose('no')}>
-          NO THANKS
+          {t('rate.no')}
         </button>
       </div>
     </dialog>

@@ -1,5 +1,5 @@
 import type { OperatingSystem, Platform } from './platform.ts';
-import { createAudioClips } from './audioClips/browser.ts';
+import type { AudioClips } from './audioClips/audioClips.ts';
 import { createHouseAdsSdk } from './ads/browser.ts';
 import { parseHouseAdsMode } from './ads/houseAdsMode.ts';
 import type { HouseAdViews } from './ads/houseAdViews.ts';
@@ -79,7 +79,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     assets: createFetchAssets(),
     worker: createModuleWorkers(),
     audio: audio.audio,
-    audioClips: createAudioClips(),
+    // Its code comes with the first span mark, not with the first page.
+    audioClips: deferredAudioClips(),
     audioService: audio.audioService,
     tempFiles,
     orientation: createScreenOrientation(),
@@ -101,5 +102,15 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
           module.createBrowserLinkSharing().share(link),
         ),
     },
+  };
+}
+
+function deferredAudioClips(): AudioClips {
+  const clips = () => import('./audioClips/browser.ts').then((module) => module.createAudioClips());
+  let loaded: ReturnType<typeof clips> | undefined;
+  const load = () => (loaded ??= clips());
+  return {
+    read: async (url, from, to) => (await load()).read(url, from, to),
+    decode: async (bytes, sampleRate) => (await load()).decode(bytes, sampleRate),
   };
 }

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayerOptions } from '../config/index.ts';
+import type { PlayerOptions, PlayerOptionsFile } from '../config/index.ts';
+import { playerOptionsOf } from '../config/playerOptions.ts';
 import { offeredRingtoneKinds, setAsActions } from './SetAsMenu.tsx';
 import { printRingtoneKind, ringtoneKinds } from './ringtoneKind.ts';
+import { english } from '../i18n/english.ts';
 
-const configured: PlayerOptions = [false, true, true, true, false, true, true, true, true, true];
+const configured = playerOptionsOf([false, true, true, true, false, true, true, true, true, true]);
+/** The ten switches with only those at the given places in the file on. */
 const only = (...on: number[]): PlayerOptions =>
-  configured.map((_, i) => on.includes(i)) as unknown as PlayerOptions;
+  playerOptionsOf(
+    Array.from({ length: 10 }, (_, i) => on.includes(i)) as unknown as PlayerOptionsFile,
+  );
 
 describe('the offered kinds', () => {
   it.each([
@@ -25,10 +30,14 @@ describe('the offered kinds', () => {
 describe('the app-bar actions', () => {
   it('reads "Set as...", then "Set as ringtone", "Set as notification", "Set as alarm", and hands on what was chosen', () => {
     const chosen: string[] = [];
-    const actions = setAsActions(ringtoneKinds, {
-      openMenu: () => chosen.push('menu'),
-      setAs: (kind) => chosen.push(kind),
-    });
+    const actions = setAsActions(
+      ringtoneKinds,
+      {
+        openMenu: () => chosen.push('menu'),
+        setAs: (kind) => chosen.push(kind),
+      },
+      english.t,
+    );
     expect(actions.map((a) => a.label)).toEqual([
       'Set as...',
       'Set as ringtone',
@@ -41,11 +50,11 @@ describe('the app-bar actions', () => {
 
   it('offers only the kinds given, and nothing where no kind is offered', () => {
     const handlers = { openMenu: () => {}, setAs: () => {} };
-    expect(setAsActions(['alarm'], handlers).map((a) => a.label)).toEqual([
+    expect(setAsActions(['alarm'], handlers, english.t).map((a) => a.label)).toEqual([
       'Set as...',
       'Set as alarm',
     ]);
-    expect(setAsActions([], handlers)).toEqual([]);
+    expect(setAsActions([], handlers, english.t)).toEqual([]);
   });
 
   it('prints the kinds with their type name', () => {

@@ -4,15 +4,14 @@ import type { AppBarAction } from '../ui/appBarActions.ts';
 import type { MaterialIconName } from '../ui/materialIcons.ts';
 import { ringtoneKinds, type RingtoneKind } from './ringtoneKind.ts';
 import './SetAsMenu.css';
+import { useTranslator } from '../i18n/useTranslator.ts';
+import type { Translate } from '../i18n/english.ts';
 
-/**
- * Which of the player page's ten options allows each kind: the second allows the ringtone, the
- * third the notification sound, the fourth the alarm.
- */
-export const ringtoneOptionIndex: Readonly<Record<RingtoneKind, number>> = {
-  ringtone: 1,
-  notification: 2,
-  alarm: 3,
+/** The player page's switch that allows each kind. */
+const allowedBy: Readonly<Record<RingtoneKind, keyof PlayerOptions>> = {
+  ringtone: 'setAsRingtone',
+  notification: 'setAsNotification',
+  alarm: 'setAsAlarm',
 };
 
 /**
@@ -24,11 +23,11 @@ export function offeredRingtoneKinds(
   hasNativeHost: boolean,
 ): readonly RingtoneKind[] {
   if (!hasNativeHost) return [];
-  return ringtoneKinds.filter((kind) => options[ringtoneOptionIndex[kind]] === true);
+  return ringtoneKinds.filter((kind) => options[allowedBy[kind]] === true);
 }
 
-function setAsLabel(kind: RingtoneKind): string {
-  return `Set as ${kind}`;
+function setAsLabel(kind: RingtoneKind, t: Translate): string {
+  return t(`ringtone.setAs.${kind}`);
 }
 
 const icons: Readonly<Record<RingtoneKind, MaterialIconName>> = {
@@ -45,13 +44,19 @@ const icons: Readonly<Record<RingtoneKind, MaterialIconName>> = {
 export function setAsActions(
   kinds: readonly RingtoneKind[],
   handlers: { openMenu: () => void; setAs: (kind: RingtoneKind) => void },
+  t: Translate,
 ): AppBarAction[] {
   if (kinds.length === 0) return [];
   return [
-    { id: 'set-as', label: 'Set as...', icon: 'settings_phone', onSelect: handlers.openMenu },
+    {
+      id: 'set-as',
+      label: t('ringtone.setAs'),
+      icon: 'settings_phone',
+      onSelect: handlers.openMenu,
+    },
     ...kinds.map((kind) => ({
       id: `set-as-${kind}`,
-      label: setAsLabel(kind),
+      label: setAsLabel(kind, t),
       icon: icons[kind],
       onSelect: () => handlers.setAs(kind),
     })),
@@ -73,6 +78,7 @@ export function SetAsMenu({
   onSelect: (kind: RingtoneKind) => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslator();
   const dialog = useModalDialog(open);
   return (
     <dialog
@@ -86,7 +92,7 @@ export function SetAsMenu({
       }}
     >
       <h2 id="set-as-menu-title" class="set-as-menu__title">
-        Set as...
+        {t('ringtone.setAs')}
       </h2>
       <ul class="set-as-menu__list" role="menu" aria-labelledby="set-as-menu-title">
         {kinds.map((kind) => (
@@ -100,7 +106,7 @@ export function SetAsMenu({
                 onSelect(kind);
               }}
             >
-              {setAsLabel(kind)}
+              {setAsLabel(kind, t)}
             </button>
           </li>
         ))}

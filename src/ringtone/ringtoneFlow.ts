@@ -3,7 +3,8 @@ import { PlatformError } from '../platform/methodChannel/methodChannel.ts';
 import type { Permissions } from '../platform/permissions/permissions.ts';
 import type { SnackBarRequest } from '../ui/snackBar/snackBarService.ts';
 import { lastPublicFolderSdk, type RingtoneSetter } from './ringtoneSetter.ts';
-import { ringtoneKindLabel, type RingtoneKind } from './ringtoneKind.ts';
+import type { RingtoneKind } from './ringtoneKind.ts';
+import { english, type Translate } from '../i18n/english.ts';
 import { assetScheme, isNetworkMediaId } from '../base/mediaId.ts';
 
 /**
@@ -23,6 +24,8 @@ export interface SetAsDeps {
   readonly ringtones: Pick<RingtoneSetter, 'platformSdk' | 'setFromAsset' | 'setFromNetwork'>;
   readonly permissions: Permissions;
   readonly snackBar: { show(request: SnackBarRequest): void };
+  /** The interface's texts in the language shown (English when not given). */
+  readonly t?: Translate;
   readonly log: Log;
   /** The text that says this playlist is not the one playing, in the interface's language. */
   readonly nothingPlayingText?: string;
@@ -33,7 +36,7 @@ const snackBarMs = 4000;
 /** The native side has sent the user to the screen that grants it; they try again afterwards. */
 const writeSettingsRefused = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-export const errorMessage = 'Error. Something went wrong';
+export const errorMessage = english.t('ringtone.error');
 
 /** Shown when the page's playlist is not the one playing: there is no current track to set. */
 export const nothingPlayingMessage = 'Play a track of this playlist first, then set it';
@@ -45,8 +48,9 @@ export const nothingPlayingMessage = 'Play a track of this playlist first, then 
  */
 export async function setAs(kind: RingtoneKind, deps: SetAsDeps): Promise<void> {
   const { ringtones, snackBar, log } = deps;
+  const t = deps.t ?? english.t;
   const showError = () =>
-    snackBar.show({ message: errorMessage, durationMs: snackBarMs, style: 'error' });
+    snackBar.show({ message: t('ringtone.error'), durationMs: snackBarMs, style: 'error' });
   if (!deps.player.isAttached) {
     snackBar.show({
       message: deps.nothingPlayingText ?? nothingPlayingMessage,
@@ -68,7 +72,7 @@ export async function setAs(kind: RingtoneKind, deps: SetAsDeps): Promise<void> 
       ? await ringtones.setFromNetwork(kind, mediaId)
       : await ringtones.setFromAsset(kind, mediaId.slice(assetScheme.length));
     if (result) {
-      snackBar.show({ message: `${ringtoneKindLabel(kind)} set`, durationMs: snackBarMs });
+      snackBar.show({ message: t(`ringtone.done.${kind}`), durationMs: snackBarMs });
     } else {
       showError();
       log.write(`Ringtone not set. setRingtone() result: ${result}`);

@@ -7,8 +7,3 @@ export const ringtoneKinds: readonly RingtoneKind[] = ['ringtone', 'notification
 export function printRingtoneKind(kind: RingtoneKind): string {
   return `_RingtoneKind.${kind}`;
 }
-
-/** The word the success message starts with: "Ringtone", "Notification" or "Alarm". */
-export function ringtoneKindLabel(kind: RingtoneKind): string {
-  return `${kind.charAt(0).toUpperCase()}${kind.slice(1)}`;
-}

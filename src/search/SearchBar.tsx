@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'preact/hooks';
 import { MaterialIcon } from '../ui/Icon.tsx';
 import { CloseSearch, type SearchBarController } from './searchBarController.ts';
 import type { SearchController } from './searchController.ts';
-import { searchTexts } from './searchPanel.ts';
 import type { SearchConfig } from './searchRepository.ts';
 import type { TrackSearchController } from './trackSearchController.ts';
 import { useContainerState } from '../ui/useContainerState.ts';
 import './SearchBar.css';
+import { useTranslator } from '../i18n/useTranslator.ts';
 
 interface SearchBarProps {
   bar: SearchBarController;
@@ -29,6 +29,7 @@ export function SearchBar(props: SearchBarProps) {
 }
 
 function OpenSearchBar({ bar, controller, config, tracks }: SearchBarProps) {
+  const { t } = useTranslator();
   const strip = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
 
@@ -81,7 +82,7 @@ function OpenSearchBar({ bar, controller, config, tracks }: SearchBarProps) {
       <button
         type="button"
         class="search-bar__button search-bar__back"
-        aria-label="Close search"
+        aria-label={t('search.close')}
         onClick={back}
       >
         <MaterialIcon name="arrow_back" />
@@ -94,8 +95,8 @@ function OpenSearchBar({ bar, controller, config, tracks }: SearchBarProps) {
         enterkeyhint="search"
         autocomplete="off"
         spellcheck={false}
-        placeholder={searchTexts.hint}
-        aria-label={searchTexts.hint}
+        placeholder={t('search.hint')}
+        aria-label={t('search.hint')}
         onInput={(event) => search(event.currentTarget.value)}
         onKeyDown={(event) => {
           // Enter hides the keyboard and leaves the results in view.
@@ -110,7 +111,7 @@ function OpenSearchBar({ bar, controller, config, tracks }: SearchBarProps) {
       <button
         type="button"
         class="search-bar__button"
-        aria-label={searchTexts.hint}
+        aria-label={t('search.hint')}
         onClick={submit}
       >
         <MaterialIcon name="search" />

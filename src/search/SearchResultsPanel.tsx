@@ -3,7 +3,7 @@ import type { ModuleConfig } from '../config/index.ts';
 import { resultTitle } from './resultTitle.ts';
 import type { SearchFieldNode } from './searchBarController.ts';
 import type { SearchState } from './searchController.ts';
-import { panelContent, searchTexts } from './searchPanel.ts';
+import { panelContent } from './searchPanel.ts';
 import type { TrackHit } from './trackIndex.ts';
 import {
   trackSearchIdle,
@@ -14,14 +14,14 @@ import { showsTracks, TrackResults } from './TrackResults.tsx';
 import './SearchResultsPanel.css';
 import { textLanguage } from '../ui/textDirection.ts';
 import { ScriptText } from '../ui/ScriptText.tsx';
+import { useTranslator } from '../i18n/useTranslator.ts';
+import type { Translate } from '../i18n/english.ts';
 
 /** The track search under the page results, and what a tap on a track does. */
 export interface TrackSection {
   readonly controller: TrackSearchController;
   readonly onOpen: (hit: TrackHit) => void;
 }
-
-export const sectionTexts = Object.freeze({ pages: 'Playlists' });
 
 /** The rows that the arrow keys move through, in both sections. */
 const rowSelector = '[data-search-row]';
@@ -56,6 +56,7 @@ export function SearchResultsPanel({
   onClose: () => void;
   tracks?: TrackSection;
 }) {
+  const { t } = useTranslator();
   const content = panelContent(state);
   const panel = useRef<HTMLDivElement>(null);
   const withTracks = showsTracks(useTrackState(tracks?.controller));
@@ -101,12 +102,14 @@ export function SearchResultsPanel({
       }}
     >
       <p class="visually-hidden" role="status" aria-live="polite">
-        {shown && !pagesSilent ? announcement(state) : ''}
+        {shown && !pagesSilent ? announcement(state, t) : ''}
       </p>
-      {withTracks && !pagesSilent && <h2 class="search-section-heading">{sectionTexts.pages}</h2>}
-      {content.kind === 'error' && <p class={message}>{searchTexts.error}</p>}
+      {withTracks && !pagesSilent && (
+        <h2 class="search-section-heading">{t('search.playlists')}</h2>
+      )}
+      {content.kind === 'error' && <p class={message}>{t('search.error')}</p>}
       {content.kind === 'noMatches' && !pagesSilent && (
-        <p class={message}>{searchTexts.noMatches}</p>
+        <p class={message}>{t('search.noMatches')}</p>
       )}
       {content.kind === 'progress' && (
         <div class={message}>
@@ -114,7 +117,7 @@ export function SearchResultsPanel({
             class="search-panel__spinner"
             viewBox="0 0 48 48"
             role="progressbar"
-            aria-label="Searching"
+            aria-label={t('search.searching')}
           >
             <circle cx="24" cy="24" r="18" fill="none" stroke-width="4" />
           </svg>
@@ -124,7 +127,7 @@ export function SearchResultsPanel({
         <ul
           class="search-panel__list"
           role="list"
-          aria-label="Search results"
+          aria-label={t('search.results')}
           aria-busy={content.showProgressBar}
         >
           <li class="search-panel__top" aria-hidden>
@@ -165,10 +168,10 @@ export function SearchResultsPanel({
 }
 
 /** What a screen reader is told once a search has finished. */
-function announcement(state: SearchState): string {
-  if (state.kind === 'SearchError') return searchTexts.error;
+function announcement(state: SearchState, t: Translate): string {
+  if (state.kind === 'SearchError') return t('search.error');
   if (state.isLoading) return '';
   const count = state.results.length;
-  if (count === 0) return searchTexts.noMatches;
-  return count === 1 ? '1 result' : `${count} results`;
+  if (count === 0) return t('search.noMatches');
+  return t('search.resultCount', { count });
 }

@@ -10,12 +10,8 @@ import { ArabicRuns } from './ArabicRuns.tsx';
 import type { TrackHit } from './trackIndex.ts';
 import type { TrackSearchController, TrackSearchState } from './trackSearchController.ts';
 import './TrackResults.css';
-
-export const trackResultsTexts = Object.freeze({
-  heading: 'Tracks',
-  kept: 'Kept',
-  failed: 'Tracks could not be searched. Try again when online.',
-});
+import { useTranslator } from '../i18n/useTranslator.ts';
+import type { Translate } from '../i18n/english.ts';
 
 /** Whether the tracks section has something to show for a state. */
 export function showsTracks(state: TrackSearchState): boolean {
@@ -37,6 +33,7 @@ export function TrackResults({
   controller: TrackSearchController;
   onOpen: (hit: TrackHit) => void;
 }) {
+  const { t } = useTranslator();
   const state = useContainerState(controller);
   const query = state.kind === 'TrackSearchIdle' ? undefined : state.query;
   const shown = showsTracks(state);
@@ -56,7 +53,7 @@ export function TrackResults({
     <>
       {/* A live region of its own beside the page results' status, there before its text. */}
       <p class="visually-hidden" aria-live="polite">
-        {announcement(state)}
+        {announcement(state, t)}
       </p>
       <section
         class="track-results"
@@ -67,18 +64,22 @@ export function TrackResults({
       >
         {shown && (
           <h2 id={headingId} class="search-section-heading">
-            {trackResultsTexts.heading}
+            {t('search.tracks')}
           </h2>
         )}
         {state.kind === 'TrackSearchFailed' && (
-          <p class="track-results__failed">{trackResultsTexts.failed}</p>
+          <p class="track-results__failed">{t('search.tracksFailed')}</p>
         )}
         {state.kind === 'TrackSearchFound' && state.hits.length > 0 && (
           <>
             <ul ref={list} class="track-results__list" role="list">
               {state.hits.map((hit) => (
                 <li key={hit.key}>
-                  <TrackRow hit={hit} kept={kept.has(hit.url)} onOpen={onOpen} />
+                  <TrackRow
+                    hit={hit}
+                    kept={kept.has(hit.url) ? t('search.kept') : undefined}
+                    onOpen={onOpen}
+                  />
                 </li>
               ))}
             </ul>
@@ -92,7 +93,7 @@ export function TrackResults({
                   controller.showAll();
                 }}
               >
-                {`Show all ${state.total} tracks`}
+                {t('search.showAll', { count: state.total })}
               </button>
             )}
           </>
@@ -103,10 +104,10 @@ export function TrackResults({
 }
 
 /** What a screen reader is told once the tracks are found. */
-function announcement(state: TrackSearchState): string {
-  if (state.kind === 'TrackSearchFailed') return trackResultsTexts.failed;
+function announcement(state: TrackSearchState, t: Translate): string {
+  if (state.kind === 'TrackSearchFailed') return t('search.tracksFailed');
   if (state.kind !== 'TrackSearchFound' || state.total === 0) return '';
-  return state.total === 1 ? '1 track' : `${state.total} tracks`;
+  return t('tracks.count', { count: state.total });
 }
 
 /**
@@ -122,7 +123,8 @@ function keptKey(state: DownloadsState): string {
 
 interface TrackRowProps {
   readonly hit: TrackHit;
-  readonly kept: boolean;
+  /** The kept mark's word, for a track kept on the device. */
+  readonly kept: string | undefined;
   readonly onOpen: (hit: TrackHit) => void;
 }
 
@@ -153,10 +155,10 @@ class TrackRow extends Component<TrackRowProps> {
           <bdi class="track-results__playlist">
             <ArabicRuns text={hit.module.title} />
           </bdi>
-          {kept && (
+          {kept !== undefined && (
             <span class="track-results__kept">
               <MaterialIcon name="download_done" size={16} />
-              {trackResultsTexts.kept}
+              {kept}
             </span>
           )}
         </span>

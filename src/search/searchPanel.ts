@@ -1,12 +1,5 @@
 import type { SearchState } from './searchController.ts';
 
-/** The texts of the search bar and the results panel. */
-export const searchTexts = Object.freeze({
-  hint: 'Search',
-  error: 'Error retrieving search data',
-  noMatches: 'No matches found',
-});
-
 /**
  * What the results panel shows for a state: nothing (the page body is shown instead), the error
  * text, a centred progress indicator, the "no matches" text, or the result list, whose first row

@@ -1,3 +1,4 @@
+import { eventPath, pingPath } from '../base/localServerPaths.ts';
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import type { ReportingConfig } from '../config/index.ts';
 import type { HttpResponse } from '../platform/http/http.ts';
@@ -12,8 +13,6 @@ export interface InterstitialInterval {
 
 export type ReportingDeps = Pick<Platform, 'http' | 'clock' | 'random' | 'log' | 'lifecycle'>;
 
-export const pingPath = '/v3/ping/';
-export const eventPath = '/v3/event/';
 /** The re-ping after every ping while the app stays in the foreground. */
 export const repingDelayMs = 30 * 60 * 1000;
 /** Longest wait for one request (answer and body) before it is given up. */

@@ -34,11 +34,25 @@ export function ConfiguredIcon({
   );
 }
 
+/**
+ * Icons that point along the line (back, forward, a list's bullets): turned in a right-to-left
+ * page. Media transport (play, skip) keeps its universal direction.
+ */
+const directional: ReadonlySet<string> = new Set([
+  'arrow_back',
+  'arrow_forward',
+  'first_page',
+  'last_page',
+  'list',
+  'queue_music',
+  'open_in_new',
+]);
+
 /** A Material icon by its name ("search", "arrow_back", ...), drawn inline. Decorative. */
 export function MaterialIcon({ name, size }: { name: MaterialIconName; size?: number }) {
   return (
     <svg
-      class="material-icon"
+      class={directional.has(name) ? 'material-icon material-icon--directional' : 'material-icon'}
       viewBox="0 0 24 24"
       style={{ fontSize: size ? `${size}px` : undefined }}
       aria-hidden="true"

@@ -94,14 +94,23 @@ function CastingNote({ cast }: { cast: NonNullable<AppServices['cast']> }) {
   return <span class="player__casting">{t('cast.playingOn')}</span>;
 }
 
-/** "Share": a link to the moment that plays, to the share sheet or the clipboard. */
+/** "Share": a link to the moment that plays (or the span repeated), to the share sheet or the clipboard. */
 function useShare(services: AppServices) {
   const snackBar = useSnackBar();
   const { t } = useTranslator();
   const { platform } = services;
   return async (session: ReturnType<typeof sessionOf>) => {
-    const result = await shareMoment(platform.share, session.state, (line) =>
-      platform.log.write(line),
+    // While a span of this track repeats, the link names the span.
+    const spans = services.spans;
+    const repeating =
+      spans?.state.run && spans.state.trackId === session.state.item?.id
+        ? spans.currentSpan
+        : undefined;
+    const result = await shareMoment(
+      platform.share,
+      session.state,
+      (line) => platform.log.write(line),
+      repeating,
     );
     if (result === 'copied') snackBar.show({ message: t('share.copied') });
     if (result === 'failed') snackBar.show({ message: t('share.failed'), style: 'error' });
@@ -158,6 +167,7 @@ function useSetAs(
       permissions: platform.permissions,
       snackBar,
       log: platform.log,
+      t,
       nothingPlayingText: t('ringtone.nothingPlaying'),
     });
   };
@@ -166,6 +176,6 @@ function useSetAs(
     menuOpen,
     run,
     closeMenu: () => setMenuOpen(false),
-    actions: setAsActions(kinds, { openMenu: () => setMenuOpen(true), setAs: run }),
+    actions: setAsActions(kinds, { openMenu: () => setMenuOpen(true), setAs: run }, t),
   };
 }

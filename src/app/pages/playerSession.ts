@@ -9,7 +9,10 @@ import { MarkSnapper } from '../../audio/spans/markSnapper.ts';
 import { rangeWindowSource } from '../../audio/spans/rangeWindows.ts';
 import { SavedSpansStore } from '../../audio/spans/savedSpans.ts';
 import { SpanSession } from '../../audio/spans/spanSession.ts';
+import { followSpanChapters } from '../../audio/spans/spanChapters.ts';
 import type { Platform } from '../../platform/platform.ts';
+import type { AppConfig, TimingSegment } from '../../config/index.ts';
+import { queueIdOf } from '../../audio/trackListLoader.ts';
 import type { AppServices } from '../appServices.ts';
 
 /**
@@ -42,15 +45,32 @@ export function sessionOf(services: AppServices): ListeningSession {
       snapper: new MarkSnapper(rangeWindowSource(platform.audioClips)),
       store: new SavedSpansStore(platform.preferences),
       clock: platform.clock,
-      timingOf: () => undefined,
+      timingOf: timingTablesOf(services.config),
       log: (line) => platform.log.write(line),
     });
+    // Lives as long as the session: both are the app's.
+    followSpanChapters(services.spans, session);
     services.cast = new CastControl(castableSession(session), {
       clock: platform.clock,
       log: platform.log,
     });
     return session;
   });
+}
+
+/** The configured timing tables by queue item id. */
+function timingTablesOf(
+  config: AppConfig,
+): (itemId: string) => readonly TimingSegment[] | undefined {
+  const tables = new Map<string, readonly TimingSegment[]>();
+  for (const entry of config.modules) {
+    if (entry.config.kind !== 'AudioPlayerModule') continue;
+    for (const track of entry.config.tracks) {
+      const id = track.timing ? queueIdOf(track) : undefined;
+      if (id && track.timing) tables.set(id, track.timing);
+    }
+  }
+  return (itemId) => tables.get(itemId);
 }
 
 /** The ID3 reader and its worker load with the first picture looked for. */

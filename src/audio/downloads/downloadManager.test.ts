@@ -183,6 +183,8 @@ describe('DownloadManager', () => {
     ['http', 'refused'],
     ['notAudio', 'web page instead of the recording'],
     ['incomplete', 'incomplete'],
+    ['empty', 'empty file'],
+    ['unplayable', 'does not open as a recording'],
   ])(
     'a %s failure is shown, nothing is kept, and the next download starts',
     async (kind, words) => {

@@ -80,6 +80,8 @@ const failureTexts = {
   network: 'download.failed.network',
   http: 'download.failed.http',
   notAudio: 'download.failed.notAudio',
+  empty: 'download.failed.empty',
+  unplayable: 'download.failed.unplayable',
   stalled: 'download.failed.stalled',
   incomplete: 'download.failed.incomplete',
   quota: 'download.failed.quota',

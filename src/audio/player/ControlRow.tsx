@@ -45,7 +45,8 @@ export function ControlRow({
   const rules = controlRules(state);
   const repeating = state.loopMode !== 'off';
   return (
-    <div class="control-row">
+    // Media transport reads left to right in every language: previous on the left, next on the right.
+    <div class="control-row" dir="ltr">
       <button
         type="button"
         class={`icon-button${repeating ? ' icon-button--active' : ''}`}

@@ -71,10 +71,14 @@ export function SeekBar({
         onInput={(event) => setDragValue(Number(event.currentTarget.value))}
         onChange={(event) => release(event.currentTarget)}
       />
-      <div class="seek-bar__times" dir="ltr">
-        <span class="seek-bar__elapsed">{digits(elapsed)}</span>
+      {/* The times follow the slider, which runs from the right in a right-to-left page. */}
+      <div class="seek-bar__times">
+        <span class="seek-bar__elapsed" dir="ltr">
+          {digits(elapsed)}
+        </span>
         <span
           class="seek-bar__remaining"
+          dir="ltr"
           aria-label={t('seek.remaining', { time: digits(remaining) })}
         >
           {digits(remaining)}

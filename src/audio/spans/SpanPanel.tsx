@@ -30,7 +30,9 @@ const noticeKeys: Record<SpanNotice, MessageKey> = {
  * step by step, and open the list of saved spans.
  */
 export function SpanPanel({ spans, enabled }: { spans: SpanSession; enabled: boolean }) {
-  const { t } = useTranslator();
+  const { t, digits: toDigits } = useTranslator();
+  // A time reads left to right in either language: isolated, so right-to-left text keeps its order.
+  const digits = (text: string) => `\u2066${toDigits(text)}\u2069`;
   const state = useContainerState(spans);
   const [sheetOpen, setSheetOpen] = useState(false);
   const current = state.spans.find((span) => span.id === state.currentId);
@@ -46,7 +48,9 @@ export function SpanPanel({ spans, enabled }: { spans: SpanSession; enabled: boo
           aria-keyshortcuts="["
           onClick={() => void spans.markStart()}
         >
-          <MaterialIcon name="first_page" size={18} />
+          <span class="span-panel__mirrored">
+            <MaterialIcon name="first_page" size={18} />
+          </span>
           {t('spans.markStart')}
         </button>
         <button
@@ -56,7 +60,9 @@ export function SpanPanel({ spans, enabled }: { spans: SpanSession; enabled: boo
           aria-keyshortcuts="]"
           onClick={() => void spans.markEnd()}
         >
-          <MaterialIcon name="last_page" size={18} />
+          <span class="span-panel__mirrored">
+            <MaterialIcon name="last_page" size={18} />
+          </span>
           {t('spans.markEnd')}
         </button>
       </div>
@@ -64,20 +70,20 @@ export function SpanPanel({ spans, enabled }: { spans: SpanSession; enabled: boo
         {busy
           ? t('spans.finding')
           : state.pendingStartMs !== undefined
-            ? t('spans.pendingStart', { time: preciseTime(state.pendingStartMs) })
+            ? t('spans.pendingStart', { time: digits(preciseTime(state.pendingStartMs)) })
             : (run?.label ?? '')}
       </p>
       {current && state.pendingStartMs === undefined && (
         <div class="span-panel__ends">
           <SpanEnd
-            text={t('spans.start', { time: preciseTime(current.startMs) })}
+            text={t('spans.start', { time: digits(preciseTime(current.startMs)) })}
             earlier={t('spans.startEarlier')}
             later={t('spans.startLater')}
             enabled={enabled}
             onNudge={(delta) => void spans.nudge('start', delta)}
           />
           <SpanEnd
-            text={t('spans.end', { time: preciseTime(current.endMs) })}
+            text={t('spans.end', { time: digits(preciseTime(current.endMs)) })}
             earlier={t('spans.endEarlier')}
             later={t('spans.endLater')}
             enabled={enabled}
@@ -108,7 +114,9 @@ export function SpanPanel({ spans, enabled }: { spans: SpanSession; enabled: boo
           disabled={!enabled || busy}
           onClick={() => void spans.nextPhrase()}
         >
-          <MaterialIcon name="skip_next" size={18} />
+          <span class="span-panel__mirrored">
+            <MaterialIcon name="skip_next" size={18} />
+          </span>
           {t('spans.nextPhrase')}
         </button>
         <button
@@ -133,7 +141,7 @@ export function SpanPanel({ spans, enabled }: { spans: SpanSession; enabled: boo
       {run?.gapRemainingMs !== undefined && (
         <div class="repeat-gap">
           <span role="timer" aria-live="off">
-            {`${run.label} · ${Math.ceil(run.gapRemainingMs / 1000)} s`}
+            {`${run.label} · ${digits(String(Math.ceil(run.gapRemainingMs / 1000)))} s`}
           </span>
           <button type="button" class="player-button" onClick={() => spans.skipGap()}>
             {t('spans.skipPause')}

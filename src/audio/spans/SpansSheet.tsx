@@ -7,7 +7,7 @@ import type { SpanSession } from './spanSession.ts';
 
 /** The saved spans of the track that plays: rename one, repeat it with one tap, or delete it. */
 export function SpansSheet({ spans, onClose }: { spans: SpanSession; onClose: () => void }) {
-  const { t } = useTranslator();
+  const { t, digits } = useTranslator();
   const state = useContainerState(spans);
   const dialog = useModalDialog(true);
   return (
@@ -40,8 +40,13 @@ export function SpansSheet({ spans, onClose }: { spans: SpanSession; onClose: ()
                   dir="auto"
                   maxLength={maxLabelLength}
                   aria-label={t('spans.sheet.label', { number: index + 1 })}
-                  value={spanLabel(span)}
-                  onChange={(event) => void spans.rename(span.id, event.currentTarget.value)}
+                  value={span.label.trim() ? span.label : digits(spanLabel(span))}
+                  onChange={(event) => {
+                    // The default name, left as it was, stays the default (it follows the times).
+                    const text = event.currentTarget.value;
+                    const unchanged = text.trim() === digits(spanLabel({ ...span, label: '' }));
+                    void spans.rename(span.id, unchanged ? '' : text);
+                  }}
                 />
                 <button
                   type="button"

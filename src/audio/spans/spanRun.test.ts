@@ -122,6 +122,27 @@ describe('a span run on the engine', () => {
     expect(ended()).toBe(true);
   });
 
+  it('is not left by a position from before its own seek, told while the pass begins', async () => {
+    const clock = new FakeClock();
+    const engine = fakeEngine(clock);
+    await engine.target.seek(9000);
+    let run: SpanRun | undefined = undefined;
+    run = new SpanRun(
+      repeatSpan({ startMs: 1000, endMs: 1500 }, 1, { kind: 'none' }),
+      engine.target,
+      clock,
+      {
+        // The lock screen's update makes the session tell the old position at once.
+        progress: () => run?.positionChanged(9000),
+        ended: () => undefined,
+      },
+    );
+    run.start();
+    await runFor(clock, 100);
+    expect(run.isOver).toBe(false);
+    expect(engine.position()).toBeGreaterThan(1000);
+  });
+
   it('waits while the listener pauses, and is left by a seek far away', async () => {
     const { clock, run, engine, progress } = setUp(
       repeatSpan({ startMs: 0, endMs: 1000 }, 3, { kind: 'none' }),

@@ -130,6 +130,8 @@ export class SpanRun {
 
   async #playPass(at: SpanCyclePosition) {
     if (this.#over) return;
+    // Until the pass's seek is done, positions are those before it.
+    this.#seeking = true;
     this.#at = at;
     this.#segments = passSegments(this.plan, at.step);
     this.events.progress({ at, gapRemainingMs: undefined });

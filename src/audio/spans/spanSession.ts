@@ -23,6 +23,11 @@ export const nudgeMs = 250;
 const playBackMs = 3000;
 /** A span is at least this long. */
 const shortestSpanMs = 200;
+/**
+ * A span ends at least this long before the track does, so that the run, not the end of the
+ * media, stops it (nothing is lost: a recording ends in silence).
+ */
+const trackEndGuardMs = 60;
 
 export type SpanNotice =
   | 'noPauseNear'
@@ -112,6 +117,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
   #run: SpanRun | undefined;
   #sequence = 0;
   #wasPlaying = false;
+  #shownLabel: string | undefined;
   /** Counts track changes, so that work begun for an older track is dropped. */
   #trackRun = 0;
 
@@ -156,7 +162,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
     const span =
       this.state.pendingStartMs !== undefined || !current
         ? this.#newSpan({ startMs, endMs: snap.positionMs })
-        : { ...current, endMs: snap.positionMs };
+        : { ...current, endMs: this.#withinTrack(snap.positionMs) };
     this.#update({ pendingStartMs: undefined });
     await this.#save(span);
   }
@@ -165,7 +171,6 @@ export class SpanSession extends Cubit<SpanSessionState> {
   async nudge(end: MarkEnd, deltaMs: number): Promise<void> {
     const span = this.currentSpan;
     if (!span) return;
-    const duration = this.deps.session.state.duration;
     const moved =
       end === 'start'
         ? {
@@ -174,10 +179,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
           }
         : {
             ...span,
-            endMs: Math.max(
-              span.startMs + shortestSpanMs,
-              duration > 0 ? Math.min(duration, span.endMs + deltaMs) : span.endMs + deltaMs,
-            ),
+            endMs: Math.max(span.startMs + shortestSpanMs, this.#withinTrack(span.endMs + deltaMs)),
           };
     await this.#save(moved);
     const part =
@@ -289,8 +291,13 @@ export class SpanSession extends Cubit<SpanSessionState> {
       id: spanId(this.deps.clock.now(), this.#sequence++ % 1000),
       label: '',
       startMs: Math.round(times.startMs),
-      endMs: Math.round(times.endMs),
+      endMs: this.#withinTrack(Math.round(times.endMs)),
     };
+  }
+
+  #withinTrack(endMs: number): number {
+    const duration = this.deps.session.state.duration;
+    return duration > trackEndGuardMs ? Math.min(endMs, duration - trackEndGuardMs) : endMs;
   }
 
   async #snap(end: MarkEnd): Promise<SnapReport | undefined> {
@@ -301,6 +308,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
     const trackRun = this.#trackRun;
     this.#update({ snapping: end, notice: undefined });
     let report: SnapReport;
+    let readable = true;
     try {
       const result = await this.deps.snapper.snap(
         item.id,
@@ -313,6 +321,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
     } catch (error) {
       // The mark stays where it was tapped; the listener can nudge it.
       this.deps.log(`Span mark: ${String(error)}`);
+      readable = false;
       report = {
         end,
         tappedMs,
@@ -326,7 +335,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
     this.#update({
       snapping: undefined,
       lastSnap: report,
-      notice: report.snapped ? undefined : 'noPauseNear',
+      notice: !readable ? 'notReadable' : report.snapped ? undefined : 'noPauseNear',
     });
     return report;
   }
@@ -381,16 +390,25 @@ export class SpanSession extends Cubit<SpanSessionState> {
         this.#update({
           run: { kind, label, first, last, pass: at.pass, count: plan.count, gapRemainingMs },
         });
+        this.#showOnLockScreen(label);
       },
       ended: () => {
         if (this.#run !== run) return;
         this.#run = undefined;
         if (!this.isClosed) this.#update({ run: undefined });
+        this.#showOnLockScreen(undefined);
       },
       ...(this.deps.onBoundary ? { boundary: this.deps.onBoundary } : {}),
     });
     this.#run = run;
     run.start();
+  }
+
+  /** The lock screen shows the span being learnt in place of the album line. */
+  #showOnLockScreen(label: string | undefined) {
+    if (label === this.#shownLabel) return;
+    this.#shownLabel = label;
+    this.deps.session.handler?.showDetail(label);
   }
 
   #follow(state: SessionState) {

@@ -126,7 +126,7 @@ export const en = {
   'artwork.plain': 'Artwork',
   'error.retry': 'Retry',
   'player.shortcuts':
-    'Keyboard: Space plays or pauses, Left and Right arrows move 10 seconds, Shift with Left or Right arrow goes to the previous or next track.',
+    'Keyboard: Space plays or pauses, Left and Right arrows move 10 seconds, Shift with Left or Right arrow goes to the previous or next track, [ and ] mark the start and the end of a span.',
   'continue.heading': 'Continue listening',
   'continue.leftAt': '{position} of {duration}',
 
@@ -155,6 +155,10 @@ export const en = {
     'Couldn’t download “{name}”: the server refused it. It still plays online.',
   'download.failed.notAudio':
     'Couldn’t download “{name}”: the network sent a web page instead of the recording (a Wi-Fi sign-in page?). It was not kept.',
+  'download.failed.empty':
+    'Couldn’t download “{name}”: its server sent an empty file. It was not kept.',
+  'download.failed.unplayable':
+    'Couldn’t download “{name}”: what its server sent does not open as a recording. It was not kept.',
   'download.failed.stalled':
     'Download of “{name}” stopped: nothing arrived for too long. It was not kept; try again.',
   'download.failed.incomplete':
@@ -289,6 +293,62 @@ export const en = {
   'spans.steps': 'Spans {first}–{last} of {total}',
   // What playback tells the listener
   'playback.passedOver': '“{title}” could not be played, so playback went on with the next track.',
+
+  // Search
+  'search.hint': 'Search',
+  'search.error': 'Error retrieving search data',
+  'search.noMatches': 'No matches found',
+  'search.close': 'Close search',
+  'search.playlists': 'Playlists',
+  'search.searching': 'Searching',
+  'search.results': 'Search results',
+  'search.resultCount': { one: '1 result', other: '{count} results' },
+  'search.tracks': 'Tracks',
+  'search.kept': 'Kept',
+  'search.tracksFailed': 'Tracks could not be searched. Try again when online.',
+  'search.showAll': 'Show all {count} tracks',
+
+  // Ads
+  'ads.advertisement': 'Advertisement',
+  'ads.loading': 'Loading ad',
+  'ads.failed': 'Ad failed to load',
+  'ads.badge': 'Ad',
+  'ads.close': 'Close ad',
+  'ads.continue': 'Continue',
+  'ads.advertiser': 'From this app',
+  'ads.inThisApp': 'In this app',
+  'ads.free': 'Free',
+  'ads.nativeLabel': 'Advertisement: {tagline}',
+  'ads.actionLabel': '{action}: {headline}',
+  'ads.bannerLabel': '{action}: {headline}. {tagline}',
+  'ads.listenNow': 'Listen now',
+  'ads.quran.tagline': 'All 114 chapters, recited in full',
+  'ads.quran.body':
+    'Listen to the whole Quran chapter by chapter, with playback that goes on in the background.',
+  'ads.adhkar.tagline': 'Morning and evening remembrance',
+  'ads.adhkar.body': 'Nine short supplications of remembrance to start and end the day with.',
+  'ads.adhkar.action': 'Open the adhkar',
+  'ads.ruqya.tagline': '22 recitations of ruqya',
+  'ads.ruqya.body': 'The verses and supplications of ruqya, ready to play one after another.',
+  'ads.dua.tagline': '63 supplications for every need',
+  'ads.dua.body':
+    'Supplications from the Quran and the Sunnah, to listen to at home or on the way.',
+
+  // Rating the app and "Set as..."
+  'rate.title': 'Rate app',
+  'rate.message':
+    "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+  'rate.rate': 'RATE',
+  'rate.later': 'MAYBE LATER',
+  'rate.no': 'NO THANKS',
+  'ringtone.setAs': 'Set as...',
+  'ringtone.setAs.ringtone': 'Set as ringtone',
+  'ringtone.setAs.notification': 'Set as notification',
+  'ringtone.setAs.alarm': 'Set as alarm',
+  'ringtone.done.ringtone': 'Ringtone set',
+  'ringtone.done.notification': 'Notification set',
+  'ringtone.done.alarm': 'Alarm set',
+  'ringtone.error': 'Error. Something went wrong',
   'playback.notDownloaded.title': 'Not downloaded',
   'playback.notDownloaded.skipped': 'Not downloaded: {titles}. Skipped while offline.',
   'playback.notDownloaded.paused':

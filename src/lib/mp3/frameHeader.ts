@@ -4,6 +4,7 @@ export interface FrameHeader {
   readonly samplesPerFrame: number;
   /** Bytes of the whole frame, header included. */
   readonly length: number;
+  readonly kilobitsPerSecond: number;
 }
 
 // Kilobits per second by index, for MPEG-1 and for MPEG-2/2.5, layers I, II, III.
@@ -44,6 +45,7 @@ export function readFrameHeader(bytes: Uint8Array, at: number): FrameHeader | un
       sampleRate,
       samplesPerFrame: 384,
       length: (Math.floor((12 * kbps * 1000) / sampleRate) + padding) * 4,
+      kilobitsPerSecond: kbps,
     };
   }
   const samplesPerFrame = layer === 3 && !mpeg1 ? 576 : 1152;
@@ -51,6 +53,7 @@ export function readFrameHeader(bytes: Uint8Array, at: number): FrameHeader | un
     sampleRate,
     samplesPerFrame,
     length: Math.floor(((samplesPerFrame / 8) * kbps * 1000) / sampleRate) + padding,
+    kilobitsPerSecond: kbps,
   };
 }
 

@@ -40,7 +40,9 @@ export function createHouseAdsSdk(mode: HouseAdsMode, views: HouseAdViews): AdsS
   const answer: Answer = (fill) =>
     new Promise((resolve, reject) => {
       if (mode === 'fill') {
-        setTimeout(() => Promise.resolve().then(fill).then(resolve, reject), 0);
+        setTimeout(() => {
+          Promise.resolve().then(fill).then(resolve, reject);
+        }, 0);
       } else if (mode === 'fail') {
         setTimeout(() => reject(new AdLoadError(adErrorCodes.noFill, 'No house ad to fill')), 0);
       } else {

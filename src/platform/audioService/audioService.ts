@@ -10,6 +10,14 @@ export interface MediaItem {
   readonly duration?: number;
   /** Artwork: an http(s) URL, or a "file:///" URI of the temporary files. */
   readonly artUri?: string;
+  /** Named parts of the item (the spans learnt by heart), for lock screens that list chapters. */
+  readonly chapters?: readonly MediaChapter[];
+}
+
+/** One chapter of an item; its start in milliseconds. */
+export interface MediaChapter {
+  readonly title: string;
+  readonly start: number;
 }
 
 /** What a notification button asks the handler for. */

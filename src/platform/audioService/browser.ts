@@ -180,12 +180,23 @@ class MediaSessionLink {
     }
     const artwork = item.artUri ? await this.#artworkFor(item.artUri) : undefined;
     if (run !== this.#metadataRun || this.#closed) return;
-    session.metadata = new MediaMetadata({
+    const images = artwork ? [artwork] : [];
+    const init: MediaMetadataInit & { chapterInfo?: ChapterInformationInit[] } = {
       title: item.title,
       artist: item.artist ?? '',
       album: item.album,
-      artwork: artwork ? [artwork] : [],
-    });
+      artwork: images,
+    };
+    // Chapters where the browser lists them (Chrome's Media Session chapter information); each
+    // shows the item's picture, the one the lock screen shows for the span or the item.
+    if (item.chapters && item.chapters.length > 0 && listsChapters()) {
+      init.chapterInfo = item.chapters.map((chapter) => ({
+        title: chapter.title,
+        startTime: chapter.start / 1000,
+        artwork: images,
+      }));
+    }
+    session.metadata = new MediaMetadata(init);
   }
 
   async #artworkFor(uri: string): Promise<MediaImage | undefined> {
@@ -227,6 +238,19 @@ class MediaSessionLink {
       // A browser without position state keeps its own bar.
     }
   }
+}
+
+/** Media Session chapter information, as the DOM library does not describe it yet. */
+interface ChapterInformationInit {
+  readonly title: string;
+  /** Seconds. */
+  readonly startTime: number;
+  readonly artwork: MediaImage[];
+}
+
+/** Whether this browser's Media Session metadata carries chapters. */
+function listsChapters(): boolean {
+  return typeof MediaMetadata !== 'undefined' && 'chapterInfo' in MediaMetadata.prototype;
 }
 
 function trySet(session: MediaSession, action: Action, run: MediaSessionActionHandler | null) {

@@ -1,9 +1,15 @@
 import { isAudioContentType } from '../../lib/audioSignature.ts';
-import { announcedLength, checkKeptBody, keptResponse, notAudio } from './browser/keptBody.ts';
+import { unreadableOrOffline } from './browser/failureCause.ts';
+import {
+  announcedLength,
+  checkKeptBody,
+  keptFileOf,
+  keptResponse,
+  notAudio,
+} from './browser/keptBody.ts';
 import type { Connectivity } from '../connectivity/connectivity.ts';
 import {
   KeepFailure,
-  keptHeaders,
   keptMediaCacheName,
   type KeepProgress,
   type KeptFile,
@@ -194,46 +200,10 @@ function headersOf(request: XMLHttpRequest): Headers {
   return headers;
 }
 
-/**
- * A failed CORS fetch and a failed connection look alike to a page. A HEAD request without CORS
- * tells them apart: it succeeds when the host is reachable but does not let the app read it.
- */
-async function unreadableOrOffline(url: string, error: unknown): Promise<KeepFailure> {
-  try {
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
-    return new KeepFailure(
-      'notAllowed',
-      'Its server does not allow this app to download it (no CORS permission).',
-    );
-  } catch {
-    return new KeepFailure('network', `The connection failed (${String(error)}).`);
-  }
-}
-
 function asKeepFailure(error: unknown): KeepFailure {
   if (error instanceof KeepFailure) return error;
   if (error instanceof DOMException && error.name === 'QuotaExceededError') {
     return new KeepFailure('quota', 'The browser’s storage for this app is full.');
   }
   return new KeepFailure('network', `The connection dropped (${String(error)}).`);
-}
-
-async function keptFileOf(url: string, response: Response): Promise<KeptFile | undefined> {
-  const bytes = Number(response.headers.get(keptHeaders.bytes));
-  const size = (await response.blob()).size;
-  if (!Number.isSafeInteger(bytes) || size !== bytes) return undefined;
-  const decode = (name: string) => {
-    try {
-      return decodeURIComponent(response.headers.get(name) ?? '');
-    } catch {
-      return '';
-    }
-  };
-  return {
-    url,
-    bytes,
-    storedAt: Number(response.headers.get(keptHeaders.storedAt)) || 0,
-    title: decode(keptHeaders.title),
-    artist: decode(keptHeaders.artist),
-  };
 }

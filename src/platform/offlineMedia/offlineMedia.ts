@@ -42,6 +42,10 @@ export type KeepFailureKind =
   | 'http'
   /** The answer is not an audio file (a sign-in page of a Wi-Fi network, an error page). */
   | 'notAudio'
+  /** The host answered with no bytes at all. */
+  | 'empty'
+  /** The answer is no web page, but its bytes do not open as any audio file does. */
+  | 'unplayable'
   /** No byte arrived for longer than playback waits for a stalled stream. */
   | 'stalled'
   /** The page went away mid-download (a reload, the app closed); it starts again next time. */
@@ -94,8 +98,8 @@ export interface OfflineMedia {
    */
   sizeOf(url: string): Promise<number | undefined>;
   /**
-   * Every kept file, oldest first. Entries whose stored length does not match their body are
-   * dropped and reported in `dropped`.
+   * Every kept file, oldest first. Entries whose stored length does not match their body, or
+   * whose bytes do not open as audio does, are dropped and reported in `dropped`.
    */
   list(): Promise<{ files: KeptFile[]; dropped: string[] }>;
   /** True when something was removed. */

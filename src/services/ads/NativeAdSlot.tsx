@@ -4,6 +4,7 @@ import { MaterialIcon } from '../../ui/Icon.tsx';
 import type { AdUnit } from './adUnitConfig.ts';
 import type { NativeAdManager } from './nativeAdManager.ts';
 import './NativeAdSlot.css';
+import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /**
  * A native ad in a card: a progress indicator while it loads, the ad once it has, and a failure
@@ -22,6 +23,7 @@ export function NativeAdSlot({
   /** Told once when the ad fails before it has loaded. */
   onFailed?: () => void;
 }) {
+  const { t } = useTranslator();
   const host = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -53,13 +55,13 @@ export function NativeAdSlot({
       <div ref={host} class="native-ad-slot__ad" />
       {!loaded && !failed && (
         <div class="native-ad-slot__cover">
-          <span class="native-ad-slot__progress" role="progressbar" aria-label="Loading ad" />
+          <span class="native-ad-slot__progress" role="progressbar" aria-label={t('ads.loading')} />
         </div>
       )}
       {failed && !loaded && (
         <div class="native-ad-slot__cover native-ad-slot__failed" role="status">
           <MaterialIcon name="error" />
-          <span>Ad failed to load</span>
+          <span>{t('ads.failed')}</span>
         </div>
       )}
     </div>

@@ -1,5 +1,5 @@
 import { audioSignatureLength, hasAudioSignature } from '../../../lib/audioSignature.ts';
-import { KeepFailure, keptHeaders, type KeptFileLabel } from '../offlineMedia.ts';
+import { KeepFailure, keptHeaders, type KeptFile, type KeptFileLabel } from '../offlineMedia.ts';
 
 export const notAudio = (contentType: string | null) =>
   new KeepFailure('notAudio', `The answer is not an audio file (${contentType ?? 'no type'}).`);
@@ -29,8 +29,47 @@ export async function checkKeptBody(
         : `Only ${body.size} of ${total} bytes arrived; the file was not kept.`,
     );
   }
-  const opening = new Uint8Array(await body.slice(0, audioSignatureLength).arrayBuffer());
-  if (!hasAudioSignature(opening)) throw notAudio(contentType);
+  if (body.size === 0) throw new KeepFailure('empty', 'The server sent an empty file.');
+  const opening = await openingOf(body);
+  if (hasAudioSignature(opening)) return;
+  // A page opens with markup (after white space or a byte-order mark); other bytes are no page.
+  const text = new TextDecoder()
+    .decode(opening)
+    .replace(/^\uFEFF/, '')
+    .trimStart();
+  if (text.startsWith('<')) throw notAudio(contentType);
+  throw new KeepFailure('unplayable', 'The bytes do not open as an audio file.');
+}
+
+/** The first bytes of a body, as many as `hasAudioSignature` looks at. */
+async function openingOf(body: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await body.slice(0, audioSignatureLength).arrayBuffer());
+}
+
+/**
+ * A kept cache entry as the list shows it, or undefined when it cannot play: its body is not the
+ * length it was stored with (cut short by the storage), or its bytes do not open as audio does
+ * (damaged, or written by an older version that did not check).
+ */
+export async function keptFileOf(url: string, response: Response): Promise<KeptFile | undefined> {
+  const bytes = Number(response.headers.get(keptHeaders.bytes));
+  const body = await response.blob();
+  if (!Number.isSafeInteger(bytes) || body.size !== bytes) return undefined;
+  if (!hasAudioSignature(await openingOf(body))) return undefined;
+  const decode = (name: string) => {
+    try {
+      return decodeURIComponent(response.headers.get(name) ?? '');
+    } catch {
+      return '';
+    }
+  };
+  return {
+    url,
+    bytes,
+    storedAt: Number(response.headers.get(keptHeaders.storedAt)) || 0,
+    title: decode(keptHeaders.title),
+    artist: decode(keptHeaders.artist),
+  };
 }
 
 /** The cache entry of a kept file: its body, with the length and labels the list shows. */

@@ -2,6 +2,7 @@ import { clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
@@ -14,8 +15,10 @@ import {
   type BackgroundOutcome,
   type BackgroundResult,
 } from '../../backgroundFetch/backgroundFetch.ts';
+import { audioSignatureLength, hasAudioSignature } from '../../../lib/audioSignature.ts';
 import { keptHeaders, keptMediaCacheName } from '../../offlineMedia/offlineMedia.ts';
 import { keepBackgroundFiles, type FetchRecordLike } from './backgroundFetchCompletion.ts';
+import { answerFont, type FontSources } from './fontAnswer.ts';
 import { isMediaRequest, isOnDemandFont, serverOwnedPaths, skipWaitingMessage } from '../routes.ts';
 
 /** The parts of the service worker scope used here (the DOM library does not describe them). */
@@ -70,7 +73,7 @@ worker.addEventListener('fetch', (event) => {
   if (isMediaRequest(url, request.destination, worker.location.origin)) {
     event.respondWith(serveMedia(request));
   } else if (isOnDemandFont(url, worker.location.origin)) {
-    event.respondWith(serveFont(request));
+    event.respondWith(answerFont(request, fontSources, (write) => event.waitUntil(write)));
   }
 });
 
@@ -101,14 +104,16 @@ registerRoute(
 
 /**
  * A kept file whole or in the range asked for; else the network. A kept entry whose body is not
- * the length it was stored with is dropped, and the file streams online.
+ * the length it was stored with, or does not open as audio does, is dropped, and the file streams
+ * online.
  */
 async function serveMedia(request: Request): Promise<Response> {
   const cache = await caches.open(keptMediaCacheName);
   const kept = await cache.match(request.url, { ignoreVary: true, ignoreSearch: false });
   if (kept) {
     const body = await kept.blob();
-    if (String(body.size) === kept.headers.get(keptHeaders.bytes)) {
+    const opening = new Uint8Array(await body.slice(0, audioSignatureLength).arrayBuffer());
+    if (String(body.size) === kept.headers.get(keptHeaders.bytes) && hasAudioSignature(opening)) {
       const whole = new Response(body, { status: 200, headers: kept.headers });
       return request.headers.has('range') ? createPartialResponse(request, whole) : whole;
     }
@@ -160,11 +165,8 @@ async function finishBackgroundFetch(
   }
 }
 
-async function serveFont(request: Request): Promise<Response> {
-  const cache = await caches.open(fontCacheName);
-  const cached = await cache.match(request);
-  if (cached) return cached;
-  const response = await fetch(request);
-  if (response.ok) await cache.put(request, response.clone());
-  return response;
-}
+const fontSources: FontSources = {
+  precached: (request) => matchPrecache(request),
+  openCache: () => caches.open(fontCacheName),
+  fetch: (request) => fetch(request),
+};

@@ -1,6 +1,7 @@
 import type { HouseCreative } from './houseCreatives.ts';
 import { houseIconPaths, type HouseIcon } from './houseIcons.ts';
 import './houseAd.css';
+import { useTranslator } from '../../../i18n/useTranslator.ts';
 
 /** The creative's two backdrop colours, as the custom properties its CSS reads. */
 export const tonesStyle = (creative: HouseCreative) =>
@@ -17,9 +18,10 @@ export function HouseGlyph({ name }: { name: HouseIcon }) {
 
 /** The "Ad" mark every house ad carries. */
 export function HouseBadge() {
+  const { t } = useTranslator();
   return (
     <span class="house-ad__badge" aria-hidden="true">
-      Ad
+      {t('ads.badge')}
     </span>
   );
 }

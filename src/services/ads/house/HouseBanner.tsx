@@ -1,6 +1,7 @@
 import { HouseBadge, HouseEmblem, HouseHeadline, tonesStyle } from './HouseAdParts.tsx';
 import type { HouseCreative } from './houseCreatives.ts';
 import './HouseBanner.css';
+import { useTranslator } from '../../../i18n/useTranslator.ts';
 
 /**
  * A house banner of the given size: the creative's emblem, headline and tagline. The whole banner
@@ -17,18 +18,23 @@ export function HouseBanner({
   height: number;
   onAction: () => void;
 }) {
+  const { t } = useTranslator();
   return (
     <button
       type="button"
       class="house-banner"
-      aria-label={`${creative.callToAction}: ${creative.headline}. ${creative.tagline}`}
+      aria-label={t('ads.bannerLabel', {
+        action: t(creative.callToAction),
+        headline: creative.headline,
+        tagline: t(creative.tagline),
+      })}
       style={`width: ${width}px; height: ${height}px; ${tonesStyle(creative)}`}
       onClick={onAction}
     >
       <HouseEmblem creative={creative} class="house-banner__emblem" />
       <span class="house-banner__text" aria-hidden="true">
         <HouseHeadline creative={creative} class="house-banner__headline" />
-        <span class="house-banner__tagline">{creative.tagline}</span>
+        <span class="house-banner__tagline">{t(creative.tagline)}</span>
       </span>
       <HouseBadge />
     </button>

@@ -5,8 +5,10 @@ import type {
   HouseInterstitialViewEvents,
 } from '../../../platform/ads/houseAdViews.ts';
 import { HouseBadge, HouseEmblem, HouseGlyph, HouseHeadline, tonesStyle } from './HouseAdParts.tsx';
-import { houseAdvertiser, type HouseCreative } from './houseCreatives.ts';
+import type { HouseCreative } from './houseCreatives.ts';
 import './HouseInterstitial.css';
+import { TranslatorContext, useTranslator } from '../../../i18n/useTranslator.ts';
+import type { Translator } from '../../../i18n/translator.ts';
 
 /**
  * The full-screen house ad, a modal dialog: the rest of the page is inert while it is open, the
@@ -21,6 +23,7 @@ function HouseInterstitial({
   onShown: () => void;
   onDismiss: () => void;
 }) {
+  const { t } = useTranslator();
   const titleId = useId();
   // Effects run after the first paint: that is when the ad has been seen.
   useEffect(() => onShown(), [onShown]);
@@ -42,7 +45,7 @@ function HouseInterstitial({
           <button
             type="button"
             class="house-interstitial__close"
-            aria-label="Close ad"
+            aria-label={t('ads.close')}
             autofocus
             onClick={onDismiss}
           >
@@ -55,12 +58,12 @@ function HouseInterstitial({
         </div>
         <h2 class="house-interstitial__title" id={titleId}>
           <HouseHeadline creative={creative} class="house-interstitial__headline" />
-          <span class="house-interstitial__tagline">{creative.tagline}</span>
+          <span class="house-interstitial__tagline">{t(creative.tagline)}</span>
         </h2>
-        <p class="house-interstitial__body">{creative.body}</p>
-        <p class="house-interstitial__advertiser">{houseAdvertiser}</p>
+        <p class="house-interstitial__body">{t(creative.body)}</p>
+        <p class="house-interstitial__advertiser">{t('ads.advertiser')}</p>
         <button type="button" class="house-interstitial__continue" onClick={onDismiss}>
-          Continue
+          {t('ads.continue')}
         </button>
       </div>
     </dialog>
@@ -76,6 +79,7 @@ export function showHouseInterstitial(
   root: HTMLElement,
   creative: HouseCreative,
   events: HouseInterstitialViewEvents,
+  translator: Translator,
 ): DrawnHouseAd {
   const page = root.ownerDocument;
   const opener = page.activeElement;
@@ -95,7 +99,9 @@ export function showHouseInterstitial(
   root.append(layer);
   try {
     render(
-      <HouseInterstitial creative={creative} onShown={events.onShown} onDismiss={dismiss} />,
+      <TranslatorContext.Provider value={translator}>
+        <HouseInterstitial creative={creative} onShown={events.onShown} onDismiss={dismiss} />
+      </TranslatorContext.Provider>,
       layer,
     );
     const dialog = layer.querySelector('dialog');

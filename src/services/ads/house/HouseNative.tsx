@@ -1,7 +1,8 @@
 import type { NativeAdOptions } from '../../../platform/ads/ads.ts';
 import { HouseBadge, HouseEmblem, HouseHeadline } from './HouseAdParts.tsx';
-import { argbHexToCss, houseAdvertiser, type HouseCreative } from './houseCreatives.ts';
+import { argbHexToCss, type HouseCreative } from './houseCreatives.ts';
 import './HouseNative.css';
+import { useTranslator } from '../../../i18n/useTranslator.ts';
 
 /** The inline style of one part, from the factory's custom option of that name. */
 function partStyle(options: NativeAdOptions, name: string): Record<string, string> | undefined {
@@ -28,12 +29,13 @@ export function HouseNative({
   options: NativeAdOptions;
   onAction: () => void;
 }) {
+  const { t } = useTranslator();
   const style = (name: string) => partStyle(options, name);
   return (
     <article
       class="house-native"
       aria-roledescription="advertisement"
-      aria-label={`Advertisement: ${creative.tagline}`}
+      aria-label={t('ads.nativeLabel', { tagline: t(creative.tagline) })}
     >
       <div class="house-native__top">
         <HouseEmblem creative={creative} class="house-native__emblem" />
@@ -44,29 +46,32 @@ export function HouseNative({
             style={style('headlineTextStyle')}
           />
           <span class="house-native__advertiser" style={style('advertiserTextStyle')}>
-            {houseAdvertiser}
+            {t('ads.advertiser')}
           </span>
         </div>
         <HouseBadge />
       </div>
       <p class="house-native__body" style={style('bodyTextStyle')}>
-        {creative.body}
+        {t(creative.body)}
       </p>
       <div class="house-native__bottom">
         <span class="house-native__store" style={style('storeTextStyle')}>
-          In this app
+          {t('ads.inThisApp')}
         </span>
         <span class="house-native__price" style={style('priceTextStyle')}>
-          Free
+          {t('ads.free')}
         </span>
         <button
           type="button"
           class="house-native__action"
           style={style('callToActionStyle')}
-          aria-label={`${creative.callToAction}: ${creative.headline}`}
+          aria-label={t('ads.actionLabel', {
+            action: t(creative.callToAction),
+            headline: creative.headline,
+          })}
           onClick={onAction}
         >
-          {creative.callToAction}
+          {t(creative.callToAction)}
         </button>
       </div>
     </article>

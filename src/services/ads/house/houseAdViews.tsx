@@ -3,6 +3,8 @@ import { loadOnce } from '../../../base/loadOnce.ts';
 import type { DrawnHouseAd, HouseAdViews } from '../../../platform/ads/houseAdViews.ts';
 import { lazyView } from '../../../ui/lazyView.tsx';
 import { houseCreative, houseCreatives } from './houseCreatives.ts';
+import { TranslatorContext } from '../../../i18n/useTranslator.ts';
+import type { Translator } from '../../../i18n/translator.ts';
 
 // Banners and native ads come after start-up, with the ads SDK: their views are fetched then.
 const HouseBanner = lazyView(() => import('./HouseBanner.tsx').then((view) => view.HouseBanner));
@@ -25,6 +27,8 @@ function drawInto(host: HTMLElement, view: ComponentChild): DrawnHouseAd {
 export function createHouseAdViews(
   overlayRoot: HTMLElement,
   landing: { open(creativeId: string): void },
+  /** The interface's language when an ad is drawn. */
+  translator: () => Translator,
 ): HouseAdViews {
   const interstitial = loadOnce((): Promise<InterstitialView> => import('./HouseInterstitial.tsx'));
   return {
@@ -40,24 +44,33 @@ export function createHouseAdViews(
     showInterstitial(creativeId, events) {
       const view = interstitial.loaded;
       if (!view) throw new Error('The interstitial view is not loaded yet');
-      return view.showHouseInterstitial(overlayRoot, houseCreative(creativeId), events);
+      return view.showHouseInterstitial(
+        overlayRoot,
+        houseCreative(creativeId),
+        events,
+        translator(),
+      );
     },
 
     drawBanner(host, creativeId, size, events) {
       return drawInto(
         host,
-        <HouseBanner creative={houseCreative(creativeId)} {...size} onAction={events.onClicked} />,
+        <TranslatorContext.Provider value={translator()}>
+          <HouseBanner creative={houseCreative(creativeId)} {...size} onAction={events.onClicked} />
+        </TranslatorContext.Provider>,
       );
     },
 
     drawNative(host, creativeId, options, events) {
       return drawInto(
         host,
-        <HouseNative
-          creative={houseCreative(creativeId)}
-          options={options}
-          onAction={events.onClicked}
-        />,
+        <TranslatorContext.Provider value={translator()}>
+          <HouseNative
+            creative={houseCreative(creativeId)}
+            options={options}
+            onAction={events.onClicked}
+          />
+        </TranslatorContext.Provider>,
       );
     },
 

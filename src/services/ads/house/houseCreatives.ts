@@ -1,3 +1,4 @@
+import type { MessageKey } from '../../../i18n/catalogue/en.ts';
 import type { HouseIcon } from './houseIcons.ts';
 
 /**
@@ -10,27 +11,25 @@ export interface HouseCreative {
   readonly playlistTitle: string;
   /** The Arabic headline (right to left). */
   readonly headline: string;
-  /** A short English line under it. */
-  readonly tagline: string;
+  /** A short line under it, in the interface's language. */
+  readonly tagline: MessageKey;
   /** A sentence for the interstitial and the native ad. */
-  readonly body: string;
-  readonly callToAction: string;
+  readonly body: MessageKey;
+  readonly callToAction: MessageKey;
   /** The emblem's icon. */
   readonly emblem: HouseIcon;
   /** Two colours of the creative's backdrop, as CSS colours. */
   readonly tones: readonly [string, string];
 }
 
-export const houseAdvertiser = 'From this app';
-
 export const houseCreatives: readonly HouseCreative[] = [
   {
     id: 'quran',
     playlistTitle: 'القرآن الكريم بجودة ممتازة',
     headline: 'القرآن الكريم',
-    tagline: 'All 114 chapters, recited in full',
-    body: 'Listen to the whole Quran chapter by chapter, with playback that goes on in the background.',
-    callToAction: 'Listen now',
+    tagline: 'ads.quran.tagline',
+    body: 'ads.quran.body',
+    callToAction: 'ads.listenNow',
     emblem: 'menu_book',
     tones: ['#0b5d3b', '#02a33c'],
   },
@@ -38,9 +37,9 @@ export const houseCreatives: readonly HouseCreative[] = [
     id: 'adhkar',
     playlistTitle: 'الأذكار',
     headline: 'الأذكار',
-    tagline: 'Morning and evening remembrance',
-    body: 'Nine short supplications of remembrance to start and end the day with.',
-    callToAction: 'Open the adhkar',
+    tagline: 'ads.adhkar.tagline',
+    body: 'ads.adhkar.body',
+    callToAction: 'ads.adhkar.action',
     emblem: 'wb_sunny',
     tones: ['#5a3b00', '#c98a00'],
   },
@@ -48,9 +47,9 @@ export const houseCreatives: readonly HouseCreative[] = [
     id: 'ruqya',
     playlistTitle: 'الرقية الشرعية',
     headline: 'الرقية الشرعية',
-    tagline: '22 recitations of ruqya',
-    body: 'The verses and supplications of ruqya, ready to play one after another.',
-    callToAction: 'Listen now',
+    tagline: 'ads.ruqya.tagline',
+    body: 'ads.ruqya.body',
+    callToAction: 'ads.listenNow',
     emblem: 'spa',
     tones: ['#163d5c', '#2f7fa8'],
   },
@@ -58,9 +57,9 @@ export const houseCreatives: readonly HouseCreative[] = [
     id: 'dua',
     playlistTitle: 'أدعية مستجابة',
     headline: 'أدعية مستجابة',
-    tagline: '63 supplications for every need',
-    body: 'Supplications from the Quran and the Sunnah, to listen to at home or on the way.',
-    callToAction: 'Listen now',
+    tagline: 'ads.dua.tagline',
+    body: 'ads.dua.body',
+    callToAction: 'ads.listenNow',
     emblem: 'volunteer_activism',
     tones: ['#4a1230', '#c2185b'],
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mirrorUrl } from './mirrorUrl.ts';
+import { mirrorUrl } from './localServerPaths.ts';
 
 describe('mirrorUrl', () => {
   it.each([
