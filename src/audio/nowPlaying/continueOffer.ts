@@ -33,13 +33,10 @@ export function continueOffer(config: AppConfig, kept: KeptListening): ContinueO
   const track = module.tracks[index];
   if (index < 0 || !track) return undefined;
   const position = kept.tracks.find((entry) => entry.id === last.id);
-  // A track heard to its end is not one to continue.
-  if (
-    position &&
-    position.duration > 0 &&
-    position.position >= position.duration - finishedMarginMs
-  ) {
-    return undefined;
+  // A track heard to its end is not one to continue; a short one's end is its last tenth.
+  if (position && position.duration > 0) {
+    const margin = Math.min(finishedMarginMs, position.duration / 10);
+    if (position.position >= position.duration - margin) return undefined;
   }
   return {
     module,
