@@ -122,6 +122,7 @@ export default tseslint.config(
             forbid(
               [
                 '**/audio/**',
+                '**/downloads/**',
                 '**/search/**',
                 '**/ringtone/**',
                 '**/engagement/**',
@@ -154,6 +155,7 @@ export default tseslint.config(
               [
                 '**/app/**',
                 '**/audio/**',
+                '**/downloads/**',
                 '**/search/**',
                 '**/ringtone/**',
                 '**/lib/**',
@@ -196,7 +198,7 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**'],
-    ignores: ['src/app/main.tsx', 'src/app/**/*.test.*'],
+    ignores: ['src/app/main.tsx', 'src/app/boot.ts', 'src/app/**/*.test.*'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
 );

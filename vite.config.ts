@@ -6,10 +6,14 @@ import { productionHeaders } from './build/config/productionHeaders.ts';
 import { buildFlavour } from './src/app/localFlavour.ts';
 import { loadConfigFile, type LoadedConfigFile } from './build/config/loadAppConfig.ts';
 import { ConfigError } from './build/config/readConfigFile.ts';
-import { pwaOptions } from './src/app/pwa/pwaOptions.ts';
+import { pwaOptions } from './build/pwa/pwaOptions.ts';
 import { precompress } from './scripts/precompress.ts';
 import { timingTablesCheck } from './build/config/timingTablesCheck.ts';
-import { firstScreenPictures, preloadFirstScreen } from './src/app/pwa/preloadFirstScreen.ts';
+import { firstScreenPictures, preloadFirstScreen } from './build/pwa/preloadFirstScreen.ts';
+import { firstPaintPlugin } from './build/pwa/firstPaint.ts';
+import { bootSplash } from './src/app/splash/bootSplash.ts';
+import { responsivePictures } from './src/config/pictures.ts';
+import { pictureVariants } from './scripts/pictureVariants.ts';
 
 export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   // A malformed signing key stops the build here rather than failing every report later.
@@ -26,7 +30,9 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       appConfigPlugin(loaded),
       preact(),
       VitePWA(pwaOptions(config)),
+      pictureVariants({ pictures: responsivePictures(config), publicDir: loaded.assetsDir }),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
+      firstPaintPlugin(bootSplash(config)),
       precompress(),
       timingTablesCheck(config, loaded.assetsDir),
       ...(buildFlavour(mode) === 'production' ? [productionHeaders(config)] : []),

@@ -9,8 +9,13 @@ import { startBenchServer, type BenchFigure } from './support.ts';
  */
 export async function measureCompressedTransfer(buildDir: string): Promise<BenchFigure[]> {
   const html = await readFile(join(buildDir, 'index.html'), 'utf8');
-  const script = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html)?.[1];
-  const styles = /<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/.exec(html)?.[1];
+  // The app's script, fetched ahead of the page's small entry, else the entry itself.
+  const script =
+    /<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/.exec(html)?.[1] ??
+    /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html)?.[1];
+  const styles = /<link[^>]*rel="(?:stylesheet|preload" as="style)"[^>]*href="([^"]+\.css)"/.exec(
+    html,
+  )?.[1];
   if (!script || !styles) throw new Error(`${buildDir}/index.html loads no script or style sheet`);
   const server = await startBenchServer(buildDir);
   try {

@@ -10,7 +10,8 @@ export interface FirstLoadBytes {
 
 /**
  * Gzip bytes of the JavaScript and CSS that the built index.html loads up front: its module
- * scripts, their static imports (modulepreload links) and its style sheets.
+ * scripts, the modules it fetches ahead (modulepreload links) and its style sheets, applied or
+ * fetched ahead.
  */
 export async function firstLoadBytes(buildDir: string): Promise<FirstLoadBytes> {
   const html = await readFile(join(buildDir, 'index.html'), 'utf8');
@@ -18,9 +19,9 @@ export async function firstLoadBytes(buildDir: string): Promise<FirstLoadBytes> 
   const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
     (m) => m[1]!,
   );
-  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
-    (m) => m[1]!,
-  );
+  const styles = [
+    ...html.matchAll(/<link[^>]*rel="(?:stylesheet|preload" as="style)"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]!);
   const gzipped = async (path: string) =>
     gzipSync(await readFile(join(buildDir, path.replace(/^\//, '')))).length;
   const sum = async (paths: string[]) =>

@@ -2,11 +2,14 @@
  * extractPicture against music-metadata's parseBuffer on the same files, in the same run:
  * time per file and peak memory. Run with `npx tsx bench/id3.bench.ts`.
  */
-import { parseBuffer } from 'music-metadata';
+import { parseFile, parseBuffer } from 'music-metadata';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, openSync, readFileSync, readSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { extractPicture } from '../src/lib/id3/extractPicture.ts';
+import { extractPicture, extractPictureJob } from '../src/lib/id3/extractPicture.ts';
+import { readFirstTag } from '../src/lib/id3/tagBytes.ts';
 import { apic, mp3, textContent, tinyJpeg, writeTag } from '../src/lib/id3/testing/tagWriter.ts';
 import type { ComparedFigure } from './support.ts';
 
@@ -67,8 +70,44 @@ const benchFiles: readonly (readonly [string, () => Uint8Array])[] = [
   ['5 MB MP3, 200 KB picture', largeFile],
 ];
 
-type Reader = 'ours' | 'peer';
-const readers: Record<Reader, (bytes: Uint8Array) => unknown> = { ours: extractPicture, peer };
+/**
+ * The artwork reader as the app runs it on a file: the first tag read in slices (each into a
+ * buffer of its own, as a range request gives it), its picture taken in place. The file is
+ * opened once, as the app's connection to the host is: what a call allocates is the reader's.
+ */
+const openFiles = new Map<string, number>();
+async function oursOnFile(path: string): Promise<Uint8Array | null> {
+  let fd = openFiles.get(path);
+  if (fd === undefined) openFiles.set(path, (fd = openSync(path, 'r')));
+  const tag = await readFirstTag(async (start, end) => {
+    const slice = new Uint8Array(end - start);
+    return slice.subarray(0, readSync(fd, slice, 0, slice.length, start));
+  });
+  return tag ? extractPictureJob.run(tag) : null;
+}
+
+/** music-metadata on the same file, read through its own file reader, the picture wanted. */
+const peerOnFile = (path: string) =>
+  parseFile(path, { skipCovers: false, duration: false, skipPostHeaders: true });
+
+/** The bench files written to disk once (the memory runs' processes share them). */
+function filesOnDisk(): string[] {
+  let dir = process.env.ID3_BENCH_DIR;
+  if (!dir) {
+    dir = mkdtempSync(join(tmpdir(), 'id3-bench-'));
+    benchFiles.forEach(([, make], i) => writeFileSync(join(dir!, `${i}.mp3`), make()));
+    process.env.ID3_BENCH_DIR = dir;
+  }
+  return benchFiles.map((_, i) => join(dir!, `${i}.mp3`));
+}
+
+type Reader = 'ours' | 'peer' | 'ours-file' | 'peer-file';
+const readers: Record<Reader, (bytes: Uint8Array, file: string) => unknown> = {
+  ours: extractPicture,
+  peer,
+  'ours-file': (_bytes, file) => oursOnFile(file),
+  'peer-file': (_bytes, file) => peerOnFile(file),
+};
 
 /** Calls per file in a memory run: enough for garbage left by one call to pile up if it is kept. */
 const memoryCalls = 200;
@@ -100,29 +139,35 @@ interface MemoryFigures {
  *   for small files it is a few hundred KiB of noise.
  */
 function memoryOf(reader: Reader, file: number): MemoryFigures {
-  const output = execFileSync(
-    process.execPath,
-    [
-      '--expose-gc',
-      '--import',
-      'tsx',
-      fileURLToPath(import.meta.url),
-      '--memory-child',
-      reader,
-      String(file),
-    ],
-    { encoding: 'utf8' },
-  );
-  return JSON.parse(output) as MemoryFigures;
+  return JSON.parse(
+    execFileSync(
+      process.execPath,
+      [
+        '--expose-gc',
+        '--import',
+        'tsx',
+        fileURLToPath(import.meta.url),
+        '--memory-child',
+        reader,
+        String(file),
+      ],
+      {
+        encoding: 'utf8',
+        env: { ...process.env, ID3_BENCH_DIR: filesOnDisk()[0]!.replace(/\/0\.mp3$/, '') },
+      },
+    ),
+  ) as MemoryFigures;
 }
 
 async function memoryChild(reader: Reader, file: number): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('The memory run needs --expose-gc');
-  const bytes = benchFiles[file]![1]();
-  const read = readers[reader];
-  await readers.ours(bytes);
-  await readers.peer(bytes);
+  // Readers of files never hold the whole file; the others are handed it in memory.
+  const bytes = reader.endsWith('-file') ? new Uint8Array(0) : benchFiles[file]![1]();
+  const path = filesOnDisk()[file]!;
+  const read = (input: Uint8Array) => readers[reader](input, path);
+  for (const warm of Object.values(readers))
+    await Promise.resolve(warm(bytes, path)).catch(() => null);
   const used = () => {
     const now = process.memoryUsage();
     return (now.heapUsed + now.arrayBuffers) / 1024;
@@ -157,6 +202,32 @@ export async function runId3Bench(): Promise<ComparedFigure[]> {
       unit: 'µs per file',
     });
   }
+  for (const [name] of benchFiles.slice(-1)) {
+    const file = filesOnDisk()[benchFiles.length - 1]!;
+    figures.push({
+      name: `artwork reader on a file, tag read in slices: ${name}`,
+      ours: await time(() => oursOnFile(file)),
+      peer: await time(() => peerOnFile(file)),
+      unit: 'µs per file',
+    });
+  }
+  const largest = benchFiles.length - 1;
+  const oursOnLarge = memoryOf('ours-file', largest);
+  const peerOnLarge = memoryOf('peer-file', largest);
+  figures.push(
+    {
+      name: `artwork reader on a file allocated per call ${benchFiles[largest]![0]}`,
+      ours: oursOnLarge.perCallKib,
+      peer: peerOnLarge.perCallKib,
+      unit: 'KiB',
+    },
+    {
+      name: `artwork reader on a file peak RSS rise over ${memoryCalls} calls ${benchFiles[largest]![0]}`,
+      ours: oursOnLarge.rssRiseKib,
+      peer: peerOnLarge.rssRiseKib,
+      unit: 'KiB',
+    },
+  );
   benchFiles.forEach(([name], file) => {
     const ours = memoryOf('ours', file);
     const peer = memoryOf('peer', file);

@@ -9,11 +9,13 @@ import { measureCompressedTransfer } from './compressedTransfer.ts';
 import { measureConfigTiming } from './configTiming.ts';
 import { runDownloadsBench } from './downloads.bench.ts';
 import { firstLoadBytes } from './firstLoad.ts';
+import { measureFirstScreen } from './firstScreen.ts';
 import { runId3Bench } from './id3.bench.ts';
 import { runMatcherBench } from './matcher.bench.ts';
 import { runSpansBench } from './spans.bench.ts';
 import { measureOfflineOpen } from './offlineOpen.ts';
 import { measureContinueTap, measurePlayerTap } from './playerTap.ts';
+import { measureSharedLink } from './sharedLink.ts';
 import { measureOfflineTap } from './offlineTap.ts';
 import { measureSearchPaint } from './searchPaint.ts';
 import { measureServerLoad } from './serverLoad.ts';
@@ -50,16 +52,26 @@ const vite = (args: string[]) =>
 
 vite([]);
 const production = await firstLoadBytes('dist');
+vite(['--mode', 'local-server', '--outDir', 'dist-bench']);
+const firstScreen = await measureFirstScreen('dist-bench');
 rows.push({
-  name: 'first load JavaScript + CSS (gzip, fonts apart)',
+  name: 'first screen JavaScript + CSS until the dashboard settled, house ads included (gzip, fonts apart)',
+  ours: (firstScreen.javascript + firstScreen.css) / 1024,
+  unit: 'KiB',
+  budget: budgets.firstScreenKiB,
+});
+rows.push({ name: '  of which JavaScript', ours: firstScreen.javascript / 1024, unit: 'KiB' });
+rows.push({
+  name: '  of which CSS (inline and sheets)',
+  ours: firstScreen.css / 1024,
+  unit: 'KiB',
+});
+rows.push({
+  name: '  the page itself: what index.html loads up front (production build)',
   ours: (production.javascript + production.css) / 1024,
   unit: 'KiB',
-  budget: budgets.firstLoadKiB,
 });
-rows.push({ name: '  of which JavaScript', ours: production.javascript / 1024, unit: 'KiB' });
-rows.push({ name: '  of which CSS', ours: production.css / 1024, unit: 'KiB' });
 
-vite(['--mode', 'local-server', '--outDir', 'dist-bench']);
 const startup = await measureStartup('dist-bench');
 rows.push({
   name: 'navigation start → dashboard interactive, splash delay 0 (median of 5)',
@@ -100,6 +112,14 @@ rows.push({
 rows.push({
   name: 'tap on "Continue listening" → moving position (median of 5)',
   ours: await measureContinueTap('dist-bench'),
+  unit: 'ms',
+});
+const shared = await measureSharedLink('dist-bench');
+rows.push({
+  name: 'shared link, fresh profile → player ready at its moment (median of 5)',
+  ours: shared.playerReadyMs,
+  peer: shared.plainListMs,
+  peerName: 'the same playlist opened by its plain address',
   unit: 'ms',
 });
 

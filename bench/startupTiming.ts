@@ -4,7 +4,7 @@ import { median, withBenchBrowser } from './support.ts';
 
 /** Where the time to the dashboard goes, each in milliseconds. */
 export interface StartupBreakdown {
-  /** Navigation start to the entry script received (the HTML first). */
+  /** Navigation start to the app's script received (the HTML first). */
   readonly scriptFetchMs: number;
   /** Script received to its body running: parse and evaluation of its modules. */
   readonly scriptEvalMs: number;
@@ -106,7 +106,7 @@ export async function measureStartup(buildDir: string, runs = 5): Promise<Startu
             (
               performance
                 .getEntriesByType('resource')
-                .find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name)) as
+                .find((entry) => /\/assets\/main-[^/]*\.js$/.test(entry.name)) as
                 PerformanceResourceTiming | undefined
             )?.responseEnd ?? NaN,
           run: performance.getEntriesByName('app-script-run')[0]?.startTime ?? NaN,

@@ -1,8 +1,10 @@
 /**
- * The first page's bytes against their budget: builds the production app into a temporary
- * folder and sums the gzip JavaScript and CSS that index.html loads up front (fonts apart). Over
- * the budget, it prints what the first load holds, by package and source folder, and what grew
- * against the recorded breakdown. `npm test` runs it; `--record` writes the breakdown afresh.
+ * The first screen's bytes against their budget: builds the local app (house ads filling) into a
+ * temporary folder, opens it in Chromium at a phone's size and sums the gzip JavaScript and CSS
+ * fetched until the dashboard has settled, its ads included, with the page's inline style
+ * (fonts apart; `bench/firstScreen.ts`). Over the budget, it prints what the first screen holds,
+ * by package and source folder, and what grew against the recorded breakdown. `npm test` runs
+ * it; `--record` writes the breakdown afresh.
  *
  *   npx tsx scripts/firstLoadCheck.ts [--record]
  */
@@ -12,7 +14,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { budgets } from '../bench/budgets.ts';
-import { firstLoadBytes } from '../bench/firstLoad.ts';
+import { measureFirstScreen } from '../bench/firstScreen.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const recordFile = join(repoRoot, 'bench', 'firstLoadBreakdown.json');
@@ -70,11 +72,12 @@ async function measure(): Promise<{
   try {
     await build({
       root: repoRoot,
+      mode: 'local-server',
       logLevel: 'error',
       plugins: [capture],
       build: { outDir, emptyOutDir: true },
     });
-    const bytes = await firstLoadBytes(outDir);
+    const bytes = await measureFirstScreen(outDir);
     const breakdown: Breakdown = {};
     for (const file of bytes.files) {
       for (const [group, size] of Object.entries(chunkModules.get(file.replace(/^\//, '')) ?? {})) {
@@ -90,7 +93,7 @@ async function measure(): Promise<{
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(2)} KiB`;
 
 async function main(): Promise<number> {
-  const budgetBytes = budgets.firstLoadKiB * 1024;
+  const budgetBytes = budgets.firstScreenKiB * 1024;
   const { gzipBytes, files, breakdown } = await measure();
   const sorted = Object.fromEntries(
     Object.entries(breakdown)
@@ -99,11 +102,11 @@ async function main(): Promise<number> {
   );
   if (process.argv.includes('--record')) {
     writeFileSync(recordFile, `${JSON.stringify(sorted, null, 2)}\n`);
-    console.log(`Recorded the first load's breakdown in ${relative(repoRoot, recordFile)}`);
+    console.log(`Recorded the first screen's breakdown in ${relative(repoRoot, recordFile)}`);
   }
   const within = gzipBytes <= budgetBytes;
   console.log(
-    `First load: ${kib(gzipBytes)} gzip JavaScript + CSS (budget ${kib(budgetBytes)}): ${within ? 'within' : 'OVER'} (${files.join(', ')})`,
+    `First screen: ${kib(gzipBytes)} gzip JavaScript + CSS (budget ${kib(budgetBytes)}): ${within ? 'within' : 'OVER'} (${files.join(', ')})`,
   );
   if (within) return 0;
   const recorded = JSON.parse(readFileSync(recordFile, 'utf8')) as Breakdown;
@@ -111,10 +114,10 @@ async function main(): Promise<number> {
   for (const [group, bytes, grown] of growth(breakdown, recorded)) {
     console.log(`  ${group}: ${bytes} B (+${grown} B)`);
   }
-  console.log('What the first load holds:');
+  console.log('What the first screen holds:');
   for (const [group, bytes] of Object.entries(sorted)) console.log(`  ${group}: ${bytes} B`);
   console.log(
-    'Move what the first page does not show behind a lazy view (src/app/lazyFeatures.ts).',
+    'Move what the first screen does not show behind a lazy view (src/app/lazyFeatures.ts), or start it after the first page (src/app/afterFirstPage.ts).',
   );
   return 1;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { pointAtLocalServer } from '../src/config/localInstance.ts';
-import { appContentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { appContentSecurityPolicy, inlineStyleSources } from './contentSecurityPolicy.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 /** The policy as a map of directive to its sources. */
@@ -55,5 +56,17 @@ describe('the Content-Security-Policy of the app pages', () => {
     );
     expect(policy['frame-src']).toEqual(['https://nurivox.com']);
     expect(policy['script-src']).toEqual(["'self'"]);
+  });
+
+  it("lets the page apply exactly its own inline style, by the style's hash", () => {
+    const css = '#boot-splash{position:fixed;inset:0}';
+    const sha = createHash('sha256').update(css).digest('base64');
+    const html = `<head><style>${css}</style></head><body><div style="x"></div></body>`;
+    expect(inlineStyleSources(html)).toEqual([`'sha256-${sha}'`]);
+    expect(inlineStyleSources('<head></head>')).toEqual([]);
+    const policy = directives(
+      appContentSecurityPolicy(config, 'https://app.example', inlineStyleSources(html)),
+    );
+    expect(policy['style-src']).toEqual(["'self'", `'sha256-${sha}'`]);
   });
 });

@@ -1,10 +1,11 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { localTermsPath } from '../src/base/localServerPaths.ts';
 import { pointAtLocalServer } from '../src/config/localInstance.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 import { signingKeyFrom, signingKeySetting } from '../src/config/index.ts';
 import { createAppServer, type AppServer, type AppServerLimits } from './appServer.ts';
-import { appContentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { appContentSecurityPolicy, inlineStyleSources } from './contentSecurityPolicy.ts';
 import { createCrashIntake, type CrashIntakeLimits, type CrashReport } from './crashIntake.ts';
 import { createLocalTermsPage } from './localTermsPage.ts';
 import { createMediaMirror } from './mediaMirror.ts';
@@ -84,7 +85,11 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   // The build this server serves points every service at the page's own origin, whichever
   // name the page was opened with: any stand-in origin reads as 'self' in the policy.
   const pageOrigin = 'http://local-server.invalid';
-  const policy = appContentSecurityPolicy(pointAtLocalServer(config, pageOrigin), pageOrigin);
+  const policy = appContentSecurityPolicy(
+    pointAtLocalServer(config, pageOrigin),
+    pageOrigin,
+    inlineStyleSources(await readFile(join(options.root, 'index.html'), 'utf8').catch(() => '')),
+  );
   const appServer = createAppServer({
     root: options.root,
     handlers,

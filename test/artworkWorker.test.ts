@@ -40,7 +40,9 @@ describe('artwork worker', () => {
             id: data.id as number,
             ok: data.ok as boolean,
             picture: output ? [...output] : null,
-            ownBuffer: output ? output.byteLength === output.buffer.byteLength : false,
+            // The picture comes back within the bytes the worker was handed (a tag read on its
+            // own), not copied: nothing larger than the file travels back.
+            handedBack: output ? output.buffer.byteLength <= file.length : false,
           };
         },
         { script: builtWorkerPath(), file },
@@ -50,7 +52,7 @@ describe('artwork worker', () => {
         id: 1,
         ok: true,
         picture: [...tinyJpeg],
-        ownBuffer: true,
+        handedBack: true,
       });
       expect(errors).toEqual([]);
     } finally {

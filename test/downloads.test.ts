@@ -9,9 +9,9 @@ import { createMediaMirror } from '../server/mediaMirror.ts';
 import { createReportingServer } from '../server/reporting.ts';
 import type { Handler } from '../server/types.ts';
 import { type AudioPlayerModule } from '../src/config/index.ts';
-import { backgroundFromFiles } from '../src/audio/downloads/backgroundDecision.ts';
-import { failureMessage } from '../src/audio/downloads/downloadManager.ts';
-import { pendingQueueKey } from '../src/audio/downloads/pendingQueue.ts';
+import { backgroundFromFiles } from '../src/downloads/backgroundDecision.ts';
+import { failureMessage } from '../src/downloads/downloadManager.ts';
+import { pendingQueueKey } from '../src/downloads/pendingQueue.ts';
 import { keptMediaCacheName } from '../src/platform/offlineMedia/offlineMedia.ts';
 import {
   launchBrowser,

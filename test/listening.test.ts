@@ -116,7 +116,33 @@ describe('the listening session across pages', () => {
     });
   });
 
-  it('offers to continue the last track after a reload, and continues it a second before where it was', async () => {
+  it('comes back after a reload of a playing player page: the player, paused where it was; one tap resumes', async () => {
+    await session.withPage(async ({ page }) => {
+      await playFor(page, 3_000);
+      // Reloaded while playing, as a phone does to a home-screen app in the background.
+      const playingAt = await positionOf(page);
+      // The same address loaded again (the test build's packaged track rides on its query).
+      await page.goto(session.url(withTrack(player.route)));
+      await page.waitForSelector(playerView, { timeout: 10_000 });
+      expect(await page.locator(`${playerView} .player__title`).textContent()).toBe(track);
+      const playPause = page.locator(`${playerView} .play-pause__button`);
+      expect(await playPause.getAttribute('aria-label')).toBe('Play');
+      const shownAt = await positionOf(page);
+      expect(shownAt).toBeGreaterThan(0);
+      expect(shownAt).toBeLessThanOrEqual(playingAt + 5_500);
+      await screenshot(page, 'player-after-reload');
+      await page.waitForTimeout(500);
+      expect(await positionOf(page)).toBe(shownAt);
+
+      await playPause.click();
+      await expect.poll(() => playPause.getAttribute('aria-label')).toBe('Pause');
+      await expect.poll(() => positionOf(page), { timeout: 10_000 }).toBeGreaterThan(shownAt);
+      // Resumed, not started over: about a second before where it was kept.
+      expect(await positionOf(page)).toBeGreaterThanOrEqual(shownAt - 1_500);
+    });
+  });
+
+  it('shows what played before a reload in the now-playing bar of other pages, paused, and plays it on', async () => {
     await session.withPage(async ({ page }) => {
       await playFor(page, 3_000);
       await page.locator(`${playerView} .play-pause__button[aria-label="Pause"]`).click();
@@ -124,17 +150,20 @@ describe('the listening session across pages', () => {
 
       await page.goto(session.url(withTrack('/')));
       await passSplash(page);
-      const seconds = Math.floor(keptAt / 1000);
-      const card = page.getByRole('button', {
-        name: `Continue listening ${track} ${player.title} 00:0${seconds} of 00:30`,
-      });
-      await card.waitFor({ timeout: 8_000 });
-      await screenshot(page, 'continue-listening-card');
+      const nowPlaying = page.locator(bar);
+      await nowPlaying.waitFor({ timeout: 8_000 });
+      expect(
+        await nowPlaying.getByRole('button', { name: `Open the player: ${track}` }).count(),
+      ).toBe(1);
+      const progress = nowPlaying.getByRole('progressbar');
+      expect(Number(await progress.getAttribute('aria-valuenow'))).toBe(Math.floor(keptAt / 1000));
+      await screenshot(page, 'now-playing-bar-after-reload');
 
-      await card.click();
+      await nowPlaying.getByRole('button', { name: 'Play', exact: true }).click();
+      await nowPlaying.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      await nowPlaying.getByRole('button', { name: /^Open the player/ }).click();
       await passingAnAd(page, playerView);
       await expect.poll(() => positionOf(page), { timeout: 15_000 }).toBeGreaterThan(0);
-      // Resumed, not started over: the first position shown is about one second before.
       expect(await positionOf(page)).toBeGreaterThanOrEqual(keptAt - 1_500);
       expect(await page.locator(`${playerView} .player__title`).textContent()).toBe(track);
     });

@@ -19,7 +19,7 @@ import {
 import { testBuildDir } from './support/paths.ts';
 import { passSplash } from './support/splash.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
-import { homeScreenShortcuts } from '../src/app/pwa/homeScreenShortcuts.ts';
+import { homeScreenShortcuts } from '../build/pwa/homeScreenShortcuts.ts';
 
 const config = loadAppConfig();
 const moduleRoutes = config.modules.map((entry) => entry.config.route);
@@ -177,6 +177,34 @@ describe('installable app', () => {
           .poll(() => page.locator('section:not([hidden]) .app-bar__title').textContent())
           .toBe(title);
       }
+    });
+  });
+
+  it('with the site’s storage full, every face the page uses still loads', async () => {
+    await withPage(async ({ page, context }) => {
+      await visitOnce(page);
+      // No face kept on demand, and not a byte of room for one.
+      await page.evaluate(() => caches.delete('fonts-on-demand-v1'));
+      const usage = await page.evaluate(
+        async () => (await navigator.storage.estimate()).usage ?? 0,
+      );
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: new URL(server.url).origin,
+        quotaSize: usage,
+      });
+      await page.reload();
+      await page.waitForSelector('section:not([hidden]) .app-bar__title');
+      const faces = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const statuses = [...document.fonts].map((face) => face.status);
+        return {
+          loaded: statuses.filter((status) => status === 'loaded').length,
+          failed: statuses.filter((status) => status === 'error').length,
+        };
+      });
+      expect(faces.loaded).toBeGreaterThan(0);
+      expect(faces.failed).toBe(0);
     });
   });
 

@@ -126,7 +126,32 @@ describe('learning a phrase by heart', () => {
         )
         .toEqual(['0:04 – 0:07', '0:07 – 0:11']);
       await screenshot(page, 'spans-sheet');
+      await spans.getByRole('button', { name: 'Close' }).click();
+
+      // Linked step by step, once each: 1, 2, then 1-2 in one stretch.
+      await page.getByRole('button', { name: 'Repeat options' }).click();
+      await sheet.getByRole('radio', { name: 'This span' }).check();
+      await sheet.getByRole('spinbutton', { name: 'Number of times' }).fill('1');
+      await sheet.getByRole('radio', { name: 'No pause' }).check();
+      await sheet.getByRole('button', { name: 'Apply' }).click();
+      await page.getByRole('button', { name: 'Link step by step' }).click();
+      const steps = new Set<string>();
+      await expect
+        .poll(
+          async () => {
+            const text = plain(await status.textContent());
+            if (text) steps.add(text);
+            return page.getByRole('button', { name: 'Repeat span' }).isVisible();
+          },
+          { timeout: 25_000, interval: 100 },
+        )
+        .toBe(true);
+      expect([...steps].filter((text) => text.startsWith('Span'))).toEqual([
+        'Span 1 of 2 · 1 of 1',
+        'Span 2 of 2 · 1 of 1',
+        'Spans 1–2 of 2 · 1 of 1',
+      ]);
     });
-    // Three passes of a 3.3 s span, and the marks made while the fixture plays.
-  }, 60_000);
+    // The marks made while the fixture plays, three passes of a 3.3 s span, and the linking.
+  }, 90_000);
 });

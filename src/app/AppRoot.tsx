@@ -19,6 +19,7 @@ import { AboutPage, CastMessages, idlePrefetches, PlayerPage, RateDialog } from 
 import { DashboardPage } from './pages/DashboardPage.tsx';
 import { NotFoundPage } from './pages/NotFoundPage.tsx';
 import { PageWrapper } from './pages/PageWrapper.tsx';
+import { createAfterFirstPage } from './afterFirstPage.ts';
 import { prefetchInIdle } from './prefetchInIdle.ts';
 import { Router, type RouteEntry } from './routing/router.ts';
 import { buildRouteTable, initialRoute, type RouteTarget } from './routing/routeTable.ts';
@@ -91,6 +92,13 @@ export function AppRoot({
     return () => subscription.unsubscribe();
   }, [router]);
 
+  // Without idle scheduling (tests), what waits for the first page runs at once.
+  const afterFirstPage = useMemo(() => {
+    const gate = createAfterFirstPage(whenIdle ?? ((task) => task()));
+    if (!whenIdle) gate.open();
+    return gate;
+  }, [whenIdle]);
+
   useEffect(() => {
     if (!whenIdle) return;
     // After the splash: the first module page is drawn before anything else is fetched.
@@ -99,10 +107,21 @@ export function AppRoot({
       const top = state.stack.at(-1);
       if (started || !top || table.get(top.route)?.kind !== 'module') return;
       started = true;
+      afterFirstPage.open();
       void prefetchInIdle(idlePrefetches(services.platform), whenIdle);
+      // What played before a reload comes back (paused, in the now-playing bar) on every page.
+      void services.positions.ready.then(({ last }) => {
+        if (!last || services.session) return;
+        whenIdle(() => {
+          import('./pages/playerSession.ts').then(
+            ({ sessionOf }) => sessionOf(services),
+            () => undefined,
+          );
+        });
+      });
     });
     return () => subscription.unsubscribe();
-  }, [router, table, services.platform, whenIdle]);
+  }, [router, table, services, whenIdle, afterFirstPage]);
 
   const translator = useContainerState(services.language);
   // Casting has something to say only once something plays.
@@ -122,7 +141,7 @@ export function AppRoot({
       <OverlayStackContext.Provider value={overlays}>
         <TranslatorContext.Provider value={translator}>
           <SnackBarContext.Provider value={snackBar}>
-            <DownloadsProvider platform={services.platform}>
+            <DownloadsProvider platform={services.platform} schedule={afterFirstPage.schedule}>
               <div class="app" style={themeVariables(config.theme)}>
                 {stack.map((entry, index) => {
                   const isTop = index === stack.length - 1;

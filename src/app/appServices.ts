@@ -1,5 +1,5 @@
 import type { AppConfig, ModuleConfig } from '../config/index.ts';
-import { ActivePlayer } from '../audio/activePlayer.ts';
+import { ActivePlayer } from '../audio/session/activePlayer.ts';
 import { BehaviorSubject } from 'rxjs';
 import type { SessionRepetition } from '../audio/repeat/sessionRepetition.ts';
 import type { SpanSession } from '../audio/spans/spanSession.ts';

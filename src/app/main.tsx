@@ -5,14 +5,15 @@ import { createWebPlatform } from '../platform/browser.ts';
 import { createBrowserHistory } from '../platform/history/browser.ts';
 import { HouseAdLanding } from '../services/ads/house/houseAdLanding.ts';
 import { createHouseAdViews } from '../services/ads/house/houseAdViews.tsx';
-import { whenIdle, whenIdleAfterLoad } from '../platform/idle/browser.ts';
+import { whenIdleAfterLoad } from '../platform/idle/browser.ts';
 import '../ui/theme.css';
 import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
 import { guardUncaughtErrors } from './errorGuard.ts';
 import { pointAtLocalServer } from '../config/localInstance.ts';
 import { buildFlavour, withAssetTrack } from './localFlavour.ts';
-import { serviceWorkerPath, webAppManifests } from './pwa/pwaOptions.ts';
+import { serviceWorkerPath, webAppManifests } from './pwa/pwaPaths.ts';
+import { bootSplashId } from './pwa/firstPaintIds.ts';
 import { runApp } from './runApp.ts';
 import { english } from '../i18n/english.ts';
 import type { Translator } from '../i18n/translator.ts';
@@ -68,10 +69,27 @@ const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });
 guardUncaughtErrors(window, capture);
 
+/**
+ * The page's own splash stays under the app's while that shows (it is the first screen's
+ * picture as the browser counts it), and goes with it; a first page other than the splash takes
+ * its place at once.
+ */
+const followAppSplash = (root: HTMLElement) => {
+  const splashGone = () => root.querySelector('.splash') === null;
+  if (splashGone()) return document.getElementById(bootSplashId)?.remove();
+  const observer = new MutationObserver(() => {
+    if (!splashGone()) return;
+    observer.disconnect();
+    document.getElementById(bootSplashId)?.remove();
+  });
+  observer.observe(root, { childList: true, subtree: true });
+};
+
 /** A start that failed is reported, and the listener gets a way to try again, not a blank page. */
 const showStartupFailure = (error: unknown) => {
   capture(error);
   const host = document.getElementById('root') ?? document.body;
+  document.getElementById(bootSplashId)?.remove();
   render(<StartupFailure onReload={() => window.location.reload()} />, host);
 };
 
@@ -95,13 +113,15 @@ const startApp = () => {
             services={services}
             history={history}
             onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-            whenIdle={whenIdle}
+            // Idle time after the page's load: the first screen's pictures and ads come first.
+            whenIdle={whenIdleAfterLoad}
           >
             {followUp}
           </AppRoot>,
           rootElement,
         );
         performance.mark('root-rendered');
+        followAppSplash(rootElement);
       }),
     );
   }, showStartupFailure);

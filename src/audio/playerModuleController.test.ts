@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { collectStates } from '../state/collectStates.ts';
-import { moduleOwner } from './activePlayer.ts';
+import { moduleOwner } from './session/activePlayer.ts';
 import { noError } from './errorInfo.ts';
 import { trackError } from './playbackHandler.ts';
 import { isNewError } from './player/PlayerBody.tsx';

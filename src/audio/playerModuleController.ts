@@ -54,7 +54,9 @@ export class PlayerModuleController extends Cubit<PlayerModuleState> {
   async #continueIfAsked() {
     const request = this.deps.session.takeContinueRequest(this.deps.moduleId);
     const { tracks, tracksStatus, isAttached } = this.state;
-    if (!request || tracksStatus !== 'tracksLoaded' || isAttached || this.isClosed) return;
+    // Attached to what plays, the request is done; a playlist restored after a reload starts.
+    const playing = isAttached && !this.deps.session.isParked;
+    if (!request || tracksStatus !== 'tracksLoaded' || playing || this.isClosed) return;
     // The playlist may have changed since: the item is found by its id.
     const index =
       tracks[request.index]?.id === request.id

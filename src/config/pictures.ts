@@ -15,3 +15,21 @@ export function configuredPictures(
   }
   return [...pictures];
 }
+
+/**
+ * The pictures the pages offer in smaller and modern-format copies (`src/ui/pictureSources.ts`),
+ * with their own widths: the splash picture and the dashboard cards' pictures.
+ */
+export function responsivePictures(
+  config: Pick<AppConfig, 'splash' | 'modules' | 'pictureSizes'>,
+): { path: AssetRef; width: number }[] {
+  const pictures = new Map<AssetRef, number>();
+  if (config.splash) pictures.set(config.splash.image, config.splash.pictureWidth);
+  for (const { cardStyles } of config.modules) {
+    for (const { picture } of Object.values(cardStyles)) {
+      const size = config.pictureSizes[picture];
+      if (size) pictures.set(picture, size.width);
+    }
+  }
+  return [...pictures].map(([path, width]) => ({ path, width }));
+}

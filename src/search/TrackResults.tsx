@@ -1,8 +1,8 @@
 import { Component } from 'preact';
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
-import type { DownloadManager, DownloadsState } from '../audio/downloads/downloadManager.ts';
-import { useDownloadManager } from '../audio/downloads/downloadsContext.ts';
+import type { DownloadManager, DownloadsState } from '../downloads/downloadManager.ts';
+import { useDownloadManager } from '../downloads/downloadsContext.ts';
 import { MaterialIcon } from '../ui/Icon.tsx';
 import { textDirection } from '../ui/textDirection.ts';
 import { useContainerState } from '../ui/useContainerState.ts';

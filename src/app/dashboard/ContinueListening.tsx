@@ -6,7 +6,7 @@ import { useApp } from '../appContext.ts';
 
 /**
  * The "Continue listening" card of the dashboard, while nothing plays (the now-playing bar then
- * says what does) and something kept can be continued. Before any playback the kept positions
+ * says what does) or what was kept waits after a reload, and something kept can be continued. Before any playback the kept positions
  * are read on their own; the session's code comes with the player page.
  */
 export function ContinueListening() {
@@ -18,8 +18,11 @@ export function ContinueListening() {
         switchMap((session) =>
           session
             ? combineLatest([session.kept.stream, session.stream]).pipe(
+                // Also while what was kept waits, restored after a reload and not started yet.
                 map(([kept, state]) =>
-                  state.moduleId === undefined ? continueOffer(config, kept) : undefined,
+                  state.moduleId === undefined || session.isParked
+                    ? continueOffer(config, kept)
+                    : undefined,
                 ),
               )
             : from(services.positions.ready).pipe(map((kept) => continueOffer(config, kept))),

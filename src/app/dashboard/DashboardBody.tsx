@@ -14,6 +14,7 @@ import { useApp } from '../appContext.ts';
 import { ContinueListening } from './ContinueListening.tsx';
 import './DashboardBody.css';
 import { textLanguage } from '../../ui/textDirection.ts';
+import { ResponsivePicture } from '../../ui/ResponsivePicture.tsx';
 
 /** The dashboard's cards in their configured order, each drawn by its card style. */
 export function DashboardBody({ module }: { module: DashboardModule }) {
@@ -29,12 +30,7 @@ export function DashboardBody({ module }: { module: DashboardModule }) {
           case 'HeaderCard':
             return (
               <li key={key} style={frame(style.insets, style.shape)}>
-                <img
-                  class="dashboard__picture"
-                  src={`/${style.picture}`}
-                  alt=""
-                  {...config.pictureSizes[style.picture]}
-                />
+                <DashboardPicture path={style.picture} />
               </li>
             );
           case 'ModuleCard':
@@ -87,17 +83,29 @@ function ModuleCardView({ card }: { card: ModuleCard }) {
         }}
         onClick={() => services.navigation.navigate(target.config)}
       >
-        <img
-          class="dashboard__picture"
-          src={`/${card.picture}`}
-          alt=""
-          {...config.pictureSizes[card.picture]}
-        />
+        <DashboardPicture path={card.picture} />
         <span class="visually-hidden" dir="auto" lang={textLanguage(target.config.title)}>
           {target.config.title}
         </span>
       </button>
     </li>
+  );
+}
+
+/** A card's picture, across the screen's width less the card's margins. */
+function DashboardPicture({ path }: { path: string }) {
+  const { config } = useApp();
+  const size = config.pictureSizes[path];
+  if (!size) return <img class="dashboard__picture" src={`/${path}`} alt="" />;
+  return (
+    <ResponsivePicture
+      class="dashboard__picture"
+      path={path}
+      width={size.width}
+      height={size.height}
+      sizes="100vw"
+      alt=""
+    />
   );
 }
 

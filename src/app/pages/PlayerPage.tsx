@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { filter, take } from 'rxjs';
 import { moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
-import { useDownloadManager } from '../../audio/downloads/downloadsContext.ts';
-import { canPlayNow } from '../../audio/downloads/offlineAvailability.ts';
+import { useDownloadManager } from '../../downloads/downloadsContext.ts';
+import { canPlayNow } from '../../downloads/offlineAvailability.ts';
 import { PlayerBody } from '../../audio/player/PlayerBody.tsx';
 import { PlayerModuleController } from '../../audio/playerModuleController.ts';
 import type { PlayRequest } from '../../audio/playRequests.ts';

@@ -1,4 +1,4 @@
-import type { PictureReader } from '../../audio/artwork.ts';
+import type { PictureReader } from '../../audio/session/artwork.ts';
 import { loadOnce } from '../../base/loadOnce.ts';
 import { CastControl, castableSession } from '../../audio/cast/castControl.ts';
 import { RepeatOptionsStore } from '../../audio/repeat/repeatOptionsStore.ts';
@@ -14,11 +14,13 @@ import type { Platform } from '../../platform/platform.ts';
 import type { AppConfig, TimingSegment } from '../../config/index.ts';
 import { queueIdOf } from '../../audio/trackListLoader.ts';
 import type { AppServices } from '../appServices.ts';
+import { restoreListening } from './restoreListening.ts';
 
 /**
  * The app's listening session, made the first time a player page asks (its code comes with the
- * player page, not with the first page), with the repetition, the spans
- * and the casting that ride on it.
+ * player page, not with the first page) or, when something was kept, in idle time after the
+ * first page; with the repetition, the spans and the casting that ride on it. What played before
+ * comes back paused where it was left.
  */
 export function sessionOf(services: AppServices): ListeningSession {
   const { platform, activePlayer } = services;
@@ -54,6 +56,9 @@ export function sessionOf(services: AppServices): ListeningSession {
       clock: platform.clock,
       log: platform.log,
     });
+    restoreListening(session, services).catch((error: unknown) =>
+      platform.log.write(`Listening not restored: ${String(error)}`),
+    );
     return session;
   });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { combineLatest, distinctUntilChanged, map, of, switchMap, type Observable } from 'rxjs';
-import { ownerModuleOf, type PlaybackOwner } from '../../audio/activePlayer.ts';
+import { ownerModuleOf, type PlaybackOwner } from '../../audio/session/activePlayer.ts';
 import type { ListeningSession } from '../../audio/session/listeningSession.ts';
 import type { SessionState } from '../../audio/session/sessionState.ts';
 

@@ -1,7 +1,4 @@
-import {
-  useDownloadManager,
-  useOpenDownloadsView,
-} from '../../audio/downloads/downloadsContext.ts';
+import { useDownloadManager, useOpenDownloadsView } from '../../downloads/downloadsContext.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 

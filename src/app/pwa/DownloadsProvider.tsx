@@ -1,12 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { DownloadManager } from '../../audio/downloads/downloadManager.ts';
+import type { DownloadManager } from '../../downloads/downloadManager.ts';
 import { loadOnce } from '../../base/loadOnce.ts';
-import {
-  DownloadsContext,
-  type DownloadsContextValue,
-} from '../../audio/downloads/downloadsContext.ts';
-import type { DownloadsPlaylist } from '../../audio/downloads/StorageView.tsx';
+import { DownloadsContext, type DownloadsContextValue } from '../../downloads/downloadsContext.ts';
+import type { DownloadsPlaylist } from '../../downloads/StorageView.tsx';
 import type { AudioPlayerModule } from '../../config/index.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
@@ -14,26 +11,29 @@ import { useApp } from '../appContext.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
 /** The manager's and the view's code, chunks of their own; a failed fetch is tried again. */
-const managerCode = loadOnce(() => import('../../audio/downloads/downloadManager.ts'));
+const managerCode = loadOnce(() => import('../../downloads/downloadManager.ts'));
 const viewCode = loadOnce(() =>
-  import('../../audio/downloads/DownloadsDialog.tsx').then((module) => module.DownloadsDialog),
+  import('../../downloads/DownloadsDialog.tsx').then((module) => module.DownloadsDialog),
 );
 
 /** Fetches the Downloads view's code ahead of its first opening (idle time). */
 export const preloadDownloadsView = () => viewCode.load();
 
 /**
- * Creates the download manager for this app run once its code has loaded (after the first page
- * shows), lists what is kept, picks up unfinished downloads, and shows its messages in the snack
- * bar. Owns the Downloads view, whose code loads when it first opens. When either chunk cannot be
- * fetched the listener is told, and the next opening of the view fetches it again. Mount inside
- * the snack bar provider.
+ * Creates the download manager for this app run once its code has loaded (`schedule` decides
+ * when that starts: the app waits for the first page and an idle period), lists what is kept,
+ * picks up unfinished downloads, and shows its messages in the snack bar. Owns the Downloads
+ * view, whose code loads when it first opens. When either chunk cannot be fetched the listener
+ * is told, and the next opening of the view fetches it again. Mount inside the snack bar
+ * provider.
  */
 export function DownloadsProvider({
   platform,
+  schedule = (task) => task(),
   children,
 }: {
   platform: Platform;
+  schedule?: (task: () => void) => void;
   children: ComponentChildren;
 }) {
   const { config, services } = useApp();
@@ -53,39 +53,43 @@ export function DownloadsProvider({
     let created: DownloadManager | undefined;
     let gone = false;
     let unsubscribe = () => undefined as void;
-    managerCode.load().then(
-      ({ DownloadManager }) => {
-        if (gone) return;
-        created = new DownloadManager({
-          media: platform.offlineMedia,
-          preferences: platform.preferences,
-          log: platform.log,
-          clock: platform.clock,
-          connectivity: platform.connectivity,
-          background: platform.backgroundFetch,
-          translate: () => services.language.state.t,
-        });
-        const subscription = created.messages.subscribe((message) =>
-          snackBar.show({ message, style: 'error', durationMs: 6000 }),
-        );
-        unsubscribe = () => subscription.unsubscribe();
-        created
-          .start()
-          .catch((error: unknown) => platform.log.write(`Downloads not listed: ${String(error)}`));
-        setManager(created);
-      },
-      (error: unknown) => {
-        if (gone) return;
-        platform.log.write(`Downloads not loaded: ${String(error)}`);
-        setManagerFailed(true);
-      },
-    );
+    const start = () =>
+      managerCode.load().then(
+        ({ DownloadManager }) => {
+          if (gone) return;
+          created = new DownloadManager({
+            media: platform.offlineMedia,
+            preferences: platform.preferences,
+            log: platform.log,
+            clock: platform.clock,
+            connectivity: platform.connectivity,
+            background: platform.backgroundFetch,
+            translate: () => services.language.state.t,
+          });
+          const subscription = created.messages.subscribe((message) =>
+            snackBar.show({ message, style: 'error', durationMs: 6000 }),
+          );
+          unsubscribe = () => subscription.unsubscribe();
+          created
+            .start()
+            .catch((error: unknown) =>
+              platform.log.write(`Downloads not listed: ${String(error)}`),
+            );
+          setManager(created);
+        },
+        (error: unknown) => {
+          if (gone) return;
+          platform.log.write(`Downloads not loaded: ${String(error)}`);
+          setManagerFailed(true);
+        },
+      );
+    schedule(() => void start());
     return () => {
       gone = true;
       unsubscribe();
       created?.close();
     };
-  }, [platform, snackBar, services, managerAttempt]);
+  }, [platform, snackBar, services, managerAttempt, schedule]);
 
   useEffect(() => {
     if (!viewOpen) {

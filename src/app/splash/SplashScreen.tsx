@@ -2,6 +2,8 @@ import { useEffect } from 'preact/hooks';
 import { argbToCss, type ModuleEntry, type SplashConfig } from '../../config/index.ts';
 import { useApp } from '../appContext.ts';
 import { startSplashWait } from './splashTimer.ts';
+import { ResponsivePicture } from '../../ui/ResponsivePicture.tsx';
+import { splashPictureSizes } from './bootSplash.ts';
 import './SplashScreen.css';
 
 /**
@@ -41,11 +43,12 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Mod
         '--splash-aspect': `${aspect}`,
       }}
     >
-      <img
+      <ResponsivePicture
         class="splash__picture"
-        src={`/${splash.image}`}
+        path={splash.image}
         width={splash.pictureWidth}
         height={splash.pictureHeight}
+        sizes={splashPictureSizes(splash.imageSize)}
         alt=""
         decoding="async"
         fetchpriority="high"

@@ -6,7 +6,7 @@ import { useContainerState } from '../../ui/useContainerState.ts';
 import { textDirection } from '../../ui/textDirection.ts';
 import { seekBarTime } from '../seekBarText.ts';
 import type { ListeningSession } from '../session/listeningSession.ts';
-import { sleepTimerText } from '../sleepTimer.ts';
+import { sleepTimerText } from '../session/sleepTimer.ts';
 import { repetitionDescription, repetitionLabel } from '../repeat/repeatOptions.ts';
 import type { Repetition } from '../repeat/repetition.ts';
 import type { SpanSession } from '../spans/spanSession.ts';

@@ -5,7 +5,7 @@ import { useTranslator } from '../../i18n/useTranslator.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
-import type { SleepTimer } from '../sleepTimer.ts';
+import type { SleepTimer } from '../session/sleepTimer.ts';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
 import type { SpanSession } from '../spans/spanSession.ts';
 import { CircularProgress } from './CircularProgress.tsx';

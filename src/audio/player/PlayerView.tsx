@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
-import type { SleepTimer } from '../sleepTimer.ts';
+import type { SleepTimer } from '../session/sleepTimer.ts';
 import { RepeatChip, RepeatGap } from '../repeat/RepeatChip.tsx';
 import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
 import { SpanPanel } from '../spans/SpanPanel.tsx';

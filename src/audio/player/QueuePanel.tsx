@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon.tsx';
-import { DownloadButton } from '../downloads/DownloadButton.tsx';
-import { downloadRequestOf } from '../downloads/downloadRequest.ts';
-import { useDownloadManager } from '../downloads/downloadsContext.ts';
-import { useUnavailableOffline } from '../downloads/offlineAvailability.ts';
+import { DownloadButton } from '../../downloads/DownloadButton.tsx';
+import { downloadRequestOf } from '../../downloads/downloadRequest.ts';
+import { useDownloadManager } from '../../downloads/downloadsContext.ts';
+import { useUnavailableOffline } from '../../downloads/offlineAvailability.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { textDirection } from '../../ui/textDirection.ts';
 import { TrackRowText } from './TrackRowText.tsx';

@@ -1,7 +1,7 @@
 import { useModalDialog } from '../../ui/useModalDialog.ts';
 import { useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon.tsx';
-import { sleepTimerText, type SleepTimer } from '../sleepTimer.ts';
+import { sleepTimerText, type SleepTimer } from '../session/sleepTimer.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { useContainerState } from '../../ui/useContainerState.ts';
 

@@ -2,10 +2,10 @@ import {
   DownloadButton,
   DownloadProgressAnnouncer,
   PlaylistDownloadButton,
-} from '../downloads/DownloadButton.tsx';
-import { downloadRequestOf, downloadRequestsOf } from '../downloads/downloadRequest.ts';
-import { useDownloadManager } from '../downloads/downloadsContext.ts';
-import { useUnavailableOffline } from '../downloads/offlineAvailability.ts';
+} from '../../downloads/DownloadButton.tsx';
+import { downloadRequestOf, downloadRequestsOf } from '../../downloads/downloadRequest.ts';
+import { useDownloadManager } from '../../downloads/downloadsContext.ts';
+import { useUnavailableOffline } from '../../downloads/offlineAvailability.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { textDirection } from '../../ui/textDirection.ts';

@@ -3,7 +3,7 @@ import type { Clock } from '../../platform/clock/clock.ts';
 import type { ItemEnd } from '../session/itemEndRules.ts';
 import type { ListeningSession } from '../session/listeningSession.ts';
 import type { SessionState } from '../session/sessionState.ts';
-import type { SleepTimerState } from '../sleepTimer.ts';
+import type { SleepTimerState } from '../session/sleepTimer.ts';
 import { Repetition } from './repetition.ts';
 import { repeatOff, type RepeatOptions } from './repeatOptions.ts';
 import type { RepeatOptionsStore } from './repeatOptionsStore.ts';

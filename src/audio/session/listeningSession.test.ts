@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Clock } from '../../platform/clock/clock.ts';
-import { stopped } from '../activePlayer.ts';
+import { stopped } from './activePlayer.ts';
 import { PlayerModuleController } from '../playerModuleController.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { fakeSession } from '../testing/fakeSession.ts';
@@ -701,5 +701,54 @@ describe('offline in the listening session', () => {
   it('names the next item that can play, for fetching it ahead', async () => {
     const app = await offline(0);
     expect(app.session.upcoming).toEqual(expect.objectContaining({ id: item(3).id }));
+  });
+});
+
+describe('the listening session after a reload', () => {
+  async function reloaded(kept: { index: number; position: number }) {
+    const app = fakeSession({ durations: [600_000, 600_000, 600_000] });
+    sessions.push(app.session);
+    const id = tracks[kept.index]!.id;
+    const track = { id, position: kept.position, duration: 600_000, savedAt: app.fake.clock.now() };
+    await app.session.positions.save(track, { moduleId, index: kept.index, id });
+    await app.session.restore(moduleId, kept.index, tracks);
+    return app;
+  }
+
+  it('shows the last item paused where it was kept, owned by its module, loading nothing', async () => {
+    const app = await reloaded({ index: 1, position: 83_000 });
+    expect(app.session.state).toMatchObject({
+      moduleId,
+      index: 1,
+      item: tracks[1],
+      position: 83_000,
+      duration: 600_000,
+      isPlaying: false,
+    });
+    expect(app.activePlayer.state).toEqual({ kind: 'module', moduleId });
+    expect(app.fake.audio.engines).toHaveLength(0);
+  });
+
+  it.each([
+    ['play', (app: App) => app.session.play(), 1, 'seek 82000'],
+    ['next', (app: App) => app.session.skipToNext(), 2, undefined],
+  ])(
+    'starts the kept playlist on %s, the kept track a second before it was left',
+    async (_, act, index, seek) => {
+      const app = await reloaded({ index: 1, position: 83_000 });
+      await act(app);
+      await settle();
+      expect(app.session.state).toMatchObject({ index, isPlaying: true });
+      expect(app.start).toHaveBeenCalledWith(index, tracks);
+      if (seek) expect(app.engine().calls).toContain(seek);
+    },
+  );
+
+  it('changes nothing when something plays already', async () => {
+    const app = fakeSession({ durations: [600_000, 600_000, 600_000] });
+    sessions.push(app.session);
+    await app.session.startPlaylist(moduleId, 2, tracks);
+    await app.session.restore('ruqya', 0, tracks);
+    expect(app.session.state).toMatchObject({ moduleId, index: 2 });
   });
 });

@@ -6,7 +6,7 @@ import type { Log } from '../../platform/log/log.ts';
 import type { RepeatMode } from '../../platform/audioService/audioService.ts';
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import { Cubit } from '../../state/cubit.ts';
-import { moduleOwner, ownerModuleOf, stopped, type ActivePlayer } from '../activePlayer.ts';
+import { moduleOwner, ownerModuleOf, stopped, type ActivePlayer } from './activePlayer.ts';
 import {
   loadDefaultImage,
   runArtworkStep,
@@ -14,12 +14,12 @@ import {
   type ArtworkFiles,
   type PictureReader,
   type PictureUpdate,
-} from '../artwork.ts';
+} from './artwork.ts';
 import { errorInfoOf, type ErrorInfo } from '../errorInfo.ts';
-import { HandlerHolder } from '../handlerHolder.ts';
+import { HandlerHolder } from './handlerHolder.ts';
 import type { PlaybackFailure, PlaybackHandler } from '../playbackHandler.ts';
 import type { QueueItem } from '../queueItem.ts';
-import { SleepTimer } from '../sleepTimer.ts';
+import { SleepTimer } from './sleepTimer.ts';
 import { ItemEndRules, type ItemEndOutcome } from './itemEndRules.ts';
 import { ItemEndWatch } from './itemEndWatch.ts';
 import { notDownloadedNotice, notDownloadedTap, passedOverNotice } from './notices.ts';
@@ -97,6 +97,8 @@ export class ListeningSession extends Cubit<SessionState> {
   readonly #lasting: Subscription[];
   readonly #ends: ItemEndWatch;
   #choice: Choice | undefined;
+  /** Shown as it was kept after a reload, with no handler yet (see `restore`). */
+  #parked = false;
   /** Whether an item can play now; offline, only kept and packaged tracks can. */
   #canPlay: PlayableCheck = () => true;
   /** The item the player page about to open is to continue ("Continue listening"). */
@@ -123,6 +125,7 @@ export class ListeningSession extends Cubit<SessionState> {
         void this.#rewind(handler, moduleId, position),
     });
     this.#lasting = [
+      this.sleepTimer.stream.subscribe((sleepTimer) => this.#update({ sleepTimer })),
       deps.lifecycle.changes.subscribe((change) => {
         if (change === 'paused') this.#keeper.keep();
         // Back from hiding, the timer shows the time left at once, or fires if it is past.
@@ -174,6 +177,7 @@ export class ListeningSession extends Cubit<SessionState> {
     const owner = ownerModuleOf(activePlayer.state);
     if (owner !== undefined && owner !== moduleId) this.sleepTimer.cancel();
     this.#choose(item.id);
+    this.#parked = false;
     activePlayer.emit(moduleOwner(moduleId));
     this.#keeper.keep();
     this.#unfollow();
@@ -238,6 +242,36 @@ export class ListeningSession extends Cubit<SessionState> {
   }
 
   /**
+   * After a reload or the app's closing: shows `items[index]` of `moduleId` paused where it was
+   * kept, on every page, without loading anything; play starts it there. Nothing changes when
+   * something plays or waits already.
+   */
+  async restore(moduleId: string, index: number, items: readonly QueueItem[]): Promise<void> {
+    const item = items[index];
+    if (!item) return;
+    await this.positions.ready;
+    if (this.isClosed || this.handler || this.state.moduleId !== undefined) return;
+    const kept = this.positions.positionOf(item.id);
+    this.#parked = true;
+    this.deps.activePlayer.emit(moduleOwner(moduleId));
+    this.#update({
+      moduleId,
+      queue: items,
+      item,
+      index,
+      position: kept?.position ?? 0,
+      duration: kept?.duration ?? 0,
+      isPlaying: false,
+      processingState: 'idle',
+    });
+  }
+
+  /** Restored and not started yet: a control that plays starts the playlist. */
+  get isParked(): boolean {
+    return this.#parked && !this.handler;
+  }
+
+  /**
    * Asks the player page of `last.moduleId`, which is being opened, to continue `last` once it
    * has its tracks: the page knows its playlist, and an interstitial may come first.
    */
@@ -258,6 +292,7 @@ export class ListeningSession extends Cubit<SessionState> {
    */
   async play(): Promise<void> {
     const handler = this.handler;
+    if (this.isParked) return this.#startParked(this.state.index);
     if (!handler) return;
     if (this.#playRules.some((rule) => rule())) return;
     if (this.#ends.restingAtEnd) return this.#playOn(handler);
@@ -309,6 +344,7 @@ export class ListeningSession extends Cubit<SessionState> {
   async playItem(index: number, by: 'listener' | 'playback' = 'listener'): Promise<void> {
     const handler = this.handler;
     const item = this.state.queue[index];
+    if (this.isParked && item) return this.#startParked(index);
     if (!handler || !item) return;
     if (!this.#canPlay(item)) {
       const { moduleId } = this.state;
@@ -361,6 +397,7 @@ export class ListeningSession extends Cubit<SessionState> {
       this.#tell(moduleId, notDownloadedNotice(skipped, step.index === undefined));
     }
     const item = step.index === undefined ? undefined : this.state.queue[step.index];
+    if (this.isParked && item && step.index !== undefined) return this.#startParked(step.index);
     if (!handler || !item || step.index === undefined) return;
     this.#choose(item.id);
     if (step.skipped.length > 0) return handler.skipToQueueItem(step.index);
@@ -381,6 +418,13 @@ export class ListeningSession extends Cubit<SessionState> {
     const step = this.#stepFrom(index, 1);
     this.#tell(moduleId, notDownloadedNotice(step.skipped, step.index === undefined));
     return step.index === undefined ? 'pause' : { playIndex: step.index };
+  }
+
+  /** Starts the restored playlist at `index`; a kept track resumes where it was left. */
+  #startParked(index: number): Promise<void> {
+    const { moduleId, queue } = this.state;
+    this.#parked = false;
+    return moduleId === undefined ? Promise.resolve() : this.startPlaylist(moduleId, index, queue);
   }
 
   #choose(id: string) {

@@ -1,5 +1,6 @@
 import type { LoopMode, ProcessingState } from '../../platform/audio/audio.ts';
 import type { ErrorInfo } from '../errorInfo.ts';
+import { sleepTimerOff, type SleepTimerState } from './sleepTimer.ts';
 import type { ArtworkStatus } from '../playerModuleState.ts';
 import type { QueueItem } from '../queueItem.ts';
 
@@ -23,6 +24,8 @@ export interface SessionState {
   readonly imageBytes?: Uint8Array;
   /** The latest thing the listener is to be told (a failure, items passed over); a new value each time. */
   readonly notice: SessionNotice | undefined;
+  /** The sleep timer as its own container has it. */
+  readonly sleepTimer: SleepTimerState;
 }
 
 /** A message for the listener about the playback of `moduleId`. */
@@ -44,6 +47,7 @@ export const idleSession: SessionState = {
   speed: 1,
   artwork: 'initial',
   notice: undefined,
+  sleepTimer: sleepTimerOff,
 };
 
 /** A playlist start, for what rides on the session (the repetition takes its options then). */

@@ -117,6 +117,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
   #run: SpanRun | undefined;
   #sequence = 0;
   #wasPlaying = false;
+  #speed = 1;
   #shownLabel: string | undefined;
   /** Counts track changes, so that work begun for an older track is dropped. */
   #trackRun = 0;
@@ -340,7 +341,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
     return report;
   }
 
-  /** Saves `span` on the track; answers whether it was kept. */
+  /** Saves `span` on the track; answers false only without a track (a failed store still shows it, with a notice). */
   async #save(span: SavedSpan): Promise<boolean> {
     const trackId = this.state.trackId;
     if (!trackId) return false;
@@ -427,8 +428,10 @@ export class SpanSession extends Cubit<SpanSessionState> {
       if (trackId) void this.#load(trackId, this.#trackRun);
       return;
     }
-    const playingChanged = state.isPlaying !== this.#wasPlaying;
+    // A pause, a resume or a new speed: the end is aimed at afresh.
+    const playingChanged = state.isPlaying !== this.#wasPlaying || state.speed !== this.#speed;
     this.#wasPlaying = state.isPlaying;
+    this.#speed = state.speed;
     const run = this.#run;
     if (!run) return;
     if (playingChanged) run.playingChanged();

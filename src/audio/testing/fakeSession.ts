@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import type { FakeAudioEngine } from '../../platform/audio/fake.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
-import { ActivePlayer } from '../activePlayer.ts';
-import type { PictureReader } from '../artwork.ts';
-import { defaultImageAsset } from '../artwork.ts';
+import { ActivePlayer } from '../session/activePlayer.ts';
+import type { PictureReader } from '../session/artwork.ts';
+import { defaultImageAsset } from '../session/artwork.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { ListeningSession } from '../session/listeningSession.ts';
 import { startPlayback } from '../startPlayback.ts';

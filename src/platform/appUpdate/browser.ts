@@ -1,3 +1,4 @@
+import { takeEarlyInstallOffer } from './browser/earlyInstallOffer.ts';
 import { BehaviorSubject } from 'rxjs';
 import type { Workbox } from 'workbox-window';
 import { loadOnce } from '../../base/loadOnce.ts';
@@ -43,7 +44,8 @@ interface BeforeInstallPromptEvent extends Event {
 /** The browser's install offer, caught from "beforeinstallprompt" so the app can show its own action. */
 export function createInstallPrompt(): InstallPrompt {
   const available = new BehaviorSubject(false);
-  let deferred: BeforeInstallPromptEvent | undefined;
+  let deferred = takeEarlyInstallOffer() as BeforeInstallPromptEvent | undefined;
+  if (deferred) available.next(true);
   window.addEventListener('beforeinstallprompt', (event) => {
     event.preventDefault();
     deferred = event as BeforeInstallPromptEvent;

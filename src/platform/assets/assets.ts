@@ -5,6 +5,11 @@ export interface Assets {
    * cannot be read.
    */
   load(path: string): Promise<Uint8Array>;
+  /**
+   * The asset's bytes from `start` up to (not including) `end`, fewer where the file ends
+   * first; nothing past `end` is read. Rejects as `load` does.
+   */
+  loadSlice(path: string, start: number, end: number): Promise<Uint8Array>;
 }
 
 export class AssetLoadError extends Error {

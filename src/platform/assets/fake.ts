@@ -19,4 +19,11 @@ export class MemoryAssets implements Assets {
     if (!bytes) throw new AssetLoadError(path, 'no such asset');
     return bytes.slice();
   }
+
+  async loadSlice(path: string, start: number, end: number): Promise<Uint8Array> {
+    this.loads.push(path);
+    const bytes = this.files.get(path);
+    if (!bytes) throw new AssetLoadError(path, 'no such asset');
+    return bytes.slice(start, end);
+  }
 }
