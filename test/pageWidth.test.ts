@@ -61,6 +61,10 @@ describe('every page and overlay fits the phone’s width', () => {
             'search',
             async () => {
               await page.click(`${shown} .app-bar [aria-label="Search"]`);
+              // The field takes the focus once the bar's code has come.
+              await expect
+                .poll(() => page.evaluate(() => document.activeElement?.className))
+                .toContain('search-bar__field');
               await page.keyboard.type('al');
               await page.locator(`${shown} .search-panel__row`).first().waitFor();
             },
