@@ -8,12 +8,12 @@ import { loadConfigFile, type LoadedConfigFile } from './build/config/loadAppCon
 import { ConfigError } from './build/config/readConfigFile.ts';
 import { pwaOptions } from './build/pwa/pwaOptions.ts';
 import { precompress } from './scripts/precompress.ts';
+import { nightManifest } from './build/pwa/nightManifest.ts';
 import { timingTablesCheck } from './build/config/timingTablesCheck.ts';
 import { firstScreenPictures, preloadFirstScreen } from './build/pwa/preloadFirstScreen.ts';
 import { firstPaintPlugin } from './build/pwa/firstPaint.ts';
 import { bootSplash } from './src/app/splash/bootSplash.ts';
 import { responsivePictures } from './src/config/pictures.ts';
-import { pictureVariants } from './scripts/pictureVariants.ts';
 
 export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   // A malformed signing key stops the build here rather than failing every report later.
@@ -21,15 +21,17 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   const loaded = checkedConfigFile();
   const config = buildAppConfig(loaded.file, { pictureSizes: loaded.pictureSizes });
   // The heavier plugins load once the configuration has passed, so a file with errors fails fast.
-  const [{ default: preact }, { VitePWA }] = await Promise.all([
+  const [{ default: preact }, { VitePWA }, { pictureVariants }] = await Promise.all([
     import('@preact/preset-vite'),
     import('vite-plugin-pwa'),
+    import('./scripts/pictureVariants.ts'),
   ]);
   return {
     plugins: [
       appConfigPlugin(loaded),
       preact(),
       VitePWA(pwaOptions(config)),
+      nightManifest(config),
       pictureVariants({ pictures: responsivePictures(config), publicDir: loaded.assetsDir }),
       preloadFirstScreen({ pictures: firstScreenPictures(config) }),
       firstPaintPlugin(bootSplash(config)),

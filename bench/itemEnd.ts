@@ -2,7 +2,7 @@
  * Where an item stops in the built app, as a listener meets it: in a fresh phone-sized page, a
  * row of the shortest playlist is played (the local media mirror's demo recordings), "End of
  * track" is set and the item is sought to 1.5 s before its end; the position the player rests at
- * is set against the decoded end of the same file (where a plain audio element reaches `ended`).
+ * is set against the decoded end of the same file (its audio decoded whole with Web Audio).
  * Beside it, where the older whole-second rule would have paused, read off the same position
  * ticks (the first whose whole seconds equal those of the reported duration).
  *
@@ -22,6 +22,15 @@ export interface ItemEndFigures {
   readonly wholeSecondMedianMs: number;
   readonly wholeSecondWorstMs: number;
   readonly runs: number;
+  /** Each run: the row, its reported duration, where it rested and where its audio ends (ms). */
+  readonly samples: readonly {
+    readonly index: number;
+    readonly duration: number;
+    readonly rest: number;
+    readonly decodedEnd: number;
+    /** Where the whole-second rule would have paused. */
+    readonly wholeSecondAt: number;
+  }[];
 }
 
 const topPage = 'section:not([hidden])';
@@ -30,6 +39,7 @@ const player = `${topPage} .player`;
 export async function measureItemEnd(buildDir: string, runs = 20): Promise<ItemEndFigures> {
   const ours: number[] = [];
   const wholeSecond: number[] = [];
+  const samples: ItemEndFigures['samples'][number][] = [];
   await withBenchBrowser(buildDir, async (browser, serverUrl) => {
     const playlist = loadAppConfig()
       .modules.map((entry) => entry.config)
@@ -78,25 +88,25 @@ export async function measureItemEnd(buildDir: string, runs = 20): Promise<ItemE
       const { rest, ticks } = await rested;
       const src = new URL(playlist.tracks[index]!.url.trim());
       const mirrored = new URL(`/__media/${src.host}${src.pathname}`, serverUrl).href;
-      const decodedEnd = await page.evaluate(
-        (url) =>
-          new Promise<number>((resolve, reject) => {
-            const audio = new Audio(url);
-            audio.muted = true;
-            audio.addEventListener('loadedmetadata', () => {
-              audio.currentTime = Math.max(0, audio.duration - 0.4);
-              void audio.play();
-            });
-            audio.addEventListener('ended', () => resolve(audio.currentTime * 1000));
-            audio.addEventListener('error', () => reject(new Error(`Cannot play ${url}`)));
-          }),
-        mirrored,
-      );
+      // The audio the file holds, decoded whole: a reported duration may overshoot it.
+      const decodedEnd = await page.evaluate(async (url) => {
+        const bytes = await (await fetch(url)).arrayBuffer();
+        const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(bytes);
+        return decoded.duration * 1000;
+      }, mirrored);
       ours.push(Math.max(0, decodedEnd - rest));
+
       const firstInLastSecond = ticks.find(
         (tick) => Math.floor(tick / 1000) === Math.floor(duration / 1000) && tick >= 2_000,
       );
       wholeSecond.push(Math.max(0, decodedEnd - (firstInLastSecond ?? rest)));
+      samples.push({
+        index,
+        duration,
+        rest,
+        decodedEnd: Math.round(decodedEnd),
+        wholeSecondAt: firstInLastSecond ?? rest,
+      });
       await context.close();
     }
   });
@@ -106,11 +116,17 @@ export async function measureItemEnd(buildDir: string, runs = 20): Promise<ItemE
     wholeSecondMedianMs: median(wholeSecond),
     wholeSecondWorstMs: Math.max(...wholeSecond),
     runs,
+    samples,
   };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const figures = await measureItemEnd(process.argv[2] ?? 'dist-bench');
+  for (const { index, duration, rest, decodedEnd } of figures.samples) {
+    console.log(
+      `row ${index}: reported ${duration} ms, audio ends ${decodedEnd} ms, rested ${rest} ms`,
+    );
+  }
   console.log(
     `item end before the decoded end (${figures.runs} items): median ${figures.medianMs.toFixed(0)} ms, worst ${figures.worstMs.toFixed(0)} ms; whole-second rule: median ${figures.wholeSecondMedianMs.toFixed(0)} ms, worst ${figures.wholeSecondWorstMs.toFixed(0)} ms`,
   );

@@ -25,7 +25,11 @@ export interface LighthouseScores {
   readonly limits: readonly string[];
 }
 
-export async function measureLighthouse(buildDir: string): Promise<LighthouseScores> {
+/** `language`: the phone's language (Chromium's `--lang`), which the app's interface follows. */
+export async function measureLighthouse(
+  buildDir: string,
+  language = 'en-US',
+): Promise<LighthouseScores> {
   const server = await startLocalServer({
     root: buildDir,
     host: '127.0.0.1',
@@ -36,7 +40,12 @@ export async function measureLighthouse(buildDir: string): Promise<LighthouseSco
   const asRoot = process.getuid?.() === 0;
   const chrome = await launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      `--lang=${language}`,
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const result = await lighthouse(server.url, {
@@ -75,5 +84,5 @@ export async function measureLighthouse(buildDir: string): Promise<LighthouseSco
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  console.log(await measureLighthouse(process.argv[2] ?? 'dist-bench'));
+  console.log(await measureLighthouse(process.argv[2] ?? 'dist-bench', process.argv[3]));
 }

@@ -15,6 +15,7 @@ import { runMatcherBench } from './matcher.bench.ts';
 import { runSpansBench } from './spans.bench.ts';
 import { measureOfflineOpen } from './offlineOpen.ts';
 import { measureContinueTap, measurePlayerTap } from './playerTap.ts';
+import { measureItemEnd } from './itemEnd.ts';
 import { measureSharedLink } from './sharedLink.ts';
 import { measureOfflineTap } from './offlineTap.ts';
 import { measureSearchPaint } from './searchPaint.ts';
@@ -22,6 +23,7 @@ import { measureServerLoad } from './serverLoad.ts';
 import { measureStartup } from './startupTiming.ts';
 import { budgets } from './budgets.ts';
 import { measureLighthouse } from './lighthouse.ts';
+import { runLanguageBench } from './languageSwitch.ts';
 import type { BenchFigure } from './support.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
@@ -114,6 +116,21 @@ rows.push({
   ours: await measureContinueTap('dist-bench'),
   unit: 'ms',
 });
+const itemEnd = await measureItemEnd('dist-bench');
+rows.push({
+  name: `item stops before its decoded end, "End of track" (median of ${itemEnd.runs})`,
+  ours: itemEnd.medianMs,
+  peer: itemEnd.wholeSecondMedianMs,
+  peerName: 'whole-second rule, same ticks',
+  unit: 'ms',
+});
+rows.push({
+  name: `item stops before its decoded end (worst of ${itemEnd.runs})`,
+  ours: itemEnd.worstMs,
+  peer: itemEnd.wholeSecondWorstMs,
+  peerName: 'whole-second rule, same ticks',
+  unit: 'ms',
+});
 const shared = await measureSharedLink('dist-bench');
 rows.push({
   name: 'shared link, fresh profile → player ready at its moment (median of 5)',
@@ -169,6 +186,10 @@ rows.push(...(await runSpansBench()));
 
 rows.push(...measureConfigTiming());
 
+rows.push(
+  ...(await runLanguageBench('dist-bench', (production.javascript + production.css) / 1024)),
+);
+
 const lighthouse = await measureLighthouse('dist-bench');
 rows.push({
   name: 'Lighthouse mobile: performance',
@@ -190,6 +211,15 @@ for (const [name, points] of [
     higherIsBetter: true,
   });
 }
+// The same audit on an Arabic phone: the interface in Arabic, right to left.
+const arabicLighthouse = await measureLighthouse('dist-bench', 'ar-EG');
+rows.push({
+  name: 'Lighthouse mobile, Arabic phone: accessibility',
+  ours: arabicLighthouse.accessibility,
+  unit: 'points',
+  budget: 100,
+  higherIsBetter: true,
+});
 for (const [name, ms] of [
   ['first contentful paint', lighthouse.firstContentfulPaintMs],
   ['largest contentful paint', lighthouse.largestContentfulPaintMs],

@@ -4,6 +4,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
+import { ar } from '../src/i18n/catalogue/ar.ts';
+import { en } from '../src/i18n/catalogue/en.ts';
+import { Translator } from '../src/i18n/translator.ts';
+import type { PhonePageOptions } from './support/browser.ts';
 
 const config = loadAppConfig();
 
@@ -22,9 +26,19 @@ interface Violation {
 
 /**
  * The configured app-bar colours of the about page (yellow title on green) stay below the
- * contrast guideline; they are the app owner's theme, so that title is left out of the check.
+ * contrast guideline by themselves; they are the app owner's theme, kept with an outline that
+ * axe-core does not see (it skips text with a shadow), so that title is left out of its check.
+ * The app bars' contrast is measured from their pixels in languageAndTheme.test.ts.
  */
 const configuredColours = ['.module-page:has(.about) .app-bar__title'];
+
+/** The interface in each language, in each theme: every page and overlay is audited in all four. */
+const combinations = [
+  { name: 'English, light', device: { locale: 'en-US', colorScheme: 'light' } },
+  { name: 'English, dark', device: { locale: 'en-US', colorScheme: 'dark' } },
+  { name: 'Arabic, light', device: { locale: 'ar-EG', colorScheme: 'light' } },
+  { name: 'Arabic, dark', device: { locale: 'ar-EG', colorScheme: 'dark' } },
+] as const satisfies readonly { name: string; device: PhonePageOptions }[];
 
 /** The axe-core rules broken on the page as it is now, with the elements that break them. */
 async function violations(page: Page): Promise<Violation[]> {
@@ -51,6 +65,7 @@ const shown = 'section:not([hidden])';
 /** Runs `steps` in a fresh page; each `check` audits the page as it is at that moment. */
 async function audit(
   steps: (page: Page, check: (name: string) => Promise<void>) => Promise<void>,
+  device?: PhonePageOptions,
 ): Promise<Record<string, Violation[]>> {
   const found: Record<string, Violation[]> = {};
   await session.withPage(async ({ page }) => {
@@ -58,7 +73,7 @@ async function audit(
     await steps(page, async (name) => {
       found[name] = await violations(page);
     });
-  });
+  }, device);
   return found;
 }
 
@@ -67,7 +82,11 @@ async function openDashboard(page: Page, houseAds: 'fill' | 'fail'): Promise<voi
   await page.waitForSelector('.dashboard');
 }
 
-describe('accessibility: no axe-core rule is broken', () => {
+describe.each(combinations)('accessibility: no axe-core rule is broken ($name)', ({ device }) => {
+  const { t } = new Translator(
+    device.locale.startsWith('ar') ? 'ar' : 'en',
+    device.locale.startsWith('ar') ? ar : en,
+  );
   it('on the dashboard, a playlist, the player, the about page and the not-found page', async () => {
     const found = await audit(async (page, check) => {
       await openDashboard(page, 'fail');
@@ -80,12 +99,12 @@ describe('accessibility: no axe-core rule is broken', () => {
       await page.waitForSelector(`${shown} .player`);
       await check('player');
       await page.goto(session.url('/about?houseAds=fail'));
-      await page.getByRole('button', { name: 'Terms & Conditions' }).waitFor();
+      await page.getByRole('button', { name: t('terms.title') }).waitFor();
       await check('about');
       await page.goto(session.url('/no-such-page'));
-      await page.waitForSelector('text=Page not found');
+      await page.getByText(t('notFound.title')).waitFor();
       await check('not found');
-    });
+    }, device);
     expect(found).toEqual({ dashboard: [], playlist: [], player: [], about: [], 'not found': [] });
   });
 
@@ -95,19 +114,19 @@ describe('accessibility: no axe-core rule is broken', () => {
       await page.locator('.dashboard__card').first().click();
       await page.locator(`${shown} .track-list__row`).first().click();
       await page.waitForSelector(`${shown} .player`);
-      await page.click(`${shown} [title="Change playback speed"]`);
+      await page.click(`${shown} [title="${t('speed.change')}"]`);
       await page.waitForSelector('.speed-menu__list');
       await check('speed menu');
       await page.keyboard.press('Escape');
       await page.click(`${shown} .sleep-timer`);
-      const cancel = page.getByRole('button', { name: 'Cancel' });
+      const cancel = page.getByRole('button', { name: t('dialog.cancel') });
       await cancel.waitFor();
       await check('sleep timer sheet');
       await cancel.click();
-      await page.click(`${shown} [aria-label="Show queue"]`);
-      await page.waitForSelector(`${shown} [aria-label="Queue"]`);
+      await page.click(`${shown} [aria-label="${t('player.showQueue')}"]`);
+      await page.waitForSelector(`${shown} [aria-label="${t('queue.label')}"]`);
       await check('queue');
-    });
+    }, device);
     expect(found).toEqual({ 'speed menu': [], 'sleep timer sheet': [], queue: [] });
   });
 
@@ -117,33 +136,36 @@ describe('accessibility: no axe-core rule is broken', () => {
       await page.locator('.dashboard__card').first().click();
       await page.locator(`${shown} .track-list__row`).first().click();
       await page.waitForSelector(`${shown} .player`);
-      await page.locator(shown).getByRole('button', { name: 'Back' }).click();
-      const bar = page.getByRole('region', { name: 'Now playing' });
+      await page
+        .locator(shown)
+        .getByRole('button', { name: t('appBar.back') })
+        .click();
+      const bar = page.getByRole('region', { name: t('nowPlaying.region') });
       await bar.waitFor();
       await check('now-playing bar');
-      await bar.getByRole('button', { name: 'Pause', exact: true }).click();
+      await bar.getByRole('button', { name: t('player.pause'), exact: true }).click();
       await openDashboard(page, 'fail');
-      await page.getByRole('button', { name: /^Continue listening / }).waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${t('continue.heading')} `) }).waitFor();
       await check('continue listening');
-    });
+    }, device);
     expect(found).toEqual({ 'now-playing bar': [], 'continue listening': [] });
   });
 
   it('in the drawer, the downloads view, the search results and the interstitial', async () => {
     const found = await audit(async (page, check) => {
       await openDashboard(page, 'fail');
-      await page.click('[aria-label="Open navigation menu"]');
+      await page.click(`[aria-label="${t('appBar.openMenu')}"]`);
       await page.waitForSelector('.drawer__sheet');
       await check('drawer');
-      await page.getByRole('button', { name: 'Downloads' }).click();
+      await page.getByRole('button', { name: t('drawer.downloads') }).click();
       await page.waitForSelector('dialog.downloads-dialog[open] .storage-view__summary');
       await check('downloads');
       // Closing the downloads view returns to the drawer; Escape closes that too.
-      await page.getByRole('button', { name: 'Close downloads' }).click();
+      await page.getByRole('button', { name: t('downloads.close') }).click();
       await page.waitForSelector('dialog.downloads-dialog[open]', { state: 'detached' });
       await page.keyboard.press('Escape');
       await page.waitForSelector('.drawer__sheet', { state: 'hidden' });
-      await page.click(`${shown} .app-bar [aria-label="Search"]`);
+      await page.click(`${shown} .app-bar [aria-label="${t('actions.search')}"]`);
       // The field takes focus once the bar has opened; keys typed before that would be lost.
       await expect
         .poll(() => page.evaluate(() => document.activeElement?.className))
@@ -151,13 +173,13 @@ describe('accessibility: no axe-core rule is broken', () => {
       await page.keyboard.type('al-Fatihah');
       await page.waitForSelector(`${shown} .search-panel__row`);
       await check('search results');
-    });
+    }, device);
     const ad = await audit(async (page, check) => {
       await openDashboard(page, 'fill');
       await page.locator('.dashboard__card').first().click();
       await page.waitForSelector('dialog.house-interstitial[open]');
       await check('interstitial');
-    });
+    }, device);
     expect({ ...found, ...ad }).toEqual({
       drawer: [],
       downloads: [],

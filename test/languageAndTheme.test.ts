@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession.ts';
+import { renderedContrast } from './support/renderedContrast.ts';
+import { writeFileSync, mkdirSync } from 'node:fs';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 
 const config = loadAppConfig();
@@ -77,4 +79,95 @@ describe('the language of the interface', () => {
         .waitFor();
     });
   });
+});
+
+/** The theme the page shows, its browser-bar colour and the manifest it links. */
+function shownTheme(page: Page) {
+  return page.evaluate(() => ({
+    theme: document.querySelector('.app')?.getAttribute('data-theme'),
+    root: document.documentElement.dataset.theme,
+    barColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+    background: getComputedStyle(document.querySelector('.app')!).backgroundColor,
+  }));
+}
+
+describe('the night theme', () => {
+  it('follows a phone at night, switches from the drawer at once and keeps the choice', async () => {
+    await session.withPage(
+      async ({ page }) => {
+        await openDashboard(page);
+        const night = await shownTheme(page);
+        expect(night).toMatchObject({
+          theme: 'dark',
+          root: 'dark',
+          manifest: '/manifest-dark.webmanifest',
+        });
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await page.getByRole('radio', { name: 'Light' }).check();
+        const day = await shownTheme(page);
+        expect(day).toMatchObject({
+          theme: 'light',
+          root: 'light',
+          manifest: '/manifest.webmanifest',
+        });
+        expect(day.barColor).toMatch(/\b253, 192, 6\b/);
+        expect(night.barColor).not.toBe(day.barColor);
+        expect(night.background).not.toBe(day.background);
+        await page.keyboard.press('Escape');
+        await page.waitForSelector('.drawer__sheet', { state: 'hidden' });
+        await page.reload();
+        await page.waitForSelector('.dashboard');
+        expect((await shownTheme(page)).theme).toBe('light');
+        const manifest = await page.evaluate(() =>
+          fetch('/manifest-dark.webmanifest').then(
+            (answer) => answer.json() as Promise<Record<string, string>>,
+          ),
+        );
+        expect(manifest.background_color).not.toBe('#fdc006');
+      },
+      { colorScheme: 'dark' },
+    );
+  });
+});
+
+describe('the app bars, measured from their pixels', () => {
+  it.each(['light', 'dark'] as const)(
+    'set their title at 4.5:1 and their icons at 3:1 against the bar in the %s theme',
+    async (colorScheme) => {
+      const measured: Record<string, number> = {};
+      await session.withPage(
+        async ({ page }) => {
+          const measure = async (name: string) => {
+            const bar = page.locator(`${shown} .app-bar`);
+            await bar.waitFor();
+            measured[`${name} title`] = await renderedContrast(bar, bar.locator('.app-bar__title'));
+            const icons = bar.locator('.app-bar__button svg');
+            for (let i = 0; i < (await icons.count()); i++) {
+              measured[`${name} icon ${i + 1}`] = await renderedContrast(bar, icons.nth(i));
+            }
+            await bar.screenshot({ path: `test-results/app-bar-${name}-${colorScheme}.png` });
+          };
+          await openDashboard(page);
+          await measure('dashboard');
+          await page.locator('.dashboard__card').first().click();
+          await page.locator(`${shown} .track-list__row`).first().waitFor();
+          await measure('player');
+          await page.goto(session.url('/about?houseAds=fail'));
+          await measure('about');
+        },
+        { colorScheme },
+      );
+      mkdirSync('test-results', { recursive: true });
+      writeFileSync(
+        `test-results/app-bar-contrast-${colorScheme}.json`,
+        JSON.stringify(measured, null, 2),
+      );
+      const failing = Object.entries(measured).filter(
+        ([name, ratio]) => ratio < (name.endsWith('title') ? 4.5 : 3),
+      );
+      expect(failing).toEqual([]);
+      expect(Object.keys(measured).length).toBeGreaterThan(5);
+    },
+  );
 });

@@ -108,6 +108,20 @@ describe('sharing a moment', () => {
   });
 });
 
+describe('a shared moment past the end of the track', () => {
+  it('opens the player at the start of the track and says why', async () => {
+    await session.withPage(async ({ page }) => {
+      await page.goto(session.url(`${player.route}?track=1&t=1:00:00&assetTrack=${track}`));
+      await page.locator(snackBar, { hasText: 'past the end of this track' }).waitFor();
+      await page.waitForSelector(playerView);
+      await expect.poll(() => positionOf(page)).toBe(0);
+      expect(await page.locator(playPause).getAttribute('aria-label')).toBe('Play');
+      await page.locator(playPause).click();
+      await expect.poll(() => positionOf(page), { timeout: 5_000 }).toBeGreaterThan(300);
+    });
+  });
+});
+
 describe('the home-screen shortcut "Continue listening"', () => {
   it('plays the last item on from where it was left, or says there is nothing yet', async () => {
     await session.withPage(async ({ page }) => {

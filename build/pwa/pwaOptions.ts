@@ -3,6 +3,8 @@ import { argbHex, configuredPictures, type AppConfig } from '../../src/config/in
 import { responsivePictures } from '../../src/config/pictures.ts';
 import { pictureFormats, variantPath, variantWidths } from '../../src/ui/pictureSources.ts';
 import { homeScreenShortcuts } from './homeScreenShortcuts.ts';
+import type { ShownTheme } from '../../src/platform/appearance/appearance.ts';
+import { nightScheme } from '../../src/ui/theme/nightScheme.ts';
 
 /** The fonts kept for offline use: the subsets the app declares, the scripts its texts use. */
 const offlineFontFiles = ['*-latin-[0-9]*.woff2', '*-arabic-arabic-[0-9]*.woff2'];
@@ -20,8 +22,12 @@ const opaqueHex = (argb: number) => `#${argbHex(argb).slice(-6)}`;
  * The web app manifest. It starts at "/", which shows the splash screen and then replaces it
  * with the home route, as a launch of the installed app on a phone does.
  */
-export function webAppManifest(config: AppConfig): Partial<ManifestOptions> {
-  const colours = config.theme.colorScheme;
+export function webAppManifest(
+  config: AppConfig,
+  shown: ShownTheme = 'light',
+): Partial<ManifestOptions> {
+  const configured = config.theme.colorScheme;
+  const colours = shown === 'dark' ? nightScheme(configured) : configured;
   return {
     id: '/',
     name: config.title,

@@ -5,11 +5,12 @@ import type { NavigationHistory } from '../platform/history/history.ts';
 import { SnackBarContext } from '../ui/snackBar/snackBarContext.ts';
 import { SnackBarHost } from '../ui/snackBar/SnackBarHost.tsx';
 import { SnackBarService } from '../ui/snackBar/snackBarService.ts';
-import { themeVariables } from '../ui/themeVariables.ts';
+import { themeVariables } from '../ui/theme/themeVariables.ts';
 import type { RatePrompt } from '../engagement/ratePrompt.ts';
 import { useObservable } from '../ui/useObservable.ts';
 import { useContainerState } from '../ui/useContainerState.ts';
 import { TranslatorContext } from '../i18n/useTranslator.ts';
+import { ShownThemeContext } from '../ui/theme/useShownTheme.ts';
 import { AppContext, type AppContextValue } from './appContext.ts';
 import type { AppServices } from './appServices.ts';
 import { PageContext } from './pageContext.ts';
@@ -124,6 +125,7 @@ export function AppRoot({
   }, [router, table, services, whenIdle, afterFirstPage]);
 
   const translator = useContainerState(services.language);
+  const { shown } = useContainerState(services.theme);
   // Casting has something to say only once something plays.
   const session = useObservable(services.sessions, services.session);
   const context: AppContextValue = useMemo(
@@ -140,43 +142,45 @@ export function AppRoot({
     <AppContext.Provider value={context}>
       <OverlayStackContext.Provider value={overlays}>
         <TranslatorContext.Provider value={translator}>
-          <SnackBarContext.Provider value={snackBar}>
-            <DownloadsProvider platform={services.platform} schedule={afterFirstPage.schedule}>
-              <div class="app" style={themeVariables(config.theme)}>
-                {stack.map((entry, index) => {
-                  const isTop = index === stack.length - 1;
-                  return (
-                    <section
-                      key={entry.key}
-                      class="app__page"
-                      hidden={!isTop}
-                      inert={!isTop}
-                      aria-hidden={!isTop}
-                    >
-                      <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
-                        <PageWrapper
-                          activity={activityOf(table.get(entry.route))}
-                          crashReporter={services.platform.crashReporter}
-                          onHome={() =>
-                            services.navigation.navigate(homeModule(config).config, {
-                              replaceAll: true,
-                              withoutInterruption: true,
-                            })
-                          }
-                        >
-                          <Page entry={entry} target={table.get(entry.route)} config={config} />
-                        </PageWrapper>
-                      </PageContext.Provider>
-                    </section>
-                  );
-                })}
-                <SnackBarHost />
-                {children}
-                {session && <CastMessages />}
-                <RateDialogHost prompt={services.ratePrompt} />
-              </div>
-            </DownloadsProvider>
-          </SnackBarContext.Provider>
+          <ShownThemeContext.Provider value={shown}>
+            <SnackBarContext.Provider value={snackBar}>
+              <DownloadsProvider platform={services.platform} schedule={afterFirstPage.schedule}>
+                <div class="app" data-theme={shown} style={themeVariables(config.theme, shown)}>
+                  {stack.map((entry, index) => {
+                    const isTop = index === stack.length - 1;
+                    return (
+                      <section
+                        key={entry.key}
+                        class="app__page"
+                        hidden={!isTop}
+                        inert={!isTop}
+                        aria-hidden={!isTop}
+                      >
+                        <PageContext.Provider value={{ entry, isTop, canGoBack: index > 0 }}>
+                          <PageWrapper
+                            activity={activityOf(table.get(entry.route))}
+                            crashReporter={services.platform.crashReporter}
+                            onHome={() =>
+                              services.navigation.navigate(homeModule(config).config, {
+                                replaceAll: true,
+                                withoutInterruption: true,
+                              })
+                            }
+                          >
+                            <Page entry={entry} target={table.get(entry.route)} config={config} />
+                          </PageWrapper>
+                        </PageContext.Provider>
+                      </section>
+                    );
+                  })}
+                  <SnackBarHost />
+                  {children}
+                  {session && <CastMessages />}
+                  <RateDialogHost prompt={services.ratePrompt} />
+                </div>
+              </DownloadsProvider>
+            </SnackBarContext.Provider>
+          </ShownThemeContext.Provider>
         </TranslatorContext.Provider>
       </OverlayStackContext.Provider>
     </AppContext.Provider>

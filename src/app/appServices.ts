@@ -11,6 +11,9 @@ import { RecentPlaylists } from '../audio/recentPlaylists.ts';
 import { RatePrompt } from '../engagement/ratePrompt.ts';
 import { createCatalogueLoader } from '../i18n/catalogues.ts';
 import { LanguageChoice } from '../i18n/languageChoice.ts';
+import { ThemeChoice } from '../ui/theme/themeChoice.ts';
+import { appBarBackground } from '../ui/theme/themeVariables.ts';
+import { argbToCss, homeModule } from '../config/index.ts';
 import type { Platform } from '../platform/platform.ts';
 import { Analytics } from '../services/analytics.ts';
 import { AnalyticsFlag } from '../services/analyticsFlag.ts';
@@ -44,6 +47,8 @@ export class AppServices {
   readonly trackIndex: () => Promise<TrackIndex>;
   /** The interface's language, started before the root is drawn. */
   readonly language: LanguageChoice;
+  /** Light or dark, started before the root is drawn. */
+  readonly theme: ThemeChoice;
   /** Set by the start-up sequence. */
   reporting: ReportingClient | undefined;
   /**
@@ -70,6 +75,14 @@ export class AppServices {
       platform.preferences,
       platform.appearance,
       createCatalogueLoader(),
+      (line) => platform.log.write(line),
+    );
+    // The browser's bars take the home page's app-bar colour, darkened at night.
+    const homeBar = homeModule(config).config.theme?.appBar.backgroundColor;
+    this.theme = new ThemeChoice(
+      platform.preferences,
+      platform.appearance,
+      (shown) => argbToCss(appBarBackground(homeBar ?? config.theme.colorScheme.primary, shown)),
       (line) => platform.log.write(line),
     );
     this.activePlayer = new ActivePlayer(platform.orientation);

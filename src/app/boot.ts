@@ -5,6 +5,10 @@
  */
 import { catchEarlyInstallOffer } from '../platform/appUpdate/browser/earlyInstallOffer.ts';
 import { bootSplashId, laterPreloadsId } from './pwa/firstPaintIds.ts';
+import { holdUncaughtErrors } from './errorGuard.ts';
+
+/** Errors raised before the app's code has loaded, held for its crash reporter. */
+export const earlyErrors = holdUncaughtErrors(window);
 
 /** Longest wait for the splash: the app never waits long on a picture. */
 const splashWaitMs = 1500;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guardUncaughtErrors, type ErrorEventSource } from './errorGuard.ts';
+import { guardUncaughtErrors, holdUncaughtErrors, type ErrorEventSource } from './errorGuard.ts';
 
 function source() {
   const listeners = new Map<string, (event: never) => void>();
@@ -35,5 +35,20 @@ describe('guardUncaughtErrors', () => {
       throw new Error('offline');
     });
     expect(() => fire('error', { error: new Error('x'), message: 'x' })).not.toThrow();
+  });
+});
+
+describe('errors held until the crash reporter is ready', () => {
+  it('hands the held errors over in order, then passes new ones at once', () => {
+    const { target, fire } = source();
+    const held = holdUncaughtErrors(target);
+    const [first, second, later] = [new Error('first'), new Error('second'), new Error('later')];
+    fire('error', { error: first });
+    fire('unhandledrejection', { reason: second });
+    const captured: unknown[] = [];
+    held.handOver((error) => captured.push(error));
+    expect(captured).toEqual([first, second]);
+    fire('error', { error: later });
+    expect(captured).toEqual([first, second, later]);
   });
 });

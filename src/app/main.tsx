@@ -9,7 +9,7 @@ import { whenIdleAfterLoad } from '../platform/idle/browser.ts';
 import '../ui/theme.css';
 import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
-import { guardUncaughtErrors } from './errorGuard.ts';
+import { earlyErrors } from './boot.ts';
 import { pointAtLocalServer } from '../config/localInstance.ts';
 import { buildFlavour, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaPaths.ts';
@@ -67,7 +67,7 @@ whenIdleAfterLoad(() => {
 
 const capture = (error: unknown, stack?: string) =>
   platform.crashReporter.captureException(error, { stack });
-guardUncaughtErrors(window, capture);
+earlyErrors.handOver(capture);
 
 /**
  * The page's own splash stays under the app's while that shows (it is the first screen's

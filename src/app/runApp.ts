@@ -17,7 +17,11 @@ export async function runApp(
   // Not awaited: the prompt stays quiet until its stored values are read.
   void services.ratePrompt.setUp(config.rateApp);
   // The first page is drawn in the listener's language, so its catalogue comes first.
-  await Promise.all([runStartupSequence(config, platform, services), services.language.start()]);
+  await Promise.all([
+    runStartupSequence(config, platform, services),
+    services.language.start(),
+    services.theme.start(),
+  ]);
   services.navigation.addListener(services.analyticsFlag);
   mountRoot(services);
   setUpAnalytics(config, platform, services.analytics);

@@ -31,7 +31,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 const opened: DownloadManager[] = [];
 afterEach(() => {
-  for (const manager of opened.splice(0)) manager.close();
+  for (const manager of opened.splice(0)) manager.dispose();
 });
 
 /** A text store that counts what is written to it. */
@@ -256,7 +256,7 @@ describe('DownloadManager', () => {
     expect(statuses(first.manager)).toEqual({ 'Chapter 1': 'queued', 'Chapter 2': 'queued' });
     expect(first.media.transferring).toEqual([]);
     expect(first.messages).toEqual([]);
-    first.manager.close();
+    first.manager.dispose();
 
     const media = new MemoryOfflineMedia();
     const second = await setUp({ media, preferences });
@@ -276,7 +276,7 @@ describe('DownloadManager', () => {
     await settle();
     first.manager.cancel(two.url);
     first.media.progress(one.url, 500, 1000);
-    first.manager.close(); // the page goes away mid-download
+    first.manager.dispose(); // the page goes away mid-download
 
     const media = new MemoryOfflineMedia();
     const second = await setUp({ media, preferences });
@@ -515,7 +515,7 @@ describe('DownloadManager', () => {
       const { preferences } = await setUp({ background }).then(async (first) => {
         first.manager.downloadAll(many, sized);
         await settle();
-        first.manager.close();
+        first.manager.dispose();
         return first;
       });
       const { manager, media } = await setUp({ background, preferences });

@@ -315,7 +315,7 @@ export class DownloadManager {
     this.#update({ estimate });
   }
 
-  close(): void {
+  dispose(): void {
     this.#subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.#active?.controller.abort();
     this.#active = undefined;

@@ -27,7 +27,7 @@ async function setUp() {
   });
   const snackBar = new SnackBarService(clock);
   closers.push(
-    () => manager.close(),
+    () => manager.dispose(),
     () => snackBar.dispose(),
   );
   await manager.start();

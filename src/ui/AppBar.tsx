@@ -5,6 +5,9 @@ import { MaterialIcon } from './Icon.tsx';
 import './AppBar.css';
 import { textLanguage } from './textDirection.ts';
 import { useTranslator } from '../i18n/useTranslator.ts';
+import { appBarBackground } from './theme/themeVariables.ts';
+import { useShownTheme } from './theme/useShownTheme.ts';
+import { inkOn, rgbOf, argbOf } from './theme/contrast.ts';
 
 export type AppBarLeading =
   | { readonly kind: 'back'; readonly onBack: () => void }
@@ -24,7 +27,9 @@ export function AppBar({
   actions: readonly AppBarAction[];
 }) {
   const { t } = useTranslator();
+  const shown = useShownTheme();
   const { icons, overflow } = splitActions(actions);
+  const background = theme ? appBarBackground(theme.backgroundColor, shown) : undefined;
   const iconColor = theme ? argbToCss(theme.iconTheme.color) : undefined;
   const actionColor = theme ? argbToCss(theme.actionsIconTheme.color) : undefined;
   const iconSize = theme?.iconTheme.size ?? 24;
@@ -34,7 +39,11 @@ export function AppBar({
     <header
       role="banner"
       class="app-bar"
-      style={{ background: theme ? argbToCss(theme.backgroundColor) : undefined }}
+      style={
+        background === undefined
+          ? undefined
+          : { background: argbToCss(background), '--app-bar-aid': legibilityAid(background) }
+      }
     >
       {leading.kind === 'back' && (
         <button
@@ -136,4 +145,17 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
       )}
     </div>
   );
+}
+
+/** Near-black and near-white: the outline that keeps configured colours legible on any bar. */
+const darkAid = rgbOf(0xff171201);
+const lightAid = rgbOf(0xfff7f2e4);
+
+/**
+ * The colour of the thin outline drawn around the bar's title and icons: whichever of near-black
+ * and near-white stands out more on the bar, so that a configured colour close to the bar's
+ * (light grey on amber) is still read by its outline.
+ */
+function legibilityAid(background: number): string {
+  return argbToCss(argbOf(inkOn(rgbOf(background), darkAid, lightAid)));
 }

@@ -7,6 +7,7 @@ import './AppDrawer.css';
 import { textLanguage } from '../../ui/textDirection.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { LanguageSwitch } from './LanguageSwitch.tsx';
+import { ThemeSwitch } from './ThemeSwitch.tsx';
 
 /**
  * The navigation drawer: a modal side sheet (native dialog: focus stays inside, Escape closes).
@@ -66,6 +67,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
           />
         </ul>
         <LanguageSwitch />
+        <ThemeSwitch />
       </nav>
     </dialog>
   );

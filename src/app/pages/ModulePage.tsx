@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import {
-  argbToCss,
   findModule,
   homeModule,
   moduleIdOf,
@@ -15,6 +14,8 @@ import { useContainerState } from '../../ui/useContainerState.ts';
 import { useApp } from '../appContext.ts';
 import { NowPlayingBar, SearchBar } from '../lazyFeatures.ts';
 import { useShowsNowPlaying } from './useShowsNowPlaying.ts';
+import { useSessionNotices } from './useSessionNotices.ts';
+import { usePage } from '../pageContext.ts';
 import { backButtonOf, moduleActions } from './moduleActions.ts';
 import { useModuleSearch, type ModuleSearch } from './useModuleSearch.ts';
 import './ModulePage.css';
@@ -41,6 +42,7 @@ export function ModulePage({
   const { t } = useTranslator();
   const search = useModuleSearch(module);
   const nowPlaying = useShowsNowPlaying(services.sessions, moduleIdOf(module.route));
+  useSessionNotices(nowPlaying, usePage().isTop);
   const openAbout = () => {
     const about = findModule(config, '/about');
     if (about) services.navigation.navigate(about.config);
@@ -70,8 +72,9 @@ export function ModulePage({
     <div
       class="module-page"
       style={{
-        backgroundColor: argbToCss(config.theme.colorScheme.background),
-        backgroundImage: background ? `url("/${background}")` : undefined,
+        backgroundColor: 'var(--color-background)',
+        // At night the configured picture lies under a dimming veil (`--page-dim`).
+        backgroundImage: background ? `var(--page-dim), url("/${background}")` : undefined,
       }}
     >
       <AppBar

@@ -54,7 +54,12 @@ export function PlayerPage({ module }: { module: AudioPlayerModule }) {
     }
   }, [downloads, services]);
   useEffect(() => void services.recentPlaylists.record(module.route), [services, module]);
-  usePlayRequest(controller, request);
+  const snackBar = useSnackBar();
+  const { t } = useTranslator();
+  const [pastEnd] = useState(
+    () => () => snackBar.show({ message: t('launch.pastEnd'), durationMs: 6000 }),
+  );
+  usePlayRequest(controller, request, pastEnd);
   const ringtone = useSetAs(services, module, controller);
   const share = useShare(services);
   const session = sessionOf(services);
@@ -122,7 +127,11 @@ function useShare(services: AppServices) {
  * on its row would, once the playlist has loaded; an index the playlist does not have plays nothing.
  * A shared moment is made ready there instead, paused: one tap plays.
  */
-function usePlayRequest(controller: PlayerModuleController, request: PlayRequest | undefined) {
+function usePlayRequest(
+  controller: PlayerModuleController,
+  request: PlayRequest | undefined,
+  onPastEnd: () => void,
+) {
   useEffect(() => {
     if (request === undefined) return;
     const { index, moment } = request;
@@ -138,10 +147,16 @@ function usePlayRequest(controller: PlayerModuleController, request: PlayRequest
         if (state.tracksStatus !== 'tracksLoaded' || index >= state.tracks.length) return;
         controller.selectTrack(index);
         const start = moment ? { at: moment.start, paused: true } : undefined;
-        void controller.startPlaylist(index, state.tracks, start);
+        void controller.startPlaylist(index, state.tracks, start).then(() => {
+          // A moment past the track's end (a link made for a longer recording): from the start.
+          const { duration } = controller.state;
+          if (!moment || controller.isClosed || duration <= 0 || moment.start < duration) return;
+          void controller.seek(0);
+          onPastEnd();
+        });
       });
     return () => subscription.unsubscribe();
-  }, [controller, request]);
+  }, [controller, request, onPastEnd]);
 }
 
 /**

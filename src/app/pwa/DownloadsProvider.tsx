@@ -87,7 +87,7 @@ export function DownloadsProvider({
     return () => {
       gone = true;
       unsubscribe();
-      created?.close();
+      created?.dispose();
     };
   }, [platform, snackBar, services, managerAttempt, schedule]);
 

@@ -24,7 +24,7 @@ async function playing(options: RepeatOptions | undefined, index = 0) {
   if (options) await store.save(moduleId, options);
   const repeat = new SessionRepetition({ session: app.session, store, clock: app.fake.clock });
   closers.push(
-    () => repeat.close(),
+    () => repeat.dispose(),
     () => app.session.close(),
   );
   await app.session.startPlaylist(moduleId, index, tracks);

@@ -86,7 +86,7 @@ export class SessionRepetition {
     void this.deps.store.save(moduleId, options).catch(() => undefined);
   }
 
-  close(): void {
+  dispose(): void {
     this.#removeRules.forEach((remove) => remove());
     this.#subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.repetition.close();

@@ -449,7 +449,7 @@ export class ListeningSession extends Cubit<SessionState> {
     this.#unfollow();
     this.#lasting.forEach((subscription) => subscription.unsubscribe());
     this.sleepTimer.close();
-    this.#keeper.close();
+    this.#keeper.dispose();
     this.#events.complete();
     super.close();
   }

@@ -65,7 +65,7 @@ export class PositionKeeper {
     this.#publish();
   }
 
-  close(): void {
+  dispose(): void {
     this.kept.close();
   }
 

@@ -18,7 +18,7 @@ export const ar: Catalogue = {
   'startup.failed.reload': 'إعادة التحميل',
 
   'downloads.notLoaded': 'تعذّر تحميل التنزيلات. تحقّق من الاتصال وحاول مرة أخرى.',
-  'ringtone.nothingPlaying': 'شغّل مقطعًا من هذه القائمة أولًا، ثم اضبطه',
+  'ringtone.nothingPlaying': 'شغّل مقطعًا من هذه القائمة أولًا، ثم عيّنه',
 
   'lazy.failed': 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال وحاول مرة أخرى.',
   'lazy.retry': 'حاول مرة أخرى',
@@ -252,10 +252,10 @@ export const ar: Catalogue = {
   'spans.markEnd': 'حدّد النهاية',
   'spans.start': 'البداية {time}',
   'spans.end': 'النهاية {time}',
-  'spans.startEarlier': 'البداية أبكر بربع ثانية',
-  'spans.startLater': 'البداية أبعد بربع ثانية',
-  'spans.endEarlier': 'النهاية أبكر بربع ثانية',
-  'spans.endLater': 'النهاية أبعد بربع ثانية',
+  'spans.startEarlier': 'تقديم البداية ربع ثانية',
+  'spans.startLater': 'تأخير البداية ربع ثانية',
+  'spans.endEarlier': 'تقديم النهاية ربع ثانية',
+  'spans.endLater': 'تأخير النهاية ربع ثانية',
   'spans.pendingStart': 'حُدّدت البداية عند {time}: حدّد النهاية الآن',
   'spans.repeat': 'كرّر الجزء',
   'spans.nextPhrase': 'العبارة التالية',
@@ -356,6 +356,7 @@ export const ar: Catalogue = {
   'launch.unknownTrack': 'لا يوجد هذا المقطع في قائمة التشغيل. هذه قائمة التشغيل.',
   'launch.unknownPlaylist': 'لا توجد قائمة التشغيل هذه في التطبيق.',
   'launch.nothingToContinue': 'لا يوجد ما يُستأنف بعد.',
+  'launch.pastEnd': 'لحظة هذا الرابط بعد نهاية المقطع، فيبدأ من أوله.',
 
   'cast.start': 'البث إلى سماعة',
   'cast.connecting': 'جارٍ الاتصال بالسماعة',

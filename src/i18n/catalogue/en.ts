@@ -363,6 +363,8 @@ export const en = {
   'launch.unknownTrack': 'This playlist has no such track. Here is the playlist.',
   'launch.unknownPlaylist': 'The app has no such playlist.',
   'launch.nothingToContinue': 'Nothing to continue yet.',
+  'launch.pastEnd':
+    'The link’s moment is past the end of this track, so it starts from the beginning.',
 
   // Casting to a speaker
   'cast.start': 'Cast to a speaker',

@@ -241,7 +241,7 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.#release();
     this.#disposed = true;
     this.#playlistChanges?.unsubscribe();
-    this.#listeners.releaseAll();
+    this.#listeners.dispose();
     this.#preloader.dispose();
     this.remote.dispose();
     this.#loads.abandon(new AudioFailure('network', 'The player was disposed'));

@@ -45,12 +45,12 @@ export function createMediaSessionService(settings: MediaSessionSettings): Backg
       factory: (session: ServiceSession) => H,
       config: AudioServiceConfig,
     ) {
-      active?.close();
+      active?.dispose();
       const link = new MediaSessionLink(config, settings);
       active = link;
       const session: ServiceSession = {
         stop: async () => {
-          link.close();
+          link.dispose();
           if (active === link) active = undefined;
         },
       };
@@ -104,7 +104,7 @@ class MediaSessionLink {
     ];
   }
 
-  close() {
+  dispose() {
     if (this.#closed) return;
     this.#closed = true;
     this.#subscriptions.forEach((s) => s.unsubscribe());

@@ -14,9 +14,9 @@ describe('ListenerBinder', () => {
         for (const type of ['play', 'pause']) target.dispatchEvent(new Event(type));
     };
     fire();
-    binder.releaseAll();
+    binder.dispose();
     fire();
-    binder.releaseAll();
+    binder.dispose();
     binder.listen(b, 'pause', () => heard.push('b pause'));
     fire();
     expect(heard).toEqual(['a play', 'a pause', 'b play', 'b pause']);

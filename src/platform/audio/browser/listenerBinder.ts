@@ -8,7 +8,7 @@ export class ListenerBinder {
   }
 
   /** Removes everything bound so far; the binder can bind again afterwards. */
-  releaseAll(): void {
+  dispose(): void {
     const bound = this.#bound;
     this.#bound = [];
     for (const unbind of bound) unbind();
