@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { groupOf, growth } from './firstLoadCheck.ts';
+import { groupOf, growth, verdict } from './firstLoadCheck.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -30,4 +30,19 @@ describe('growth', () => {
       ['src/audio/player', 300, 300],
     ]);
   });
+});
+
+describe('the verdict on the first screen', () => {
+  it.each([
+    [50_000, 'within'],
+    [56_320, 'within'],
+    [60_000, 'over, not grown'],
+    [60_256, 'over, not grown'],
+    [60_257, 'grown'],
+  ] as const)(
+    '%d bytes against a budget of 56,320 and a record of 60,000: %s',
+    (bytes, expected) => {
+      expect(verdict(bytes, 56_320, 60_000)).toBe(expected);
+    },
+  );
 });

@@ -1,10 +1,13 @@
 /**
- * The first screen's bytes against their budget: builds the local app (house ads filling) into a
- * temporary folder, opens it in Chromium at a phone's size and sums the gzip JavaScript and CSS
- * fetched until the dashboard has settled, its ads included, with the page's inline style
- * (fonts apart; `bench/firstScreen.ts`). Over the budget, it prints what the first screen holds,
- * by package and source folder, and what grew against the recorded breakdown. `npm test` runs
- * it; `--record` writes the breakdown afresh.
+ * The first screen's bytes against their budget and their record: builds the local app (house
+ * ads filling) into a temporary folder, opens it in Chromium at a phone's size and sums the gzip
+ * JavaScript and CSS fetched until the dashboard has settled, its ads included, with the page's
+ * inline style (fonts apart; `bench/firstScreen.ts`). `npm test` runs it: it passes within the
+ * budget, and while over the budget only as long as the first screen has not grown past the
+ * recorded figure (so it can only shrink until it is within; `npm run bench` fails on the budget
+ * itself). Over either, it prints what the first screen holds, by package and source folder, and
+ * what grew against the recorded breakdown. `--record` writes the record afresh, after a
+ * deliberate change.
  *
  *   npx tsx scripts/firstLoadCheck.ts [--record]
  */
@@ -17,7 +20,26 @@ import { budgets } from '../bench/budgets.ts';
 import { measureFirstScreen } from '../bench/firstScreen.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const recordFile = join(repoRoot, 'bench', 'firstLoadBreakdown.json');
+const recordFile = join(repoRoot, 'bench', 'firstScreenRecord.json');
+
+/** Growth that a rebuild may show without a change (chunk names, hashes): not counted. */
+export const recordToleranceBytes = 256;
+
+/** What `--record` keeps: the first screen's gzip bytes and its breakdown. */
+export interface FirstScreenRecord {
+  readonly gzipBytes: number;
+  readonly breakdown: Breakdown;
+}
+
+/** How the figure stands: within the budget; over it but not past the record; or grown. */
+export function verdict(
+  gzipBytes: number,
+  budgetBytes: number,
+  recordedBytes: number,
+): 'within' | 'over, not grown' | 'grown' {
+  if (gzipBytes <= budgetBytes) return 'within';
+  return gzipBytes <= recordedBytes + recordToleranceBytes ? 'over, not grown' : 'grown';
+}
 
 /** Bytes per group of source modules (before compression). */
 export type Breakdown = Record<string, number>;
@@ -101,17 +123,24 @@ async function main(): Promise<number> {
       .sort((a, b) => b[1] - a[1]),
   );
   if (process.argv.includes('--record')) {
-    writeFileSync(recordFile, `${JSON.stringify(sorted, null, 2)}\n`);
-    console.log(`Recorded the first screen's breakdown in ${relative(repoRoot, recordFile)}`);
+    const record: FirstScreenRecord = { gzipBytes, breakdown: sorted };
+    writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
+    console.log(`Recorded the first screen in ${relative(repoRoot, recordFile)}`);
   }
-  const within = gzipBytes <= budgetBytes;
+  const recorded = JSON.parse(readFileSync(recordFile, 'utf8')) as FirstScreenRecord;
+  const standing = verdict(gzipBytes, budgetBytes, recorded.gzipBytes);
   console.log(
-    `First screen: ${kib(gzipBytes)} gzip JavaScript + CSS (budget ${kib(budgetBytes)}): ${within ? 'within' : 'OVER'} (${files.join(', ')})`,
+    `First screen: ${kib(gzipBytes)} gzip JavaScript + CSS (budget ${kib(budgetBytes)}, recorded ${kib(recorded.gzipBytes)}): ${standing === 'within' ? 'within' : 'OVER the budget'} (${files.join(', ')})`,
   );
-  if (within) return 0;
-  const recorded = JSON.parse(readFileSync(recordFile, 'utf8')) as Breakdown;
+  if (standing === 'within') return 0;
+  if (standing === 'over, not grown') {
+    console.log(
+      'Not grown past the record: passes here; `npm run bench` fails until it is within the budget.',
+    );
+    return 0;
+  }
   console.log('What grew against the recorded breakdown (bytes before compression):');
-  for (const [group, bytes, grown] of growth(breakdown, recorded)) {
+  for (const [group, bytes, grown] of growth(breakdown, recorded.breakdown)) {
     console.log(`  ${group}: ${bytes} B (+${grown} B)`);
   }
   console.log('What the first screen holds:');
