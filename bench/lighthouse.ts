@@ -43,7 +43,9 @@ export async function measureLighthouse(
     chromeFlags: [
       '--headless=new',
       '--disable-gpu',
+      // Headless Chromium takes the page's languages from --accept-lang, not from --lang.
       `--lang=${language}`,
+      `--accept-lang=${language}`,
       ...(asRoot ? ['--no-sandbox'] : []),
     ],
   });
