@@ -218,4 +218,40 @@ describe('ads', () => {
       }
     });
   });
+
+  it('never promotes the playlist being opened, and the way back to what plays (the now-playing bar, "Continue listening") is never held by an ad', async () => {
+    await withPage(async ({ page }) => {
+      // With no time between interstitials, every navigation offered to them shows one.
+      await page.route('**/v3/ping/**', (route) =>
+        route.fulfill({ contentType: 'application/json', body: '{"interstitialDelay": 0}' }),
+      );
+      await openDashboard(page);
+      const opened = config.modules.find((entry) => entry.config.route === playerRoutes[0])!;
+      await page.locator('.dashboard__card').nth(0).click();
+      await page.locator(interstitial).waitFor({ timeout: 5000 });
+      const tagline = await page
+        .locator(`${interstitial} .house-interstitial__tagline`)
+        .textContent();
+      const shown = houseCreatives.find((creative) => creative.tagline === tagline);
+      expect(shown?.playlistTitle).not.toBe(opened.config.title);
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await page.waitForURL(`**${playerRoutes[0]}`);
+
+      await page.locator(`${topPage} .track-list__row`).first().click();
+      await page.waitForSelector(`${topPage} .player`);
+      await page.click(`${topPage} [aria-label="Back"]`);
+      await page.waitForURL(`**${config.mainRoute}`);
+      await page.locator('.now-playing__open').click();
+      await page.waitForURL(`**${playerRoutes[0]}`);
+      expect(await page.locator(interstitial).count()).toBe(0);
+
+      await page.locator(`${topPage} .player`).waitFor();
+      await page.keyboard.press('Space');
+      await openDashboard(page);
+      await page.getByRole('button', { name: /^Continue listening / }).click();
+      await page.waitForURL(`**${playerRoutes[0]}`);
+      await page.waitForTimeout(300);
+      expect(await page.locator(interstitial).count()).toBe(0);
+    });
+  });
 });

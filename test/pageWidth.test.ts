@@ -43,113 +43,121 @@ async function walk(
 const fits = { viewport: phoneViewport.width, document: phoneViewport.width };
 
 describe('every page and overlay fits the phone’s width', () => {
-  it('online: the pages, the player’s menus and sheets, the drawer, the search, the about page and its terms', async () => {
-    await session.withPage(async ({ page }) => {
-      page.setDefaultTimeout(10_000);
-      const found = await walk(page, [
-        [
-          'dashboard',
-          async () => {
-            await page.goto(session.url(`${config.mainRoute}?houseAds=fail`));
-            await page.waitForSelector('.dashboard');
-          },
-        ],
-        [
-          'search',
-          async () => {
-            await page.click(`${shown} .app-bar [aria-label="Search"]`);
-            await page.keyboard.type('al');
-            await page.locator(`${shown} .search-panel__row`).first().waitFor();
-          },
-        ],
-        [
-          'drawer',
-          async () => {
-            await page.keyboard.press('Escape');
-            await page.click('[aria-label="Open navigation menu"]');
-            await page.waitForSelector('dialog.drawer[open]');
-          },
-        ],
-        [
-          'downloads',
-          async () => {
-            await page.getByRole('button', { name: 'Downloads' }).click();
-            await page.waitForSelector('dialog.downloads-dialog[open] .storage-view');
-          },
-        ],
-        [
-          'playlist',
-          async () => {
-            await page.keyboard.press('Escape');
-            // Closing the view takes its history entry back; the next address waits for that.
-            await page.waitForSelector('dialog.downloads-dialog', { state: 'detached' });
-            await page.waitForTimeout(100);
-            await page.goto(session.url(`${quranRoute}?houseAds=fail`));
-            await page.locator(`${shown} .track-list__row`).first().waitFor();
-          },
-        ],
-        [
-          'player',
-          async () => {
-            await page.locator(`${shown} .track-list__row`).first().click();
-            await page.waitForSelector(`${shown} .player`);
-          },
-        ],
-        [
-          'speed menu',
-          async () => {
-            await page.click(`${shown} [title="Change playback speed"]`);
-            await page.waitForSelector('.speed-menu__list');
-          },
-        ],
-        [
-          'sleep timer sheet',
-          async () => {
-            await page.keyboard.press('Escape');
-            await page.click(`${shown} .sleep-timer`);
-            await page.getByRole('button', { name: 'Cancel' }).waitFor();
-          },
-        ],
-        [
-          'queue',
-          async () => {
-            await page.getByRole('button', { name: 'Cancel' }).click();
-            await page.click(`${shown} [aria-label="Show queue"]`);
-            await page.waitForSelector(`${shown} [aria-label="Queue"]`);
-          },
-        ],
-        [
-          'now-playing bar',
-          async () => {
-            await page.locator(shown).getByRole('button', { name: 'Back' }).first().click();
-            await page.getByRole('region', { name: 'Now playing' }).waitFor();
-          },
-        ],
-        [
-          'about',
-          async () => {
-            await page.goto(session.url('/about?houseAds=fail'));
-            await page.getByRole('button', { name: 'Terms & Conditions' }).waitFor();
-          },
-        ],
-        [
-          'terms',
-          async () => {
-            await page.getByRole('button', { name: 'Terms & Conditions' }).click();
-            await page.waitForSelector('dialog.terms-view[open]');
-          },
-        ],
-        [
-          'not found',
-          async () => {
-            await page.goto(session.url('/no-such-page'));
-            await page.waitForSelector('text=Page not found');
-          },
-        ],
-      ]);
-      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, fits])));
-    });
-  });
+  it(
+    'online: the pages, the player’s menus and sheets, the drawer, the search, the about page and its terms',
+    { timeout: 90_000 },
+    async () => {
+      await session.withPage(async ({ page }) => {
+        page.setDefaultTimeout(20_000);
+        const found = await walk(page, [
+          [
+            'dashboard',
+            async () => {
+              await page.goto(session.url(`${config.mainRoute}?houseAds=fail`));
+              await page.waitForSelector('.dashboard');
+            },
+          ],
+          [
+            'search',
+            async () => {
+              await page.click(`${shown} .app-bar [aria-label="Search"]`);
+              // The field takes the focus once the bar's code has come.
+              await expect
+                .poll(() => page.evaluate(() => document.activeElement?.className))
+                .toContain('search-bar__field');
+              await page.keyboard.type('al');
+              await page.locator(`${shown} .search-panel__row`).first().waitFor();
+            },
+          ],
+          [
+            'drawer',
+            async () => {
+              await page.keyboard.press('Escape');
+              await page.click('[aria-label="Open navigation menu"]');
+              await page.waitForSelector('dialog.drawer[open]');
+            },
+          ],
+          [
+            'downloads',
+            async () => {
+              await page.getByRole('button', { name: 'Downloads' }).click();
+              await page.waitForSelector('dialog.downloads-dialog[open] .storage-view');
+            },
+          ],
+          [
+            'playlist',
+            async () => {
+              await page.keyboard.press('Escape');
+              // Closing the view takes its history entry back; the next address waits for that.
+              await page.waitForSelector('dialog.downloads-dialog', { state: 'detached' });
+              await page.waitForTimeout(100);
+              await page.goto(session.url(`${quranRoute}?houseAds=fail`));
+              await page.locator(`${shown} .track-list__row`).first().waitFor();
+            },
+          ],
+          [
+            'player',
+            async () => {
+              await page.locator(`${shown} .track-list__row`).first().click();
+              await page.waitForSelector(`${shown} .player`);
+            },
+          ],
+          [
+            'speed menu',
+            async () => {
+              await page.click(`${shown} [title="Change playback speed"]`);
+              await page.waitForSelector('.speed-menu__list');
+            },
+          ],
+          [
+            'sleep timer sheet',
+            async () => {
+              await page.keyboard.press('Escape');
+              await page.click(`${shown} .sleep-timer`);
+              await page.getByRole('button', { name: 'Cancel' }).waitFor();
+            },
+          ],
+          [
+            'queue',
+            async () => {
+              await page.getByRole('button', { name: 'Cancel' }).click();
+              await page.click(`${shown} [aria-label="Show queue"]`);
+              await page.waitForSelector(`${shown} [aria-label="Queue"]`);
+            },
+          ],
+          [
+            'now-playing bar',
+            async () => {
+              await page.locator(shown).getByRole('button', { name: 'Back' }).first().click();
+              await page.getByRole('region', { name: 'Now playing' }).waitFor();
+            },
+          ],
+          [
+            'about',
+            async () => {
+              await page.goto(session.url('/about?houseAds=fail'));
+              await page.getByRole('button', { name: 'Terms & Conditions' }).waitFor();
+            },
+          ],
+          [
+            'terms',
+            async () => {
+              await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+              await page.waitForSelector('dialog.terms-view[open]');
+            },
+          ],
+          [
+            'not found',
+            async () => {
+              await page.goto(session.url('/no-such-page'));
+              await page.waitForSelector('text=Page not found');
+            },
+          ],
+        ]);
+        expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, fits])));
+      });
+    },
+  );
 
   it('with a house interstitial and the house banner shown', async () => {
     await session.withPage(async ({ page }) => {

@@ -107,7 +107,8 @@ describe('player page', () => {
           return {
             title: title?.textContent,
             titleInView: rightmost(title) <= box.right - padding + 0.5,
-            artistCut: row.scrollWidth > row.clientWidth && rightmost(artist) > box.right - padding,
+            // The reciter's line gives way within its own part, cut at its end.
+            artistCut: !!artist && artist.scrollWidth > artist.clientWidth,
           };
         });
       }, `${topPage} .track-list__row`);

@@ -187,14 +187,24 @@ describe('page search', () => {
       if (paste) await page.fill(field, text);
       else await page.keyboard.type(text);
       const titles = await resultRows(page);
-      if (titles.length === 0) {
+      // The tracks section has answered once it is shown or says why not.
+      const tracksSettled = () =>
+        page
+          .locator(`${shown} .track-results`)
+          .getAttribute('data-state')
+          .then((state) => state !== 'TrackSearchLoading');
+      await expect.poll(tracksSettled).toBe(true);
+      const tracks = await page
+        .locator(`${shown} .track-results:not([hidden]) [data-search-row]`)
+        .count();
+      // Nothing found anywhere says so once; pages that found nothing above found tracks say nothing.
+      const nothing = titles.length === 0 && tracks === 0;
+      if (nothing) {
         await expect
           .poll(() => page.locator(`${shown} .search-panel__message`).textContent())
           .toBe('No matches found');
       }
-      expect(await page.locator(`${shown} .search-panel__message`).count()).toBe(
-        titles.length === 0 ? 1 : 0,
-      );
+      expect(await page.locator(`${shown} .search-panel__message`).count()).toBe(nothing ? 1 : 0);
     });
   });
 

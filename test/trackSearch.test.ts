@@ -74,10 +74,21 @@ describe('track search', () => {
         'سورة الكهف',
         quranPlayers[0]!.title,
       ]);
-      // The page search finds no playlist by it: its message stays, on one line.
-      expect(await page.locator(`${shown} .search-panel__message`).textContent()).toBe(
-        'No matches found',
-      );
+      // The page search finds no playlist by it: that section says nothing, not even its
+      // heading, and the live region tells what was found.
+      expect(await page.locator(`${shown} .search-panel__message`).count()).toBe(0);
+      expect(await page.locator(`${shown} .search-section-heading`).allTextContents()).toEqual([
+        'Tracks',
+      ]);
+      await expect
+        .poll(() =>
+          page
+            .locator(`${shown} .search-panel [aria-live]`)
+            .evaluateAll((regions) =>
+              regions.map((region) => region.textContent ?? '').filter(Boolean),
+            ),
+        )
+        .toEqual(['1 track']);
       await row.click();
       await arriveAt(page, quranPlayers[0]!.route);
       await expectPlaying(page, cave);

@@ -64,7 +64,9 @@ export function AppRoot({
     created.observe((top) => {
       if (top.key <= newestKey) return;
       newestKey = top.key;
-      if (table.get(top.route)?.kind === 'module') services.ratePrompt.maybeShow();
+      // The rate dialog never follows an interstitial on the same navigation.
+      if (table.get(top.route)?.kind !== 'module') return;
+      if (!services.interstitials.proceedingAfterAd) services.ratePrompt.maybeShow();
     });
     return created;
   }, [config, history, services, table]);

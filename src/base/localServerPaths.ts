@@ -2,8 +2,10 @@
  * The paths by which the app and the local server reach each other: the reporting protocol's
  * endpoints (on the builder's server too), and what only the local server answers.
  */
-export const pingPath = '/v3/ping/';
-export const eventPath = '/v3/event/';
+/** The reporting protocol's endpoints share this prefix. */
+export const reportingPrefix = '/v3/';
+export const pingPath = `${reportingPrefix}ping/`;
+export const eventPath = `${reportingPrefix}event/`;
 /** Crash-report envelopes: "/api/<projectId>/envelope/". */
 export const crashEnvelopePrefix = '/api/';
 /** Under which the local server mirrors media hosts: "/__media/<host>/<path>". */
@@ -17,7 +19,7 @@ export const reportingListingPath = `${localPagesPrefix}reporting`;
 
 /** Every path prefix the local server answers for the app, as a dev server forwards them. */
 export const localServicePrefixes = [
-  '/v3/',
+  reportingPrefix,
   crashEnvelopePrefix,
   mediaMirrorPrefix,
   localPagesPrefix,

@@ -60,6 +60,8 @@ export function SearchResultsPanel({
   const content = panelContent(state);
   const panel = useRef<HTMLDivElement>(null);
   const withTracks = showsTracks(useTrackState(tracks?.controller));
+  // With tracks found, a pages section that found nothing says nothing at all.
+  const pagesSilent = withTracks && content.kind === 'noMatches';
   const message = `search-panel__message${withTracks ? ' search-panel__message--compact' : ''}`;
 
   useEffect(() => {
@@ -100,11 +102,15 @@ export function SearchResultsPanel({
       }}
     >
       <p class="visually-hidden" role="status" aria-live="polite">
-        {shown ? announcement(state, t) : ''}
+        {shown && !pagesSilent ? announcement(state, t) : ''}
       </p>
-      {withTracks && <h2 class="search-section-heading">{t('search.playlists')}</h2>}
+      {withTracks && !pagesSilent && (
+        <h2 class="search-section-heading">{t('search.playlists')}</h2>
+      )}
       {content.kind === 'error' && <p class={message}>{t('search.error')}</p>}
-      {content.kind === 'noMatches' && <p class={message}>{t('search.noMatches')}</p>}
+      {content.kind === 'noMatches' && !pagesSilent && (
+        <p class={message}>{t('search.noMatches')}</p>
+      )}
       {content.kind === 'progress' && (
         <div class={message}>
           <svg

@@ -2,6 +2,7 @@ import MiniSearch, { type SearchOptions } from 'minisearch';
 import type { AppConfig, AudioPlayerModule } from '../config/index.ts';
 import { chapterArabicAlternates, chapterSpellings } from './chapterSpellings.ts';
 import { playlistSpellings } from './playlistSpellings.ts';
+import { supplicationNames } from './supplicationSpellings.ts';
 import { arabicIndexWords, foldedWords, latinIndexWords, queryWords } from './searchText.ts';
 
 /** What the track search reads of the app configuration. */
@@ -48,7 +49,7 @@ interface TrackDocument {
   readonly number: string;
   /** A chapter's Arabic name, without "سورة". */
   readonly arabic: string;
-  /** A chapter's transliterations. */
+  /** A chapter's transliterations, or a supplication's Latin and English names. */
   readonly latin: string;
   /** The title of any other track. */
   readonly title: string;
@@ -145,7 +146,7 @@ function documentOf(id: number, { title, placements }: IndexedTrack): TrackDocum
       id,
       number: '',
       arabic: '',
-      latin: '',
+      latin: words(supplicationNames(title).flatMap(latinIndexWords)),
       title: words(arabicIndexWords(title)),
       playlist,
     };

@@ -38,7 +38,8 @@ export function ContinueListening() {
         offer={offer}
         onContinue={() => {
           services.requestContinue(offer.last);
-          services.navigation.navigate(offer.module);
+          // Back to what was playing: not offered to the interstitials.
+          services.navigation.navigate(offer.module, { withoutInterruption: true });
         }}
       />
     </li>

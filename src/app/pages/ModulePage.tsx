@@ -53,13 +53,19 @@ export function ModulePage({
     back === 'pop'
       ? { kind: 'back', onBack: () => router.pop() }
       : back === 'home'
-        ? { kind: 'back', onBack: () => services.navigation.navigate(home, { replaceAll: true }) }
+        ? {
+            kind: 'back',
+            // Back is not a page to be opened: no interstitial stands in its way.
+            onBack: () =>
+              services.navigation.navigate(home, { replaceAll: true, withoutInterruption: true }),
+          }
         : onMenu
           ? { kind: 'menu', onMenu }
           : { kind: 'none' };
   const openPlayer = (moduleId: string) => {
     const target = config.modules.find((entry) => moduleIdOf(entry.config.route) === moduleId);
-    if (target) services.navigation.navigate(target.config);
+    // Back to what plays: nothing stands between the listener and it.
+    if (target) services.navigation.navigate(target.config, { withoutInterruption: true });
   };
   const background = module.background?.image ?? module.backgroundImage;
   return (

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DownloadManager } from '../../downloads/downloadManager.ts';
 import { loadOnce } from '../../base/loadOnce.ts';
 import { DownloadsContext, type DownloadsContextValue } from '../../downloads/downloadsContext.ts';
@@ -46,6 +46,8 @@ export function DownloadsProvider({
   /** Counts the fetches of the manager's code; a failed one is counted up by the next opening. */
   const [managerAttempt, setManagerAttempt] = useState(0);
   const [managerFailed, setManagerFailed] = useState(false);
+  /** The open view has fetched the manager's code again once already. */
+  const retriedForView = useRef(false);
 
   useEffect(() => {
     let created: DownloadManager | undefined;
@@ -90,13 +92,20 @@ export function DownloadsProvider({
   }, [platform, snackBar, services, managerAttempt, schedule]);
 
   useEffect(() => {
-    if (!viewOpen) return;
+    if (!viewOpen) {
+      retriedForView.current = false;
+      return;
+    }
     if (managerFailed) {
-      // Told once per opening; the opening itself fetches the manager's code again.
+      // An opening fetches the manager's code once more; failing again, it says so and closes.
+      if (!retriedForView.current) {
+        retriedForView.current = true;
+        setManagerFailed(false);
+        setManagerAttempt((attempt) => attempt + 1);
+        return;
+      }
       snackBar.show({ message: notLoaded, style: 'error', durationMs: 6000 });
       setViewOpen(false);
-      setManagerFailed(false);
-      setManagerAttempt((attempt) => attempt + 1);
       return;
     }
     if (Dialog) return;

@@ -42,6 +42,25 @@ describe('continueOffer', () => {
   ])('offers nothing when %s', (_, last) => {
     expect(continueOffer(config, kept(last))).toBeUndefined();
   });
+
+  it.each([
+    [235_000, 240_000, false],
+    [240_000, 240_000, false],
+    [229_000, 240_000, true],
+    // A five-second recording is finished in its last half second only.
+    [4_000, 5_000, true],
+    [4_600, 5_000, false],
+  ])(
+    'at %i ms of a %i ms track offers it: %s (heard to its end, it is not offered)',
+    (at, duration, offered) => {
+      const last = { moduleId, index: 2, id: idAt(2) };
+      const finished: KeptListening = {
+        last,
+        tracks: [{ id: idAt(2), position: at, duration, savedAt: 0 }],
+      };
+      expect(continueOffer(config, finished) !== undefined).toBe(offered);
+    },
+  );
 });
 
 describe('leftAtText', () => {

@@ -1,5 +1,5 @@
 import { moduleIdOf, type AppConfig, type AudioPlayerModule } from '../../config/index.ts';
-import type { KeptListening, LastPlayed } from '../session/keptPositions.ts';
+import { finishedMarginMs, type KeptListening, type LastPlayed } from '../session/keptPositions.ts';
 import { queueIdOf } from '../trackListLoader.ts';
 
 /** What "Continue listening" offers: the last item played, found again in the configuration. */
@@ -15,8 +15,8 @@ export interface ContinueOffer {
 }
 
 /**
- * The last item played, when its module and track still exist; a track that moved within its
- * playlist is found by its id. Anything else offers nothing.
+ * The last item played, when its module and track still exist and it was not heard to its end;
+ * a track that moved within its playlist is found by its id. Anything else offers nothing.
  */
 export function continueOffer(config: AppConfig, kept: KeptListening): ContinueOffer | undefined {
   const last = kept.last;
@@ -33,6 +33,11 @@ export function continueOffer(config: AppConfig, kept: KeptListening): ContinueO
   const track = module.tracks[index];
   if (index < 0 || !track) return undefined;
   const position = kept.tracks.find((entry) => entry.id === last.id);
+  // A track heard to its end is not one to continue; a short one's end is its last tenth.
+  if (position && position.duration > 0) {
+    const margin = Math.min(finishedMarginMs, position.duration / 10);
+    if (position.position >= position.duration - margin) return undefined;
+  }
   return {
     module,
     last: { ...last, index },

@@ -20,6 +20,12 @@ export interface FullScreenCallbacks {
   onFailedToShow?(error: AdError): void;
 }
 
+/** What a shown interstitial stands before. */
+export interface InterstitialContext {
+  /** The title of the page the interrupted navigation opens: a house ad does not promote it. */
+  readonly openingTitle?: string;
+}
+
 /** A loaded interstitial. It can be shown once; dispose it afterwards. */
 export interface InterstitialAd {
   readonly adUnitId: string;
@@ -31,7 +37,7 @@ export interface InterstitialAd {
    * Covers the screen with the ad. Never throws: a failure is reported by `onFailedToShow`,
    * possibly before `show()` returns.
    */
-  show(): void;
+  show(context?: InterstitialContext): void;
   /** Takes the ad off screen if it is there, without a dismissal callback; frees it. */
   dispose(): void;
   /** A short printable name, e.g. "InterstitialAd(ca-app-pub-…)". */

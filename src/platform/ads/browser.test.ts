@@ -50,6 +50,11 @@ class RecordingViews implements HouseAdViews {
     return this.#drawn(`native ${creativeId} headline ${options.headlineTextStyle?.fontSize}`);
   }
 
+  /** "first" and "second" promote one page, "third" another. */
+  promotedTitle(creativeId: string): string {
+    return creativeId === 'third' ? 'Page B' : 'Page A';
+  }
+
   openLanding(creativeId: string): void {
     this.journal.push(`landing ${creativeId}`);
   }
@@ -154,6 +159,16 @@ describe('a house interstitial', () => {
     const journal: string[] = [];
     return { views, journal, ad: watch(await pending, journal) };
   }
+
+  it.each([
+    ['promotes the page being opened', 'Page A', 'third'],
+    ['promotes another page', 'Page B', 'first'],
+    ['is not told which page is opened', undefined, 'first'],
+  ])('that %s shows the creative it must', async (_, openingTitle, shown) => {
+    const { views, ad } = await loaded();
+    ad.show(openingTitle === undefined ? undefined : { openingTitle });
+    expect(views.journal).toEqual([`draw interstitial ${shown}`]);
+  });
 
   it('reports one impression once painted and its dismissal when the user closes it', async () => {
     const { views, journal, ad } = await loaded();

@@ -6,6 +6,7 @@ import {
   type AdsSdk,
   type FullScreenCallbacks,
   type InterstitialAd,
+  type InterstitialContext,
 } from './ads.ts';
 import type { HouseAdsMode } from './houseAdsMode.ts';
 import type { DrawnHouseAd, HouseAdViewEvents, HouseAdViews } from './houseAdViews.ts';
@@ -94,7 +95,7 @@ export function createHouseAdsSdk(mode: HouseAdsMode, views: HouseAdViews): AdsS
 class HouseInterstitialAd implements InterstitialAd {
   fullScreenCallbacks: FullScreenCallbacks | undefined;
   readonly responseId: string;
-  readonly #creativeId: string;
+  #creativeId: string;
   #drawn: DrawnHouseAd | undefined;
   #shown = false;
   #disposed = false;
@@ -108,13 +109,14 @@ class HouseInterstitialAd implements InterstitialAd {
     this.#creativeId = served.creativeId;
   }
 
-  show(): void {
+  show(context?: InterstitialContext): void {
     if (this.#shown || this.#disposed) {
       const message = this.#disposed ? 'The ad was disposed' : 'The ad was already shown';
       this.#failToShow(adErrorCodes.alreadyShown, message);
       return;
     }
     this.#shown = true;
+    this.#avoidPromoting(context?.openingTitle);
     let impressed = false;
     try {
       const drawn = this.views.showInterstitial(this.#creativeId, {
@@ -132,6 +134,20 @@ class HouseInterstitialAd implements InterstitialAd {
       this.#drawn = drawn;
     } catch (error) {
       this.#failToShow(adErrorCodes.internal, messageOf(error));
+    }
+  }
+
+  /** A creative that promotes the page being opened gives way to the next one that does not. */
+  #avoidPromoting(title: string | undefined): void {
+    if (title === undefined || this.views.promotedTitle(this.#creativeId) !== title) return;
+    const ids = this.views.creativeIds;
+    const start = ids.indexOf(this.#creativeId);
+    for (let step = 1; step < ids.length; step++) {
+      const id = ids[(start + step) % ids.length] as string;
+      if (this.views.promotedTitle(id) !== title) {
+        this.#creativeId = id;
+        return;
+      }
     }
   }
 

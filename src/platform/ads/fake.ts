@@ -1,4 +1,5 @@
 import {
+  type InterstitialContext,
   AdLoadError,
   adErrorCodes,
   type AdError,
@@ -16,6 +17,8 @@ import {
 export class FakeInterstitialAd implements InterstitialAd {
   fullScreenCallbacks: FullScreenCallbacks | undefined;
   shows = 0;
+  /** What each show was told of the page it stands before. */
+  readonly contexts: (InterstitialContext | undefined)[] = [];
   disposed = false;
 
   constructor(
@@ -23,8 +26,9 @@ export class FakeInterstitialAd implements InterstitialAd {
     readonly responseId: string | null,
   ) {}
 
-  show(): void {
+  show(context?: InterstitialContext): void {
     this.shows++;
+    this.contexts.push(context);
   }
 
   dispose(): void {

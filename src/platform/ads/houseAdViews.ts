@@ -45,6 +45,8 @@ export interface HouseAdViews {
     options: NativeAdOptions,
     events: HouseAdViewEvents,
   ): DrawnHouseAd;
+  /** The title of the playlist page the creative promotes. */
+  promotedTitle(creativeId: string): string;
   /** Opens what the creative promotes (after a tap on its call to action). */
   openLanding(creativeId: string): void;
 }

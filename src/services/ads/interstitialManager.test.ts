@@ -262,6 +262,26 @@ describe('InterstitialManager full-screen callbacks', () => {
     expect(app.ads.requestsFor('unit-0')).toHaveLength(2);
   });
 
+  it('tells the ad which page it stands before, and says the navigation goes on after an ad while it does', async () => {
+    const app = await setUp();
+    app.manager.loadSlots();
+    const ad = await app.fill(0);
+    const during: boolean[] = [];
+    app.coordinator.attach({
+      push: () => during.push(app.manager.proceedingAfterAd),
+      pushReplacingAll: () => undefined,
+      pop: () => undefined,
+    });
+    app.coordinator.navigate({ ...player, title: 'Morning' });
+    expect(ad.contexts).toEqual([{ openingTitle: 'Morning' }]);
+    ad.dismiss();
+    expect(during).toEqual([true]);
+    expect(app.manager.proceedingAfterAd).toBe(false);
+    // A navigation no ad held is not one that follows an ad.
+    app.coordinator.navigate(player);
+    expect(during).toEqual([true, false]);
+  });
+
   it('when the ad cannot be shown, still navigates, frees the ad and loads the slot again', async () => {
     const app = await setUp();
     app.manager.loadSlots();

@@ -8,6 +8,7 @@ import { adKinds, adNetwork, type AdServices } from './adServices.ts';
 /** A page as the interstitials see it: the ad kinds that may interrupt a move to it. */
 export interface InterstitialTarget extends NavigationTarget {
   readonly interstitialNetworks: readonly string[];
+  readonly title?: string;
 }
 
 /** One interstitial ad unit and its load state. */
@@ -67,6 +68,7 @@ export class InterstitialManager implements NavigationListener<InterstitialTarge
   interval: number | null = defaultInterstitialIntervalMs;
   #intervalFromServer = false;
   lastShownAt = 0;
+  #proceedingAfterAd = false;
   lastShownSlot: InterstitialSlot | undefined;
   pendingProceed: (() => void) | undefined;
   showing = false;
@@ -125,14 +127,19 @@ export class InterstitialManager implements NavigationListener<InterstitialTarge
       if (!slot.loaded && !slot.loading) slot.load();
       if (!slot.loaded || !slot.ad) continue;
       if (!this.#networkAllowed(services)) continue;
-      if (slot !== this.lastShownSlot) return this.#show(slot, slot.ad, proceed, now);
+      if (slot !== this.lastShownSlot) return this.#show(slot, slot.ad, proceed, now, target);
       fallback = slot;
     }
-    if (fallback?.ad) return this.#show(fallback, fallback.ad, proceed, now);
+    if (fallback?.ad) return this.#show(fallback, fallback.ad, proceed, now, target);
     return false;
   }
 
   onNavigated(): void {}
+
+  /** True while the navigation an interstitial held goes on after the ad: nothing else pops up then. */
+  get proceedingAfterAd(): boolean {
+    return this.#proceedingAfterAd;
+  }
 
   onImpression(ad: InterstitialAd): void {
     const services = this.services;
@@ -157,9 +164,11 @@ export class InterstitialManager implements NavigationListener<InterstitialTarge
     this.showing = false;
     const proceed = this.pendingProceed;
     this.pendingProceed = undefined;
+    this.#proceedingAfterAd = proceed !== undefined;
     try {
       proceed?.();
     } finally {
+      this.#proceedingAfterAd = false;
       slot.replace(ad);
     }
   }
@@ -168,12 +177,18 @@ export class InterstitialManager implements NavigationListener<InterstitialTarge
     return services.reporting?.allowsNetwork(adNetwork) ?? true;
   }
 
-  #show(slot: InterstitialSlot, ad: InterstitialAd, proceed: () => void, now: number): true {
+  #show(
+    slot: InterstitialSlot,
+    ad: InterstitialAd,
+    proceed: () => void,
+    now: number,
+    target: InterstitialTarget,
+  ): true {
     this.pendingProceed = proceed;
     this.lastShownAt = now;
     this.lastShownSlot = slot;
     this.showing = true;
-    ad.show();
+    ad.show(target.title === undefined ? undefined : { openingTitle: target.title });
     return true;
   }
 }

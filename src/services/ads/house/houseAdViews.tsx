@@ -33,6 +33,7 @@ export function createHouseAdViews(
   const interstitial = loadOnce((): Promise<InterstitialView> => import('./HouseInterstitial.tsx'));
   return {
     creativeIds: houseCreatives.map((creative) => creative.id),
+    promotedTitle: (creativeId) => houseCreative(creativeId).playlistTitle,
 
     prepareInterstitial() {
       void HouseBanner.preload().catch(() => undefined);
