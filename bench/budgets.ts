@@ -9,6 +9,16 @@ export const budgets = {
   dashboardInteractiveMs: 250,
   /** A tap on a track row to the first position above zero, on loopback, median of 5. */
   tapToFirstTickMs: 150,
-  /** Lighthouse, mobile preset, on the local build: performance at least this, the rest 100. */
-  lighthousePerformance: 61,
+  /** On the slow link (562 ms, 1.6 Mbit/s): tap → first position, at most this times the 64 KB fetch. */
+  slowTapOverFloor: 1.3,
+  /** On the slow link: an item's end → the next item's position moving, median of 5. */
+  slowItemChangeMs: 150,
+  /** The artwork reader's peak memory on the 5 MB file, at most this times music-metadata's. */
+  artworkPeakOverPeer: 1,
+  /** What one call of the artwork reader allocates on the 5 MB file, KiB (its figure before slices). */
+  artworkPerCallKib: 214,
+  /** Lighthouse's largest contentful paint, median of 3, milliseconds. */
+  lighthouseLargestPaintMs: 2000,
+  /** Lighthouse, mobile preset, on the local build, median of 3: performance at least this, the rest 100. */
+  lighthousePerformance: 97,
 } as const;

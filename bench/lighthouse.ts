@@ -10,6 +10,7 @@ import lighthouse from 'lighthouse';
 import { fileURLToPath } from 'node:url';
 import { chromiumExecutable } from '../test/support/browser.ts';
 import { startLocalServer } from '../server/localServer.ts';
+import { median } from './support.ts';
 
 export interface LighthouseScores {
   /** Category scores, 0 to 100. */
@@ -21,14 +22,46 @@ export interface LighthouseScores {
   readonly firstContentfulPaintMs: number;
   readonly largestContentfulPaintMs: number;
   readonly totalBlockingTimeMs: number;
-  /** The opportunities that cost most, with their estimated saving. */
+  readonly speedIndexMs: number;
+  /**
+   * What costs the performance score points: each metric short of full marks (its weight times
+   * what it misses), then the opportunities that cost most, with their estimated saving.
+   */
   readonly limits: readonly string[];
 }
 
-/** `language`: the phone's language (Chromium's `--lang`), which the app's interface follows. */
+/**
+ * The median of `runs` Lighthouse runs, figure by figure (the machine's load moves them); what
+ * limits the score is the median performance run's.
+ */
 export async function measureLighthouse(
   buildDir: string,
   language = 'en-US',
+  runs = 3,
+): Promise<LighthouseScores> {
+  const results: LighthouseScores[] = [];
+  for (let run = 0; run < runs; run++) {
+    results.push(await measureLighthouseOnce(buildDir, language));
+  }
+  const middle = (pick: (scores: LighthouseScores) => number) => median(results.map(pick));
+  const byScore = [...results].sort((a, b) => a.performance - b.performance);
+  return {
+    performance: middle((r) => r.performance),
+    accessibility: middle((r) => r.accessibility),
+    bestPractices: middle((r) => r.bestPractices),
+    seo: middle((r) => r.seo),
+    firstContentfulPaintMs: middle((r) => r.firstContentfulPaintMs),
+    largestContentfulPaintMs: middle((r) => r.largestContentfulPaintMs),
+    totalBlockingTimeMs: middle((r) => r.totalBlockingTimeMs),
+    speedIndexMs: middle((r) => r.speedIndexMs),
+    limits: byScore[byScore.length >> 1]!.limits,
+  };
+}
+
+/** `language`: the phone's language (Chromium's `--lang`), which the app's interface follows. */
+async function measureLighthouseOnce(
+  buildDir: string,
+  language: string,
 ): Promise<LighthouseScores> {
   const server = await startLocalServer({
     root: buildDir,
@@ -60,7 +93,18 @@ export async function measureLighthouse(
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const value = (id: string) => audits[id]?.numericValue ?? NaN;
-    const limits = Object.values(audits)
+    // Each metric's share of the score it does not earn, in points.
+    const metricLimits = (categories.performance?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0)
+      .map((ref) => {
+        const audit = audits[ref.id];
+        const lost = ref.weight * (1 - (audit?.score ?? 0));
+        return { lost, text: `${audit?.title ?? ref.id} ${audit?.displayValue ?? ''}`.trim() };
+      })
+      .filter((metric) => metric.lost >= 0.5)
+      .sort((a, b) => b.lost - a.lost)
+      .map((metric) => `${metric.text}: costs ${metric.lost.toFixed(1)} points`);
+    const opportunities = Object.values(audits)
       .filter((audit) => (audit.score ?? 1) < 0.9 && audit.details?.type === 'opportunity')
       .map((audit) => ({
         title: audit.title,
@@ -69,6 +113,7 @@ export async function measureLighthouse(
       }))
       .sort((a, b) => b.saving - a.saving)
       .map((audit) => `${audit.title}${audit.display ? ` (${audit.display})` : ''}`);
+    const limits = [...metricLimits, ...opportunities];
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
@@ -77,6 +122,7 @@ export async function measureLighthouse(
       firstContentfulPaintMs: value('first-contentful-paint'),
       largestContentfulPaintMs: value('largest-contentful-paint'),
       totalBlockingTimeMs: value('total-blocking-time'),
+      speedIndexMs: value('speed-index'),
       limits,
     };
   } finally {

@@ -18,6 +18,7 @@ import { measureContinueTap, measurePlayerTap } from './playerTap.ts';
 import { measureItemEnd } from './itemEnd.ts';
 import { measureSharedLink } from './sharedLink.ts';
 import { measureOfflineTap } from './offlineTap.ts';
+import { measureItemChange, measureSlowTap, slowLink } from './slowLink.ts';
 import { measureSearchPaint } from './searchPaint.ts';
 import { measureServerLoad } from './serverLoad.ts';
 import { measureStartup } from './startupTiming.ts';
@@ -181,7 +182,40 @@ rows.push({
 });
 rows.push(...(await measureCompressedTransfer('dist-bench')), ...(await measureServerLoad()));
 
-rows.push(...(await runMatcherBench()), ...(await runId3Bench()), ...(await runDownloadsBench()));
+const slowTap = await measureSlowTap('dist-bench');
+rows.push(
+  {
+    name: 'slow link (562 ms, 1.6 Mbit/s): tap on a row → first position (median of 5)',
+    ours: slowTap.tapMs,
+    peer: slowTap.floorMs,
+    peerName: "floor: a plain fetch of a track's first 64 KB",
+    unit: 'ms',
+    budget: Math.round(slowTap.floorMs * budgets.slowTapOverFloor),
+  },
+  {
+    name: 'slow link: an item ends → the next item moving (median of 5)',
+    ours: await measureItemChange('dist-bench', slowLink),
+    unit: 'ms',
+    budget: budgets.slowItemChangeMs,
+  },
+  {
+    name: 'loopback: an item ends → the next item moving (median of 5)',
+    ours: await measureItemChange('dist-bench', null),
+    unit: 'ms',
+  },
+);
+
+// The artwork reader on the 5 MB file: its peak beside music-metadata's, and what a call
+// allocates beside what it did when the reader loaded whole files (213.86 KiB).
+const id3Budgets: Record<string, (peer: number) => number> = {
+  'artwork reader on a file peak RSS rise': (peer) => peer * budgets.artworkPeakOverPeer,
+  'artwork reader on a file allocated per call': () => budgets.artworkPerCallKib,
+};
+const id3 = (await runId3Bench()).map((row) => {
+  const budget = Object.entries(id3Budgets).find(([prefix]) => row.name.startsWith(prefix));
+  return budget && row.name.includes('5 MB') ? { ...row, budget: budget[1](row.peer) } : row;
+});
+rows.push(...(await runMatcherBench()), ...id3, ...(await runDownloadsBench()));
 rows.push(...(await runSpansBench()));
 
 rows.push(...measureConfigTiming());
@@ -211,8 +245,9 @@ for (const [name, points] of [
     higherIsBetter: true,
   });
 }
-// The same audit on an Arabic phone: the interface in Arabic, right to left.
-const arabicLighthouse = await measureLighthouse('dist-bench', 'ar-EG');
+// The same audit on an Arabic phone: the interface in Arabic, right to left (one run: its
+// accessibility does not move with the machine's load).
+const arabicLighthouse = await measureLighthouse('dist-bench', 'ar-EG', 1);
 rows.push({
   name: 'Lighthouse mobile, Arabic phone: accessibility',
   ours: arabicLighthouse.accessibility,
@@ -220,10 +255,16 @@ rows.push({
   budget: 100,
   higherIsBetter: true,
 });
+rows.push({
+  name: '  largest contentful paint',
+  ours: lighthouse.largestContentfulPaintMs,
+  unit: 'ms',
+  budget: budgets.lighthouseLargestPaintMs,
+});
 for (const [name, ms] of [
   ['first contentful paint', lighthouse.firstContentfulPaintMs],
-  ['largest contentful paint', lighthouse.largestContentfulPaintMs],
   ['total blocking time', lighthouse.totalBlockingTimeMs],
+  ['speed index', lighthouse.speedIndexMs],
 ] as const) {
   rows.push({ name: `  ${name}`, ours: ms, unit: 'ms' });
 }

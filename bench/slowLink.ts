@@ -1,17 +1,20 @@
 /**
  * Playback over a slow link, in Chromium on the built app: the local server's media mirror
  * answers each request after 562 ms and sends at 1.6 Mbit/s (a phone on a poor line), for the
- * page, its service worker and its media elements alike; the app's own files come at once, as
+ * page, its service worker and its media elements alike, its recordings at 128 kbit/s; the app's own files come at once, as
  * from the precache. Three figures, each the median of 5 runs in fresh contexts:
  *
  * - a tap on a track row → the seek bar's first position above zero, beside the floor: a plain
  *   fetch of another track's first 64 KB on the same link, from the same page;
- * - an item's end (the media element's `ended`) → the next item's position moving, on that link
- *   and on loopback.
+ * - an item's end (the media element's `ended`) → the next item's position moving (its element's
+ *   position past zero while playing, checked every frame), on that link and on loopback.
  *
  *   npx vite build --mode local-server --outDir dist-bench && npx tsx bench/slowLink.ts
  */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -29,13 +32,39 @@ export const slowLink = { latencyMs: 562, bitsPerSecond: 1_600_000 } as const;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The demo recordings at 128 kbit/s, as recitations are published (the demo files are 32 kbit/s,
+ * so small that a metadata preload holds the whole file); the originals where `lame` is missing.
+ */
+async function recordingsAsPublished(dir: string): Promise<Buffer[]> {
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.mp3')).sort();
+  const out = mkdtempSync(join(tmpdir(), 'slow-link-'));
+  return Promise.all(
+    names.map(async (name) => {
+      try {
+        execFileSync('lame', [
+          '--quiet',
+          '--mp3input',
+          '-b',
+          '128',
+          join(dir, name),
+          join(out, name),
+        ]);
+        return await readFile(join(out, name));
+      } catch {
+        return readFile(join(dir, name));
+      }
+    }),
+  );
+}
+
 /** The media mirror's answers, each after the link's latency and at its rate. */
-function slowMediaMirror(dir: string, link: { latencyMs: number; bitsPerSecond: number }): Handler {
+export function slowMediaMirror(
+  dir: string,
+  link: { latencyMs: number; bitsPerSecond: number },
+): Handler {
   let recordings: Promise<Buffer[]> | undefined;
-  const load = async () => {
-    const names = (await readdir(dir)).filter((name) => name.endsWith('.mp3')).sort();
-    return Promise.all(names.map((name) => readFile(join(dir, name))));
-  };
+  const load = () => recordingsAsPublished(dir);
   const slice = 50; // ms between writes
   const perSlice = Math.round((link.bitsPerSecond / 8) * (slice / 1000));
   return async (request, response, url) => {
@@ -155,25 +184,14 @@ export async function measureSlowTap(buildDir: string, runs = 5): Promise<SlowTa
  * is watched for the next item's first value above zero.
  */
 const nextItemMoving = `new Promise((resolve) => {
-  const ended = window.__ended;
-  const title = () =>
-    document.querySelector('section:not([hidden]) .player .player__title')?.textContent;
-  let first;
-  let atEnd;
-  const observer = new MutationObserver(() => {
-    const slider = document.querySelector('section:not([hidden]) .player .seek-bar__slider');
-    if (!slider) return;
-    first ??= title();
-    if (ended.length === 0) return;
-    // The next item's position: a new title, and a value above zero but short of where the
-    // ended item stood.
-    atEnd ??= Number(slider.max) || Infinity;
-    const value = Number(slider.value);
-    if (title() === first || value <= 0 || value >= atEnd / 2) return;
-    observer.disconnect();
-    resolve(performance.now() - ended[0]);
-  });
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  const check = () => {
+    const end = window.__ended[0];
+    const next =
+      end && window.__elements.find((e) => e.src !== end.src && !e.paused && e.currentTime > 0);
+    if (next) resolve(performance.now() - end.at);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 })`;
 
 export async function measureItemChange(
@@ -187,14 +205,19 @@ export async function measureItemChange(
     async (browser, serverUrl) => {
       for (let run = 0; run < runs; run++) {
         const { page, context } = await openPhonePage(browser);
-        // Every media element reports its end, whoever made it.
+        // Every media element reports its end and its first moving position on another item,
+        // whoever made it.
         await page.addInitScript({
           content: `(() => {
             const Native = window.Audio;
             window.__ended = [];
+            window.__elements = [];
             window.Audio = function (...args) {
               const element = new Native(...args);
-              element.addEventListener('ended', () => window.__ended.push(performance.now()));
+              element.addEventListener('ended', () =>
+                window.__ended.push({ src: element.src, at: performance.now() }),
+              );
+              window.__elements.push(element);
               return element;
             };
             window.Audio.prototype = Native.prototype;

@@ -13,6 +13,7 @@ import { classifyFailure, type FailureEvidence } from './browser/failureClassifi
 import { ListenerBinder } from './browser/listenerBinder.ts';
 import { LoadTracker } from './browser/loadTracker.ts';
 import { NextItemPreloader } from './browser/nextItemPreloader.ts';
+import { createBrowserMediaAhead } from '../mediaAhead/browser.ts';
 import { PlayingElement } from './browser/playingElement.ts';
 import { mediaUrl, unsupportedReason } from './browser/playableSource.ts';
 import { probeStatus } from './browser/probeStatus.ts';
@@ -97,7 +98,10 @@ export class HtmlAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.#clock = settings.clock;
     this.#connectivity = settings.connectivity;
     this.#assetBase = settings.assetBase ?? new URL('/', document.baseURI).href;
-    this.#preloader = new NextItemPreloader((uri) => mediaUrl(uri, this.#assetBase));
+    this.#preloader = new NextItemPreloader(
+      (uri) => mediaUrl(uri, this.#assetBase),
+      createBrowserMediaAhead(),
+    );
     this.#watchdog = new StallWatchdog(settings.clock, settings.stallLimits ?? defaultStallLimits);
     this.#ticker = new Ticker(
       settings.clock,

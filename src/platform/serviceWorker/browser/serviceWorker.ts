@@ -17,6 +17,12 @@ import {
 } from '../../backgroundFetch/backgroundFetch.ts';
 import { audioSignatureLength, hasAudioSignature } from '../../../lib/audioSignature.ts';
 import { keptHeaders, keptMediaCacheName } from '../../offlineMedia/offlineMedia.ts';
+import {
+  aheadTotalHeader,
+  mediaAheadCacheName,
+  rangeStart,
+  serveAhead,
+} from '../../mediaAhead/mediaAhead.ts';
 import { keepBackgroundFiles, type FetchRecordLike } from './backgroundFetchCompletion.ts';
 import { answerFont, type FontSources } from './fontAnswer.ts';
 import { isMediaRequest, isOnDemandFont, serverOwnedPaths, skipWaitingMessage } from '../routes.ts';
@@ -119,7 +125,36 @@ async function serveMedia(request: Request): Promise<Response> {
     }
     await cache.delete(request.url);
   }
-  return fetch(request);
+  return (await serveFetchedAhead(request)) ?? fetch(request);
+}
+
+/**
+ * Files this worker began to answer from a start fetched ahead: every later request for them is
+ * answered by the worker too (the media stack refuses to mix its answers with the network's).
+ */
+const answeredAhead = new Map<string, number>();
+
+/**
+ * The start the page fetched ahead for this item (`mediaAhead`), then the rest from the network:
+ * the next item starts at once on a slow line. Null when there is none, or when the file began
+ * to play from the network before its start arrived.
+ */
+async function serveFetchedAhead(request: Request): Promise<Response | null> {
+  const cache = await caches.open(mediaAheadCacheName);
+  const ahead = await cache.match(request.url, { ignoreVary: true });
+  const range = request.headers.get('range');
+  const begun = answeredAhead.has(request.url);
+  if (!begun && (!ahead || rangeStart(range) !== 0)) return null;
+  const total = Number(ahead?.headers.get(aheadTotalHeader) ?? answeredAhead.get(request.url));
+  if (!Number.isFinite(total)) return null;
+  answeredAhead.set(request.url, total);
+  return serveAhead(
+    ahead ? new Uint8Array(await ahead.arrayBuffer()) : new Uint8Array(0),
+    total,
+    range,
+    ahead?.headers.get('content-type') ?? 'audio/mpeg',
+    (from) => fetch(request.url, { headers: { Range: `bytes=${from}-` } }),
+  );
 }
 
 /**
