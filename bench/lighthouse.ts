@@ -76,7 +76,9 @@ async function measureLighthouseOnce(
     chromeFlags: [
       '--headless=new',
       '--disable-gpu',
+      // Headless Chromium takes the page's languages from --accept-lang, not from --lang.
       `--lang=${language}`,
+      `--accept-lang=${language}`,
       ...(asRoot ? ['--no-sandbox'] : []),
     ],
   });

@@ -48,7 +48,8 @@ describe('the language of the interface', () => {
   });
 
   it('switches from the drawer at once, without a reload, and keeps the choice', async () => {
-    await session.withPage(async ({ page }) => {
+    await session.withPage(async ({ page: first, context }) => {
+      let page = first;
       await openDashboard(page);
       await page.evaluate(
         () => ((window as unknown as { notReloaded: boolean }).notReloaded = true),
@@ -60,11 +61,9 @@ describe('the language of the interface', () => {
       expect((await documentAndDrawer(page)).side).toBe('right');
       await expect.poll(() => page.getByRole('dialog', { name: 'التنقل' }).count()).toBe(1);
       expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
-      // Closing the drawer goes back in the history; the reload waits for that.
-      await page.keyboard.press('Escape');
-      await page.waitForSelector('.drawer__sheet', { state: 'hidden' });
-      await page.reload();
-      await page.waitForSelector('.dashboard');
+      // The next start, in a page of its own: what was chosen comes back from the preferences.
+      page = await context.newPage();
+      await openDashboard(page);
       await page
         .locator(`${shown} .app-bar`)
         .getByRole('button', { name: 'فتح قائمة التنقل' })
@@ -95,7 +94,8 @@ function shownTheme(page: Page) {
 describe('the night theme', () => {
   it('follows a phone at night, switches from the drawer at once and keeps the choice', async () => {
     await session.withPage(
-      async ({ page }) => {
+      async ({ page: first, context }) => {
+        let page = first;
         await openDashboard(page);
         const night = await shownTheme(page);
         expect(night).toMatchObject({
@@ -114,10 +114,9 @@ describe('the night theme', () => {
         expect(day.barColor).toMatch(/\b253, 192, 6\b/);
         expect(night.barColor).not.toBe(day.barColor);
         expect(night.background).not.toBe(day.background);
-        await page.keyboard.press('Escape');
-        await page.waitForSelector('.drawer__sheet', { state: 'hidden' });
-        await page.reload();
-        await page.waitForSelector('.dashboard');
+        // The next start, in a page of its own: what was chosen comes back from the preferences.
+        page = await context.newPage();
+        await openDashboard(page);
         expect((await shownTheme(page)).theme).toBe('light');
         const manifest = await page.evaluate(() =>
           fetch('/manifest-dark.webmanifest').then(
