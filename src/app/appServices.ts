@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { SessionRepetition } from '../audio/repeat/sessionRepetition.ts';
 import type { SpanSession } from '../audio/spans/spanSession.ts';
 import type { CastControl } from '../audio/cast/castControl.ts';
-import { KeptPositionStore, type LastPlayed } from '../audio/session/keptPositions.ts';
+import { ListeningPositionStore, type LastPlayed } from '../audio/session/listeningPositions.ts';
 import type { ListeningSession } from '../audio/session/listeningSession.ts';
 import { PlayRequests } from '../audio/playRequests.ts';
 import { RecentPlaylists } from '../audio/recentPlaylists.ts';
@@ -53,7 +53,7 @@ export class AppServices {
   reporting: ReportingClient | undefined;
   /**
    * What plays, for the whole app, once a player page has brought its code: the playback
-   * handler, its owner, the sleep timer and the kept positions. Nothing plays before there is one.
+   * handler, its owner, the sleep timer and the listening positions. Nothing plays before there is one.
    */
   readonly sessions = new BehaviorSubject<ListeningSession | undefined>(undefined);
   /** The repetition of what plays (memorisation), made with the session. */
@@ -63,7 +63,7 @@ export class AppServices {
   /** Casting what plays to a speaker, made with the session. */
   cast: CastControl | undefined;
   #analyticsFlag: AnalyticsFlag | undefined;
-  #positions: KeptPositionStore | undefined;
+  #positions: ListeningPositionStore | undefined;
   #pendingContinue: LastPlayed | undefined;
 
   constructor(
@@ -110,8 +110,8 @@ export class AppServices {
   }
 
   /** Where the tracks were left: read once, for "Continue listening" and for the session. */
-  get positions(): KeptPositionStore {
-    this.#positions ??= new KeptPositionStore(this.platform.preferences, (line) =>
+  get positions(): ListeningPositionStore {
+    this.#positions ??= new ListeningPositionStore(this.platform.preferences, (line) =>
       this.platform.log.write(line),
     );
     return this.#positions;

@@ -6,7 +6,7 @@ import { useApp } from '../appContext.ts';
 
 /**
  * The "Continue listening" card of the dashboard, while nothing plays (the now-playing bar then
- * says what does) or what was kept waits after a reload, and something kept can be continued. Before any playback the kept positions
+ * says what does) or what was kept waits after a reload, and something kept can be continued. Before any playback the listening positions
  * are read on their own; the session's code comes with the player page.
  */
 export function ContinueListening() {

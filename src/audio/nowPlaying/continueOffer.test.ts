@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
-import type { KeptListening } from '../session/keptPositions.ts';
+import type { ListeningRecord } from '../session/listeningPositions.ts';
 import { queueIdOf } from '../trackListLoader.ts';
 import { continueOffer } from './continueOffer.ts';
 import { english } from '../../i18n/english.ts';
@@ -13,7 +13,7 @@ const module = config.modules
   .find((m): m is AudioPlayerModule => m.kind === 'AudioPlayerModule')!;
 const moduleId = moduleIdOf(module.route);
 const idAt = (index: number) => queueIdOf(module.tracks[index]!)!;
-const kept = (last: KeptListening['last']): KeptListening => ({
+const kept = (last: ListeningRecord['last']): ListeningRecord => ({
   last,
   tracks: [{ id: idAt(2), position: 83_000, duration: 240_000, savedAt: 0 }],
 });
@@ -54,7 +54,7 @@ describe('continueOffer', () => {
     'at %i ms of a %i ms track offers it: %s (heard to its end, it is not offered)',
     (at, duration, offered) => {
       const last = { moduleId, index: 2, id: idAt(2) };
-      const finished: KeptListening = {
+      const finished: ListeningRecord = {
         last,
         tracks: [{ id: idAt(2), position: at, duration, savedAt: 0 }],
       };

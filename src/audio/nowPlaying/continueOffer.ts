@@ -1,5 +1,9 @@
 import { moduleIdOf, type AppConfig, type AudioPlayerModule } from '../../config/index.ts';
-import { finishedMarginMs, type KeptListening, type LastPlayed } from '../session/keptPositions.ts';
+import {
+  finishedMarginMs,
+  type ListeningRecord,
+  type LastPlayed,
+} from '../session/listeningPositions.ts';
 import { queueIdOf } from '../trackListLoader.ts';
 
 /** What "Continue listening" offers: the last item played, found again in the configuration. */
@@ -18,7 +22,7 @@ export interface ContinueOffer {
  * The last item played, when its module and track still exist and it was not heard to its end;
  * a track that moved within its playlist is found by its id. Anything else offers nothing.
  */
-export function continueOffer(config: AppConfig, kept: KeptListening): ContinueOffer | undefined {
+export function continueOffer(config: AppConfig, kept: ListeningRecord): ContinueOffer | undefined {
   const last = kept.last;
   if (!last) return undefined;
   const module = config.modules

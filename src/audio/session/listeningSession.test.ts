@@ -5,7 +5,7 @@ import { PlayerModuleController } from '../playerModuleController.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { fakeSession } from '../testing/fakeSession.ts';
 import type { ListeningSession } from './listeningSession.ts';
-import { keptPositionsKey, type KeptListening } from './keptPositions.ts';
+import { listeningPositionsKey, type ListeningRecord } from './listeningPositions.ts';
 
 const moduleId = 'adhkar';
 const item = (n: number): QueueItem => ({
@@ -44,8 +44,10 @@ function playFor(app: App, ms: number) {
   }
 }
 
-const stored = (app: App): KeptListening =>
-  JSON.parse(JSON.parse(app.fake.preferencesStore.items.get(`prefs.${keptPositionsKey}`)!).value);
+const stored = (app: App): ListeningRecord =>
+  JSON.parse(
+    JSON.parse(app.fake.preferencesStore.items.get(`prefs.${listeningPositionsKey}`)!).value,
+  );
 
 describe('the sleep timer of the listening session', () => {
   it.each([
@@ -254,7 +256,7 @@ describe('the handlers of the listening session', () => {
   });
 });
 
-describe('the kept positions of the listening session', () => {
+describe('the listening positions of the listening session', () => {
   it.each([
     ['every 5 seconds while playing', (app: App) => playFor(app, 5_000), 5_000],
     [

@@ -34,11 +34,11 @@ import {
 } from './sessionState.ts';
 
 import {
-  KeptPositionStore,
+  ListeningPositionStore,
   resumePositionOf,
-  type KeptListening,
+  type ListeningRecord,
   type LastPlayed,
-} from './keptPositions.ts';
+} from './listeningPositions.ts';
 
 export const handlerStartError: ErrorInfo = errorInfoOf('error.title', 'error.handler.message');
 
@@ -54,8 +54,8 @@ export interface ListeningSessionDeps {
   readonly log: Log;
   readonly preferences: Preferences;
   readonly lifecycle: AppLifecycle;
-  /** The kept positions, when the app reads them before playback (else the session does). */
-  readonly positions?: KeptPositionStore;
+  /** The listening positions, when the app reads them before playback (else the session does). */
+  readonly positions?: ListeningPositionStore;
 }
 
 /** How a playlist starts: from a given position (ms) instead of the kept one, and paused. */
@@ -75,10 +75,10 @@ interface Choice {
 
 /**
  * What plays, for the whole app: the one playback handler, the module that owns it, the sleep
- * timer, the loop mode and the speed, the artwork of the lock screen and the kept positions.
+ * timer, the loop mode and the speed, the artwork of the lock screen and the listening positions.
  * Pages and the now-playing bar read its streams and call its methods; leaving a page changes
  * nothing that plays. The file runs past a few hundred lines because the start of playback keeps
- * its steps in one readable order here; the timer, the end of items and the kept positions are
+ * its steps in one readable order here; the timer, the end of items and the listening positions are
  * parts of their own beside it.
  */
 export class ListeningSession extends Cubit<SessionState> {
@@ -88,7 +88,7 @@ export class ListeningSession extends Cubit<SessionState> {
   readonly itemEnds = new ItemEndRules();
   /** Rules that answer a press of play themselves, newest first (see `addPlayRule`). */
   readonly #playRules: (() => boolean)[] = [];
-  readonly positions: KeptPositionStore;
+  readonly positions: ListeningPositionStore;
   readonly #events = new Subject<SessionEvent>();
   readonly #keeper: PositionKeeper;
   readonly #subscriptions: Subscription[] = [];
@@ -107,7 +107,8 @@ export class ListeningSession extends Cubit<SessionState> {
   constructor(private readonly deps: ListeningSessionDeps) {
     super(idleSession);
     this.positions =
-      deps.positions ?? new KeptPositionStore(deps.preferences, (line) => deps.log.write(line));
+      deps.positions ??
+      new ListeningPositionStore(deps.preferences, (line) => deps.log.write(line));
     this.#keeper = new PositionKeeper(this.positions, deps.clock, () => this.state);
     this.sleepTimer = new SleepTimer({
       clock: deps.clock,
@@ -139,7 +140,7 @@ export class ListeningSession extends Cubit<SessionState> {
   }
 
   /** What was kept: the last item played and the tracks' positions. */
-  get kept(): Cubit<KeptListening> {
+  get kept(): Cubit<ListeningRecord> {
     return this.#keeper.kept;
   }
 

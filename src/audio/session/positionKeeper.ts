@@ -1,7 +1,7 @@
 import type { Clock } from '../../platform/clock/clock.ts';
 import { Cubit } from '../../state/cubit.ts';
 import type { QueueItem } from '../queueItem.ts';
-import type { KeptListening, KeptPositionStore } from './keptPositions.ts';
+import type { ListeningRecord, ListeningPositionStore } from './listeningPositions.ts';
 
 /** While playing, the position is kept this often. */
 export const keepEveryMs = 5000;
@@ -23,12 +23,12 @@ export interface KeptPlayback {
  */
 export class PositionKeeper {
   /** What is kept, for the views ("Continue listening"). */
-  readonly kept: Cubit<KeptListening>;
+  readonly kept: Cubit<ListeningRecord>;
   #keptAt = 0;
   #heard = false;
 
   constructor(
-    private readonly store: KeptPositionStore,
+    private readonly store: ListeningPositionStore,
     private readonly clock: Clock,
     private readonly playback: () => KeptPlayback,
   ) {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences/fake.ts';
 import {
-  keptPositionsKey,
-  keptTracksLimit,
-  KeptPositionStore,
-  nothingKept,
-  parseKeptListening,
+  listeningPositionsKey,
+  listeningTracksLimit,
+  ListeningPositionStore,
+  nothingListened,
+  parseListeningRecord,
   resumePositionOf,
   rewindFor,
-} from './keptPositions.ts';
+} from './listeningPositions.ts';
 
 const second = 1000;
 const minute = 60 * second;
@@ -44,13 +44,13 @@ describe('resumePositionOf', () => {
   });
 });
 
-describe('parseKeptListening', () => {
+describe('parseListeningRecord', () => {
   const last = { moduleId: 'quran', index: 3, id: track.id };
   it.each([
-    ['nothing stored', undefined, nothingKept],
-    ['text that is not JSON', '{"last":', nothingKept],
-    ['a list in place of a record', '[1,2]', nothingKept],
-    ['a number', '42', nothingKept],
+    ['nothing stored', undefined, nothingListened],
+    ['text that is not JSON', '{"last":', nothingListened],
+    ['a list in place of a record', '[1,2]', nothingListened],
+    ['a number', '42', nothingListened],
     ['tracks that are not a list', JSON.stringify({ last, tracks: 'x' }), { last, tracks: [] }],
     [
       'a last item with a broken index',
@@ -60,7 +60,7 @@ describe('parseKeptListening', () => {
     [
       'a last item without an id',
       JSON.stringify({ last: { moduleId: 'quran', index: 1 }, tracks: [] }),
-      nothingKept,
+      nothingListened,
     ],
     [
       'tracks with missing, negative or non-numeric fields',
@@ -98,23 +98,23 @@ describe('parseKeptListening', () => {
       { last: undefined, tracks: [track, { id: 'e', position: 5, duration: 0, savedAt: 0 }] },
     ],
   ])('reads %s as what can be trusted of it', (_, text, expected) => {
-    expect(parseKeptListening(text)).toEqual(expected);
+    expect(parseListeningRecord(text)).toEqual(expected);
   });
 });
 
-describe('KeptPositionStore', () => {
-  it(`keeps the ${keptTracksLimit} tracks played most recently, newest first`, async () => {
+describe('ListeningPositionStore', () => {
+  it(`keeps the ${listeningTracksLimit} tracks played most recently, newest first`, async () => {
     const { preferences } = createMemoryPreferences();
-    const store = new KeptPositionStore(preferences, () => {});
+    const store = new ListeningPositionStore(preferences, () => {});
     await store.ready;
-    for (let n = 0; n < keptTracksLimit + 5; n++) {
+    for (let n = 0; n < listeningTracksLimit + 5; n++) {
       await store.save({ id: `t${n}`, position: n, duration: 0, savedAt: n });
     }
     await store.save({ id: 't10', position: 99, duration: 0, savedAt: 1_000 });
-    const reread = parseKeptListening(await preferences.getString(keptPositionsKey));
+    const reread = parseListeningRecord(await preferences.getString(listeningPositionsKey));
     const ids = reread.tracks.map((kept) => kept.id);
-    expect(ids).toHaveLength(keptTracksLimit);
-    expect(ids.slice(0, 2)).toEqual(['t10', `t${keptTracksLimit + 4}`]);
+    expect(ids).toHaveLength(listeningTracksLimit);
+    expect(ids.slice(0, 2)).toEqual(['t10', `t${listeningTracksLimit + 4}`]);
     expect(ids).not.toContain('t4');
     expect(ids).toContain('t5');
   });
@@ -123,29 +123,29 @@ describe('KeptPositionStore', () => {
     const { preferences, store: text } = createMemoryPreferences();
     text.failing = true;
     const lines: string[] = [];
-    const store = new KeptPositionStore(preferences, (line) => lines.push(line));
-    expect(await store.ready).toEqual(nothingKept);
+    const store = new ListeningPositionStore(preferences, (line) => lines.push(line));
+    expect(await store.ready).toEqual(nothingListened);
     await store.save(track);
     expect(store.positionOf(track.id)).toEqual(track);
     expect(lines).toEqual([
-      'Kept positions not read: Error: The store is not available',
+      'Listening positions not read: Error: The store is not available',
       // The write reads what another window stored first, and the store fails there already.
-      'Kept positions not written: Error: The store is not available',
+      'Listening positions not written: Error: The store is not available',
     ]);
   });
 
   it('keeps what another window saved meanwhile: each track’s latest position', async () => {
     const { preferences } = createMemoryPreferences();
     const [a, b] = [
-      new KeptPositionStore(preferences, () => {}),
-      new KeptPositionStore(preferences, () => {}),
+      new ListeningPositionStore(preferences, () => {}),
+      new ListeningPositionStore(preferences, () => {}),
     ];
     await Promise.all([a.ready, b.ready]);
     await a.save({ id: 'x', position: 5_000, duration: 0, savedAt: 10 });
     await b.save({ id: 'shared', position: 1_000, duration: 0, savedAt: 15 });
     await a.save({ id: 'shared', position: 9_000, duration: 0, savedAt: 30 });
     await b.save({ id: 'y', position: 7_000, duration: 0, savedAt: 40 });
-    const reread = parseKeptListening(await preferences.getString(keptPositionsKey));
+    const reread = parseListeningRecord(await preferences.getString(listeningPositionsKey));
     expect(reread.tracks.map(({ id, position }) => [id, position])).toEqual([
       ['y', 7_000],
       ['shared', 9_000],

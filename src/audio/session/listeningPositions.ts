@@ -1,10 +1,10 @@
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import { parseJson } from '../../base/storedJson.ts';
 
-/** The preferences key of the kept positions. */
-export const keptPositionsKey = 'listeningPositions';
+/** The preferences key of the listening positions. */
+export const listeningPositionsKey = 'listeningPositions';
 /** At most this many tracks are kept; the least recently played go first. */
-export const keptTracksLimit = 200;
+export const listeningTracksLimit = 200;
 /** A track stopped this close to its end counts as finished: it starts again from zero. */
 export const finishedMarginMs = 10_000;
 
@@ -24,7 +24,7 @@ export function rewindFor(awayMs: number): number {
 }
 
 /** Where one track was left. Times in milliseconds; `savedAt` on the wall clock. */
-export interface KeptPosition {
+export interface ListeningPosition {
   readonly id: string;
   readonly position: number;
   /** Zero while unknown. */
@@ -39,16 +39,16 @@ export interface LastPlayed {
   readonly id: string;
 }
 
-export interface KeptListening {
+export interface ListeningRecord {
   readonly last: LastPlayed | undefined;
-  /** Newest first, at most `keptTracksLimit`. */
-  readonly tracks: readonly KeptPosition[];
+  /** Newest first, at most `listeningTracksLimit`. */
+  readonly tracks: readonly ListeningPosition[];
 }
 
-export const nothingKept: KeptListening = { last: undefined, tracks: [] };
+export const nothingListened: ListeningRecord = { last: undefined, tracks: [] };
 
 /** Where a kept track starts again: the kept position less the rewind, or zero for a finished one. */
-export function resumePositionOf(kept: KeptPosition | undefined, now: number): number {
+export function resumePositionOf(kept: ListeningPosition | undefined, now: number): number {
   if (!kept || !(kept.position > 0)) return 0;
   if (kept.duration > 0 && kept.position >= kept.duration - finishedMarginMs) return 0;
   return Math.max(0, kept.position - rewindFor(Math.max(0, now - kept.savedAt)));
@@ -63,7 +63,7 @@ const longestTrackMs = 48 * hour;
 const isTrackTime = (value: unknown): value is number => isCount(value) && value <= longestTrackMs;
 
 /** A position past its track's length, or past any track's, counts as unreadable. */
-function readTrack(value: unknown): KeptPosition | undefined {
+function readTrack(value: unknown): ListeningPosition | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { id, position, duration, savedAt } = value as Record<string, unknown>;
   if (!isText(id) || !isTrackTime(position) || !isCount(savedAt)) return undefined;
@@ -82,66 +82,66 @@ function readLast(value: unknown): LastPlayed | undefined {
 }
 
 /** Reads what was stored; anything unreadable counts as absent, entry by entry. */
-export function parseKeptListening(text: string | undefined): KeptListening {
+export function parseListeningRecord(text: string | undefined): ListeningRecord {
   const value = parseJson(text);
-  if (typeof value !== 'object' || value === null) return nothingKept;
+  if (typeof value !== 'object' || value === null) return nothingListened;
   const { last, tracks } = value as Record<string, unknown>;
   const seen = new Set<string>();
   const kept = (Array.isArray(tracks) ? tracks : [])
     .map(readTrack)
-    .filter((track): track is KeptPosition => {
+    .filter((track): track is ListeningPosition => {
       if (!track || seen.has(track.id)) return false;
       seen.add(track.id);
       return true;
     })
     .sort((a, b) => b.savedAt - a.savedAt)
-    .slice(0, keptTracksLimit);
+    .slice(0, listeningTracksLimit);
   return { last: readLast(last), tracks: kept };
 }
 
 /** `kept` with one track's position put first (replacing its older one) and the list bounded. */
-export function withPosition(kept: KeptListening, track: KeptPosition): KeptListening {
+export function withPosition(kept: ListeningRecord, track: ListeningPosition): ListeningRecord {
   const others = kept.tracks.filter((entry) => entry.id !== track.id);
-  return { ...kept, tracks: [track, ...others].slice(0, keptTracksLimit) };
+  return { ...kept, tracks: [track, ...others].slice(0, listeningTracksLimit) };
 }
 
 /**
- * The kept positions in the preferences store: read once, written on every change. A store that
+ * The listening positions in the preferences store: read once, written on every change. A store that
  * fails leaves playback alone; the positions then last until the app closes.
  */
-export class KeptPositionStore {
-  #kept: KeptListening = nothingKept;
+export class ListeningPositionStore {
+  #kept: ListeningRecord = nothingListened;
   /** The text this store last wrote: another window wrote since when the stored one differs. */
   #written: string | undefined;
-  readonly ready: Promise<KeptListening>;
+  readonly ready: Promise<ListeningRecord>;
 
   constructor(
     private readonly preferences: Preferences,
     private readonly log: (line: string) => void,
   ) {
     this.ready = preferences
-      .getString(keptPositionsKey)
+      .getString(listeningPositionsKey)
       .catch((error: unknown) => {
-        log(`Kept positions not read: ${String(error)}`);
+        log(`Listening positions not read: ${String(error)}`);
         return undefined;
       })
       .then((text) => {
         // Anything saved meanwhile is newer than what was stored.
-        const stored = parseKeptListening(text);
-        this.#kept = this.#kept === nothingKept ? stored : merge(this.#kept, stored);
+        const stored = parseListeningRecord(text);
+        this.#kept = this.#kept === nothingListened ? stored : merge(this.#kept, stored);
         return this.#kept;
       });
   }
 
-  get kept(): KeptListening {
+  get kept(): ListeningRecord {
     return this.#kept;
   }
 
-  positionOf(id: string): KeptPosition | undefined {
+  positionOf(id: string): ListeningPosition | undefined {
     return this.#kept.tracks.find((track) => track.id === id);
   }
 
-  save(track: KeptPosition, last?: LastPlayed): Promise<void> {
+  save(track: ListeningPosition, last?: LastPlayed): Promise<void> {
     const next = withPosition(this.#kept, track);
     this.#kept = last ? { ...next, last } : next;
     return this.#write();
@@ -156,34 +156,34 @@ export class KeptPositionStore {
   async #write() {
     try {
       // Another window of the app keeps its positions under the same key: its newer ones stay.
-      await this.preferences.updateString(keptPositionsKey, (stored) => {
+      await this.preferences.updateString(listeningPositionsKey, (stored) => {
         if (stored !== undefined && stored !== this.#written) {
-          this.#kept = mergeWindows(this.#kept, parseKeptListening(stored));
+          this.#kept = mergeWindows(this.#kept, parseListeningRecord(stored));
         }
         this.#written = JSON.stringify(this.#kept);
         return this.#written;
       });
     } catch (error) {
-      this.log(`Kept positions not written: ${String(error)}`);
+      this.log(`Listening positions not written: ${String(error)}`);
     }
   }
 }
 
 /** This window's positions and another's: each track's latest, this window's last item first. */
-function mergeWindows(mine: KeptListening, theirs: KeptListening): KeptListening {
-  const latest = new Map<string, KeptPosition>();
+function mergeWindows(mine: ListeningRecord, theirs: ListeningRecord): ListeningRecord {
+  const latest = new Map<string, ListeningPosition>();
   for (const track of [...mine.tracks, ...theirs.tracks]) {
     const known = latest.get(track.id);
     if (!known || track.savedAt > known.savedAt) latest.set(track.id, track);
   }
   const tracks = [...latest.values()]
     .sort((a, b) => b.savedAt - a.savedAt)
-    .slice(0, keptTracksLimit);
+    .slice(0, listeningTracksLimit);
   return { last: mine.last ?? theirs.last, tracks };
 }
 
-function merge(newer: KeptListening, older: KeptListening): KeptListening {
-  let merged: KeptListening = { last: newer.last ?? older.last, tracks: older.tracks };
+function merge(newer: ListeningRecord, older: ListeningRecord): ListeningRecord {
+  let merged: ListeningRecord = { last: newer.last ?? older.last, tracks: older.tracks };
   for (const track of [...newer.tracks].reverse()) merged = withPosition(merged, track);
   return merged;
 }
