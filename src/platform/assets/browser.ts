@@ -1,3 +1,4 @@
+import { readUpTo } from '../../base/readUpTo.ts';
 import { AssetLoadError, type Assets } from './assets.ts';
 
 async function fetchAsset(path: string, init?: RequestInit): Promise<Response> {
@@ -9,25 +10,6 @@ async function fetchAsset(path: string, init?: RequestInit): Promise<Response> {
   }
   if (!response.ok) throw new AssetLoadError(path, `status ${response.status}`);
   return response;
-}
-
-/** The first `length` bytes of a body; the rest is never downloaded. */
-async function readUpTo(body: ReadableStream<Uint8Array>, length: number): Promise<Uint8Array> {
-  const out = new Uint8Array(length);
-  let filled = 0;
-  const reader = body.getReader();
-  try {
-    while (filled < length) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      const taken = Math.min(value.length, length - filled);
-      out.set(value.subarray(0, taken), filled);
-      filled += taken;
-    }
-  } finally {
-    void reader.cancel().catch(() => undefined);
-  }
-  return out.subarray(0, filled);
 }
 
 /** Assets served beside the app: the asset path under the site's root. */

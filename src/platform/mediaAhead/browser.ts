@@ -1,3 +1,4 @@
+import { readUpTo } from '../../base/readUpTo.ts';
 import {
   aheadBytes,
   aheadItemsKept,
@@ -24,28 +25,6 @@ export interface MediaAheadDeps {
   readonly holdBack: () => boolean;
 }
 
-/** The first `length` bytes of a body; the rest is never downloaded. */
-async function firstBytes(
-  body: ReadableStream<Uint8Array>,
-  length: number,
-): Promise<Uint8Array<ArrayBuffer>> {
-  const out = new Uint8Array(length);
-  let filled = 0;
-  const reader = body.getReader();
-  try {
-    while (filled < length) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      const taken = Math.min(value.length, length - filled);
-      out.set(value.subarray(0, taken), filled);
-      filled += taken;
-    }
-  } finally {
-    void reader.cancel().catch(() => undefined);
-  }
-  return out.subarray(0, filled);
-}
-
 /**
  * The page's side of fetching ahead: a range request for the first `aheadBytes` of the item,
  * kept with the file's whole length. Nothing under Save-Data or offline, nothing for an item
@@ -70,7 +49,7 @@ export function createMediaAhead(deps: MediaAheadDeps): MediaAhead {
       void response.body.cancel().catch(() => undefined);
       return;
     }
-    const bytes = await firstBytes(response.body, aheadBytes);
+    const bytes = await readUpTo(response.body, aheadBytes);
     // A start cut short by a dropped line is no start.
     if (bytes.length < Math.min(aheadBytes, total)) return;
     await ahead.put(
