@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AudioPlayerModule } from '../src/config/index.ts';
 import { openPhonePage } from '../test/support/browser.ts';
+import { recordMediaCalls } from '../test/support/mediaCalls.ts';
 import { repoRoot } from '../test/support/paths.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 import { median, withBenchBrowser, type BenchFigure } from './support.ts';
@@ -22,29 +23,6 @@ const player = '.player';
 /** Where the marks are tapped, ms: before, inside and after pauses, and far from any. */
 const markAt = [3000, 4200, 5400, 9400, 9700, 13_650, 15_000, 18_000, 300, 19_500];
 const passes = 20;
-
-/** Notes every seek of the media element (with the position it leaves) and every pause. */
-const recordMediaCalls = () => {
-  const calls: { kind: string; at: number; to?: number }[] = [];
-  (window as unknown as { mediaCalls: typeof calls }).mediaCalls = calls;
-  const proto = HTMLMediaElement.prototype;
-  const time = Object.getOwnPropertyDescriptor(proto, 'currentTime')!;
-  Object.defineProperty(proto, 'currentTime', {
-    configurable: true,
-    get(this: HTMLMediaElement) {
-      return time.get!.call(this) as number;
-    },
-    set(this: HTMLMediaElement, value: number) {
-      calls.push({ kind: 'seek', at: (time.get!.call(this) as number) * 1000, to: value * 1000 });
-      time.set!.call(this, value);
-    },
-  });
-  const pause = proto.pause;
-  proto.pause = function (this: HTMLMediaElement) {
-    calls.push({ kind: 'pause', at: this.currentTime * 1000 });
-    pause.call(this);
-  };
-};
 
 const worst = (values: readonly number[]) => Math.max(...values);
 

@@ -3,6 +3,7 @@ import type { AudioPlayerModule } from '../src/config/index.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 import { useAppSession } from './support/appSession.ts';
 import { screenshot } from './support/browser.ts';
+import { recordMediaCalls } from './support/mediaCalls.ts';
 
 const config = loadAppConfig();
 /** The first player page, whose playlist the test build swaps for packaged fixtures. */
@@ -12,32 +13,6 @@ const topPage = 'section:not([hidden])';
 const playerView = `${topPage} .player`;
 
 const session = useAppSession();
-
-/**
- * Notes, on the page itself, what the media element is told: every seek (with the position it
- * leaves), play and pause, with the element's position at that moment, in ms.
- */
-const recordMediaCalls = () => {
-  const calls: { kind: string; at: number; to?: number }[] = [];
-  (window as unknown as { mediaCalls: typeof calls }).mediaCalls = calls;
-  const proto = HTMLMediaElement.prototype;
-  const time = Object.getOwnPropertyDescriptor(proto, 'currentTime')!;
-  Object.defineProperty(proto, 'currentTime', {
-    configurable: true,
-    get(this: HTMLMediaElement) {
-      return time.get!.call(this) as number;
-    },
-    set(this: HTMLMediaElement, value: number) {
-      calls.push({ kind: 'seek', at: (time.get!.call(this) as number) * 1000, to: value * 1000 });
-      time.set!.call(this, value);
-    },
-  });
-  const pause = proto.pause;
-  proto.pause = function (this: HTMLMediaElement) {
-    calls.push({ kind: 'pause', at: this.currentTime * 1000 });
-    pause.call(this);
-  };
-};
 
 // The fixture's pauses, as the media element's time has them (its decoder starts 70 ms late):
 // 4070-4470 and 7470-8070, so a start tapped at 3 s lands near 4320 and an end tapped at 8.5 s
