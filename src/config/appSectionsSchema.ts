@@ -1,3 +1,7 @@
+/**
+ * The app-wide sections of the configuration: ad units, the splash screen, the reporting
+ * server, the rate prompt, crash reports, the drawer and the launcher icons.
+ */
 import { Type } from '@sinclair/typebox';
 import {
   assetRefSchema,
@@ -9,11 +13,6 @@ import {
   text,
   unread,
 } from './schemaForms.ts';
-
-/**
- * The app-wide sections of the configuration: ad units, the splash screen, the reporting
- * server, the rate prompt, crash reports, the drawer and the launcher icons.
- */
 
 const adUnitId = Type.String({
   pattern: '^ca-app-pub-\\d{16}/\\d{10}$',

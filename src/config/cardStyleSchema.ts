@@ -1,3 +1,4 @@
+/** The cards the dashboard is drawn with: a page's card, the header picture, a native ad. */
 import { Type } from '@sinclair/typebox';
 import { borderSideSchema, textStyleSchema } from './themeSchema.ts';
 import {
@@ -10,8 +11,6 @@ import {
   text,
   unread,
 } from './schemaForms.ts';
-
-/** The cards the dashboard is drawn with: a page's card, the header picture, a native ad. */
 
 export const insetsSchema = record({
   left: Type.Number({ minimum: 0 }),

@@ -1,3 +1,4 @@
+/** The app's pages (modules): audio players, the dashboard and the about page. */
 import { Type } from '@sinclair/typebox';
 import { cardStyleSchema } from './cardStyleSchema.ts';
 import { moduleThemeFileSchema } from './themeSchema.ts';
@@ -14,8 +15,6 @@ import {
   unread,
   unreadList,
 } from './schemaForms.ts';
-
-/** The app's pages (modules): audio players, the dashboard and the about page. */
 
 export const iconRefSchema = record(
   {

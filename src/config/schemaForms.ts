@@ -1,10 +1,9 @@
-import { Type, type TSchema } from '@sinclair/typebox';
-
 /**
  * The forms the configuration's schema is written in: closed records, colours as the builder
  * writes them ("0xAARRGGBB" texts, decoded to 32-bit numbers), routes, packaged pictures, and
  * the groups of values nothing in the app reads.
  */
+import { Type, type TSchema } from '@sinclair/typebox';
 
 export const closed = { additionalProperties: false } as const;
 

@@ -1,7 +1,6 @@
+/** The app's look: its colour scheme, type scale, cards and app bars. */
 import { Type } from '@sinclair/typebox';
 import { colourSchema, nonEmpty, record } from './schemaForms.ts';
-
-/** The app's look: its colour scheme, type scale, cards and app bars. */
 
 export const fontWeightSchema = Type.Union([Type.Literal('normal'), Type.Literal('bold')]);
 export const brightnessSchema = Type.Union([Type.Literal('light'), Type.Literal('dark')]);

@@ -1,7 +1,6 @@
+/** A track of a playlist: where its file is, what the list shows, and its timing table. */
 import { Type } from '@sinclair/typebox';
 import { closed, nonEmpty, record, text } from './schemaForms.ts';
-
-/** A track of a playlist: where its file is, what the list shows, and its timing table. */
 
 export const audioSourceTypeSchema = Type.Union([Type.Literal('assets'), Type.Literal('network')]);
 
