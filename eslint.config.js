@@ -216,7 +216,13 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**'],
-    ignores: ['src/app/main.tsx', 'src/app/boot.ts', 'src/app/**/*.test.*'],
+    // The page's entry and its first steps stand before the platform layer exists.
+    ignores: [
+      'src/app/main.tsx',
+      'src/app/boot.ts',
+      'src/app/earlyErrors.ts',
+      'src/app/**/*.test.*',
+    ],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
 );

@@ -9,7 +9,6 @@ import type {
   dashboardModuleFileSchema,
   iconRefSchema,
   navigationButtonSchema,
-  playerOptionsSchema,
   searchTypeSchema,
 } from './configSchema.ts';
 import type { PlayerOptions } from './playerOptions.ts';
@@ -26,8 +25,6 @@ export type SearchType = Configured<typeof searchTypeSchema>;
 export type NavigationButton = Configured<typeof navigationButtonSchema>;
 /** A picture drawn behind a page. */
 export type BackgroundDecoration = Configured<typeof backgroundDecorationSchema>;
-/** Ten switches of the player page as the file keeps them, in the builder's order. */
-export type PlayerOptionsFile = Configured<typeof playerOptionsSchema>;
 /** One card of the dashboard: the page it stands for and the card style drawing it. */
 export type DashboardItem = Configured<typeof dashboardItemSchema>;
 
