@@ -76,14 +76,37 @@ const benchFiles: readonly (readonly [string, () => Uint8Array])[] = [
  * opened once, as the app's connection to the host is: what a call allocates is the reader's.
  */
 const openFiles = new Map<string, number>();
-async function oursOnFile(path: string): Promise<Uint8Array | null> {
+function openOnce(path: string): number {
   let fd = openFiles.get(path);
   if (fd === undefined) openFiles.set(path, (fd = openSync(path, 'r')));
+  return fd;
+}
+
+async function oursOnFile(path: string): Promise<Uint8Array | null> {
+  const fd = openOnce(path);
   const tag = await readFirstTag(async (start, end) => {
     const slice = new Uint8Array(end - start);
     return slice.subarray(0, readSync(fd, slice, 0, slice.length, start));
   });
   return tag ? extractPictureJob.run(tag) : null;
+}
+
+/**
+ * The least any reader can do that hands the picture over as bytes of its own: read those
+ * bytes alone from the file, where the tag holds them (found once by our reader, before any
+ * measurement), into a buffer of their own.
+ */
+const pictureSpans = new Map<string, { readonly start: number; readonly length: number }>();
+async function floorOnFile(path: string): Promise<Uint8Array | null> {
+  let span = pictureSpans.get(path);
+  if (!span) {
+    // The 5 MB file's tag is not unsynchronised, so the picture lies in the file as it is.
+    const picture = await oursOnFile(path);
+    if (!picture) return null;
+    pictureSpans.set(path, (span = { start: picture.byteOffset, length: picture.length }));
+  }
+  const bytes = new Uint8Array(span.length);
+  return bytes.subarray(0, readSync(openOnce(path), bytes, 0, span.length, span.start));
 }
 
 /** music-metadata on the same file, read through its own file reader, the picture wanted. */
@@ -101,12 +124,13 @@ function filesOnDisk(): string[] {
   return benchFiles.map((_, i) => join(dir!, `${i}.mp3`));
 }
 
-type Reader = 'ours' | 'peer' | 'ours-file' | 'peer-file';
+type Reader = 'ours' | 'peer' | 'ours-file' | 'peer-file' | 'floor-file';
 const readers: Record<Reader, (bytes: Uint8Array, file: string) => unknown> = {
   ours: extractPicture,
   peer,
   'ours-file': (_bytes, file) => oursOnFile(file),
   'peer-file': (_bytes, file) => peerOnFile(file),
+  'floor-file': (_bytes, file) => floorOnFile(file),
 };
 
 /** Calls per file in a memory run: enough for garbage left by one call to pile up if it is kept. */
@@ -134,9 +158,14 @@ interface MemoryFigures {
  * - RSS rise: garbage collected once, the resident set noted, then `memoryCalls` calls, each
  *   result held until the next, and the kernel's peak resident set
  *   (`process.resourceUsage().maxRSS`) minus the noted size. It counts everything the process
- *   held at its worst, including garbage the collector had not yet reclaimed, so a reader that
- *   allocates much per call shows its garbage here. It is counted in pages and only rises, so
- *   for small files it is a few hundred KiB of noise.
+ *   held at its worst, including garbage the collector had not yet reclaimed. It is counted in
+ *   pages and only rises, so for small files it is a few hundred KiB of noise. For a large
+ *   picture it is ruled by when the collector runs: V8 frees the memory of dead young array
+ *   buffers at a young-generation collection, which comes when the young heap fills or once
+ *   32 MiB of such memory has piled up (twice its default largest semi-space). A reader that
+ *   allocates little heap beside the buffer it returns reaches those 32 MiB, however little it
+ *   holds; one that allocates much heap is collected sooner. The floor (`floorOnFile`, the
+ *   picture's bytes alone) shows where that level lies for the picture.
  */
 function memoryOf(reader: Reader, file: number): MemoryFigures {
   return JSON.parse(
@@ -214,6 +243,8 @@ export async function runId3Bench(): Promise<ComparedFigure[]> {
   const largest = benchFiles.length - 1;
   const oursOnLarge = memoryOf('ours-file', largest);
   const peerOnLarge = memoryOf('peer-file', largest);
+  const floorOnLarge = memoryOf('floor-file', largest);
+  const floorName = "floor: the picture's bytes alone, read from the file";
   figures.push(
     {
       name: `artwork reader on a file allocated per call ${benchFiles[largest]![0]}`,
@@ -225,6 +256,20 @@ export async function runId3Bench(): Promise<ComparedFigure[]> {
       name: `artwork reader on a file peak RSS rise over ${memoryCalls} calls ${benchFiles[largest]![0]}`,
       ours: oursOnLarge.rssRiseKib,
       peer: peerOnLarge.rssRiseKib,
+      unit: 'KiB',
+    },
+    {
+      name: `artwork reader on a file beside its floor, allocated per call ${benchFiles[largest]![0]}`,
+      ours: oursOnLarge.perCallKib,
+      peer: floorOnLarge.perCallKib,
+      peerName: floorName,
+      unit: 'KiB',
+    },
+    {
+      name: `artwork reader on a file beside its floor, peak RSS rise over ${memoryCalls} calls ${benchFiles[largest]![0]}`,
+      ours: oursOnLarge.rssRiseKib,
+      peer: floorOnLarge.rssRiseKib,
+      peerName: floorName,
       unit: 'KiB',
     },
   );
@@ -260,7 +305,9 @@ if (childAt >= 0) {
     console.log(
       `${f.name.padEnd(width)}  ${f.ours.toFixed(1).padStart(8)} ${f.unit.split(' ')[0]}  ${f.peer
         .toFixed(1)
-        .padStart(12)} ${f.unit.split(' ')[0]}  ${(f.ours / f.peer).toFixed(3)}`,
+        .padStart(12)} ${f.unit.split(' ')[0]}  ${(f.ours / f.peer).toFixed(3)}${
+        f.peerName ? `  (beside the ${f.peerName})` : ''
+      }`,
     );
   }
 }
