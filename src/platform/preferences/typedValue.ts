@@ -1,10 +1,4 @@
-/** The types a preference can have, as they are named in storage. */
-export interface PreferenceTypes {
-  bool: boolean;
-  int: number;
-  string: string;
-}
-export type PreferenceType = keyof PreferenceTypes;
+import type { PreferenceType, PreferenceTypes } from '../../base/preferenceKey.ts';
 
 const checks: { [T in PreferenceType]: (value: unknown) => value is PreferenceTypes[T] } = {
   bool: (value): value is boolean => typeof value === 'boolean',
