@@ -1,16 +1,16 @@
 import type { CardStyle } from './cardStyle.ts';
+import type { Configured } from './configSchema.ts';
 import type {
   aboutModuleFileSchema,
-  assetRefSchema,
   audioPlayerModuleFileSchema,
   backgroundDecorationSchema,
-  Configured,
   dashboardItemSchema,
   dashboardModuleFileSchema,
   iconRefSchema,
   navigationButtonSchema,
   searchTypeSchema,
-} from './configSchema.ts';
+} from './moduleSchema.ts';
+import type { assetRefSchema } from './schemaForms.ts';
 import type { PlayerOptions } from './playerOptions.ts';
 import type { ModuleTheme } from './theme.ts';
 import type { Track } from './track.ts';

@@ -1,4 +1,5 @@
-import type { Configured, playerOptionsSchema } from './configSchema.ts';
+import type { Configured } from './configSchema.ts';
+import type { playerOptionsSchema } from './moduleSchema.ts';
 
 /** Ten switches of the player page as the file keeps them, in the builder's order. */
 export type PlayerOptionsFile = Configured<typeof playerOptionsSchema>;
