@@ -6,6 +6,7 @@
  * declares its own beside the view that hosts it) and one entry in
  * `idlePrefetches`; the service worker precaches every chunk.
  */
+import type { AudioPlayerModule } from '../config/index.ts';
 import type { Platform } from '../platform/platform.ts';
 import { SearchResultsPanel } from '../search/SearchCrossFade.tsx';
 import { lazyView } from '../ui/lazyView.tsx';
@@ -14,10 +15,13 @@ import { AppDrawer, NowPlayingBar, SearchBar } from './pages/lazyPageParts.ts';
 import { loadSearchRepository } from './pages/useModuleSearch.ts';
 import { preloadDownloadsView } from './pwa/DownloadsProvider.tsx';
 import type { Prefetch } from './prefetchInIdle.ts';
+import { trackListsCode } from './trackListsCode.ts';
 
-export const PlayerPage = lazyView(() =>
-  import('./pages/PlayerPage.tsx').then((module) => module.PlayerPage),
-);
+/** With the players' track lists, which the page lists at once. */
+export const PlayerPage = lazyView<{ module: AudioPlayerModule }>(async () => {
+  const [module] = await Promise.all([import('./pages/PlayerPage.tsx'), trackListsCode.load()]);
+  return module.PlayerPage;
+});
 export const AboutPage = lazyView(() =>
   import('./pages/AboutPage.tsx').then((module) => module.AboutPage),
 );

@@ -1,4 +1,5 @@
-import { Subscription, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { DisposableStore } from '../../base/disposableStore.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
 import { randomInt, type Random } from '../../platform/random/random.ts';
 
@@ -60,23 +61,20 @@ export interface SplashWaitDeps {
  * `onDone`. The returned function cancels everything (the screen went away first).
  */
 export function startSplashWait(deps: SplashWaitDeps): () => void {
-  // Closed when the wait is over; a subscription added after that is closed at once.
-  const subscription = new Subscription();
-  const timer = new SplashTimer(deps.clock, () => {
-    subscription.unsubscribe();
-    timer.dispose();
-    deps.onDone();
-  });
-  timer.setDelay(randomInt(deps.random, deps.defaultDelayMinMs, deps.defaultDelayMaxMs));
-  subscription.add(
-    deps.serverDelays?.subscribe({
-      next: (delay) => timer.setDelay(delay),
-      // A failing stream leaves the wait that is already running.
-      error: () => undefined,
+  // Disposed of when the wait is over; a subscription added after that is closed at once.
+  const held = new DisposableStore();
+  const timer = held.add(
+    new SplashTimer(deps.clock, () => {
+      held.dispose();
+      deps.onDone();
     }),
   );
-  return () => {
-    subscription.unsubscribe();
-    timer.dispose();
-  };
+  timer.setDelay(randomInt(deps.random, deps.defaultDelayMinMs, deps.defaultDelayMaxMs));
+  const delays = deps.serverDelays?.subscribe({
+    next: (delay) => timer.setDelay(delay),
+    // A failing stream leaves the wait that is already running.
+    error: () => undefined,
+  });
+  if (delays) held.add(delays);
+  return () => held.dispose();
 }
