@@ -89,6 +89,13 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-syntax': ['error', ...suffixRules, storeCallRule] },
   },
+  // One idea per file: a source file that outgrows 400 lines holds more than one. Every line
+  // counts, blank or comment, so that the figure is the one `wc -l` gives.
+  {
+    files: ['src/**', 'server/**', 'build/**', 'scripts/**', 'bench/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }] },
+  },
   // The app runs in the browser; the server, the build and the scripts in Node; tests in both.
   { files: ['src/**'], languageOptions: { globals: globals.browser } },
   {

@@ -136,10 +136,20 @@ const readers: Record<Reader, (bytes: Uint8Array, file: string) => unknown> = {
 /** Calls per file in a memory run: enough for garbage left by one call to pile up if it is kept. */
 const memoryCalls = 200;
 
+/**
+ * How the calls of the RSS run follow each other: as an app runs them, the collector left to its
+ * own pace, or with the garbage collected before each call, which takes that pace out and leaves
+ * what a call itself needs.
+ */
+type CallPace = 'as-run' | 'collected';
+
 interface MemoryFigures {
   /** What one call allocates: JavaScript heap and array buffers, KiB (median of 21 calls). */
   readonly perCallKib: number;
-  /** The rise of the resident set over `memoryCalls` calls, KiB. */
+  /**
+   * The rise of the resident set over `memoryCalls` calls, KiB: as run, the kernel's peak; with
+   * the garbage collected before each call, the largest size at a call's end.
+   */
   readonly rssRiseKib: number;
 }
 
@@ -166,8 +176,11 @@ interface MemoryFigures {
  *   allocates little heap beside the buffer it returns reaches those 32 MiB, however little it
  *   holds; one that allocates much heap is collected sooner. The floor (`floorOnFile`, the
  *   picture's bytes alone) shows where that level lies for the picture.
+ * - RSS of a call (`pace` 'collected', in a process of its own): the same calls with the garbage
+ *   collected before each, and the largest resident set at a call's end, result held, minus the
+ *   noted size: what a call needs at its worst, with the collector's pace taken out.
  */
-function memoryOf(reader: Reader, file: number): MemoryFigures {
+function memoryOf(reader: Reader, file: number, pace: CallPace = 'as-run'): MemoryFigures {
   return JSON.parse(
     execFileSync(
       process.execPath,
@@ -179,6 +192,7 @@ function memoryOf(reader: Reader, file: number): MemoryFigures {
         '--memory-child',
         reader,
         String(file),
+        pace,
       ],
       {
         encoding: 'utf8',
@@ -188,7 +202,7 @@ function memoryOf(reader: Reader, file: number): MemoryFigures {
   ) as MemoryFigures;
 }
 
-async function memoryChild(reader: Reader, file: number): Promise<void> {
+async function memoryChild(reader: Reader, file: number, pace: CallPace): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('The memory run needs --expose-gc');
   // Readers of files never hold the whole file; the others are handed it in memory.
@@ -215,8 +229,18 @@ async function memoryChild(reader: Reader, file: number): Promise<void> {
   gc();
   gc();
   const settledKib = process.memoryUsage().rss / 1024;
-  for (let i = 0; i < memoryCalls; i++) held[0] = await read(bytes);
-  const rssRiseKib = Math.max(0, process.resourceUsage().maxRSS - settledKib);
+  let rssRiseKib = 0;
+  if (pace === 'collected') {
+    for (let i = 0; i < memoryCalls; i++) {
+      held[0] = undefined;
+      gc();
+      held[0] = await read(bytes);
+      rssRiseKib = Math.max(rssRiseKib, process.memoryUsage().rss / 1024 - settledKib);
+    }
+  } else {
+    for (let i = 0; i < memoryCalls; i++) held[0] = await read(bytes);
+    rssRiseKib = Math.max(0, process.resourceUsage().maxRSS - settledKib);
+  }
   process.stdout.write(JSON.stringify({ perCallKib, rssRiseKib } satisfies MemoryFigures));
 }
 
@@ -244,12 +268,20 @@ export async function runId3Bench(): Promise<ComparedFigure[]> {
   const oursOnLarge = memoryOf('ours-file', largest);
   const peerOnLarge = memoryOf('peer-file', largest);
   const floorOnLarge = memoryOf('floor-file', largest);
+  const oursCollected = memoryOf('ours-file', largest, 'collected');
+  const peerCollected = memoryOf('peer-file', largest, 'collected');
   const floorName = "floor: the picture's bytes alone, read from the file";
   figures.push(
     {
       name: `artwork reader on a file allocated per call ${benchFiles[largest]![0]}`,
       ours: oursOnLarge.perCallKib,
       peer: peerOnLarge.perCallKib,
+      unit: 'KiB',
+    },
+    {
+      name: `artwork reader on a file peak RSS of a call, collected before each ${benchFiles[largest]![0]}`,
+      ours: oursCollected.rssRiseKib,
+      peer: peerCollected.rssRiseKib,
       unit: 'KiB',
     },
     {
@@ -296,7 +328,11 @@ export async function runId3Bench(): Promise<ComparedFigure[]> {
 
 const childAt = process.argv.indexOf('--memory-child');
 if (childAt >= 0) {
-  await memoryChild(process.argv[childAt + 1] as Reader, Number(process.argv[childAt + 2]));
+  await memoryChild(
+    process.argv[childAt + 1] as Reader,
+    Number(process.argv[childAt + 2]),
+    process.argv[childAt + 3] as CallPace,
+  );
 } else if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const figures = await runId3Bench();
   const width = Math.max(...figures.map((f) => f.name.length));

@@ -10,7 +10,7 @@ import { createReportingServer } from '../server/reporting.ts';
 import type { Handler } from '../server/types.ts';
 import { type AudioPlayerModule } from '../src/config/index.ts';
 import { backgroundFromFiles } from '../src/downloads/backgroundDecision.ts';
-import { failureMessage } from '../src/downloads/downloadManager.ts';
+import { failureMessage } from '../src/downloads/downloadsState.ts';
 import { pendingQueuePreference } from '../src/downloads/pendingQueue.ts';
 import { keptMediaCacheName } from '../src/platform/offlineMedia/offlineMedia.ts';
 import {

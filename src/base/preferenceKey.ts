@@ -75,58 +75,33 @@ export function definePreference<T>(definition: {
   read: (value: unknown) => T | undefined;
   bound?: T extends readonly unknown[] ? ListBound : never;
 }): PreferenceKey<T, 'string'>;
-export function definePreference(
-  definition:
-    | { key: string; type: 'bool' }
-    | { key: string; type: 'int'; bound?: IntBound }
-    | { key: string; type: 'string'; bound: { oneOf: readonly string[] } }
-    | { key: string; type: 'json'; read: (value: unknown) => unknown; bound?: ListBound },
-): { read: (stored: never) => unknown; write: (value: never) => unknown } {
-  const { key } = definition;
-  switch (definition.type) {
-    case 'bool': {
-      const preference: PreferenceKey<boolean, 'bool'> = {
-        key,
-        type: 'bool',
-        read: (stored) => stored,
-        write: (value) => value,
-      };
-      return preference;
-    }
-    case 'int': {
-      const { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } =
-        definition.bound ?? {};
-      const preference: PreferenceKey<number, 'int'> = {
-        key,
-        type: 'int',
-        read: (stored) => (stored >= min && stored <= max ? stored : undefined),
-        write: (value) => value,
-      };
-      return preference;
-    }
-    case 'string': {
-      const allowed: readonly string[] = definition.bound.oneOf;
-      const preference: PreferenceKey<string, 'string'> = {
-        key,
-        type: 'string',
-        read: (stored) => (allowed.includes(stored) ? stored : undefined),
-        write: (value) => value,
-      };
-      return preference;
-    }
-    case 'json': {
-      const { read, bound } = definition;
-      const cut = (value: unknown) =>
-        bound && Array.isArray(value) ? value.slice(0, bound.maxEntries) : value;
-      const preference: PreferenceKey<unknown, 'string'> = {
-        key,
-        type: 'string',
-        read: (stored) => cut(read(parseJson(stored))),
-        write: (value) => JSON.stringify(cut(value)),
-      };
-      return preference;
-    }
+export function definePreference(definition: {
+  key: string;
+  type: PreferenceType | 'json';
+  read?: (value: unknown) => unknown;
+  bound?: IntBound & Partial<ListBound> & { oneOf?: readonly unknown[] };
+}): object {
+  const { key, type, read, bound } = definition;
+  if (read) {
+    const cut = (value: unknown) =>
+      bound && Array.isArray(value) ? value.slice(0, bound.maxEntries) : value;
+    return {
+      key,
+      type: 'string',
+      read: (stored: string) => cut(read(parseJson(stored))),
+      write: (value: unknown) => JSON.stringify(cut(value)),
+    };
   }
+  const { min = -Infinity, max = Infinity, oneOf } = bound ?? {};
+  return {
+    key,
+    type,
+    read: (stored: number) =>
+      (oneOf ? oneOf.includes(stored) : type !== 'int' || (stored >= min && stored <= max))
+        ? stored
+        : undefined,
+    write: (value: unknown) => value,
+  };
 }
 
 /**
@@ -156,23 +131,18 @@ export function fieldsOf(value: unknown): Readonly<Record<string, unknown>> | un
     : undefined;
 }
 
-const getters = {
-  bool: (store: PreferenceStore, key: string) => store.getBool(key),
-  int: (store: PreferenceStore, key: string) => store.getInt(key),
-  string: (store: PreferenceStore, key: string) => store.getString(key),
-} as const;
-
 /** The stored value, or undefined when it is absent or cannot be used. Rejects when the store fails. */
 export async function readPreference<T, S extends PreferenceType>(
   store: PreferenceStore,
   preference: PreferenceKey<T, S>,
 ): Promise<T | undefined> {
-  const getter = getters[preference.type] as (
-    store: PreferenceStore,
-    key: string,
-  ) => Promise<PreferenceTypes[S] | undefined>;
-  const stored = await getter(store, preference.key);
-  return stored === undefined ? undefined : preference.read(stored);
+  const { key, type } = preference;
+  const stored = await (type === 'bool'
+    ? store.getBool(key)
+    : type === 'int'
+      ? store.getInt(key)
+      : store.getString(key));
+  return stored === undefined ? undefined : preference.read(stored as PreferenceTypes[S]);
 }
 
 /** Keeps `value`. Rejects when the store fails (private mode, quota). */

@@ -7,14 +7,14 @@ import type { KeepFailureKind } from '../platform/offlineMedia/offlineMedia.ts';
 import { MemoryOfflineMedia } from '../platform/offlineMedia/fake.ts';
 import { createMemoryPreferences, MemoryTextStore } from '../platform/preferences/fake.ts';
 import type { Preferences } from '../platform/preferences/preferences.ts';
+import { DownloadManager } from './downloadManager.ts';
+import type { DownloadRequest } from './downloadRequest.ts';
 import {
-  DownloadManager,
   entryOf,
   failureMessage,
   progressIntervalMs,
-  type DownloadRequest,
   type DownloadStatus,
-} from './downloadManager.ts';
+} from './downloadsState.ts';
 import { maxQueueSlots, pendingQueuePreference } from './pendingQueue.ts';
 import { english } from '../i18n/english.ts';
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
-import { entryOf, type DownloadManager, type DownloadsState } from './downloadManager.ts';
+import type { DownloadManager } from './downloadManager.ts';
+import { entryOf, type DownloadsState } from './downloadsState.ts';
 import { isNetworkMediaId } from '../base/mediaId.ts';
 import type { MediaItem } from '../platform/audioService/audioService.ts';
 

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { DisposableStore } from '../../base/disposableStore.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
 import { Cubit } from '../../state/cubit.ts';
 import { repetitionLabel } from '../repeat/repeatOptions.ts';
@@ -38,8 +38,7 @@ export interface SpanSessionDeps {
  * walked through with "Next phrase", and linked step by step. Spans are kept per track.
  */
 export class SpanSession extends Cubit<SpanSessionState> {
-  readonly #subscriptions: Subscription[];
-  readonly #removeRule: () => void;
+  readonly #held = new DisposableStore();
   #run: SpanRun | undefined;
   #sequence = 0;
   #wasPlaying = false;
@@ -52,8 +51,8 @@ export class SpanSession extends Cubit<SpanSessionState> {
     super(initialSpanSessionState);
     const { session } = deps;
     // While a span plays, the end of the track is the run's business.
-    this.#removeRule = session.itemEnds.add(() => (this.#run ? 'hold' : undefined));
-    this.#subscriptions = [session.stream.subscribe((state) => this.#follow(state))];
+    this.#held.add(session.itemEnds.add(() => (this.#run ? 'hold' : undefined)));
+    this.#held.add(session.stream.subscribe((state) => this.#follow(state)));
   }
 
   get currentSpan(): SavedSpan | undefined {
@@ -190,8 +189,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
   override close(): void {
     if (this.isClosed) return;
     this.#run?.leave();
-    this.#removeRule();
-    this.#subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.#held.dispose();
     super.close();
   }
 
