@@ -3,9 +3,16 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { houseIconPaths } from '../src/services/ads/house/houseIcons.ts';
+import { featureIconPaths } from '../src/ui/featureIcons.ts';
 import { materialIconPaths } from '../src/ui/materialIcons.ts';
 import { actionIconPaths } from '../src/audio/player/actionIcons.ts';
-import { actionIconNames, houseIconNames, iconNames, pathsOf } from './generate-material-icons.ts';
+import {
+  actionIconNames,
+  featureIconNames,
+  firstScreenIconNames,
+  houseIconNames,
+  pathsOf,
+} from './generate-material-icons.ts';
 
 const packageDir = dirname(
   createRequire(import.meta.url).resolve('@material-design-icons/svg/package.json'),
@@ -13,7 +20,8 @@ const packageDir = dirname(
 
 describe('the Material icons the app draws', () => {
   it.each([
-    ['the app’s controls', materialIconPaths, iconNames],
+    ['the first screen’s controls', materialIconPaths, firstScreenIconNames],
+    ['the app’s other controls', featureIconPaths, featureIconNames],
     ['the house ads’ icons', houseIconPaths, houseIconNames],
     ['the player’s cast and share actions', actionIconPaths, actionIconNames],
   ] as const)(

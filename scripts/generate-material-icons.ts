@@ -1,5 +1,6 @@
 /**
- * Writes src/ui/materialIcons.ts and src/services/ads/house/houseIcons.ts: the path data of the
+ * Writes src/ui/materialIcons.ts, src/ui/featureIcons.ts, src/services/ads/house/houseIcons.ts and
+ * src/audio/player/actionIcons.ts: the path data of the
  * Material Icons (filled) that the app and its house ads show, taken from
  * @material-design-icons/svg (Apache-2.0). The app draws them as inline SVG,
  * so no icon font is fetched and no ligature name flashes as text on a slow connection.
@@ -13,37 +14,44 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The icons of the app's own controls. */
-export const iconNames = [
-  'alarm',
+/** The icons of the first screen's controls: its app bar, its cards and ads. */
+export const firstScreenIconNames = [
   'arrow_back',
-  'bedtime',
   'close',
+  'error',
+  'info',
+  'menu',
+  'more_vert',
+  'play_arrow',
+  'search',
+] as const;
+
+/**
+ * The icons of the app's other controls (the player, the drawer, the search, the downloads),
+ * which come with the features' code (`loadFeatureIcons`).
+ */
+export const featureIconNames = [
+  'alarm',
+  'bedtime',
   'cloud_off',
   'delete',
   'download_done',
   'download_for_offline',
-  'error',
   'error_outline',
   'file_download',
   'first_page',
   'get_app',
-  'info',
   'last_page',
   'link',
   'list',
-  'menu',
-  'more_vert',
   'music_note',
   'notifications',
   'open_in_new',
   'pause',
-  'play_arrow',
   'queue_music',
   'repeat_one',
   'ring_volume',
   'schedule',
-  'search',
   'settings_phone',
   'skip_next',
   'skip_previous',
@@ -73,10 +81,17 @@ interface Target {
 const targets: readonly Target[] = [
   {
     file: 'src/ui/materialIcons.ts',
-    names: iconNames,
+    names: firstScreenIconNames,
     constant: 'materialIconPaths',
-    type: 'MaterialIconName',
-    doc: 'Path data of each Material icon the app shows, on a 24 x 24 grid.',
+    type: 'FirstScreenIconName',
+    doc: "Path data of the Material icons of the first screen's controls, on a 24 x 24 grid.",
+  },
+  {
+    file: 'src/ui/featureIcons.ts',
+    names: featureIconNames,
+    constant: 'featureIconPaths',
+    type: 'FeatureIconName',
+    doc: "Path data of the Material icons of the app's other controls, on a 24 x 24 grid.",
   },
   {
     file: 'src/services/ads/house/houseIcons.ts',

@@ -6,7 +6,7 @@ import { SnackBarContext } from '../ui/snackBar/snackBarContext.ts';
 import { SnackBarHost } from '../ui/snackBar/SnackBarHost.tsx';
 import { SnackBarService } from '../ui/snackBar/snackBarService.ts';
 import { themeVariables } from '../ui/theme/themeVariables.ts';
-import type { RatePrompt } from '../engagement/ratePrompt.ts';
+import type { RateDialogSource } from '../engagement/deferredRatePrompt.ts';
 import { useObservable } from '../ui/useObservable.ts';
 import { useContainerState } from '../ui/useContainerState.ts';
 import { TranslatorContext } from '../i18n/useTranslator.ts';
@@ -110,6 +110,8 @@ export function AppRoot({
       if (started || !top || table.get(top.route)?.kind !== 'module') return;
       started = true;
       afterFirstPage.open();
+      // The rate prompt's code waits for the first idle moment too; the page asks it then.
+      whenIdle(() => void services.ratePrompt.load());
       void prefetchInIdle(idlePrefetches(services.platform), whenIdle);
       // What played before a reload comes back (paused, in the now-playing bar) on every page.
       void services.positions.ready.then(({ last }) => {
@@ -193,7 +195,7 @@ export function AppRoot({
 }
 
 /** The rate dialog, fetched when the prompt first opens it. */
-function RateDialogHost({ prompt }: { prompt: RatePrompt }) {
+function RateDialogHost({ prompt }: { prompt: RateDialogSource }) {
   const state = useObservable(prompt.dialog, prompt.dialogState);
   const [needed, setNeeded] = useState(state.open);
   if (state.open && !needed) setNeeded(true);

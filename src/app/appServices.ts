@@ -8,7 +8,7 @@ import { ListeningPositionStore, type LastPlayed } from '../audio/session/listen
 import type { ListeningSession } from '../audio/session/listeningSession.ts';
 import { PlayRequests } from '../audio/playRequests.ts';
 import { RecentPlaylists } from '../audio/recentPlaylists.ts';
-import { RatePrompt } from '../engagement/ratePrompt.ts';
+import { DeferredRatePrompt } from '../engagement/deferredRatePrompt.ts';
 import { createCatalogueLoader } from '../i18n/catalogues.ts';
 import { LanguageChoice } from '../i18n/languageChoice.ts';
 import { ThemeChoice } from '../ui/theme/themeChoice.ts';
@@ -37,8 +37,11 @@ export class AppServices {
   readonly nativeAds = new NativeAdManager();
   /** Names the module that owns playback; told of every route change. */
   readonly activePlayer: ActivePlayer;
-  /** Asks the user to rate the app; set up at start-up, asked at every module page opening. */
-  readonly ratePrompt: RatePrompt;
+  /**
+   * Asks the user to rate the app; set up at start-up (its code fetched after the first page),
+   * asked at every module page opening.
+   */
+  readonly ratePrompt: DeferredRatePrompt;
   /** The player pages opened, the most recent first. */
   readonly recentPlaylists: RecentPlaylists;
   /** A track that a player page being opened should play. */
@@ -92,7 +95,7 @@ export class AppServices {
       (line) => platform.log.write(line),
     );
     this.activePlayer = new ActivePlayer(platform.orientation);
-    this.ratePrompt = new RatePrompt(platform);
+    this.ratePrompt = new DeferredRatePrompt(platform);
     this.recentPlaylists = new RecentPlaylists(platform.preferences);
     this.trackIndex = trackIndexLoader(config, loadTracks);
     this.navigation = new NavigationCoordinator<ModuleConfig>({

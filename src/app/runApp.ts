@@ -16,8 +16,8 @@ export async function runApp(
   loadTracks?: () => Promise<unknown>,
 ): Promise<AppServices> {
   const services = new AppServices(config, platform, loadTracks);
-  // Not awaited: the prompt stays quiet until its stored values are read.
-  void services.ratePrompt.setUp(config.rateApp);
+  // The prompt stays quiet until its code has come and its stored values are read.
+  services.ratePrompt.setUp(config.rateApp);
   // The first page is drawn in the listener's language, so its catalogue comes first.
   await Promise.all([
     runStartupSequence(config, platform, services),

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { defaultRateMessage, type RatePrompt } from './ratePrompt.ts';
+import { defaultRateMessage } from './ratePrompt.ts';
+import type { RateDialogSource } from './deferredRatePrompt.ts';
 import { useTranslator } from '../i18n/useTranslator.ts';
 import './RateDialog.css';
 import { useModalDialog } from '../ui/useModalDialog.ts';
@@ -9,7 +10,7 @@ import { textLanguage } from '../ui/textDirection.ts';
  * The rate dialog, a modal over the page while the prompt has it open. Escape, the back gesture
  * or a tap outside close it as "MAYBE LATER" does.
  */
-export function RateDialog({ prompt }: { prompt: RatePrompt }) {
+export function RateDialog({ prompt }: { prompt: RateDialogSource }) {
   const { t } = useTranslator();
   const [state, setState] = useState(prompt.dialogState);
   // The app's own message is said in the interface's language; a configured one as configured.

@@ -22,7 +22,7 @@ import { createHostChannels, hasNativeHost } from './methodChannel/browser.ts';
 import { createLocalStoragePreferences } from './preferences/browser.ts';
 import { createMathRandom } from './random/browser.ts';
 import { createBrowserUrlLauncher } from './urlLauncher/browser.ts';
-import { createModuleWorkers } from './worker/browser.ts';
+import { deferredWorker } from './worker/deferredWorker.ts';
 import { createPermissions } from './permissions/browser.ts';
 import { createPublicFiles } from './files/browser.ts';
 
@@ -77,7 +77,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     connectivity,
     urlLauncher: createBrowserUrlLauncher(),
     assets: createFetchAssets(),
-    worker: createModuleWorkers(),
+    // Its code comes with the first job (an artwork looked for), not with the first page.
+    worker: deferredWorker(() =>
+      import('./worker/browser.ts').then((module) => module.createModuleWorkers()),
+    ),
     audio: audio.audio,
     // Its code comes with the first span mark, not with the first page.
     audioClips: deferredAudioClips(),

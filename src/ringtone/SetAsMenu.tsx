@@ -1,7 +1,7 @@
 import { useModalDialog } from '../ui/useModalDialog.ts';
 import type { PlayerOptions } from '../config/index.ts';
 import type { AppBarAction } from '../ui/appBarActions.ts';
-import type { MaterialIconName } from '../ui/materialIcons.ts';
+import type { MaterialIconName } from '../ui/featureIconsLoader.ts';
 import { ringtoneKinds, type RingtoneKind } from './ringtoneKind.ts';
 import './SetAsMenu.css';
 import { useTranslator } from '../i18n/useTranslator.ts';

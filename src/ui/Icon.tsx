@@ -1,6 +1,8 @@
 import type { IconRef } from '../config/index.ts';
 import { configuredIconGlyphs } from './configuredIcons.ts';
-import { materialIconPaths, type MaterialIconName } from './materialIcons.ts';
+import { featureIconsArrived, type MaterialIconName } from './featureIconsLoader.ts';
+import type { FeatureIconName } from './featureIcons.ts';
+import { materialIconPaths } from './materialIcons.ts';
 
 /**
  * A configured Font Awesome 5 solid glyph, by its code point, drawn inline one text line high.
@@ -48,6 +50,11 @@ const directional: ReadonlySet<string> = new Set([
   'open_in_new',
 ]);
 
+/** The first screen's icons are at hand; the others come with the features' code. */
+const firstScreenPaths: Partial<Record<MaterialIconName, string>> = materialIconPaths;
+const pathOf = (name: MaterialIconName): string | undefined =>
+  firstScreenPaths[name] ?? featureIconsArrived()?.[name as FeatureIconName];
+
 /** A Material icon by its name ("search", "arrow_back", ...), drawn inline. Decorative. */
 export function MaterialIcon({ name, size }: { name: MaterialIconName; size?: number }) {
   return (
@@ -58,7 +65,7 @@ export function MaterialIcon({ name, size }: { name: MaterialIconName; size?: nu
       aria-hidden="true"
       focusable="false"
     >
-      <path d={materialIconPaths[name]} />
+      <path d={pathOf(name)} />
     </svg>
   );
 }

@@ -1,4 +1,4 @@
-import type { MaterialIconName } from './materialIcons.ts';
+import type { MaterialIconName } from './featureIconsLoader.ts';
 
 export interface AppBarAction {
   readonly id: string;

@@ -4,6 +4,7 @@ import { loadOnce, type LoadOnce } from '../base/loadOnce.ts';
 import './lazyView.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 import { loadFeatureTexts } from '../i18n/catalogues.ts';
+import { loadFeatureIcons } from './featureIconsLoader.ts';
 
 /**
  * A view whose code is a separate chunk, fetched when the view is first drawn or earlier through
@@ -18,17 +19,20 @@ export type LazyView<P> = ((props: P) => JSX.Element | null) & {
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   {
-    featureTexts = true,
+    firstScreen = false,
   }: {
     /**
-     * Whether the view's texts are the features' (`loadFeatureTexts`), fetched with its code; a
-     * view of the first screen (a house ad) shows only texts the first chunk carries.
+     * A view of the first screen (a house ad): it shows only texts and icons that the first
+     * chunk carries. Any other view brings those of the features with its code
+     * (`loadFeatureTexts`, `loadFeatureIcons`), so that they are there when it draws.
      */
-    readonly featureTexts?: boolean;
+    readonly firstScreen?: boolean;
   } = {},
 ): LazyView<P> {
   const code = loadOnce(() =>
-    featureTexts ? Promise.all([load(), loadFeatureTexts()]).then(([view]) => view) : load(),
+    firstScreen
+      ? load()
+      : Promise.all([load(), loadFeatureTexts(), loadFeatureIcons()]).then(([view]) => view),
   );
   const View = (props: P) => {
     const [loaded, setLoaded] = useState(() => code.loaded);

@@ -10,6 +10,7 @@ import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import { useApp } from '../appContext.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { loadFeatureTexts } from '../../i18n/catalogues.ts';
+import { loadFeatureIcons } from '../../ui/featureIconsLoader.ts';
 
 /** The manager's and the view's code, chunks of their own; a failed fetch is tried again. */
 const managerCode = loadOnce(() =>
@@ -19,9 +20,11 @@ const managerCode = loadOnce(() =>
   ),
 );
 const viewCode = loadOnce(() =>
-  Promise.all([import('../../downloads/DownloadsDialog.tsx'), loadFeatureTexts()]).then(
-    ([module]) => module.DownloadsDialog,
-  ),
+  Promise.all([
+    import('../../downloads/DownloadsDialog.tsx'),
+    loadFeatureTexts(),
+    loadFeatureIcons(),
+  ]).then(([module]) => module.DownloadsDialog),
 );
 
 /** Fetches the Downloads view's code ahead of its first opening (idle time). */

@@ -7,8 +7,8 @@ import { TranslatorContext } from '../../../i18n/useTranslator.ts';
 import type { Translator } from '../../../i18n/translator.ts';
 
 // Banners and native ads come after start-up, with the ads SDK: their views are fetched then.
-// Their texts are the first screen's, which the first chunk carries.
-const firstScreen = { featureTexts: false };
+// Their texts and icons are the first screen's, which the first chunk carries.
+const firstScreen = { firstScreen: true };
 const HouseBanner = lazyView(
   () => import('./HouseBanner.tsx').then((view) => view.HouseBanner),
   firstScreen,
