@@ -64,6 +64,20 @@ export function instancePage(html: string, { file }: Pick<LoadedConfigFile, 'fil
 }
 
 /**
+ * The sizes the app reads: those of the cards' pictures, which hold their height before they
+ * arrive (the other pictures' sizes serve the build alone).
+ */
+export function cardPictureSizes({
+  file,
+  pictureSizes,
+}: Pick<LoadedConfigFile, 'file' | 'pictureSizes'>): LoadedConfigFile['pictureSizes'] {
+  const cards = new Set(
+    file.modules.flatMap((module) => Object.values(module.cardStyles).map((card) => card.picture)),
+  );
+  return Object.fromEntries(Object.entries(pictureSizes).filter(([path]) => cards.has(path)));
+}
+
+/**
  * Gives the app its configuration as `virtual:app-config` (the checked file with its colours
  * decoded, and the pictures' sizes) and the players' track lists apart, as `virtual:app-tracks`:
  * the first page shows no track, so its chunk does not carry them. An instance whose pictures lie outside public/ has its
@@ -87,7 +101,7 @@ export function appConfigPlugin(loaded: LoadedConfigFile): Plugin {
       this.addWatchFile(loaded.path);
       if (id === resolvedTracksId)
         return `export default ${JSON.stringify(trackListsOf(loaded.file))};`;
-      const data = { file: withoutTrackLists(loaded.file), pictureSizes: loaded.pictureSizes };
+      const data = { file: withoutTrackLists(loaded.file), pictureSizes: cardPictureSizes(loaded) };
       return `export default ${JSON.stringify(data)};`;
     },
     transformIndexHtml: (html) => instancePage(html, loaded),

@@ -8,7 +8,8 @@ import { createBrowserAppearance } from './appearance/browser.ts';
 import { createInstallPrompt, createServiceWorkerUpdate } from './appUpdate/browser.ts';
 import { deferredOfflineMedia } from './offlineMedia/deferredOfflineMedia.ts';
 import { deferredAudioFacilities } from './audio/deferredAudio.ts';
-import { createBackgroundFetch } from './backgroundFetch/browser.ts';
+import { deferredBackgroundFetch } from './backgroundFetch/deferredBackgroundFetch.ts';
+import { backgroundFetchSupported } from './backgroundFetch/browser/supported.ts';
 import { createScreenOrientation } from './orientation/browser.ts';
 import { createTempFiles } from './tempFiles/browser.ts';
 import { createSystemClock } from './clock/browser.ts';
@@ -95,7 +96,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
         module.createCacheOfflineMedia(connectivity),
       ),
     ),
-    backgroundFetch: createBackgroundFetch(),
+    // Its code comes with the download manager, after the first page.
+    backgroundFetch: deferredBackgroundFetch(backgroundFetchSupported(), () =>
+      import('./backgroundFetch/browser.ts').then((module) => module.createBackgroundFetch()),
+    ),
     permissions: createPermissions(channels, hasNativeHost()),
     publicFiles: createPublicFiles(channels, hasNativeHost()),
     // The share sheet's code comes with the first share (a tap's activation outlasts the fetch).

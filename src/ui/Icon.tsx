@@ -1,40 +1,6 @@
-import type { IconRef } from '../config/index.ts';
-import { configuredIconGlyphs } from './configuredIcons.ts';
 import { featureIconsArrived, type MaterialIconName } from './featureIconsLoader.ts';
 import type { FeatureIconName } from './featureIcons.ts';
 import { materialIconPaths } from './materialIcons.ts';
-
-/**
- * A configured Font Awesome 5 solid glyph, by its code point, drawn inline one text line high.
- * Decorative unless labelled.
- */
-export function ConfiguredIcon({
-  icon,
-  size,
-  color,
-  label,
-}: {
-  icon: IconRef;
-  size?: number;
-  color?: string;
-  label?: string;
-}) {
-  const glyph = configuredIconGlyphs[icon.codePoint];
-  const [, , width = 1, height = 1] = (glyph?.viewBox ?? '').split(' ').map(Number);
-  return (
-    <svg
-      class="fa5-icon"
-      viewBox={glyph?.viewBox}
-      style={{ fontSize: size ? `${size}px` : undefined, color, width: `${width / height}em` }}
-      aria-hidden={label ? undefined : 'true'}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      focusable="false"
-    >
-      {glyph && <path d={glyph.d} />}
-    </svg>
-  );
-}
 
 /**
  * Icons that point along the line (back, forward, a list's bullets): turned in a right-to-left

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { useApp } from '../appContext.ts';
-import { ConfiguredIcon } from '../../ui/Icon.tsx';
+import { ConfiguredIcon } from '../../ui/ConfiguredIcon.tsx';
 import { DownloadsEntry } from '../pwa/DownloadsEntry.tsx';
 import { InstallAppEntry } from '../pwa/InstallAppEntry.tsx';
 import './AppDrawer.css';

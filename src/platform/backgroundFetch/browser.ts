@@ -7,6 +7,7 @@ import {
   type BackgroundJob,
   type BackgroundOutcome,
 } from './backgroundFetch.ts';
+import { backgroundFetchSupported } from './browser/supported.ts';
 
 /** The parts of Background Fetch used here (the DOM library does not describe them). */
 interface BackgroundFetchRegistrationLike {
@@ -30,11 +31,7 @@ const managerOf = async (): Promise<BackgroundFetchManagerLike | undefined> => {
 
 /** Background Fetch through the app's service worker, where the browser offers it. */
 export function createBackgroundFetch(): BackgroundFetch {
-  const supported =
-    typeof window !== 'undefined' &&
-    'BackgroundFetchManager' in window &&
-    'serviceWorker' in navigator &&
-    typeof caches !== 'undefined';
+  const supported = backgroundFetchSupported();
   const outcomes = new Subject<BackgroundOutcome>();
   if (supported) {
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
