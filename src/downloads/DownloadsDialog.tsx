@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'preact/hooks';
-import { useBackCloses } from '../ui/backCloses.ts';
+import { useEffect } from 'preact/hooks';
+import { useModalDialog } from '../ui/useModalDialog.ts';
 import { MaterialIcon } from '../ui/Icon.tsx';
 import { SnackBarHost } from '../ui/snackBar/SnackBarHost.tsx';
 import type { DownloadManager } from './downloadManager.ts';
@@ -20,13 +20,8 @@ export function DownloadsDialog({
   onClose: () => void;
 }) {
   const { t } = useTranslator();
-  const dialog = useRef<HTMLDialogElement>(null);
-  useBackCloses(true, () => dialog.current?.close());
-  useEffect(() => {
-    void manager.refreshEstimate();
-    const element = dialog.current;
-    if (element && !element.open) element.showModal();
-  }, [manager]);
+  const dialog = useModalDialog(true);
+  useEffect(() => void manager.refreshEstimate(), [manager]);
   return (
     <dialog
       ref={dialog}
