@@ -667,9 +667,7 @@ describe('downloads for offline listening', () => {
       ]);
       await view.getByRole('button', { name: 'Delete all downloads' }).click();
       const dialog = page.locator('dialog.confirm-dialog[open]');
-      expect(await dialog.locator('.dialog__title').textContent()).toBe(
-        'Delete all downloads?',
-      );
+      expect(await dialog.locator('.dialog__title').textContent()).toBe('Delete all downloads?');
       expect(await dialog.locator('.confirm-dialog__line').textContent()).toMatch(
         /^2 tracks \([\d.]+ KB\) will be removed from this device\. They still play online\.$/,
       );

@@ -81,9 +81,8 @@ export function showHouseInterstitial(
   events: HouseInterstitialViewEvents,
   translator: Translator,
 ): DrawnHouseAd {
-  const page = root.ownerDocument;
-  const opener = page.activeElement;
-  const layer = page.createElement('div');
+  const opener = root.ownerDocument.activeElement;
+  const layer = root.ownerDocument.createElement('div');
   let onScreen = true;
   const takeDown = (): boolean => {
     if (!onScreen) return false;
