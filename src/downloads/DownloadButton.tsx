@@ -18,6 +18,7 @@ import {
 import { formatBytes, formatSpeed, percentOf } from './formatBytes.ts';
 import { removeWithUndo } from './removeWithUndo.ts';
 import { useDownloadsValue } from './useDownloads.ts';
+import '../ui/buttons.css';
 import './downloads.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 import type { Translate } from '../i18n/english.ts';
@@ -62,7 +63,7 @@ export function DownloadButton({
     return (
       <button
         type="button"
-        class="download-button download-button--queued"
+        class="round-button download-button download-button--queued"
         aria-label={status}
         title={status}
         onClick={() => manager.cancel(request.url)}
@@ -79,7 +80,7 @@ export function DownloadButton({
       return (
         <button
           type="button"
-          class="download-button download-button--active"
+          class="round-button download-button download-button--active"
           aria-label={
             percent === undefined
               ? t('download.cancelOne', { name })
@@ -114,7 +115,7 @@ export function DownloadButton({
       return (
         <button
           type="button"
-          class="download-button download-button--kept"
+          class="round-button download-button download-button--kept"
           aria-label={t('download.keptDelete', { name })}
           onClick={() => removeWithUndo(manager, snackBar, request.url, name, t)}
         >
@@ -125,7 +126,7 @@ export function DownloadButton({
       return (
         <button
           type="button"
-          class="download-button download-button--failed"
+          class="round-button download-button download-button--failed"
           aria-label={t('download.retry', { name })}
           title={failureMessage(status.reason, name, t)}
           onClick={() => manager.download(request)}
@@ -137,7 +138,7 @@ export function DownloadButton({
       return (
         <button
           type="button"
-          class="download-button"
+          class="round-button download-button"
           aria-label={t('download.one', { name })}
           onClick={() => manager.download(request)}
         >
@@ -187,7 +188,7 @@ export function PlaylistDownloadButton({
         {pausable && (
           <button
             type="button"
-            class="download-button download-button--labelled"
+            class="round-button download-button download-button--labelled"
             aria-label={
               paused
                 ? title
@@ -207,7 +208,7 @@ export function PlaylistDownloadButton({
         )}
         <button
           type="button"
-          class="download-button download-button--labelled download-button--active"
+          class="round-button download-button download-button--labelled download-button--active"
           aria-label={
             title
               ? t('download.cancelAllOfTitle', { title, summary: count })
@@ -242,7 +243,7 @@ export function PlaylistDownloadButton({
     <>
       <button
         type="button"
-        class={`download-button download-button--labelled${all ? ' download-button--kept' : ''}`}
+        class={`round-button download-button download-button--labelled${all ? ' download-button--kept' : ''}`}
         aria-label={
           all
             ? title

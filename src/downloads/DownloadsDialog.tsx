@@ -4,6 +4,7 @@ import { MaterialIcon } from '../ui/Icon.tsx';
 import { SnackBarHost } from '../ui/snackBar/SnackBarHost.tsx';
 import type { DownloadManager } from './downloadManager.ts';
 import { StorageView, type DownloadsPlaylist } from './StorageView.tsx';
+import '../ui/buttons.css';
 import './downloads.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 
@@ -35,7 +36,7 @@ export function DownloadsDialog({
         </h2>
         <button
           type="button"
-          class="download-button"
+          class="round-button download-button"
           aria-label={t('downloads.close')}
           onClick={() => dialog.current?.close()}
         >

@@ -6,6 +6,7 @@ import type { SearchController } from './searchController.ts';
 import type { SearchConfig } from './searchRepository.ts';
 import type { TrackSearchController } from './trackSearchController.ts';
 import { useContainerState } from '../ui/useContainerState.ts';
+import '../ui/buttons.css';
 import './SearchBar.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 
@@ -38,7 +39,7 @@ function BarButton(props: {
   return (
     <button
       type="button"
-      class={props.kind ? `search-bar__button ${props.kind}` : 'search-bar__button'}
+      class={`round-button search-bar__button${props.kind ? ` ${props.kind}` : ''}`}
       aria-label={props.label}
       onClick={props.onClick}
     >
