@@ -103,6 +103,8 @@ export function showHouseInterstitial(
       </TranslatorContext.Provider>,
       layer,
     );
+    // Shown here and now, not through the modal hook after a render: a failure to draw or show
+    // it throws to the caller, which reports the ad as not shown.
     const dialog = layer.querySelector('dialog');
     if (!dialog) throw new Error('The interstitial was not drawn');
     dialog.showModal();
