@@ -14,6 +14,25 @@ const bareRelativePath = String.raw`/^\.\.?\u002F(?!.*\.(tsx?|css|json|svg|png|m
 const suffixMessage =
   'Relative imports name their file with its suffix (./x.ts), one style across the tree.';
 
+/** Relative imports with their suffix, one style across the tree. */
+const suffixRules = [
+  'ImportDeclaration',
+  'ImportExpression',
+  'ExportNamedDeclaration',
+  'ExportAllDeclaration',
+].map((node) => ({
+  selector: `${node}[source.value=${bareRelativePath}]`,
+  message: suffixMessage,
+}));
+
+/** Every stored value is declared once as a preference key and read and written through it. */
+const storeCallRule = {
+  selector:
+    'CallExpression[callee.property.name=/^(getBool|getInt|getString|setBool|setInt|setString|updateString)$/]',
+  message:
+    'Declare the stored value with definePreference and use readPreference / writePreference / updatePreference (base/preferenceKey.ts).',
+};
+
 /** @param {string[]} patterns @param {string} message */
 const forbid = (patterns, message) => ({ group: patterns, message });
 
@@ -57,19 +76,25 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'off',
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          'ImportDeclaration',
-          'ImportExpression',
-          'ExportNamedDeclaration',
-          'ExportAllDeclaration',
-        ].map((node) => ({
-          selector: `${node}[source.value=${bareRelativePath}]`,
-          message: suffixMessage,
-        })),
-      ],
+      'no-restricted-syntax': ['error', ...suffixRules],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/base/preferenceKey.ts',
+      'src/platform/preferences/**',
+      '**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...suffixRules, storeCallRule] },
+  },
+  // One idea per file: a source file that outgrows 400 lines holds more than one. Every line
+  // counts, blank or comment, so that the figure is the one `wc -l` gives.
+  {
+    files: ['src/**', 'server/**', 'build/**', 'scripts/**', 'bench/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }] },
   },
   // The app runs in the browser; the server, the build and the scripts in Node; tests in both.
   { files: ['src/**'], languageOptions: { globals: globals.browser } },
@@ -198,7 +223,13 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**'],
-    ignores: ['src/app/main.tsx', 'src/app/boot.ts', 'src/app/**/*.test.*'],
+    // The page's entry and its first steps stand before the platform layer exists.
+    ignores: [
+      'src/app/main.tsx',
+      'src/app/boot.ts',
+      'src/app/earlyErrors.ts',
+      'src/app/**/*.test.*',
+    ],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
 );

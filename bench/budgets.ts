@@ -13,8 +13,16 @@ export const budgets = {
   slowTapOverFloor: 1.3,
   /** On the slow link: an item's end → the next item's position moving, median of 5. */
   slowItemChangeMs: 150,
-  /** The artwork reader's peak memory on the 5 MB file, at most this times music-metadata's. */
+  /**
+   * The artwork reader's peak memory on the 5 MB file, garbage collected before each call, at
+   * most this times music-metadata's.
+   */
   artworkPeakOverPeer: 1,
+  /**
+   * Its peak over 200 calls as run, at most this times the floor's (a call that reads the
+   * picture's bytes alone): no garbage of its own beyond the picture it hands over.
+   */
+  artworkPeakAsRunOverFloor: 1.05,
   /** What one call of the artwork reader allocates on the 5 MB file, KiB (its figure before slices). */
   artworkPerCallKib: 214,
   /** Lighthouse's largest contentful paint, median of 3, milliseconds. */

@@ -76,14 +76,37 @@ const benchFiles: readonly (readonly [string, () => Uint8Array])[] = [
  * opened once, as the app's connection to the host is: what a call allocates is the reader's.
  */
 const openFiles = new Map<string, number>();
-async function oursOnFile(path: string): Promise<Uint8Array | null> {
+function openOnce(path: string): number {
   let fd = openFiles.get(path);
   if (fd === undefined) openFiles.set(path, (fd = openSync(path, 'r')));
+  return fd;
+}
+
+async function oursOnFile(path: string): Promise<Uint8Array | null> {
+  const fd = openOnce(path);
   const tag = await readFirstTag(async (start, end) => {
     const slice = new Uint8Array(end - start);
     return slice.subarray(0, readSync(fd, slice, 0, slice.length, start));
   });
   return tag ? extractPictureJob.run(tag) : null;
+}
+
+/**
+ * The least any reader can do that hands the picture over as bytes of its own: read those
+ * bytes alone from the file, where the tag holds them (found once by our reader, before any
+ * measurement), into a buffer of their own.
+ */
+const pictureSpans = new Map<string, { readonly start: number; readonly length: number }>();
+async function floorOnFile(path: string): Promise<Uint8Array | null> {
+  let span = pictureSpans.get(path);
+  if (!span) {
+    // The 5 MB file's tag is not unsynchronised, so the picture lies in the file as it is.
+    const picture = await oursOnFile(path);
+    if (!picture) return null;
+    pictureSpans.set(path, (span = { start: picture.byteOffset, length: picture.length }));
+  }
+  const bytes = new Uint8Array(span.length);
+  return bytes.subarray(0, readSync(openOnce(path), bytes, 0, span.length, span.start));
 }
 
 /** music-metadata on the same file, read through its own file reader, the picture wanted. */
@@ -101,21 +124,32 @@ function filesOnDisk(): string[] {
   return benchFiles.map((_, i) => join(dir!, `${i}.mp3`));
 }
 
-type Reader = 'ours' | 'peer' | 'ours-file' | 'peer-file';
+type Reader = 'ours' | 'peer' | 'ours-file' | 'peer-file' | 'floor-file';
 const readers: Record<Reader, (bytes: Uint8Array, file: string) => unknown> = {
   ours: extractPicture,
   peer,
   'ours-file': (_bytes, file) => oursOnFile(file),
   'peer-file': (_bytes, file) => peerOnFile(file),
+  'floor-file': (_bytes, file) => floorOnFile(file),
 };
 
 /** Calls per file in a memory run: enough for garbage left by one call to pile up if it is kept. */
 const memoryCalls = 200;
 
+/**
+ * How the calls of the RSS run follow each other: as an app runs them, the collector left to its
+ * own pace, or with the garbage collected before each call, which takes that pace out and leaves
+ * what a call itself needs.
+ */
+type CallPace = 'as-run' | 'collected';
+
 interface MemoryFigures {
   /** What one call allocates: JavaScript heap and array buffers, KiB (median of 21 calls). */
   readonly perCallKib: number;
-  /** The rise of the resident set over `memoryCalls` calls, KiB. */
+  /**
+   * The rise of the resident set over `memoryCalls` calls, KiB: as run, the kernel's peak; with
+   * the garbage collected before each call, the largest size at a call's end.
+   */
   readonly rssRiseKib: number;
 }
 
@@ -134,11 +168,19 @@ interface MemoryFigures {
  * - RSS rise: garbage collected once, the resident set noted, then `memoryCalls` calls, each
  *   result held until the next, and the kernel's peak resident set
  *   (`process.resourceUsage().maxRSS`) minus the noted size. It counts everything the process
- *   held at its worst, including garbage the collector had not yet reclaimed, so a reader that
- *   allocates much per call shows its garbage here. It is counted in pages and only rises, so
- *   for small files it is a few hundred KiB of noise.
+ *   held at its worst, including garbage the collector had not yet reclaimed. It is counted in
+ *   pages and only rises, so for small files it is a few hundred KiB of noise. For a large
+ *   picture it is ruled by when the collector runs: V8 frees the memory of dead young array
+ *   buffers at a young-generation collection, which comes when the young heap fills or once
+ *   32 MiB of such memory has piled up (twice its default largest semi-space). A reader that
+ *   allocates little heap beside the buffer it returns reaches those 32 MiB, however little it
+ *   holds; one that allocates much heap is collected sooner. The floor (`floorOnFile`, the
+ *   picture's bytes alone) shows where that level lies for the picture.
+ * - RSS of a call (`pace` 'collected', in a process of its own): the same calls with the garbage
+ *   collected before each, and the largest resident set at a call's end, result held, minus the
+ *   noted size: what a call needs at its worst, with the collector's pace taken out.
  */
-function memoryOf(reader: Reader, file: number): MemoryFigures {
+function memoryOf(reader: Reader, file: number, pace: CallPace = 'as-run'): MemoryFigures {
   return JSON.parse(
     execFileSync(
       process.execPath,
@@ -150,6 +192,7 @@ function memoryOf(reader: Reader, file: number): MemoryFigures {
         '--memory-child',
         reader,
         String(file),
+        pace,
       ],
       {
         encoding: 'utf8',
@@ -159,7 +202,7 @@ function memoryOf(reader: Reader, file: number): MemoryFigures {
   ) as MemoryFigures;
 }
 
-async function memoryChild(reader: Reader, file: number): Promise<void> {
+async function memoryChild(reader: Reader, file: number, pace: CallPace): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('The memory run needs --expose-gc');
   // Readers of files never hold the whole file; the others are handed it in memory.
@@ -186,8 +229,18 @@ async function memoryChild(reader: Reader, file: number): Promise<void> {
   gc();
   gc();
   const settledKib = process.memoryUsage().rss / 1024;
-  for (let i = 0; i < memoryCalls; i++) held[0] = await read(bytes);
-  const rssRiseKib = Math.max(0, process.resourceUsage().maxRSS - settledKib);
+  let rssRiseKib = 0;
+  if (pace === 'collected') {
+    for (let i = 0; i < memoryCalls; i++) {
+      held[0] = undefined;
+      gc();
+      held[0] = await read(bytes);
+      rssRiseKib = Math.max(rssRiseKib, process.memoryUsage().rss / 1024 - settledKib);
+    }
+  } else {
+    for (let i = 0; i < memoryCalls; i++) held[0] = await read(bytes);
+    rssRiseKib = Math.max(0, process.resourceUsage().maxRSS - settledKib);
+  }
   process.stdout.write(JSON.stringify({ perCallKib, rssRiseKib } satisfies MemoryFigures));
 }
 
@@ -214,6 +267,10 @@ export async function runId3Bench(): Promise<ComparedFigure[]> {
   const largest = benchFiles.length - 1;
   const oursOnLarge = memoryOf('ours-file', largest);
   const peerOnLarge = memoryOf('peer-file', largest);
+  const floorOnLarge = memoryOf('floor-file', largest);
+  const oursCollected = memoryOf('ours-file', largest, 'collected');
+  const peerCollected = memoryOf('peer-file', largest, 'collected');
+  const floorName = "floor: the picture's bytes alone, read from the file";
   figures.push(
     {
       name: `artwork reader on a file allocated per call ${benchFiles[largest]![0]}`,
@@ -222,9 +279,29 @@ export async function runId3Bench(): Promise<ComparedFigure[]> {
       unit: 'KiB',
     },
     {
+      name: `artwork reader on a file peak RSS of a call, collected before each ${benchFiles[largest]![0]}`,
+      ours: oursCollected.rssRiseKib,
+      peer: peerCollected.rssRiseKib,
+      unit: 'KiB',
+    },
+    {
       name: `artwork reader on a file peak RSS rise over ${memoryCalls} calls ${benchFiles[largest]![0]}`,
       ours: oursOnLarge.rssRiseKib,
       peer: peerOnLarge.rssRiseKib,
+      unit: 'KiB',
+    },
+    {
+      name: `artwork reader on a file beside its floor, allocated per call ${benchFiles[largest]![0]}`,
+      ours: oursOnLarge.perCallKib,
+      peer: floorOnLarge.perCallKib,
+      peerName: floorName,
+      unit: 'KiB',
+    },
+    {
+      name: `artwork reader on a file beside its floor, peak RSS rise over ${memoryCalls} calls ${benchFiles[largest]![0]}`,
+      ours: oursOnLarge.rssRiseKib,
+      peer: floorOnLarge.rssRiseKib,
+      peerName: floorName,
       unit: 'KiB',
     },
   );
@@ -251,7 +328,11 @@ export async function runId3Bench(): Promise<ComparedFigure[]> {
 
 const childAt = process.argv.indexOf('--memory-child');
 if (childAt >= 0) {
-  await memoryChild(process.argv[childAt + 1] as Reader, Number(process.argv[childAt + 2]));
+  await memoryChild(
+    process.argv[childAt + 1] as Reader,
+    Number(process.argv[childAt + 2]),
+    process.argv[childAt + 3] as CallPace,
+  );
 } else if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const figures = await runId3Bench();
   const width = Math.max(...figures.map((f) => f.name.length));
@@ -260,7 +341,9 @@ if (childAt >= 0) {
     console.log(
       `${f.name.padEnd(width)}  ${f.ours.toFixed(1).padStart(8)} ${f.unit.split(' ')[0]}  ${f.peer
         .toFixed(1)
-        .padStart(12)} ${f.unit.split(' ')[0]}  ${(f.ours / f.peer).toFixed(3)}`,
+        .padStart(12)} ${f.unit.split(' ')[0]}  ${(f.ours / f.peer).toFixed(3)}${
+        f.peerName ? `  (beside the ${f.peerName})` : ''
+      }`,
     );
   }
 }

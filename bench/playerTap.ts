@@ -9,7 +9,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { pointAtLocalServer } from '../src/config/localInstance.ts';
-import { listeningPositionsKey } from '../src/audio/session/listeningPositions.ts';
+import { listeningPositionsPreference } from '../src/audio/session/listeningPositions.ts';
 import { queueIdOf } from '../src/audio/trackListLoader.ts';
 import { moduleIdOf, type AudioPlayerModule } from '../src/config/index.ts';
 import { openPhonePage } from '../test/support/browser.ts';
@@ -95,7 +95,7 @@ export async function measureContinueTap(buildDir: string, runs = 5): Promise<nu
       await page.goto(home);
       await page.evaluate(
         ([key, value]) => localStorage.setItem(key!, value!),
-        [`prefs.${listeningPositionsKey}`, stored],
+        [`prefs.${listeningPositionsPreference.key}`, stored],
       );
       await page.goto(home);
       const card = page.getByRole('button', { name: /^Continue listening / });

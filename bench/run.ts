@@ -205,10 +205,13 @@ rows.push(
   },
 );
 
-// The artwork reader on the 5 MB file: its peak beside music-metadata's, and what a call
-// allocates beside what it did when the reader loaded whole files (213.86 KiB).
+// The artwork reader on the 5 MB file: a call's peak beside music-metadata's; the peak of calls
+// as run beside the floor's (the collector's pace rules that one: see id3.bench.ts); and what a
+// call allocates beside what it did when the reader loaded whole files (213.86 KiB).
 const id3Budgets: Record<string, (peer: number) => number> = {
-  'artwork reader on a file peak RSS rise': (peer) => peer * budgets.artworkPeakOverPeer,
+  'artwork reader on a file peak RSS of a call': (peer) => peer * budgets.artworkPeakOverPeer,
+  'artwork reader on a file beside its floor, peak RSS rise': (floor) =>
+    floor * budgets.artworkPeakAsRunOverFloor,
   'artwork reader on a file allocated per call': () => budgets.artworkPerCallKib,
 };
 const id3 = (await runId3Bench()).map((row) => {

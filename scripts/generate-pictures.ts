@@ -22,7 +22,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
-import { catalogue, type Picture } from './pictures/catalogue.ts';
+import { catalogue } from './pictures/catalogue.ts';
+import type { Picture } from './pictures/picturePage.ts';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 

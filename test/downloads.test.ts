@@ -10,8 +10,8 @@ import { createReportingServer } from '../server/reporting.ts';
 import type { Handler } from '../server/types.ts';
 import { type AudioPlayerModule } from '../src/config/index.ts';
 import { backgroundFromFiles } from '../src/downloads/backgroundDecision.ts';
-import { failureMessage } from '../src/downloads/downloadManager.ts';
-import { pendingQueueKey } from '../src/downloads/pendingQueue.ts';
+import { failureMessage } from '../src/downloads/downloadsState.ts';
+import { pendingQueuePreference } from '../src/downloads/pendingQueue.ts';
 import { keptMediaCacheName } from '../src/platform/offlineMedia/offlineMedia.ts';
 import {
   launchBrowser,
@@ -244,7 +244,7 @@ const pendingUrls = (page: Page) =>
       if (request) urls.push(new URL(request.url).pathname);
     }
     return urls;
-  }, pendingQueueKey);
+  }, pendingQueuePreference.key);
 
 const positionOf = async (page: Page) => Number(await page.locator(slider).inputValue());
 const waitForPosition = (page: Page, test: (ms: number) => boolean) =>

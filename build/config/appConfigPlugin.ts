@@ -1,11 +1,15 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { trackListsOf, withoutTrackLists } from '../../src/config/trackLists.ts';
 import { repositoryRoot, type LoadedConfigFile } from './loadAppConfig.ts';
 
-/** The module through which the app imports its checked configuration file. */
+/** The module through which the app imports its checked configuration file, without its tracks. */
 export const appConfigModuleId = 'virtual:app-config';
+/** The module of the players' track lists, which the app loads as a chunk of its own. */
+export const appTracksModuleId = 'virtual:app-tracks';
 const resolvedId = `\0${appConfigModuleId}`;
+const resolvedTracksId = `\0${appTracksModuleId}`;
 
 /** Files every instance's build carries beside its own pictures: the demo recordings, the default artwork. */
 const sharedPublicFolders = ['media', 'packages'];
@@ -61,7 +65,8 @@ export function instancePage(html: string, { file }: Pick<LoadedConfigFile, 'fil
 
 /**
  * Gives the app its configuration as `virtual:app-config` (the checked file with its colours
- * decoded, and the pictures' sizes). An instance whose pictures lie outside public/ has its
+ * decoded, and the pictures' sizes) and the players' track lists apart, as `virtual:app-tracks`:
+ * the first page shows no track, so its chunk does not carry them. An instance whose pictures lie outside public/ has its
  * assets folder as the build's public folder; the files every build needs from public/ are
  * copied beside them.
  */
@@ -71,11 +76,18 @@ export function appConfigPlugin(loaded: LoadedConfigFile): Plugin {
   return {
     name: 'app-config',
     config: () => (ownAssets ? { publicDir: loaded.assetsDir } : {}),
-    resolveId: (id) => (id === appConfigModuleId ? resolvedId : undefined),
+    resolveId: (id) =>
+      id === appConfigModuleId
+        ? resolvedId
+        : id === appTracksModuleId
+          ? resolvedTracksId
+          : undefined,
     load(id) {
-      if (id !== resolvedId) return undefined;
+      if (id !== resolvedId && id !== resolvedTracksId) return undefined;
       this.addWatchFile(loaded.path);
-      const data = { file: loaded.file, pictureSizes: loaded.pictureSizes };
+      if (id === resolvedTracksId)
+        return `export default ${JSON.stringify(trackListsOf(loaded.file))};`;
+      const data = { file: withoutTrackLists(loaded.file), pictureSizes: loaded.pictureSizes };
       return `export default ${JSON.stringify(data)};`;
     },
     transformIndexHtml: (html) => instancePage(html, loaded),

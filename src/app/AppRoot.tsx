@@ -114,8 +114,8 @@ export function AppRoot({
       void services.positions.ready.then(({ last }) => {
         if (!last || services.session) return;
         whenIdle(() => {
-          import('./pages/playerSession.ts').then(
-            ({ sessionOf }) => sessionOf(services),
+          Promise.all([import('./pages/playerSession.ts'), services.loadTracks()]).then(
+            ([{ sessionOf }]) => sessionOf(services),
             () => undefined,
           );
         });

@@ -69,6 +69,12 @@ export class AppServices {
   constructor(
     readonly config: AppConfig,
     readonly platform: Platform,
+    /**
+     * Brings the players' track lists, which the app's first chunk leaves out (`LateTrackLists`):
+     * whatever reads a player's tracks or keywords waits for it first. A configuration that
+     * holds its tracks (the tests') needs nothing.
+     */
+    readonly loadTracks: () => Promise<unknown> = () => Promise.resolve(),
   ) {
     this.analytics = new Analytics(platform.log);
     this.language = new LanguageChoice(
@@ -88,7 +94,7 @@ export class AppServices {
     this.activePlayer = new ActivePlayer(platform.orientation);
     this.ratePrompt = new RatePrompt(platform);
     this.recentPlaylists = new RecentPlaylists(platform.preferences);
-    this.trackIndex = trackIndexLoader(config);
+    this.trackIndex = trackIndexLoader(config, loadTracks);
     this.navigation = new NavigationCoordinator<ModuleConfig>({
       logEvent: (name, parameters) => void this.analytics.logEvent(name, parameters),
     });

@@ -3,12 +3,9 @@
  * app's code, fetched meanwhile, is evaluated only once that splash is on the screen, because on
  * a slow phone its evaluation holds the main thread for a while and the splash would wait.
  */
+import './earlyErrors.ts';
 import { catchEarlyInstallOffer } from '../platform/appUpdate/browser/earlyInstallOffer.ts';
 import { bootSplashId, laterPreloadsId } from './pwa/firstPaintIds.ts';
-import { holdUncaughtErrors } from './errorGuard.ts';
-
-/** Errors raised before the app's code has loaded, held for its crash reporter. */
-export const earlyErrors = holdUncaughtErrors(window);
 
 /** Longest wait for the splash: the app never waits long on a picture. */
 const splashWaitMs = 1500;

@@ -1,4 +1,5 @@
 import type { AppConfig, ModuleEntry } from '../config/index.ts';
+import { withChangedTracks } from '../config/trackLists.ts';
 
 /** Which build this is: the production one keeps the configured URLs. */
 export type BuildFlavour = 'production' | 'local' | 'test';
@@ -30,6 +31,6 @@ export function withAssetTrack(config: AppConfig, names: string | null): AppConf
         info: { title: name },
       }) as const,
   );
-  const swapped: ModuleEntry = { ...entry, config: { ...entry.config, tracks } };
+  const swapped: ModuleEntry = { ...entry, config: withChangedTracks(entry.config, () => tracks) };
   return { ...config, modules: config.modules.map((e, i) => (i === index ? swapped : e)) };
 }

@@ -4,12 +4,12 @@ import { buildAppConfig, signingKeyFrom } from '../config/index.ts';
 import { createWebPlatform } from '../platform/browser.ts';
 import { createBrowserHistory } from '../platform/history/browser.ts';
 import { HouseAdLanding } from '../services/ads/house/houseAdLanding.ts';
-import { createHouseAdViews } from '../services/ads/house/houseAdViews.tsx';
+import { createHouseAdViews } from '../services/ads/house/createHouseAdViews.tsx';
 import { whenIdleAfterLoad } from '../platform/idle/browser.ts';
 import '../ui/theme.css';
 import { AppRoot } from './AppRoot.tsx';
 import { crashReporterOptions, crashScope } from './crashReporting.ts';
-import { earlyErrors } from './boot.ts';
+import { earlyErrors } from './earlyErrors.ts';
 import { pointAtLocalServer } from '../config/localInstance.ts';
 import { buildFlavour, withAssetTrack } from './localFlavour.ts';
 import { serviceWorkerPath, webAppManifests } from './pwa/pwaPaths.ts';
@@ -18,6 +18,7 @@ import { runApp } from './runApp.ts';
 import { english } from '../i18n/english.ts';
 import type { Translator } from '../i18n/translator.ts';
 import { startGuarded } from './startGuarded.ts';
+import { lateTrackLists, trackListsCode } from './trackListsCode.ts';
 import { StartupFailure } from './StartupFailure.tsx';
 
 // Moments of the start, for the start-up benchmark's breakdown (performance marks cost nothing).
@@ -27,6 +28,7 @@ const flavour = buildFlavour(import.meta.env.MODE);
 const configured = buildAppConfig(instance.file, {
   signingKey: signingKeyFrom(import.meta.env.VITE_REPORTING_SIGNING_KEY),
   pictureSizes: instance.pictureSizes,
+  lateTracks: lateTrackLists,
 });
 const settings = new URLSearchParams(window.location.search);
 const address = { path: window.location.pathname, search: window.location.search };
@@ -34,10 +36,12 @@ const address = { path: window.location.pathname, search: window.location.search
 // page; its reader is fetched while the crash reporter starts. One that fails to arrive leaves
 // the plain page.
 const launchCode = address.search
-  ? import('./launch/launchFromAddress.tsx').catch((error: unknown) => {
-      platform.log.write(`The launch link was not read: ${String(error)}`);
-      return undefined;
-    })
+  ? Promise.all([import('./launch/launchFromAddress.tsx'), trackListsCode.load()])
+      .then(([code]) => code)
+      .catch((error: unknown) => {
+        platform.log.write(`The launch link was not read: ${String(error)}`);
+        return undefined;
+      })
   : Promise.resolve(undefined);
 const local =
   flavour === 'production' ? configured : pointAtLocalServer(configured, window.location.origin);
@@ -103,26 +107,31 @@ const startApp = () => {
     if (!rootElement) throw new Error('The page has no #root element');
     const history = createBrowserHistory();
     return launchCode.then((launch) =>
-      runApp(config, platform, (services) => {
-        houseAdLanding.connect(services.navigation);
-        shownLanguage = () => services.language.state;
-        const followUp = launch?.launchFromAddress(config, address, services, history);
-        performance.mark('startup-sequence-done');
-        render(
-          <AppRoot
-            services={services}
-            history={history}
-            onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
-            // Idle time after the page's load: the first screen's pictures and ads come first.
-            whenIdle={whenIdleAfterLoad}
-          >
-            {followUp}
-          </AppRoot>,
-          rootElement,
-        );
-        performance.mark('root-rendered');
-        followAppSplash(rootElement);
-      }),
+      runApp(
+        config,
+        platform,
+        (services) => {
+          houseAdLanding.connect(services.navigation);
+          shownLanguage = () => services.language.state;
+          const followUp = launch?.launchFromAddress(config, address, services, history);
+          performance.mark('startup-sequence-done');
+          render(
+            <AppRoot
+              services={services}
+              history={history}
+              onRouteChanged={(route) => void services.activePlayer.onRouteChanged(route)}
+              // Idle time after the page's load: the first screen's pictures and ads come first.
+              whenIdle={whenIdleAfterLoad}
+            >
+              {followUp}
+            </AppRoot>,
+            rootElement,
+          );
+          performance.mark('root-rendered');
+          followAppSplash(rootElement);
+        },
+        () => trackListsCode.load(),
+      ),
     );
   }, showStartupFailure);
 };

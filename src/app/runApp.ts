@@ -12,8 +12,10 @@ export async function runApp(
   config: AppConfig,
   platform: Platform,
   mountRoot: (services: AppServices) => void,
+  /** Brings the players' track lists when the configuration holds them apart (see `AppServices`). */
+  loadTracks?: () => Promise<unknown>,
 ): Promise<AppServices> {
-  const services = new AppServices(config, platform);
+  const services = new AppServices(config, platform, loadTracks);
   // Not awaited: the prompt stays quiet until its stored values are read.
   void services.ratePrompt.setUp(config.rateApp);
   // The first page is drawn in the listener's language, so its catalogue comes first.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences/fake.ts';
-import { RecentPlaylists, recentPlaylistsKey } from './recentPlaylists.ts';
+import { RecentPlaylists, recentPlaylistsPreference } from './recentPlaylists.ts';
 
 describe('recent playlists', () => {
   it('keeps the routes most recent first, once each, across launches', async () => {
@@ -33,7 +33,7 @@ describe('recent playlists', () => {
     { stored: '"/a"', what: 'a lone string' },
   ])('counts $what in the store as nothing opened', async ({ stored }) => {
     const { preferences } = createMemoryPreferences();
-    await preferences.setString(recentPlaylistsKey, stored);
+    await preferences.setString(recentPlaylistsPreference.key, stored);
     const recent = new RecentPlaylists(preferences);
     await recent.load();
     expect(recent.routes).toEqual([]);
@@ -41,7 +41,10 @@ describe('recent playlists', () => {
 
   it('drops what is not a route from a stored list', async () => {
     const { preferences } = createMemoryPreferences();
-    await preferences.setString(recentPlaylistsKey, JSON.stringify(['/a', 3, null, '/a', '/b']));
+    await preferences.setString(
+      recentPlaylistsPreference.key,
+      JSON.stringify(['/a', 3, null, '/a', '/b']),
+    );
     const recent = new RecentPlaylists(preferences);
     await recent.load();
     expect(recent.routes).toEqual(['/a', '/b']);

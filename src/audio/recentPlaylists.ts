@@ -1,11 +1,24 @@
 import type { Preferences } from '../platform/preferences/preferences.ts';
-import { parseJson } from '../base/storedJson.ts';
-
-/** The preferences key of the player routes, the most recently opened first. */
-export const recentPlaylistsKey = 'playlists.recent';
+import {
+  definePreference,
+  listOf,
+  readPreference,
+  writePreference,
+} from '../base/preferenceKey.ts';
 
 /** Enough for every player page of the app. */
 const kept = 20;
+
+/** The player routes, the most recently opened first. */
+export const recentPlaylistsPreference = definePreference({
+  key: 'playlists.recent',
+  type: 'json',
+  read: listOf(
+    (route) => (typeof route === 'string' ? route : undefined),
+    (route) => route,
+  ),
+  bound: { maxEntries: kept },
+});
 
 /**
  * The player pages the listener opened, the most recent first, kept across launches: a track
@@ -25,9 +38,9 @@ export class RecentPlaylists {
 
   /** Reads the stored order once. */
   load(): Promise<void> {
-    this.#loaded ??= this.preferences.getString(recentPlaylistsKey).then(
-      (text) => {
-        const stored = parseRoutes(text);
+    this.#loaded ??= readPreference(this.preferences, recentPlaylistsPreference).then(
+      (routes) => {
+        const stored = routes ?? [];
         // A page opened while the store was being read is more recent than anything in it.
         this.#routes = [...this.#routes, ...stored.filter((r) => !this.#routes.includes(r))].slice(
           0,
@@ -43,15 +56,8 @@ export class RecentPlaylists {
   async record(route: string): Promise<void> {
     this.#routes = [route, ...this.#routes.filter((r) => r !== route)].slice(0, kept);
     await this.load();
-    await this.preferences
-      .setString(recentPlaylistsKey, JSON.stringify(this.#routes))
-      .catch(() => {});
+    await writePreference(this.preferences, recentPlaylistsPreference, this.#routes).catch(
+      () => {},
+    );
   }
-}
-
-function parseRoutes(text: string | undefined): string[] {
-  const value = parseJson(text);
-  return Array.isArray(value)
-    ? [...new Set(value.filter((r): r is string => typeof r === 'string'))].slice(0, kept)
-    : [];
 }

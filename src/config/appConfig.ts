@@ -1,12 +1,11 @@
 import type {
-  ConfigFile,
-  Configured,
   crashReportSchema,
   manifestIconSchema,
   rateAppSchema,
   reportingFileSchema,
   splashSchema,
-} from './configSchema.ts';
+} from './appSectionsSchema.ts';
+import type { ConfigFile, Configured } from './configSchema.ts';
 import type { AssetRef, AudioPlayerModule, ModuleEntry } from './moduleConfig.ts';
 
 /** Ad unit ids have the ads SDK's form: "ca-app-pub-", 16 digits, "/", 10 digits. */

@@ -6,6 +6,7 @@ import { playerTags } from './playerTags.ts';
 import { defaultSigningKey } from './signingKey.ts';
 import type { AppTheme } from './theme.ts';
 import type { Track } from './track.ts';
+import { trackListsOf, type LateTrackLists, type TrackLists } from './trackLists.ts';
 
 /** Values that come from the build's settings and files instead of the configuration file. */
 export interface ConfigSettings {
@@ -13,6 +14,11 @@ export interface ConfigSettings {
   readonly signingKey?: string;
   /** Pixel sizes of the packaged pictures, read at build time. */
   readonly pictureSizes?: Readonly<Record<AssetRef, PictureSize>>;
+  /**
+   * Where the players' track lists come from when the file does not hold them (the app's first
+   * chunk): their `tracks` and `tags` are then read from these lists as they are asked for.
+   */
+  readonly lateTracks?: LateTrackLists;
 }
 
 /**
@@ -21,22 +27,34 @@ export interface ConfigSettings {
  * list and one keyword list.
  */
 export function buildAppConfig(file: ConfigFile, settings: ConfigSettings = {}): AppConfig {
-  const tracksByRoute = ownTrackLists(file.modules);
+  const late = settings.lateTracks;
+  const ownLists = trackListsOf(file);
   const tagsByList = new Map<readonly Track[], readonly string[]>();
-  const modules = file.modules.map((module): ModuleEntry => {
-    const tracks = module.kind === 'AudioPlayerModule' ? tracksOf(module, tracksByRoute) : [];
-    let tags: readonly string[] | undefined = module.tags;
-    if (module.kind === 'AudioPlayerModule' && tags === undefined) {
-      tags = tagsByList.get(tracks);
-      if (!tags) {
-        tags = playerTags(tracks);
-        tagsByList.set(tracks, tags);
-      }
+  const tagsOf = (tracks: readonly Track[]) => {
+    let tags = tagsByList.get(tracks);
+    if (!tags) {
+      tags = playerTags(tracks);
+      tagsByList.set(tracks, tags);
     }
-    return {
-      config: resolvedModule(module, file.theme, tracks, tags ?? []),
-      cardStyles: module.cardStyles,
-    };
+    return tags;
+  };
+  const modules = file.modules.map((module): ModuleEntry => {
+    const entry = (config: ModuleConfig) => ({ config, cardStyles: module.cardStyles });
+    if (module.kind !== 'AudioPlayerModule') {
+      return entry(resolvedModule(module, file.theme, module.tags ?? []));
+    }
+    const player = resolvedPlayer(module, file.theme);
+    if (!late) {
+      const tracks = tracksOf(module, ownLists);
+      return entry({ ...player, tracks, tags: module.tags ?? tagsOf(tracks) });
+    }
+    const tracks = () => tracksOf(module, late.lists());
+    return entry(
+      Object.defineProperties(player, {
+        tracks: { get: tracks, enumerable: true },
+        tags: { get: () => tagsOf(tracks()), enumerable: true },
+      }) as AudioPlayerModule,
+    );
   });
   const players = new Map(
     modules
@@ -69,48 +87,58 @@ export function buildAppConfig(file: ConfigFile, settings: ConfigSettings = {}):
   });
 }
 
-/** The track lists that players list themselves, by route. */
-function ownTrackLists(modules: readonly ModuleFile[]): Map<string, readonly Track[]> {
-  const lists = new Map<string, readonly Track[]>();
-  for (const module of modules) {
-    if (module.kind === 'AudioPlayerModule' && module.tracks)
-      lists.set(module.route, module.tracks);
-  }
-  return lists;
-}
-
-function tracksOf(
-  module: AudioPlayerModuleFile,
-  lists: ReadonlyMap<string, readonly Track[]>,
-): readonly Track[] {
-  if (module.tracks) return module.tracks;
-  const shared = module.sameTracksAs === undefined ? undefined : lists.get(module.sameTracksAs);
-  if (!shared) throw new Error(`${module.route} has no tracks of its own or to share`);
-  return shared;
+function tracksOf(module: AudioPlayerModuleFile, lists: TrackLists): readonly Track[] {
+  const tracks =
+    lists[module.route] ??
+    (module.sameTracksAs === undefined ? undefined : lists[module.sameTracksAs]);
+  if (!tracks) throw new Error(`${module.route} has no tracks of its own or to share`);
+  return tracks;
 }
 
 function resolvedModule(
-  module: ModuleFile,
+  module: Exclude<ModuleFile, AudioPlayerModuleFile>,
   appTheme: AppTheme,
-  tracks: readonly Track[],
   tags: readonly string[],
 ): ModuleConfig {
   const { cardStyles: _cards, theme, ...fields } = module;
-  const resolved = {
+  return {
     ...fields,
     tags,
     ...(theme ? { theme: { ...appTheme, appBar: theme.appBar } } : {}),
-  };
-  if (resolved.kind !== 'AudioPlayerModule') return resolved as ModuleConfig;
-  const { sameTracksAs: _shared, playerOptions, ...player } = resolved;
-  return { ...player, playerOptions: playerOptionsOf(playerOptions), tracks };
+  } as ModuleConfig;
 }
 
-/** Freezes a record and everything it holds; shared objects are frozen once. */
-function deepFreeze<T>(value: T): T {
+/** A player as configured, its theme completed, without its tracks and keywords. */
+function resolvedPlayer(
+  module: AudioPlayerModuleFile,
+  appTheme: AppTheme,
+): Omit<AudioPlayerModule, 'tracks' | 'tags'> {
+  const {
+    cardStyles: _cards,
+    theme,
+    tracks: _tracks,
+    tags: _tags,
+    sameTracksAs: _shared,
+    playerOptions,
+    ...fields
+  } = module;
+  return {
+    ...fields,
+    ...(theme ? { theme: { ...appTheme, appBar: theme.appBar } } : {}),
+    playerOptions: playerOptionsOf(playerOptions),
+  };
+}
+
+/**
+ * Freezes a record and everything it holds; shared objects are frozen once. Values read through
+ * a getter (tracks that arrive later) are not asked for here.
+ */
+export function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
+    for (const property of Object.values(Object.getOwnPropertyDescriptors(value))) {
+      if ('value' in property) deepFreeze(property.value);
+    }
   }
   return value;
 }

@@ -1,13 +1,13 @@
 import type {
   cardShapeSchema,
   cardStyleSchema,
-  Configured,
   headerCardSchema,
   iconStyleSchema,
   insetsSchema,
   moduleCardSchema,
   nativeAdCardSchema,
-} from './configSchema.ts';
+} from './cardStyleSchema.ts';
+import type { Configured } from './configSchema.ts';
 
 export type Insets = Configured<typeof insetsSchema>;
 /** All four corners rounded by `radius`; without `border` the card has no outline. */

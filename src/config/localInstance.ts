@@ -1,6 +1,7 @@
 import { localTermsPath, mirrorUrl } from '../base/localServerPaths.ts';
 import type { AppConfig } from './appConfig.ts';
 import type { ModuleEntry } from './moduleConfig.ts';
+import { withChangedTracks } from './trackLists.ts';
 
 /**
  * Points the reporting server, the crash reports, the media hosts and the terms page at the local
@@ -25,8 +26,10 @@ function localModule(entry: ModuleEntry, origin: string): ModuleEntry {
     return { ...entry, config: { ...module, termsUrl: `${origin}${localTermsPath}` } };
   }
   if (module.kind !== 'AudioPlayerModule') return entry;
-  const tracks = module.tracks.map((track) =>
-    track.sourceType === 'network' ? { ...track, url: mirrorUrl(track.url, origin) } : track,
+  const player = withChangedTracks(module, (tracks) =>
+    tracks.map((track) =>
+      track.sourceType === 'network' ? { ...track, url: mirrorUrl(track.url, origin) } : track,
+    ),
   );
-  return { ...entry, config: { ...module, tracks } };
+  return { ...entry, config: player };
 }

@@ -1,17 +1,16 @@
 import type { CardStyle } from './cardStyle.ts';
+import type { Configured } from './configSchema.ts';
 import type {
   aboutModuleFileSchema,
-  assetRefSchema,
   audioPlayerModuleFileSchema,
   backgroundDecorationSchema,
-  Configured,
   dashboardItemSchema,
   dashboardModuleFileSchema,
   iconRefSchema,
   navigationButtonSchema,
-  playerOptionsSchema,
   searchTypeSchema,
-} from './configSchema.ts';
+} from './moduleSchema.ts';
+import type { assetRefSchema } from './schemaForms.ts';
 import type { PlayerOptions } from './playerOptions.ts';
 import type { ModuleTheme } from './theme.ts';
 import type { Track } from './track.ts';
@@ -26,8 +25,6 @@ export type SearchType = Configured<typeof searchTypeSchema>;
 export type NavigationButton = Configured<typeof navigationButtonSchema>;
 /** A picture drawn behind a page. */
 export type BackgroundDecoration = Configured<typeof backgroundDecorationSchema>;
-/** Ten switches of the player page as the file keeps them, in the builder's order. */
-export type PlayerOptionsFile = Configured<typeof playerOptionsSchema>;
 /** One card of the dashboard: the page it stands for and the card style drawing it. */
 export type DashboardItem = Configured<typeof dashboardItemSchema>;
 

@@ -1,4 +1,8 @@
-import type { PlayerOptionsFile } from './moduleConfig.ts';
+import type { Configured } from './configSchema.ts';
+import type { playerOptionsSchema } from './moduleSchema.ts';
+
+/** Ten switches of the player page as the file keeps them, in the builder's order. */
+export type PlayerOptionsFile = Configured<typeof playerOptionsSchema>;
 
 /**
  * The player page's switches by what they allow. The configuration file keeps them as ten

@@ -1,3 +1,4 @@
+import type { Configured } from './configSchema.ts';
 import type {
   appBarThemeSchema,
   appThemeSchema,
@@ -5,12 +6,11 @@ import type {
   brightnessSchema,
   cardThemeSchema,
   colorSchemeSchema,
-  Configured,
   fontWeightSchema,
   iconThemeSchema,
   textStyleSchema,
   typeScaleSchema,
-} from './configSchema.ts';
+} from './themeSchema.ts';
 
 export type Brightness = Configured<typeof brightnessSchema>;
 export type FontWeight = Configured<typeof fontWeightSchema>;

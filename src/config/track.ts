@@ -1,10 +1,10 @@
+import type { Configured } from './configSchema.ts';
 import type {
   audioSourceTypeSchema,
-  Configured,
   timingSegmentSchema,
   trackInfoSchema,
   trackSchema,
-} from './configSchema.ts';
+} from './trackSchema.ts';
 
 /** Where a track's media lies: packaged with the app, or on a media server. */
 export type AudioSourceType = Configured<typeof audioSourceTypeSchema>;

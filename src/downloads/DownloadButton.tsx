@@ -2,12 +2,9 @@ import { useState } from 'preact/hooks';
 import { MaterialIcon } from '../ui/Icon.tsx';
 import { useSnackBar } from '../ui/snackBar/snackBarContext.ts';
 import { ConfirmDialog } from '../ui/ConfirmDialog.tsx';
-import {
-  entryOf,
-  type DownloadManager,
-  type DownloadRequest,
-  type DownloadsState,
-} from './downloadManager.ts';
+import type { DownloadManager } from './downloadManager.ts';
+import type { DownloadRequest } from './downloadRequest.ts';
+import { entryOf, type DownloadsState } from './downloadsState.ts';
 import {
   confirmAbove,
   measureSizes,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { DownloadEntry } from './downloadManager.ts';
+import type { DownloadEntry } from './downloadsState.ts';
 import { groupByPlaylist, usageText } from './StorageView.tsx';
-import { initialDownloadsState } from './downloadManager.ts';
+import { initialDownloadsState } from './downloadsState.ts';
 import { english } from '../i18n/english.ts';
 
 const kept = (url: string): DownloadEntry => ({

@@ -7,15 +7,15 @@ import type { KeepFailureKind } from '../platform/offlineMedia/offlineMedia.ts';
 import { MemoryOfflineMedia } from '../platform/offlineMedia/fake.ts';
 import { createMemoryPreferences, MemoryTextStore } from '../platform/preferences/fake.ts';
 import type { Preferences } from '../platform/preferences/preferences.ts';
+import { DownloadManager } from './downloadManager.ts';
+import type { DownloadRequest } from './downloadRequest.ts';
 import {
-  DownloadManager,
   entryOf,
   failureMessage,
   progressIntervalMs,
-  type DownloadRequest,
   type DownloadStatus,
-} from './downloadManager.ts';
-import { maxQueueSlots, pendingQueueKey } from './pendingQueue.ts';
+} from './downloadsState.ts';
+import { maxQueueSlots, pendingQueuePreference } from './pendingQueue.ts';
 import { english } from '../i18n/english.ts';
 
 const track = (n: number): DownloadRequest => ({
@@ -266,7 +266,7 @@ describe('DownloadManager', () => {
     await settle();
     media.finish(two.url, 1000);
     await settle();
-    expect(await preferences.getString(pendingQueueKey)).toBeUndefined();
+    expect(await preferences.getString(pendingQueuePreference.key)).toBeUndefined();
   });
 
   it('remembers unfinished downloads in order, so a reload starts them again from the beginning', async () => {
@@ -311,13 +311,15 @@ describe('DownloadManager', () => {
     ['an index just past the most slots', `{"first":5,"next":${maxQueueSlots + 6}}`, true],
   ])('reads %s of unfinished downloads as empty', async (_case, text, dropped) => {
     const { preferences } = createMemoryPreferences();
-    await preferences.setString(pendingQueueKey, text);
+    await preferences.setString(pendingQueuePreference.key, text);
     const { media, manager } = await setUp({ preferences });
     await settle();
     expect(manager.state.entries).toEqual([]);
     expect(media.transferring).toEqual([]);
     // One that is unreadable or empty is not met again at the next start.
-    expect(await preferences.getString(pendingQueueKey)).toBe(dropped ? undefined : text);
+    expect(await preferences.getString(pendingQueuePreference.key)).toBe(
+      dropped ? undefined : text,
+    );
   });
 
   it('picks up the single list of unfinished downloads an earlier version kept', async () => {
@@ -368,7 +370,7 @@ describe('DownloadManager', () => {
     await settle();
     expect(statuses(manager)).toEqual({ 'Chapter 3': 'kept' });
     expect(media.transferring).toEqual([]);
-    expect(await preferences.getString(pendingQueueKey)).toBeUndefined();
+    expect(await preferences.getString(pendingQueuePreference.key)).toBeUndefined();
   });
 
   it('waits while offline and goes on when the network is back, the dropped download included', async () => {

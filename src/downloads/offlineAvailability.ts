@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
-import type { QueueItem } from '../audio/queueItem.ts';
-import { entryOf, type DownloadManager, type DownloadsState } from './downloadManager.ts';
+import type { DownloadManager } from './downloadManager.ts';
+import { entryOf, type DownloadsState } from './downloadsState.ts';
 import { isNetworkMediaId } from '../base/mediaId.ts';
+import type { MediaItem } from '../platform/audioService/audioService.ts';
 
 /** A network track plays offline only when kept; a packaged one always does. */
 const needsNetwork = (state: DownloadsState, id: string) =>
@@ -19,7 +20,7 @@ export function canPlayNow(state: DownloadsState, id: string): boolean {
  */
 export function useUnavailableOffline(
   manager: DownloadManager | undefined,
-  items: readonly QueueItem[],
+  items: readonly Pick<MediaItem, 'id'>[],
 ): ReadonlySet<string> {
   const [key, setKey] = useState(() => (manager ? unavailableKey(manager.state, items) : ''));
   useEffect(() => {
@@ -36,7 +37,7 @@ export function useUnavailableOffline(
 }
 
 /** The ids of `items` that cannot play now, one a line: none while online. */
-function unavailableKey(state: DownloadsState, items: readonly QueueItem[]): string {
+function unavailableKey(state: DownloadsState, items: readonly Pick<MediaItem, 'id'>[]): string {
   if (state.online) return '';
   return items
     .filter((item) => needsNetwork(state, item.id))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../platform/log/fake.ts';
 import { MemoryTextStore, createMemoryPreferences } from '../platform/preferences/fake.ts';
-import { PendingQueue, pendingQueueKey } from './pendingQueue.ts';
+import { PendingQueue, pendingQueuePreference } from './pendingQueue.ts';
 
 const request = (name: string) => ({
   url: `https://media.example/${name}.mp3`,
@@ -61,6 +61,8 @@ describe('the pending queue shared by two windows', () => {
     await settle();
     expect(await (await windowOn(store)).load()).toEqual([]);
     await settle();
-    expect([...store.items.keys()].filter((key) => key.includes(pendingQueueKey))).toEqual([]);
+    expect(
+      [...store.items.keys()].filter((key) => key.includes(pendingQueuePreference.key)),
+    ).toEqual([]);
   });
 });

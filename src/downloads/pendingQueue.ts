@@ -1,20 +1,15 @@
 import type { Log } from '../platform/log/log.ts';
 import type { Preferences } from '../platform/preferences/preferences.ts';
 import type { DownloadRequest } from './downloadRequest.ts';
-import { parseJson } from '../base/storedJson.ts';
-
-/**
- * The preferences keys of the downloads still to do. Each request has a slot of its own
- * ("downloads.queue.<n>"), and the index ("downloads.queue") says which slots may be in use, so
- * that queueing or finishing one download writes one slot and at most the small index, however
- * long the queue is.
- */
-export const pendingQueueKey = 'downloads.queue';
-export const pausedQueueKey = 'downloads.queue.paused';
-const slotKey = (slot: number) => `${pendingQueueKey}.${slot}`;
-
-/** The single list an earlier version kept; read once and moved into slots. */
-const legacyPendingKey = 'downloads.pending';
+import {
+  definePreference,
+  fieldsOf,
+  listOf,
+  readPreference,
+  removePreference,
+  updatePreference,
+  writePreference,
+} from '../base/preferenceKey.ts';
 
 interface QueueIndex {
   /** Slots below this one are free. */
@@ -22,6 +17,74 @@ interface QueueIndex {
   /** The next slot to use. */
   readonly next: number;
 }
+
+/** The index as a window wrote it, signed so that the window knows its own write again. */
+interface SignedIndex extends QueueIndex {
+  readonly writer?: string;
+}
+
+const emptyIndex: SignedIndex = { first: 0, next: 0 };
+
+/**
+ * The most slots an index may span. A queue holds each recording once, far fewer than this; an
+ * index beyond it was not written by the queue, and reading that many slots would hold up the
+ * start of the app (about 90 ms for this many, one read each).
+ */
+export const maxQueueSlots = 100_000;
+
+const isSlot = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+/** An index that cannot be used reads as an empty one, which the next start drops. */
+function readIndex(value: unknown): SignedIndex {
+  const { first, next, writer } = fieldsOf(value) ?? {};
+  if (!isSlot(first) || !isSlot(next) || next < first || next - first > maxQueueSlots) {
+    return emptyIndex;
+  }
+  return typeof writer === 'string' ? { first, next, writer } : { first, next };
+}
+
+const sameIndex = (a: SignedIndex | undefined, b: SignedIndex | undefined) =>
+  a !== undefined &&
+  b !== undefined &&
+  a.first === b.first &&
+  a.next === b.next &&
+  a.writer === b.writer;
+
+function readRequest(value: unknown): DownloadRequest | undefined {
+  const { url, title, artist } = fieldsOf(value) ?? {};
+  return typeof url === 'string' && typeof title === 'string' && typeof artist === 'string'
+    ? { url, title, artist }
+    : undefined;
+}
+
+/**
+ * The downloads still to do. Each request has a slot of its own ("downloads.queue.<n>"), and
+ * the index ("downloads.queue") says which slots may be in use, so that queueing or finishing
+ * one download writes one slot and at most the small index, however long the queue is.
+ */
+export const pendingQueuePreference = definePreference({
+  key: 'downloads.queue',
+  type: 'json',
+  read: readIndex,
+});
+export const pausedQueuePreference = definePreference({
+  key: 'downloads.queue.paused',
+  type: 'bool',
+});
+export const pendingSlotPreference = (slot: number) =>
+  definePreference({
+    key: `${pendingQueuePreference.key}.${slot}`,
+    type: 'json',
+    read: readRequest,
+  });
+
+/** The single list an earlier version kept; read once and moved into slots. */
+export const legacyPendingPreference = definePreference({
+  key: 'downloads.pending',
+  type: 'json',
+  read: listOf(readRequest),
+});
 
 /**
  * The downloads a reload or the next start of the app picks up again, in request order. Other
@@ -36,7 +99,7 @@ export class PendingQueue {
   readonly #slots = new Map<string, number | undefined>();
   readonly #used = new Set<number>();
   /** The index as this window last wrote it, signed with `writer`: nobody wrote since if it is stored. */
-  #written: string | undefined;
+  #written: SignedIndex | undefined;
 
   constructor(
     private readonly preferences: Preferences,
@@ -47,37 +110,41 @@ export class PendingQueue {
 
   /** Reads what an earlier run left; anything unreadable counts as absent. */
   async load(): Promise<DownloadRequest[]> {
-    const indexText = await this.preferences.getString(pendingQueueKey).catch(() => undefined);
-    const index = parseIndex(indexText);
+    const stored = await readPreference(this.preferences, pendingQueuePreference).catch(
+      () => undefined,
+    );
+    const index = stored ?? emptyIndex;
     // An unreadable index is dropped, so the next start does not meet it again.
-    if (indexText !== undefined && index.next === 0) {
-      this.#write(() => this.preferences.remove(pendingQueueKey));
+    if (stored !== undefined && index.next === 0) {
+      this.#write(() => removePreference(this.preferences, pendingQueuePreference));
     }
     this.#first = index.first;
     this.#next = index.next;
     const requests: DownloadRequest[] = [];
     for (let slot = index.first; slot < index.next; slot++) {
-      const request = parseRequest(
-        await this.preferences.getString(slotKey(slot)).catch(() => undefined),
+      const request = await readPreference(this.preferences, pendingSlotPreference(slot)).catch(
+        () => undefined,
       );
       if (!request || this.#slots.has(request.url)) continue;
       this.#slots.set(request.url, slot);
       this.#used.add(slot);
       requests.push(request);
     }
-    const legacy = await this.preferences.getString(legacyPendingKey).catch(() => undefined);
+    const legacy = await readPreference(this.preferences, legacyPendingPreference).catch(
+      () => undefined,
+    );
     if (legacy !== undefined) {
-      const moved = parseList(legacy).filter((request) => !this.#slots.has(request.url));
+      const moved = legacy.filter((request) => !this.#slots.has(request.url));
       this.add(moved);
       requests.push(...moved);
-      this.#write(() => this.preferences.remove(legacyPendingKey));
+      this.#write(() => removePreference(this.preferences, legacyPendingPreference));
     }
     this.#advanceFirst();
     // An index whose slots are all done: every window has finished what it queued.
-    if (indexText !== undefined && this.#slots.size === 0) {
+    if (stored !== undefined && this.#slots.size === 0) {
       this.#write(() =>
-        this.preferences.updateString(pendingQueueKey, (stored) =>
-          stored === indexText ? undefined : stored,
+        updatePreference(this.preferences, pendingQueuePreference, (now) =>
+          sameIndex(now, stored) ? undefined : now,
         ),
       );
     }
@@ -99,7 +166,7 @@ export class PendingQueue {
     if (added.length === 0) return;
     // The slots are taken from the index as it is stored now, past any another window took.
     this.#write(() =>
-      this.preferences.updateString(pendingQueueKey, (stored) => {
+      updatePreference(this.preferences, pendingQueuePreference, (stored) => {
         const index = this.#mergedIndex(stored);
         this.#next = Math.max(this.#next, index.next);
         for (const { url } of added) {
@@ -115,7 +182,11 @@ export class PendingQueue {
       this.#write(() => {
         const slot = this.#slots.get(url);
         if (slot === undefined) return Promise.resolve();
-        return this.preferences.setString(slotKey(slot), JSON.stringify({ url, title, artist }));
+        return writePreference(this.preferences, pendingSlotPreference(slot), {
+          url,
+          title,
+          artist,
+        });
       });
     }
   }
@@ -127,7 +198,7 @@ export class PendingQueue {
     this.#slots.delete(url);
     if (slot === undefined) return;
     this.#used.delete(slot);
-    this.#write(() => this.preferences.remove(slotKey(slot)));
+    this.#write(() => removePreference(this.preferences, pendingSlotPreference(slot)));
     if (slot === this.#first || this.#slots.size === 0) {
       this.#advanceFirst();
       this.#writeIndex();
@@ -139,14 +210,17 @@ export class PendingQueue {
   }
 
   async readPaused(): Promise<boolean> {
-    return (await this.preferences.getBool(pausedQueueKey).catch(() => undefined)) === true;
+    const paused = await readPreference(this.preferences, pausedQueuePreference).catch(
+      () => undefined,
+    );
+    return paused === true;
   }
 
   savePaused(paused: boolean): void {
     this.#write(() =>
       paused
-        ? this.preferences.setBool(pausedQueueKey, true)
-        : this.preferences.remove(pausedQueueKey),
+        ? writePreference(this.preferences, pausedQueuePreference, true)
+        : removePreference(this.preferences, pausedQueuePreference),
     );
   }
 
@@ -160,9 +234,9 @@ export class PendingQueue {
 
   #writeIndex(): void {
     this.#write(() =>
-      this.preferences.updateString(pendingQueueKey, (stored) => {
+      updatePreference(this.preferences, pendingQueuePreference, (stored) => {
         // Emptied, and no other window wrote since this one: nothing is left to find.
-        if (this.#used.size === 0 && (stored === undefined || stored === this.#written)) {
+        if (this.#used.size === 0 && (stored === undefined || sameIndex(stored, this.#written))) {
           this.#written = undefined;
           return undefined;
         }
@@ -175,15 +249,14 @@ export class PendingQueue {
    * This window's index widened to the one stored: another window's slots may lie before this
    * window's first or after its next. It narrows again at a start that finds those slots done.
    */
-  #signed(index: QueueIndex): string {
-    this.#written = JSON.stringify({ ...index, writer: this.writer });
+  #signed(index: QueueIndex): SignedIndex {
+    this.#written = { first: index.first, next: index.next, writer: this.writer };
     return this.#written;
   }
 
-  #mergedIndex(stored: string | undefined): QueueIndex {
+  #mergedIndex(theirs: SignedIndex | undefined): QueueIndex {
     const mine: QueueIndex = { first: this.#first, next: this.#next };
-    const theirs = parseIndex(stored);
-    if (stored === undefined || stored === this.#written || theirs.first === theirs.next)
+    if (theirs === undefined || sameIndex(theirs, this.#written) || theirs.first === theirs.next)
       return mine;
     if (this.#used.size === 0) return theirs;
     return { first: Math.min(mine.first, theirs.first), next: Math.max(mine.next, theirs.next) };
@@ -194,46 +267,4 @@ export class PendingQueue {
       this.log.write(`Pending downloads not saved: ${String(error)}`),
     );
   }
-}
-
-/**
- * The most slots an index may span. A queue holds each recording once, far fewer than this; an
- * index beyond it was not written by the queue, and reading that many slots would hold up the
- * start of the app (about 90 ms for this many, one read each).
- */
-export const maxQueueSlots = 100_000;
-
-function parseIndex(text: string | undefined): QueueIndex {
-  const value = parseJson(text) as Partial<Record<keyof QueueIndex, unknown>> | undefined;
-  const first = value?.first;
-  const next = value?.next;
-  return typeof first === 'number' &&
-    typeof next === 'number' &&
-    Number.isSafeInteger(first) &&
-    Number.isSafeInteger(next) &&
-    first >= 0 &&
-    next >= first &&
-    next - first <= maxQueueSlots
-    ? { first, next }
-    : { first: 0, next: 0 };
-}
-
-function parseRequest(text: string | undefined): DownloadRequest | undefined {
-  const value = parseJson(text);
-  return isDownloadRequest(value) ? value : undefined;
-}
-
-function parseList(text: string): DownloadRequest[] {
-  const value = parseJson(text);
-  return Array.isArray(value) ? value.filter(isDownloadRequest) : [];
-}
-
-function isDownloadRequest(value: unknown): value is DownloadRequest {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    typeof record.url === 'string' &&
-    typeof record.title === 'string' &&
-    typeof record.artist === 'string'
-  );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
-import type { DownloadManager, DownloadsState } from './downloadManager.ts';
+import type { DownloadManager } from './downloadManager.ts';
+import type { DownloadsState } from './downloadsState.ts';
 
 /**
  * A value read from the download manager's state, re-rendering only when it changes (by `===`):

@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/clock/clock.ts';
 import type { Preferences } from '../platform/preferences/preferences.ts';
+import { definePreference, readPreference, writePreference } from '../base/preferenceKey.ts';
 
 /** What the user did with the dialog; a dismissal without a button counts as "later". */
 export type RateEvent = 'rateButtonPressed' | 'laterButtonPressed' | 'noButtonPressed';
@@ -17,6 +18,19 @@ export const dayMs = 24 * 60 * 60 * 1000;
 
 /** More launches than anyone makes: a hundred a day for thirty years. */
 const mostLaunches = 100 * 365 * 30;
+
+/** The stored values, each under the prefix followed by its name. */
+export function ratePreferences(prefix: string) {
+  return {
+    minimumDate: definePreference({ key: `${prefix}minimumDate`, type: 'int', bound: { min: 0 } }),
+    launches: definePreference({
+      key: `${prefix}launches`,
+      type: 'int',
+      bound: { min: 0, max: mostLaunches - 1 },
+    }),
+    doNotOpenAgain: definePreference({ key: `${prefix}doNotOpenAgain`, type: 'bool' }),
+  };
+}
 
 /**
  * The rate prompt's memory and its three conditions, checked in this order:
@@ -40,34 +54,31 @@ export class RateConditions {
   #minimumDate = 0;
   #launches = 0;
   #doNotOpenAgain = false;
+  readonly #stored: ReturnType<typeof ratePreferences>;
 
   constructor(
     private readonly settings: RateSettings,
     private readonly preferences: Preferences,
     private readonly clock: Clock,
-  ) {}
-
-  #key(name: string): string {
-    return `${this.settings.preferencesPrefix}${name}`;
+  ) {
+    this.#stored = ratePreferences(settings.preferencesPrefix);
   }
 
   /** Reads the stored values and counts this launch. */
   async init(): Promise<void> {
     const { preferences, settings } = this;
-    const storedDate = await preferences.getInt(this.#key('minimumDate'));
+    const stored = this.#stored;
+    const storedDate = await readPreference(preferences, stored.minimumDate);
     const latestDate = this.clock.now() + Math.max(settings.minDays, settings.remindDays) * dayMs;
-    if (storedDate === undefined || storedDate < 0 || storedDate > latestDate) {
+    if (storedDate === undefined || storedDate > latestDate) {
       this.#minimumDate = this.clock.now() + settings.minDays * dayMs;
-      await preferences.setInt(this.#key('minimumDate'), this.#minimumDate);
+      await writePreference(preferences, stored.minimumDate, this.#minimumDate);
     } else {
       this.#minimumDate = storedDate;
     }
-    const storedLaunches = await preferences.getInt(this.#key('launches'));
-    const readable =
-      storedLaunches !== undefined && storedLaunches >= 0 && storedLaunches < mostLaunches;
-    this.#launches = (readable ? storedLaunches : 0) + 1;
-    await preferences.setInt(this.#key('launches'), this.#launches);
-    this.#doNotOpenAgain = (await preferences.getBool(this.#key('doNotOpenAgain'))) === true;
+    this.#launches = ((await readPreference(preferences, stored.launches)) ?? 0) + 1;
+    await writePreference(preferences, stored.launches, this.#launches);
+    this.#doNotOpenAgain = (await readPreference(preferences, stored.doNotOpenAgain)) === true;
   }
 
   /** True when every condition holds, checked in order. */
@@ -83,17 +94,18 @@ export class RateConditions {
   /** Updates and stores what the user's choice changes. */
   async onEvent(event: RateEvent): Promise<void> {
     const { preferences, settings } = this;
+    const stored = this.#stored;
     switch (event) {
       case 'laterButtonPressed':
         this.#minimumDate = this.clock.now() + settings.remindDays * dayMs;
         this.#launches = Math.max(0, settings.minLaunches - settings.remindLaunches);
-        await preferences.setInt(this.#key('minimumDate'), this.#minimumDate);
-        await preferences.setInt(this.#key('launches'), this.#launches);
+        await writePreference(preferences, stored.minimumDate, this.#minimumDate);
+        await writePreference(preferences, stored.launches, this.#launches);
         return;
       case 'rateButtonPressed':
       case 'noButtonPressed':
         this.#doNotOpenAgain = true;
-        await preferences.setBool(this.#key('doNotOpenAgain'), true);
+        await writePreference(preferences, stored.doNotOpenAgain, true);
         return;
     }
   }

@@ -7,6 +7,9 @@ import { Cubit } from '../state/cubit.ts';
 import { RateConditions, type RateEvent } from './rateConditions.ts';
 import { openStore, type StoreHandOffDeps } from './storeHandOff.ts';
 
+/** Put before the name of each value the rate prompt keeps. */
+export const ratePreferencesPrefix = 'rateApp_';
+
 export const rateDialogTitle = 'Rate app';
 export const defaultRateMessage =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
@@ -67,7 +70,7 @@ export class RatePrompt {
     if (!config.enabled) return;
     const conditions = new RateConditions(
       {
-        preferencesPrefix: 'rateApp_',
+        preferencesPrefix: ratePreferencesPrefix,
         minDays: config.minimumDays,
         remindDays: config.remindDays,
         minLaunches: 0,

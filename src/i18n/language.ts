@@ -4,10 +4,6 @@ import type { TextDirection } from '../platform/appearance/appearance.ts';
 export const interfaceLanguages = ['en', 'ar'] as const;
 export type Language = (typeof interfaceLanguages)[number];
 
-export function isLanguage(value: unknown): value is Language {
-  return interfaceLanguages.some((language) => language === value);
-}
-
 /** The interface's language for a device: Arabic for any Arabic tag first in its list, else English. */
 export function deviceLanguage(tags: readonly string[]): Language {
   const first = tags[0]?.toLowerCase() ?? '';

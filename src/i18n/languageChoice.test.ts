@@ -4,7 +4,7 @@ import { createMemoryPreferences } from '../platform/preferences/fake.ts';
 import { ar } from './catalogue/ar.ts';
 import { en } from './catalogue/en.ts';
 import type { CatalogueLoader } from './catalogues.ts';
-import { LanguageChoice, languagePreferenceKey } from './languageChoice.ts';
+import { LanguageChoice, languagePreference } from './languageChoice.ts';
 
 function setUp(
   languages: string[],
@@ -30,7 +30,7 @@ describe('LanguageChoice', () => {
     const first = setUp(['ar-EG']);
     await first.choice.start();
     await first.choice.choose('en');
-    expect(await first.preferences.getString(languagePreferenceKey)).toBe('en');
+    expect(await first.preferences.getString(languagePreference.key)).toBe('en');
     const next = new LanguageChoice(
       first.preferences,
       first.appearance,

@@ -3,11 +3,16 @@ import type { Preferences } from '../platform/preferences/preferences.ts';
 import { Cubit } from '../state/cubit.ts';
 import { en } from './catalogue/en.ts';
 import type { CatalogueLoader } from './catalogues.ts';
-import { deviceLanguage, isLanguage, type Language } from './language.ts';
+import { deviceLanguage, interfaceLanguages, type Language } from './language.ts';
 import { Translator } from './translator.ts';
+import { definePreference, readPreference, writePreference } from '../base/preferenceKey.ts';
 
-/** The preference that keeps the listener's choice of language. */
-export const languagePreferenceKey = 'interfaceLanguage';
+/** The listener's choice of language. */
+export const languagePreference = definePreference({
+  key: 'interfaceLanguage',
+  type: 'string',
+  bound: { oneOf: interfaceLanguages },
+});
 
 /**
  * The interface's language: the kept choice, else the device's at first start. The state is the
@@ -27,17 +32,17 @@ export class LanguageChoice extends Cubit<Translator> {
 
   /** Shows the kept language, or the device's when none is kept (or the store cannot be read). */
   async start(): Promise<void> {
-    const kept = await this.preferences.getString(languagePreferenceKey).catch(() => undefined);
-    const language = isLanguage(kept) ? kept : deviceLanguage(this.appearance.languages);
+    const kept = await readPreference(this.preferences, languagePreference).catch(() => undefined);
+    const language = kept ?? deviceLanguage(this.appearance.languages);
     await this.#show(language);
   }
 
   /** Shows `language` at once (after its catalogue's fetch the first time) and keeps the choice. */
   async choose(language: Language): Promise<void> {
     await this.#show(language);
-    await this.preferences
-      .setString(languagePreferenceKey, language)
-      .catch((error: unknown) => this.log(`Language choice not kept: ${String(error)}`));
+    await writePreference(this.preferences, languagePreference, language).catch((error: unknown) =>
+      this.log(`Language choice not kept: ${String(error)}`),
+    );
   }
 
   async #show(language: Language): Promise<void> {

@@ -1,7 +1,8 @@
 import { Component } from 'preact';
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
-import type { DownloadManager, DownloadsState } from '../downloads/downloadManager.ts';
+import type { DownloadManager } from '../downloads/downloadManager.ts';
+import type { DownloadsState } from '../downloads/downloadsState.ts';
 import { useDownloadManager } from '../downloads/downloadsContext.ts';
 import { MaterialIcon } from '../ui/Icon.tsx';
 import { textDirection } from '../ui/textDirection.ts';

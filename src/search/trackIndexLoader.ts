@@ -6,9 +6,15 @@ import type { TrackIndex, TrackSearchConfig } from './trackIndex.ts';
  * and builds the index once for the app run. After a failure (offline, say) the next call tries
  * again.
  */
-export function trackIndexLoader(config: TrackSearchConfig): () => Promise<TrackIndex> {
+export function trackIndexLoader(
+  config: TrackSearchConfig,
+  /** Brings the tracks the index is built from, when they come apart from the configuration. */
+  loadTracks: () => Promise<unknown> = () => Promise.resolve(),
+): () => Promise<TrackIndex> {
   const index = loadOnce(() =>
-    import('./trackIndex.ts').then(({ TrackIndex }) => new TrackIndex(config)),
+    Promise.all([import('./trackIndex.ts'), loadTracks()]).then(
+      ([{ TrackIndex }]) => new TrackIndex(config),
+    ),
   );
   return () => index.load();
 }

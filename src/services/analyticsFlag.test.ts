@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../platform/log/fake.ts';
 import { createMemoryPreferences } from '../platform/preferences/fake.ts';
-import { AnalyticsFlag, analyticsEnabledKey } from './analyticsFlag.ts';
+import { AnalyticsFlag, analyticsEnabledPreference } from './analyticsFlag.ts';
 
 describe('AnalyticsFlag', () => {
   it.each([
@@ -10,11 +10,11 @@ describe('AnalyticsFlag', () => {
     ['stored true', true, true],
   ])('reads %s as %s and writes it back', async (_name, stored, expected) => {
     const { preferences } = createMemoryPreferences();
-    if (stored !== undefined) await preferences.setBool(analyticsEnabledKey, stored);
+    if (stored !== undefined) await preferences.setBool(analyticsEnabledPreference.key, stored);
     const flag = new AnalyticsFlag(preferences, new RecordingLog());
     await flag.ready;
     expect(flag.enabled).toBe(expected);
-    expect(await preferences.getBool(analyticsEnabledKey)).toBe(expected);
+    expect(await preferences.getBool(analyticsEnabledPreference.key)).toBe(expected);
   });
 
   it('stays enabled when the store fails', async () => {

@@ -1,8 +1,12 @@
 import type { Preferences } from '../platform/preferences/preferences.ts';
 import type { Log } from '../platform/log/log.ts';
 import type { NavigationListener } from './navigationCoordinator.ts';
+import { definePreference, readPreference, writePreference } from '../base/preferenceKey.ts';
 
-export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+export const analyticsEnabledPreference = definePreference({
+  key: 'FIREBASE_ANALYTICS_ENABLED',
+  type: 'bool',
+});
 
 /**
  * Whether analytics is enabled: true unless the preferences say otherwise. On creation it reads
@@ -16,9 +20,9 @@ export class AnalyticsFlag implements NavigationListener {
   constructor(preferences: Preferences, log: Log) {
     this.ready = (async () => {
       try {
-        const stored = await preferences.getBool(analyticsEnabledKey);
+        const stored = await readPreference(preferences, analyticsEnabledPreference);
         this.enabled = stored ?? true;
-        await preferences.setBool(analyticsEnabledKey, this.enabled);
+        await writePreference(preferences, analyticsEnabledPreference, this.enabled);
       } catch (error) {
         log.write(
           `Analytics flag not stored: ${error instanceof Error ? error.message : String(error)}`,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { combineLatest, from, map, switchMap } from 'rxjs';
+import { combineLatest, from, map, of, switchMap } from 'rxjs';
 import { ContinueListeningCard } from '../../audio/nowPlaying/ContinueListeningCard.tsx';
 import { continueOffer, type ContinueOffer } from '../../audio/nowPlaying/continueOffer.ts';
 import { useApp } from '../appContext.ts';
@@ -25,7 +25,14 @@ export function ContinueListening() {
                     : undefined,
                 ),
               )
-            : from(services.positions.ready).pipe(map((kept) => continueOffer(config, kept))),
+            : from(services.positions.ready).pipe(
+                // The offer names a track: the tracks come first, only when something was kept.
+                switchMap((kept) =>
+                  kept.last
+                    ? from(services.loadTracks()).pipe(map(() => continueOffer(config, kept)))
+                    : of(undefined),
+                ),
+              ),
         ),
       )
       .subscribe(setOffer);

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { DashboardModule } from '../../config/index.ts';
 import { DashboardBody } from '../dashboard/DashboardBody.tsx';
-import { AppDrawer } from '../lazyFeatures.ts';
+import { AppDrawer } from './lazyPageParts.ts';
 import { usePage } from '../pageContext.ts';
 import { ModulePage } from './ModulePage.tsx';
 

@@ -12,7 +12,7 @@ import { AppBar, type AppBarLeading } from '../../ui/AppBar.tsx';
 import type { AppBarAction } from '../../ui/appBarActions.ts';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import { useApp } from '../appContext.ts';
-import { NowPlayingBar, SearchBar } from '../lazyFeatures.ts';
+import { NowPlayingBar, SearchBar } from './lazyPageParts.ts';
 import { useShowsNowPlaying } from './useShowsNowPlaying.ts';
 import { useSessionNotices } from './useSessionNotices.ts';
 import { usePage } from '../pageContext.ts';

@@ -63,8 +63,11 @@ export function useModuleSearch(module: ModuleConfig): ModuleSearch | undefined 
 function createSearch(services: AppServices): ModuleSearch {
   const { navigation, recentPlaylists, playRequests } = services;
   // The index and its matcher are fetched with the first search (or in idle time before).
+  // The keywords of a player are its tracks' titles: they come with the index.
   const repository = loadOnce(() =>
-    loadSearchRepository().then((module): SearchRepository => new module.SearchRepository()),
+    Promise.all([loadSearchRepository(), services.loadTracks()]).then(
+      ([module]): SearchRepository => new module.SearchRepository(),
+    ),
   );
   // Once loaded, straight through: a search then takes no longer than it did with the index at
   // hand, and finishes in the same order relative to a later one.

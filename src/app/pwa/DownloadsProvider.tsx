@@ -42,7 +42,8 @@ export function DownloadsProvider({
   const notLoaded = t('downloads.notLoaded');
   const [manager, setManager] = useState<DownloadManager>();
   const [viewOpen, setViewOpen] = useState(false);
-  const [Dialog, setDialog] = useState(() => viewCode.loaded);
+  // Set once the view's code and the playlists' tracks, which it lists, have both arrived.
+  const [Dialog, setDialog] = useState<typeof viewCode.loaded>(undefined);
   /** Counts the fetches of the manager's code; a failed one is counted up by the next opening. */
   const [managerAttempt, setManagerAttempt] = useState(0);
   const [managerFailed, setManagerFailed] = useState(false);
@@ -110,8 +111,8 @@ export function DownloadsProvider({
     }
     if (Dialog) return;
     let current = true;
-    viewCode.load().then(
-      (view) => current && setDialog(() => view),
+    Promise.all([viewCode.load(), services.loadTracks()]).then(
+      ([view]) => current && setDialog(() => view),
       (error: unknown) => {
         if (!current) return;
         platform.log.write(`Downloads view not loaded: ${String(error)}`);
@@ -122,7 +123,7 @@ export function DownloadsProvider({
     return () => {
       current = false;
     };
-  }, [viewOpen, Dialog, managerFailed, platform, snackBar, notLoaded]);
+  }, [viewOpen, Dialog, managerFailed, platform, services, snackBar, notLoaded]);
 
   const modules = useMemo(
     () =>
@@ -133,11 +134,13 @@ export function DownloadsProvider({
   );
   const playlists: DownloadsPlaylist[] = useMemo(
     () =>
-      modules.map((module) => ({
-        title: module.title,
-        urls: module.tracks.map((track) => track.url.trim()),
-      })),
-    [modules],
+      Dialog
+        ? modules.map((module) => ({
+            title: module.title,
+            urls: module.tracks.map((track) => track.url.trim()),
+          }))
+        : [],
+    [modules, Dialog],
   );
 
   const value: DownloadsContextValue = useMemo(

@@ -1,4 +1,5 @@
-import { distinctUntilChanged, map, Subject, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map, Subject, type Observable } from 'rxjs';
+import { DisposableStore } from '../../base/disposableStore.ts';
 import type { MessageKey } from '../../i18n/catalogue/en.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
 import type { Log } from '../../platform/log/log.ts';
@@ -63,18 +64,27 @@ const resumeTolerance = 1000;
  */
 export class CastControl extends Cubit<CastState> {
   readonly #messages = new Subject<MessageKey>();
-  readonly #following: Subscription;
-  #items: Subscription | undefined;
+  readonly #held = new DisposableStore();
+  /** What follows the current engine's remote playback; cleared when another engine plays. */
+  readonly #remoteHeld = new DisposableStore();
   #remote: RemotePlayback | undefined;
-  #remoteSubscriptions: Subscription[] = [];
 
   constructor(
     private readonly playback: CastablePlayback,
     private readonly deps: { readonly clock: Clock; readonly log: Log },
   ) {
     super(initialCastState);
-    this.#following = playback.stream.subscribe((state) => this.#onSession(state));
-    this.#subscribeItems();
+    this.#held.add(() => this.#messages.complete());
+    this.#held.add(this.#remoteHeld);
+    this.#held.add(playback.stream.subscribe((state) => this.#onSession(state)));
+    this.#held.add(
+      playback.stream
+        .pipe(
+          map((state) => (state.item ? isSendable(state.item.id) : true)),
+          distinctUntilChanged(),
+        )
+        .subscribe((sendable) => void this.#send({ kind: 'item', sendable })),
+    );
   }
 
   /** What the button shows, as it changes. */
@@ -95,20 +105,8 @@ export class CastControl extends Cubit<CastState> {
 
   override close(): void {
     if (this.isClosed) return;
-    this.#following.unsubscribe();
-    this.#items?.unsubscribe();
-    this.#unfollowRemote();
-    this.#messages.complete();
+    this.#held.dispose();
     super.close();
-  }
-
-  #subscribeItems() {
-    this.#items = this.playback.stream
-      .pipe(
-        map((state) => (state.item ? isSendable(state.item.id) : true)),
-        distinctUntilChanged(),
-      )
-      .subscribe((sendable) => void this.#send({ kind: 'item', sendable }));
   }
 
   #onSession(state: SessionState) {
@@ -126,7 +124,7 @@ export class CastControl extends Cubit<CastState> {
   }
 
   #followRemote(remote: RemotePlayback | undefined) {
-    this.#unfollowRemote();
+    this.#remoteHeld.clear();
     this.#remote = remote;
     if (!remote) {
       // A new engine without a speaker: whatever was connected went with the old one.
@@ -138,19 +136,17 @@ export class CastControl extends Cubit<CastState> {
       });
       return;
     }
-    this.#remoteSubscriptions = [
+    this.#remoteHeld.add(
       remote.availability.subscribe(
         (available) => void this.#send({ kind: 'availability', available }),
       ),
+    );
+    this.#remoteHeld.add(
       remote.connection.subscribe(
         (connection) =>
           void this.#send({ kind: 'connection', connection, at: this.deps.clock.now() }),
       ),
-    ];
-  }
-
-  #unfollowRemote() {
-    this.#remoteSubscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+    );
   }
 
   async #send(event: CastEvent): Promise<void> {

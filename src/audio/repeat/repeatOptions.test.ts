@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences/fake.ts';
 import { english } from '../../i18n/english.ts';
 import { readRepeatOptions, repetitionLabel, type RepeatOptions } from './repeatOptions.ts';
-import { maxStoredPlaylists, RepeatOptionsStore, repeatOptionsKey } from './repeatOptionsStore.ts';
+import {
+  maxStoredPlaylists,
+  RepeatOptionsStore,
+  repeatOptionsPreference,
+} from './repeatOptionsStore.ts';
 
 describe('reading repeat options', () => {
   const five: RepeatOptions = {
@@ -74,7 +78,7 @@ describe('the repeat options store', () => {
     'reads the stored text %j as nothing',
     async (text) => {
       const memory = createMemoryPreferences();
-      memory.store.items.set(repeatOptionsKey, text);
+      await memory.preferences.setString(repeatOptionsPreference.key, text);
       const store = new RepeatOptionsStore(memory.preferences);
       expect(await store.load('quran', 114)).toBeUndefined();
       await store.save('quran', options);

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { DisposableStore } from '../../base/disposableStore.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
 import type { ItemEnd } from '../session/itemEndRules.ts';
 import type { ListeningSession } from '../session/listeningSession.ts';
@@ -21,8 +21,7 @@ export interface SessionRepetitionDeps {
  */
 export class SessionRepetition {
   readonly repetition: Repetition;
-  readonly #subscriptions: Subscription[];
-  readonly #removeRules: readonly (() => void)[];
+  readonly #held = new DisposableStore();
   /** The queue position the repetition itself moves to, which is no move of the listener. */
   #expected: number | undefined;
   #seen: { readonly index: number; readonly itemId: string | undefined } | undefined;
@@ -40,25 +39,31 @@ export class SessionRepetition {
       play: () => void session.play(),
       goOnAfter: (index) => this.#goOnAfter(index),
     });
-    this.#removeRules = [
-      session.itemEnds.add((end) => this.#onEnd(end)),
-      // Play during the pause between two repetitions ends the pause: the next one plays now.
+    const held = this.#held;
+    held.add(() => this.repetition.close());
+    held.add(session.itemEnds.add((end) => this.#onEnd(end)));
+    // Play during the pause between two repetitions ends the pause: the next one plays now.
+    held.add(
       session.addPlayRule(() => {
         if (this.repetition.state.gapRemainingMs === undefined) return false;
         this.repetition.skipGap();
         return true;
       }),
-    ];
+    );
     let timer: SleepTimerState = session.sleepTimer.state;
-    this.#subscriptions = [
+    held.add(
       session.events.subscribe((event) => {
         if (event.kind === 'starting')
           void this.#restore(event.moduleId, event.index, event.items.length);
       }),
-      session.stream.subscribe((state) => this.#follow(state)),
+    );
+    held.add(session.stream.subscribe((state) => this.#follow(state)));
+    held.add(
       session.activePlayer.stream.subscribe((owner) => {
         if (owner.kind === 'stopped') this.repetition.playbackStopped();
       }),
+    );
+    held.add(
       session.sleepTimer.stream.subscribe((next) => {
         // A countdown that ran out (not one cancelled early) paused playback: a gap ends silent.
         const fired =
@@ -68,7 +73,7 @@ export class SessionRepetition {
         timer = next;
         if (fired) this.repetition.playbackStopped();
       }),
-    ];
+    );
   }
 
   /** The options to show in the sheet on `moduleId`'s player: those in force there, else the last chosen. */
@@ -87,9 +92,7 @@ export class SessionRepetition {
   }
 
   dispose(): void {
-    this.#removeRules.forEach((remove) => remove());
-    this.#subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.repetition.close();
+    this.#held.dispose();
   }
 
   async #restore(moduleId: string, index: number, trackCount: number) {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences/fake.ts';
+import type { Preferences } from '../../platform/preferences/preferences.ts';
+import { readPreference } from '../../base/preferenceKey.ts';
 import {
-  listeningPositionsKey,
+  listeningPositionsPreference,
   listeningTracksLimit,
   ListeningPositionStore,
   nothingListened,
-  parseListeningRecord,
   resumePositionOf,
   rewindFor,
 } from './listeningPositions.ts';
@@ -14,6 +15,16 @@ const second = 1000;
 const minute = 60 * second;
 const hour = 60 * minute;
 const day = 24 * hour;
+const reread = (preferences: Preferences) =>
+  readPreference(preferences, listeningPositionsPreference);
+
+/** What a stored text reads as; undefined when nothing is stored. */
+async function readStored(text: string | undefined) {
+  const { preferences } = createMemoryPreferences();
+  if (text !== undefined) await preferences.setString(listeningPositionsPreference.key, text);
+  return reread(preferences);
+}
+
 const track = { id: 'asset:///a.mp3', position: 90_000, duration: 300_000, savedAt: 1_000 };
 
 describe('rewindFor', () => {
@@ -44,10 +55,10 @@ describe('resumePositionOf', () => {
   });
 });
 
-describe('parseListeningRecord', () => {
+describe('the stored listening positions', () => {
   const last = { moduleId: 'quran', index: 3, id: track.id };
   it.each([
-    ['nothing stored', undefined, nothingListened],
+    ['nothing stored', undefined, undefined],
     ['text that is not JSON', '{"last":', nothingListened],
     ['a list in place of a record', '[1,2]', nothingListened],
     ['a number', '42', nothingListened],
@@ -97,8 +108,8 @@ describe('parseListeningRecord', () => {
       }),
       { last: undefined, tracks: [track, { id: 'e', position: 5, duration: 0, savedAt: 0 }] },
     ],
-  ])('reads %s as what can be trusted of it', (_, text, expected) => {
-    expect(parseListeningRecord(text)).toEqual(expected);
+  ])('reads %s as what can be trusted of it', async (_, text, expected) => {
+    expect(await readStored(text)).toEqual(expected);
   });
 });
 
@@ -111,8 +122,7 @@ describe('ListeningPositionStore', () => {
       await store.save({ id: `t${n}`, position: n, duration: 0, savedAt: n });
     }
     await store.save({ id: 't10', position: 99, duration: 0, savedAt: 1_000 });
-    const reread = parseListeningRecord(await preferences.getString(listeningPositionsKey));
-    const ids = reread.tracks.map((kept) => kept.id);
+    const ids = (await reread(preferences))!.tracks.map((kept) => kept.id);
     expect(ids).toHaveLength(listeningTracksLimit);
     expect(ids.slice(0, 2)).toEqual(['t10', `t${listeningTracksLimit + 4}`]);
     expect(ids).not.toContain('t4');
@@ -145,8 +155,7 @@ describe('ListeningPositionStore', () => {
     await b.save({ id: 'shared', position: 1_000, duration: 0, savedAt: 15 });
     await a.save({ id: 'shared', position: 9_000, duration: 0, savedAt: 30 });
     await b.save({ id: 'y', position: 7_000, duration: 0, savedAt: 40 });
-    const reread = parseListeningRecord(await preferences.getString(listeningPositionsKey));
-    expect(reread.tracks.map(({ id, position }) => [id, position])).toEqual([
+    expect((await reread(preferences))!.tracks.map(({ id, position }) => [id, position])).toEqual([
       ['y', 7_000],
       ['shared', 9_000],
       ['x', 5_000],

@@ -1,8 +1,11 @@
 import type { Preferences } from '../../platform/preferences/preferences.ts';
-import { parseJson } from '../../base/storedJson.ts';
+import {
+  definePreference,
+  fieldsOf,
+  readPreference,
+  updatePreference,
+} from '../../base/preferenceKey.ts';
 
-/** The preferences key of the listening positions. */
-export const listeningPositionsKey = 'listeningPositions';
 /** At most this many tracks are kept; the least recently played go first. */
 export const listeningTracksLimit = 200;
 /** A track stopped this close to its end counts as finished: it starts again from zero. */
@@ -64,8 +67,7 @@ const isTrackTime = (value: unknown): value is number => isCount(value) && value
 
 /** A position past its track's length, or past any track's, counts as unreadable. */
 function readTrack(value: unknown): ListeningPosition | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { id, position, duration, savedAt } = value as Record<string, unknown>;
+  const { id, position, duration, savedAt } = fieldsOf(value) ?? {};
   if (!isText(id) || !isTrackTime(position) || !isCount(savedAt)) return undefined;
   const length = isTrackTime(duration) ? duration : 0;
   if (length > 0 && position > length) return undefined;
@@ -73,8 +75,7 @@ function readTrack(value: unknown): ListeningPosition | undefined {
 }
 
 function readLast(value: unknown): LastPlayed | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { moduleId, index, id } = value as Record<string, unknown>;
+  const { moduleId, index, id } = fieldsOf(value) ?? {};
   if (!isText(moduleId) || !isText(id) || !isCount(index) || !Number.isInteger(index)) {
     return undefined;
   }
@@ -82,10 +83,10 @@ function readLast(value: unknown): LastPlayed | undefined {
 }
 
 /** Reads what was stored; anything unreadable counts as absent, entry by entry. */
-export function parseListeningRecord(text: string | undefined): ListeningRecord {
-  const value = parseJson(text);
-  if (typeof value !== 'object' || value === null) return nothingListened;
-  const { last, tracks } = value as Record<string, unknown>;
+function readListeningRecord(value: unknown): ListeningRecord {
+  const fields = fieldsOf(value);
+  if (!fields) return nothingListened;
+  const { last, tracks } = fields;
   const seen = new Set<string>();
   const kept = (Array.isArray(tracks) ? tracks : [])
     .map(readTrack)
@@ -98,6 +99,13 @@ export function parseListeningRecord(text: string | undefined): ListeningRecord 
     .slice(0, listeningTracksLimit);
   return { last: readLast(last), tracks: kept };
 }
+
+/** The item played last and every track's position, newest first. */
+export const listeningPositionsPreference = definePreference({
+  key: 'listeningPositions',
+  type: 'json',
+  read: readListeningRecord,
+});
 
 /** `kept` with one track's position put first (replacing its older one) and the list bounded. */
 export function withPosition(kept: ListeningRecord, track: ListeningPosition): ListeningRecord {
@@ -119,15 +127,14 @@ export class ListeningPositionStore {
     private readonly preferences: Preferences,
     private readonly log: (line: string) => void,
   ) {
-    this.ready = preferences
-      .getString(listeningPositionsKey)
+    this.ready = readPreference(preferences, listeningPositionsPreference)
       .catch((error: unknown) => {
         log(`Listening positions not read: ${String(error)}`);
         return undefined;
       })
-      .then((text) => {
+      .then((record) => {
         // Anything saved meanwhile is newer than what was stored.
-        const stored = parseListeningRecord(text);
+        const stored = record ?? nothingListened;
         this.#kept = this.#kept === nothingListened ? stored : merge(this.#kept, stored);
         return this.#kept;
       });
@@ -156,12 +163,13 @@ export class ListeningPositionStore {
   async #write() {
     try {
       // Another window of the app keeps its positions under the same key: its newer ones stay.
-      await this.preferences.updateString(listeningPositionsKey, (stored) => {
-        if (stored !== undefined && stored !== this.#written) {
-          this.#kept = mergeWindows(this.#kept, parseListeningRecord(stored));
+      const preference = listeningPositionsPreference;
+      await updatePreference(this.preferences, preference, (stored, text) => {
+        if (text !== undefined && text !== this.#written) {
+          this.#kept = mergeWindows(this.#kept, stored ?? nothingListened);
         }
-        this.#written = JSON.stringify(this.#kept);
-        return this.#written;
+        this.#written = preference.write(this.#kept);
+        return this.#kept;
       });
     } catch (error) {
       this.log(`Listening positions not written: ${String(error)}`);

@@ -5,7 +5,7 @@ import { PlayerModuleController } from '../playerModuleController.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { fakeSession } from '../testing/fakeSession.ts';
 import type { ListeningSession } from './listeningSession.ts';
-import { listeningPositionsKey, type ListeningRecord } from './listeningPositions.ts';
+import { listeningPositionsPreference, type ListeningRecord } from './listeningPositions.ts';
 
 const moduleId = 'adhkar';
 const item = (n: number): QueueItem => ({
@@ -46,7 +46,8 @@ function playFor(app: App, ms: number) {
 
 const stored = (app: App): ListeningRecord =>
   JSON.parse(
-    JSON.parse(app.fake.preferencesStore.items.get(`prefs.${listeningPositionsKey}`)!).value,
+    JSON.parse(app.fake.preferencesStore.items.get(`prefs.${listeningPositionsPreference.key}`)!)
+      .value,
   );
 
 describe('the sleep timer of the listening session', () => {

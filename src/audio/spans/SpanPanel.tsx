@@ -4,7 +4,9 @@ import { useTranslator } from '../../i18n/useTranslator.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import { clockText } from './savedSpans.ts';
-import { nudgeMs, type SpanNotice, type SpanSession } from './spanSession.ts';
+import { nudgeMs } from './spanBounds.ts';
+import type { SpanSession } from './spanSession.ts';
+import type { SpanNotice } from './spanSessionState.ts';
 import { SpansSheet } from './SpansSheet.tsx';
 import './spans.css';
 

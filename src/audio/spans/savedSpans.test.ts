@@ -3,9 +3,8 @@ import { createMemoryPreferences } from '../../platform/preferences/fake.ts';
 import {
   maxSpansPerTrack,
   maxTracksWithSpans,
-  parseSavedSpans,
   SavedSpansStore,
-  savedSpansKey,
+  savedSpansPreference,
   spanId,
   spanLabel,
   type SavedSpan,
@@ -62,13 +61,13 @@ describe('saved spans', () => {
       { track: 'b.mp3', spans: 'junk' },
       null,
     ];
-    expect(parseSavedSpans(JSON.stringify(stored))).toEqual([
+    expect(savedSpansPreference.read(JSON.stringify(stored))).toEqual([
       { track: 'a.mp3', spans: [good, { ...good, id: 'x3', label: '' }] },
     ]);
-    for (const text of ['{', '{"track":"a"}', '"x"', undefined])
-      expect(parseSavedSpans(text)).toEqual([]);
+    for (const text of ['{', '{"track":"a"}', '"x"'])
+      expect(savedSpansPreference.read(text)).toBeUndefined();
     const preferences = createMemoryPreferences().preferences;
-    await preferences.setString(savedSpansKey, '{broken');
+    await preferences.setString(savedSpansPreference.key, '{broken');
     const store = new SavedSpansStore(preferences);
     expect(await store.spansOf('a.mp3')).toEqual([]);
     expect(await store.put('a.mp3', span(1, 0, 900))).toHaveLength(1);

@@ -1,9 +1,13 @@
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import type { SpanTimes } from './spanCycle.ts';
-import { parseJson } from '../../base/storedJson.ts';
+import {
+  definePreference,
+  fieldsOf,
+  listOf,
+  readPreference,
+  writePreference,
+} from '../../base/preferenceKey.ts';
 
-/** The preferences key that holds every track's saved spans. */
-export const savedSpansKey = 'player.savedSpans';
 /** More spans than a listener learns of one track at a time; the oldest make room. */
 export const maxSpansPerTrack = 100;
 /** Tracks with spans; the least recently changed give way. */
@@ -42,30 +46,32 @@ const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 function readSpan(value: unknown): SavedSpan | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { id, label, startMs, endMs } = value as Record<string, unknown>;
+  const { id, label, startMs, endMs } = fieldsOf(value) ?? {};
   if (typeof id !== 'string' || id === '' || !isTime(startMs) || !isTime(endMs)) return undefined;
   if (endMs <= startMs) return undefined;
   const text = typeof label === 'string' ? label.slice(0, maxLabelLength) : '';
   return { id, label: text, startMs, endMs };
 }
 
+const readSpans = listOf(readSpan);
+
 function readTrack(value: unknown): TrackSpans | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { track, spans } = value as Record<string, unknown>;
-  if (typeof track !== 'string' || track === '' || !Array.isArray(spans)) return undefined;
-  const read = spans.map(readSpan).filter((span) => span !== undefined);
+  const { track, spans } = fieldsOf(value) ?? {};
+  const read = readSpans(spans);
+  if (typeof track !== 'string' || track === '' || !read) return undefined;
   return { track, spans: read.slice(-maxSpansPerTrack) };
 }
 
-/** What was stored, entry by entry: anything unreadable is left out. */
-export function parseSavedSpans(text: string | undefined): TrackSpans[] {
-  const value = parseJson(text);
-  if (!Array.isArray(value)) return [];
-  const tracks = value.map(readTrack).filter((entry) => entry !== undefined);
-  const seen = new Set<string>();
-  return tracks.filter((entry) => !seen.has(entry.track) && seen.add(entry.track));
-}
+/**
+ * Every track's saved spans, the most recently changed track first; entry by entry, anything
+ * unreadable is left out.
+ */
+export const savedSpansPreference = definePreference({
+  key: 'player.savedSpans',
+  type: 'json',
+  read: listOf(readTrack, (entry) => entry.track),
+  bound: { maxEntries: maxTracksWithSpans },
+});
 
 const byStart = (a: SpanTimes, b: SpanTimes) => a.startMs - b.startMs || a.endMs - b.endMs;
 
@@ -114,19 +120,12 @@ export class SavedSpansStore {
     }
     const others = entries.filter((entry) => entry.track !== track);
     const next = spans.length > 0 ? [{ track, spans }, ...others] : others;
-    await this.preferences.setString(
-      savedSpansKey,
-      JSON.stringify(next.slice(0, maxTracksWithSpans)),
-    );
+    await writePreference(this.preferences, savedSpansPreference, next);
     return spans;
   }
 
-  async #read(): Promise<TrackSpans[]> {
-    try {
-      return parseSavedSpans(await this.preferences.getString(savedSpansKey));
-    } catch {
-      return [];
-    }
+  async #read(): Promise<readonly TrackSpans[]> {
+    return (await readPreference(this.preferences, savedSpansPreference).catch(() => [])) ?? [];
   }
 }
 

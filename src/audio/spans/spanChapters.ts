@@ -2,7 +2,7 @@ import { combineLatest, distinctUntilChanged, map, type Observable, type Subscri
 import type { MediaChapter } from '../../platform/audioService/audioService.ts';
 import type { ListeningSession } from '../session/listeningSession.ts';
 import { spanLabel } from './savedSpans.ts';
-import type { SpanSessionState } from './spanSession.ts';
+import type { SpanSessionState } from './spanSessionState.ts';
 
 /** The saved spans of a track as lock-screen chapters, in the order they play. */
 export function chaptersOf(spans: SpanSessionState['spans']): MediaChapter[] {

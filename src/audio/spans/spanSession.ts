@@ -1,7 +1,7 @@
-import type { Subscription } from 'rxjs';
+import { DisposableStore } from '../../base/disposableStore.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
 import { Cubit } from '../../state/cubit.ts';
-import { repetitionLabel, type RepeatCount, type RepeatGap } from '../repeat/repeatOptions.ts';
+import { repetitionLabel } from '../repeat/repeatOptions.ts';
 import type { ListeningSession } from '../session/listeningSession.ts';
 import type { SessionState } from '../session/sessionState.ts';
 import type { MarkSnapper } from './markSnapper.ts';
@@ -10,73 +10,13 @@ import type { MarkEnd, Segment } from './snapMark.ts';
 import { linkSpans, repeatSpan, stepLabel, type SpanPlan, type SpanTimes } from './spanCycle.ts';
 import { SpanRun, type PassBoundary, type SpanPlaybackTarget } from './spanRun.ts';
 import { english, type Translate } from '../../i18n/english.ts';
-
-/** How often a span plays, and the pause to recite back after each time. */
-export interface SpanRepeatOptions {
-  readonly count: RepeatCount;
-  readonly gap: RepeatGap;
-}
-
-/** A nudge moves an end by this much. */
-export const nudgeMs = 250;
-/** After a nudge, this much of the span around the moved end plays. */
-const playBackMs = 3000;
-/** A span is at least this long. */
-const shortestSpanMs = 200;
-/**
- * A span ends at least this long before the track does, so that the run, not the end of the
- * media, stops it (nothing is lost: a recording ends in silence).
- */
-const trackEndGuardMs = 60;
-
-export type SpanNotice =
-  | 'noPauseNear'
-  | 'markStartFirst'
-  | 'endBeforeStart'
-  | 'notReadable'
-  | 'notSaved'
-  | 'trackEnd'
-  | 'noSpans';
-
-/** The span repetition that plays. */
-export interface SpanRunState {
-  readonly kind: 'span' | 'link';
-  /** "Span 3 of 7 · 2 of 5". */
-  readonly label: string;
-  readonly first: number;
-  readonly last: number;
-  readonly pass: number;
-  readonly count: RepeatCount;
-  readonly gapRemainingMs: number | undefined;
-}
-
-/** What the last mark did, for the player and for measuring. */
-export interface SnapReport {
-  readonly end: MarkEnd;
-  readonly tappedMs: number;
-  readonly positionMs: number;
-  readonly snapped: boolean;
-  /** Compressed bytes decoded to find it. */
-  readonly bytes: number;
-  /** From the tap to the snapped position being known. */
-  readonly elapsedMs: number;
-}
-
-export interface SpanSessionState {
-  readonly trackId: string | undefined;
-  /** The track's saved spans, in the order they play. */
-  readonly spans: readonly SavedSpan[];
-  /** The span the marks, nudges and repeats act on. */
-  readonly currentId: string | undefined;
-  /** A start marked, waiting for its end. */
-  readonly pendingStartMs: number | undefined;
-  /** A mark whose pause is being looked for. */
-  readonly snapping: MarkEnd | 'next' | undefined;
-  readonly options: SpanRepeatOptions;
-  readonly run: SpanRunState | undefined;
-  readonly lastSnap: SnapReport | undefined;
-  readonly notice: SpanNotice | undefined;
-}
+import { nudgedSpan, partByEnd, shortestSpanMs, withinTrack } from './spanBounds.ts';
+import {
+  initialSpanSessionState,
+  type SnapReport,
+  type SpanRepeatOptions,
+  type SpanSessionState,
+} from './spanSessionState.ts';
 
 export interface SpanSessionDeps {
   readonly session: ListeningSession;
@@ -92,28 +32,13 @@ export interface SpanSessionDeps {
   readonly translate?: () => Translate;
 }
 
-const defaultOptions: SpanRepeatOptions = { count: 5, gap: { kind: 'trackLength' } };
-
-const initialState: SpanSessionState = {
-  trackId: undefined,
-  spans: [],
-  currentId: undefined,
-  pendingStartMs: undefined,
-  snapping: undefined,
-  options: defaultOptions,
-  run: undefined,
-  lastSnap: undefined,
-  notice: undefined,
-};
-
 /**
  * Learning a track by heart, phrase by phrase: spans marked while listening (snapped to the
  * reciter's pauses), nudged, repeated a chosen number of times with a pause to recite back,
  * walked through with "Next phrase", and linked step by step. Spans are kept per track.
  */
 export class SpanSession extends Cubit<SpanSessionState> {
-  readonly #subscriptions: Subscription[];
-  readonly #removeRule: () => void;
+  readonly #held = new DisposableStore();
   #run: SpanRun | undefined;
   #sequence = 0;
   #wasPlaying = false;
@@ -123,11 +48,11 @@ export class SpanSession extends Cubit<SpanSessionState> {
   #trackRun = 0;
 
   constructor(private readonly deps: SpanSessionDeps) {
-    super(initialState);
+    super(initialSpanSessionState);
     const { session } = deps;
     // While a span plays, the end of the track is the run's business.
-    this.#removeRule = session.itemEnds.add(() => (this.#run ? 'hold' : undefined));
-    this.#subscriptions = [session.stream.subscribe((state) => this.#follow(state))];
+    this.#held.add(session.itemEnds.add(() => (this.#run ? 'hold' : undefined)));
+    this.#held.add(session.stream.subscribe((state) => this.#follow(state)));
   }
 
   get currentSpan(): SavedSpan | undefined {
@@ -172,22 +97,9 @@ export class SpanSession extends Cubit<SpanSessionState> {
   async nudge(end: MarkEnd, deltaMs: number): Promise<void> {
     const span = this.currentSpan;
     if (!span) return;
-    const moved =
-      end === 'start'
-        ? {
-            ...span,
-            startMs: Math.max(0, Math.min(span.endMs - shortestSpanMs, span.startMs + deltaMs)),
-          }
-        : {
-            ...span,
-            endMs: Math.max(span.startMs + shortestSpanMs, this.#withinTrack(span.endMs + deltaMs)),
-          };
+    const moved = nudgedSpan(span, end, deltaMs, this.deps.session.state.duration);
     await this.#save(moved);
-    const part =
-      end === 'start'
-        ? { startMs: moved.startMs, endMs: Math.min(moved.endMs, moved.startMs + playBackMs) }
-        : { startMs: Math.max(moved.startMs, moved.endMs - playBackMs), endMs: moved.endMs };
-    this.#start('span', repeatSpan(part, 1, { kind: 'none' }), [moved]);
+    this.#start('span', repeatSpan(partByEnd(moved, end), 1, { kind: 'none' }), [moved]);
   }
 
   /** Repeats the span `id` (the current one by default) with the options in force. */
@@ -277,8 +189,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
   override close(): void {
     if (this.isClosed) return;
     this.#run?.leave();
-    this.#removeRule();
-    this.#subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.#held.dispose();
     super.close();
   }
 
@@ -297,8 +208,7 @@ export class SpanSession extends Cubit<SpanSessionState> {
   }
 
   #withinTrack(endMs: number): number {
-    const duration = this.deps.session.state.duration;
-    return duration > trackEndGuardMs ? Math.min(endMs, duration - trackEndGuardMs) : endMs;
+    return withinTrack(endMs, this.deps.session.state.duration);
   }
 
   async #snap(end: MarkEnd): Promise<SnapReport | undefined> {

@@ -6,6 +6,7 @@ import type { PictureReader } from '../session/artwork.ts';
 import { defaultImageAsset } from '../session/artwork.ts';
 import type { QueueItem } from '../queueItem.ts';
 import { ListeningSession } from '../session/listeningSession.ts';
+import { listeningPositionsPreference } from '../session/listeningPositions.ts';
 import { startPlayback } from '../startPlayback.ts';
 
 export const defaultPicture = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -27,7 +28,7 @@ export function fakeSession(
     engine.durations = options.durations ?? [5_500, 6_200, 3_700];
   };
   if (options.stored !== undefined) {
-    void fake.platform.preferences.setString('listeningPositions', options.stored);
+    void fake.platform.preferences.setString(listeningPositionsPreference.key, options.stored);
   }
   const activePlayer = new ActivePlayer(fake.orientation);
   const start = vi.fn((index: number, items: readonly QueueItem[]) =>

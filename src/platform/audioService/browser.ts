@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { DisposableStore } from '../../base/disposableStore.ts';
 import type { Clock } from '../clock/clock.ts';
 import { pathOfFileUri, type TempFiles } from '../tempFiles/tempFiles.ts';
 import type {
@@ -73,7 +73,7 @@ class MediaSessionLink {
     typeof navigator !== 'undefined' && 'mediaSession' in navigator
       ? navigator.mediaSession
       : undefined;
-  #subscriptions: Subscription[] = [];
+  readonly #held = new DisposableStore();
   #handler: MediaHandler | undefined;
   #item: MediaItem | undefined;
   #state: PlaybackState | undefined;
@@ -91,23 +91,25 @@ class MediaSessionLink {
   attach(handler: MediaHandler) {
     this.#handler = handler;
     this.#setActionHandlers();
-    this.#subscriptions = [
+    this.#held.add(
       handler.mediaItem.subscribe((item) => {
         this.#item = item;
         void this.#setMetadata();
       }),
-      handler.playbackState.subscribe((state) => this.#onState(state)),
+    );
+    this.#held.add(handler.playbackState.subscribe((state) => this.#onState(state)));
+    this.#held.add(
       handler.duration.subscribe((duration) => {
         this.#duration = duration;
         this.#setPositionState();
       }),
-    ];
+    );
   }
 
   dispose() {
     if (this.#closed) return;
     this.#closed = true;
-    this.#subscriptions.forEach((s) => s.unsubscribe());
+    this.#held.dispose();
     const session = this.#session;
     if (session) {
       session.metadata = null;

@@ -1,10 +1,5 @@
-/** The types a preference can have, as they are named in storage. */
-export interface PreferenceTypes {
-  bool: boolean;
-  int: number;
-  string: string;
-}
-export type PreferenceType = keyof PreferenceTypes;
+import type { PreferenceType, PreferenceTypes } from '../../base/preferenceKey.ts';
+import { parseJson } from '../../base/storedJson.ts';
 
 const checks: { [T in PreferenceType]: (value: unknown) => value is PreferenceTypes[T] } = {
   bool: (value): value is boolean => typeof value === 'boolean',
@@ -25,13 +20,7 @@ export function decodeTypedValue<T extends PreferenceType>(
   raw: string | null | undefined,
   type: T,
 ): PreferenceTypes[T] | undefined {
-  if (raw == null) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
+  const parsed = parseJson(raw);
   if (typeof parsed !== 'object' || parsed === null) return undefined;
   const record = parsed as { type?: unknown; value?: unknown };
   if (record.type !== type) return undefined;

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { DisposableStore } from '../../base/disposableStore.ts';
 import {
   RemotePromptError,
   type PromptRefusal,
@@ -33,14 +34,18 @@ export function createElementRemotePlayback(
   const remote = (element as HTMLMediaElement & { remote?: ElementRemote }).remote;
   const availability = new BehaviorSubject(false);
   const connection = new BehaviorSubject<RemoteConnection>(remote?.state ?? 'disconnected');
-  let watch: Promise<number | undefined> = Promise.resolve(undefined);
+  const held = new DisposableStore();
+  held.add(() => connection.complete());
+  held.add(() => availability.complete());
   const follow = () => {
     if (remote && !connection.closed) connection.next(remote.state);
   };
   if (remote) {
-    for (const name of ['connecting', 'connect', 'disconnect'])
+    for (const name of ['connecting', 'connect', 'disconnect']) {
       remote.addEventListener(name, follow);
-    watch = remote
+      held.add(() => remote.removeEventListener(name, follow));
+    }
+    const watch = remote
       .watchAvailability((available) => {
         if (!availability.closed) availability.next(available);
       })
@@ -48,6 +53,11 @@ export function createElementRemotePlayback(
         log(`Remote playback: no watching of devices: ${String(error)}`);
         return undefined;
       });
+    held.add(() => {
+      void watch
+        .then((id) => (id === undefined ? undefined : remote.cancelWatchAvailability(id)))
+        .catch(() => {});
+    });
   }
   return {
     availability: availability.asObservable(),
@@ -64,16 +74,6 @@ export function createElementRemotePlayback(
         throw new RemotePromptError(refusalOf(error), String(error));
       }
     },
-    dispose() {
-      if (remote) {
-        for (const name of ['connecting', 'connect', 'disconnect'])
-          remote.removeEventListener(name, follow);
-        void watch
-          .then((id) => (id === undefined ? undefined : remote.cancelWatchAvailability(id)))
-          .catch(() => {});
-      }
-      availability.complete();
-      connection.complete();
-    },
+    dispose: () => held.dispose(),
   };
 }

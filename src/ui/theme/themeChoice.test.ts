@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppearance } from '../../platform/appearance/fake.ts';
 import { createMemoryPreferences } from '../../platform/preferences/fake.ts';
-import { ThemeChoice, themePreferenceKey } from './themeChoice.ts';
+import { ThemeChoice, themePreference } from './themeChoice.ts';
 
 function setUp(systemDark: boolean, preferences = createMemoryPreferences().preferences) {
   const appearance = new FakeAppearance();
@@ -37,11 +37,11 @@ describe('ThemeChoice', () => {
   it('keeps the choice for the next start; an unknown kept value counts as the system', async () => {
     const first = setUp(false);
     await first.choice.choose('dark');
-    expect(await first.preferences.getString(themePreferenceKey)).toBe('dark');
+    expect(await first.preferences.getString(themePreference.key)).toBe('dark');
     const next = setUp(false, first.preferences);
     await next.choice.start();
     expect(next.choice.state).toEqual({ choice: 'dark', shown: 'dark' });
-    await first.preferences.setString(themePreferenceKey, 'sepia');
+    await first.preferences.setString(themePreference.key, 'sepia');
     const odd = setUp(true, first.preferences);
     await odd.choice.start();
     expect(odd.choice.state).toEqual({ choice: 'system', shown: 'dark' });

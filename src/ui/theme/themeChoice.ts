@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { Appearance, ShownTheme } from '../../platform/appearance/appearance.ts';
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import { Cubit } from '../../state/cubit.ts';
+import { definePreference, readPreference, writePreference } from '../../base/preferenceKey.ts';
 
 export const themeChoices = ['system', 'light', 'dark'] as const;
 export type ThemeChoiceValue = (typeof themeChoices)[number];
@@ -13,11 +14,12 @@ export interface ThemeState {
   readonly shown: ShownTheme;
 }
 
-/** The preference that keeps the listener's choice of theme. */
-export const themePreferenceKey = 'interfaceTheme';
-
-const isChoice = (value: unknown): value is ThemeChoiceValue =>
-  themeChoices.some((choice) => choice === value);
+/** The listener's choice of theme. */
+export const themePreference = definePreference({
+  key: 'interfaceTheme',
+  type: 'string',
+  bound: { oneOf: themeChoices },
+});
 
 /**
  * Light or dark: the system's wish (`prefers-color-scheme`, followed as it changes) unless the
@@ -43,16 +45,16 @@ export class ThemeChoice extends Cubit<ThemeState> {
 
   /** Reads the kept choice; the system's theme when none is kept or the store cannot be read. */
   async start(): Promise<void> {
-    const kept = await this.preferences.getString(themePreferenceKey).catch(() => undefined);
-    this.#show(isChoice(kept) ? kept : 'system', true);
+    const kept = await readPreference(this.preferences, themePreference).catch(() => undefined);
+    this.#show(kept ?? 'system', true);
   }
 
   /** Shows the chosen theme at once and keeps the choice. */
   async choose(choice: ThemeChoiceValue): Promise<void> {
     this.#show(choice);
-    await this.preferences
-      .setString(themePreferenceKey, choice)
-      .catch((error: unknown) => this.log(`Theme choice not kept: ${String(error)}`));
+    await writePreference(this.preferences, themePreference, choice).catch((error: unknown) =>
+      this.log(`Theme choice not kept: ${String(error)}`),
+    );
   }
 
   override close(): void {
