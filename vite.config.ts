@@ -57,6 +57,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
         'scripts/**/*.test.ts',
       ],
       environment: 'node',
+      setupFiles: ['src/i18n/testing/everyText.ts'],
       restoreMocks: true,
     },
   };

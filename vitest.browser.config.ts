@@ -9,6 +9,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['test/support/globalSetup.ts'],
+    setupFiles: ['src/i18n/testing/everyText.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
     // Every file runs its own browser; a few at a time keeps them from starving each other.

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { groupOf, growth, verdict } from './firstLoadCheck.ts';
+import { groupOf, growth, laterTextsNamedIn, verdict } from './firstLoadCheck.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -45,4 +45,14 @@ describe('the verdict on the first screen', () => {
       expect(verdict(bytes, 56_320, 60_000)).toBe(expected);
     },
   );
+});
+
+describe('texts beyond the first screen named by its code', () => {
+  it('finds a key quoted either way, and not a key that only starts another', () => {
+    const keys = ['search.hint', 'search.tracks', 'rate.title'];
+    expect(
+      laterTextsNamedIn(`t("search.hint");t('rate.title');t("search.tracksFailed")`, keys),
+    ).toEqual(['search.hint', 'rate.title']);
+    expect(laterTextsNamedIn('t("ads.close")')).toEqual([]);
+  });
 });

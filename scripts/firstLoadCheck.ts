@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { budgets } from '../bench/budgets.ts';
 import { measureFirstScreen } from '../bench/firstScreen.ts';
+import { enLater } from '../src/i18n/catalogue/enLater.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const recordFile = join(repoRoot, 'bench', 'firstScreenRecord.json');
@@ -68,14 +69,25 @@ export function growth(current: Breakdown, recorded: Breakdown): [string, number
     .sort((a, b) => b[2] - a[2]);
 }
 
+/**
+ * The keys of the texts beyond the first screen (`enLater`) that `code` names as a literal: the
+ * first screen's code must name none, since those texts come only with the features' code.
+ */
+export function laterTextsNamedIn(code: string, keys: readonly string[] = Object.keys(enLater)) {
+  return keys.filter((key) => code.includes(`"${key}"`) || code.includes(`'${key}'`));
+}
+
 /** Builds into a temporary folder; gives the first-load bytes and their breakdown. */
 async function measure(): Promise<{
   gzipBytes: number;
   files: readonly string[];
   breakdown: Breakdown;
+  laterTexts: readonly string[];
 }> {
   const outDir = mkdtempSync(join(tmpdir(), 'first-load-'));
   const chunkModules = new Map<string, Breakdown>();
+  /** Each chunk's code without the catalogue modules, whose keys are their own. */
+  const chunkCode = new Map<string, string>();
   const capture: Plugin = {
     name: 'first-load-modules',
     apply: 'build',
@@ -83,11 +95,14 @@ async function measure(): Promise<{
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
         const groups: Breakdown = {};
+        let code = '';
         for (const [id, info] of Object.entries(output.modules)) {
           const group = groupOf(id);
           groups[group] = (groups[group] ?? 0) + info.renderedLength;
+          if (!group.startsWith('src/i18n/catalogue')) code += `${info.code ?? ''}\n`;
         }
         chunkModules.set(output.fileName, groups);
+        chunkCode.set(output.fileName, code);
       }
     },
   };
@@ -106,7 +121,13 @@ async function measure(): Promise<{
         breakdown[group] = (breakdown[group] ?? 0) + size;
       }
     }
-    return { gzipBytes: bytes.javascript + bytes.css, files: bytes.files, breakdown };
+    const firstCode = bytes.files.map((file) => chunkCode.get(file.replace(/^\//, '')) ?? '');
+    return {
+      gzipBytes: bytes.javascript + bytes.css,
+      files: bytes.files,
+      breakdown,
+      laterTexts: laterTextsNamedIn(firstCode.join('\n')),
+    };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -116,7 +137,13 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(2)} KiB`;
 
 async function main(): Promise<number> {
   const budgetBytes = budgets.firstScreenKiB * 1024;
-  const { gzipBytes, files, breakdown } = await measure();
+  const { gzipBytes, files, breakdown, laterTexts } = await measure();
+  if (laterTexts.length > 0) {
+    console.log(
+      `The first screen's code names texts that come only with the features' code (src/i18n/catalogue/enLater.ts): ${laterTexts.join(', ')}. Move them to enFirstScreen.ts, or the code that names them behind a lazy chunk.`,
+    );
+    return 1;
+  }
   const sorted = Object.fromEntries(
     Object.entries(breakdown)
       .filter(([, bytes]) => bytes > 0)

@@ -10,6 +10,7 @@ import type { RatePrompt } from '../engagement/ratePrompt.ts';
 import { useObservable } from '../ui/useObservable.ts';
 import { useContainerState } from '../ui/useContainerState.ts';
 import { TranslatorContext } from '../i18n/useTranslator.ts';
+import { loadFeatureTexts } from '../i18n/catalogues.ts';
 import { ShownThemeContext } from '../ui/theme/useShownTheme.ts';
 import { AppContext, type AppContextValue } from './appContext.ts';
 import type { AppServices } from './appServices.ts';
@@ -114,7 +115,11 @@ export function AppRoot({
       void services.positions.ready.then(({ last }) => {
         if (!last || services.session) return;
         whenIdle(() => {
-          Promise.all([import('./pages/playerSession.ts'), services.loadTracks()]).then(
+          Promise.all([
+            import('./pages/playerSession.ts'),
+            services.loadTracks(),
+            loadFeatureTexts(),
+          ]).then(
             ([{ sessionOf }]) => sessionOf(services),
             () => undefined,
           );

@@ -16,6 +16,7 @@ import { serviceWorkerPath, webAppManifests } from './pwa/pwaPaths.ts';
 import { bootSplashId } from './pwa/firstPaintIds.ts';
 import { runApp } from './runApp.ts';
 import { english } from '../i18n/english.ts';
+import { loadFeatureTexts } from '../i18n/catalogues.ts';
 import type { Translator } from '../i18n/translator.ts';
 import { startGuarded } from './startGuarded.ts';
 import { lateTrackLists, trackListsCode } from './trackListsCode.ts';
@@ -36,7 +37,11 @@ const address = { path: window.location.pathname, search: window.location.search
 // page; its reader is fetched while the crash reporter starts. One that fails to arrive leaves
 // the plain page.
 const launchCode = address.search
-  ? Promise.all([import('./launch/launchFromAddress.tsx'), trackListsCode.load()])
+  ? Promise.all([
+      import('./launch/launchFromAddress.tsx'),
+      trackListsCode.load(),
+      loadFeatureTexts(),
+    ])
       .then(([code]) => code)
       .catch((error: unknown) => {
         platform.log.write(`The launch link was not read: ${String(error)}`);

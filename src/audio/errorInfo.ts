@@ -17,15 +17,22 @@ export interface ErrorInfo {
 
 export const noError: ErrorInfo = { title: '', message: '' };
 
-/** An error told in the catalogue's words, its English texts filled in. */
+/**
+ * An error told in the catalogue's words, its English texts filled in when read: a module may
+ * name its errors when it loads, before the texts beyond the first screen have arrived.
+ */
 export function errorInfoOf(
   title: MessageKey,
   message: MessageKey,
   values?: MessageValues,
 ): ErrorInfo {
   return {
-    title: english.t(title, values),
-    message: english.t(message, values),
+    get title() {
+      return english.t(title, values);
+    },
+    get message() {
+      return english.t(message, values);
+    },
     text: { title, message, values },
   };
 }

@@ -1,4 +1,5 @@
-import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { DisposableStore } from '../base/disposableStore.ts';
 import type { AudioEngine, AudioFailure, ItemEndAction } from '../platform/audio/audio.ts';
 import type { AudioEngineFactory } from '../platform/audio/audio.ts';
 import { cachingSource, uriSource, type AudioSource } from '../platform/audio/audioSource.ts';
@@ -99,7 +100,8 @@ export class PlaybackHandler implements MediaHandler {
   readonly #mediaItem = new BehaviorSubject<QueueItem | undefined>(undefined);
   /** Replays the latest one: a load can fail before the owner follows the handler. */
   readonly #failures = new ReplaySubject<PlaybackFailure>(1);
-  readonly #subscriptions: Subscription[];
+  /** What follows the engine and the connection, ended once the engine is disposed of. */
+  readonly #following = new DisposableStore();
   readonly #session: ServiceSession;
   #disposed = false;
   /**
@@ -118,7 +120,7 @@ export class PlaybackHandler implements MediaHandler {
     this.engine = options.engines.create<QueueItem>();
     this.#queue.next(options.items);
     this.loaded = this.#loadPlaylist(options.os);
-    this.#subscriptions = [
+    for (const subscription of [
       this.engine.playbackEvents.subscribe((event) => {
         if (event.processingState !== 'idle') this.#resumable = false;
         const state = playbackStateFor(this.#playbackState.value, this.engine, event);
@@ -141,9 +143,10 @@ export class PlaybackHandler implements MediaHandler {
           this.#report(trackError, failure, false);
         }
       }),
-    ];
+    ])
+      this.#following.add(subscription);
     if (options.connectivity) {
-      this.#subscriptions.push(
+      this.#following.add(
         options.connectivity.online.subscribe((online) => (this.#online = online)),
       );
     }
@@ -255,7 +258,7 @@ export class PlaybackHandler implements MediaHandler {
     this.#disposed = true;
     this.#owner = undefined;
     await this.engine.dispose();
-    this.#subscriptions.forEach((s) => s.unsubscribe());
+    this.#following.dispose();
     await this.#session.stop();
     for (const subject of [this.#playbackState, this.#queue, this.#mediaItem, this.#failures]) {
       (subject as BehaviorSubject<unknown>).complete();

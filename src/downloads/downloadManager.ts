@@ -1,4 +1,5 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { DisposableStore } from '../base/disposableStore.ts';
 import type { Clock } from '../platform/clock/clock.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import type {
@@ -64,7 +65,8 @@ export class DownloadManager {
   /** Kept files taken off the list whose bytes wait for the end of their undo window. */
   readonly #removing = new Map<string, DownloadEntry>();
   #askedPersistence = false;
-  readonly #subscriptions: Subscription[] = [];
+  /** Everything the manager ends with; what `start` subscribes to after `dispose` ends at once. */
+  readonly #held = new DisposableStore();
 
   constructor(options: DownloadManagerOptions) {
     this.#media = options.media;
@@ -85,6 +87,9 @@ export class DownloadManager {
       stored: () => this.refreshEstimate(),
       tell: (message) => this.#messages.next(message),
     });
+    this.#held.add(() => this.#list.close());
+    this.#held.add(() => this.#messages.complete());
+    this.#held.add(this.#page);
   }
 
   get state(): DownloadsState {
@@ -135,11 +140,9 @@ export class DownloadManager {
       ),
       { ready: true, paused },
     );
-    this.#subscriptions.push(
-      this.#connectivity.online.subscribe((online) => this.#setOnline(online)),
-    );
+    this.#held.add(this.#connectivity.online.subscribe((online) => this.#setOnline(online)));
     const outcomes = this.#background.subscribe((outcome) => void this.#backgroundEnded(outcome));
-    if (outcomes) this.#subscriptions.push(outcomes);
+    if (outcomes) this.#held.add(outcomes);
     await this.refreshEstimate();
     this.#page.next();
   }
@@ -279,10 +282,7 @@ export class DownloadManager {
   }
 
   dispose(): void {
-    this.#subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.#page.dispose();
-    this.#messages.complete();
-    this.#list.close();
+    this.#held.dispose();
   }
 
   #restore(url: string): void {

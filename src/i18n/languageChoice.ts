@@ -1,8 +1,7 @@
 import type { Appearance } from '../platform/appearance/appearance.ts';
 import type { Preferences } from '../platform/preferences/preferences.ts';
 import { Cubit } from '../state/cubit.ts';
-import { en } from './catalogue/en.ts';
-import type { CatalogueLoader } from './catalogues.ts';
+import { englishTexts, type CatalogueLoader } from './catalogues.ts';
 import { deviceLanguage, interfaceLanguages, type Language } from './language.ts';
 import { Translator } from './translator.ts';
 import { definePreference, readPreference, writePreference } from '../base/preferenceKey.ts';
@@ -27,7 +26,7 @@ export class LanguageChoice extends Cubit<Translator> {
     readonly loadCatalogue: CatalogueLoader,
     readonly log: (line: string) => void,
   ) {
-    super(new Translator('en', en));
+    super(new Translator('en', englishTexts));
   }
 
   /** Shows the kept language, or the device's when none is kept (or the store cannot be read). */

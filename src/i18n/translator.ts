@@ -28,7 +28,11 @@ export class Translator {
 
   /** The entry under `key`, its places filled from `values`. */
   readonly t = (key: MessageKey, values?: MessageValues): string => {
-    const text = this.#form(this.catalogue[key], values?.count);
+    const message = this.catalogue[key] as Message | undefined;
+    // A feature's texts come with its code (`loadFeatureTexts`): a key missing here is a fault
+    // of the code that asks, never a text to show as it is.
+    if (message === undefined) throw new Error(`The text "${key}" was asked for before it arrived`);
+    const text = this.#form(message, values?.count);
     if (!values) return text;
     return text.replace(placeholder, (whole, name: string) => {
       const value = values[name];

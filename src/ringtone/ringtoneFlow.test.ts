@@ -17,7 +17,8 @@ import type { SnackBarRequest } from '../ui/snackBar/snackBarService.ts';
 import { defaultDownloadTimeoutMs, downloadAudio } from './download.ts';
 import { RingtoneSetter, ringtoneChannel } from './ringtoneSetter.ts';
 import type { RingtoneKind } from './ringtoneKind.ts';
-import { errorMessage, nothingPlayingMessage, setAs } from './ringtoneFlow.ts';
+import { nothingPlayingMessage, setAs } from './ringtoneFlow.ts';
+import { english } from '../i18n/english.ts';
 
 const audio = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 1, 2, 3]);
 
@@ -109,7 +110,11 @@ function setup({ sdk = 30, http = createFetchHttp(), answer = () => true }: Setu
   return { run, clock, publicFiles, permissions, log, snackBars, setCalls, written };
 }
 
-const errorSnackBar: SnackBarRequest = { message: errorMessage, durationMs: 4000, style: 'error' };
+const errorSnackBar: SnackBarRequest = {
+  message: english.t('ringtone.error'),
+  durationMs: 4000,
+  style: 'error',
+};
 
 describe('setAs with a downloaded track', () => {
   it.each([

@@ -36,8 +36,6 @@ const snackBarMs = 4000;
 /** The native side has sent the user to the screen that grants it; they try again afterwards. */
 const writeSettingsRefused = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-export const errorMessage = english.t('ringtone.error');
-
 /** Shown when the page's playlist is not the one playing: there is no current track to set. */
 export const nothingPlayingMessage = 'Play a track of this playlist first, then set it';
 

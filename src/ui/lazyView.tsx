@@ -3,6 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { loadOnce, type LoadOnce } from '../base/loadOnce.ts';
 import './lazyView.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
+import { loadFeatureTexts } from '../i18n/catalogues.ts';
 
 /**
  * A view whose code is a separate chunk, fetched when the view is first drawn or earlier through
@@ -14,8 +15,21 @@ export type LazyView<P> = ((props: P) => JSX.Element | null) & {
   preload(): Promise<unknown>;
 };
 
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  const code = loadOnce(load);
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  {
+    featureTexts = true,
+  }: {
+    /**
+     * Whether the view's texts are the features' (`loadFeatureTexts`), fetched with its code; a
+     * view of the first screen (a house ad) shows only texts the first chunk carries.
+     */
+    readonly featureTexts?: boolean;
+  } = {},
+): LazyView<P> {
+  const code = loadOnce(() =>
+    featureTexts ? Promise.all([load(), loadFeatureTexts()]).then(([view]) => view) : load(),
+  );
   const View = (props: P) => {
     const [loaded, setLoaded] = useState(() => code.loaded);
     const [failed, setFailed] = useState(false);

@@ -9,11 +9,19 @@ import type { Platform } from '../../platform/platform.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
 import { useApp } from '../appContext.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
+import { loadFeatureTexts } from '../../i18n/catalogues.ts';
 
 /** The manager's and the view's code, chunks of their own; a failed fetch is tried again. */
-const managerCode = loadOnce(() => import('../../downloads/downloadManager.ts'));
+const managerCode = loadOnce(() =>
+  // The manager's messages are in the features' texts.
+  Promise.all([import('../../downloads/downloadManager.ts'), loadFeatureTexts()]).then(
+    ([code]) => code,
+  ),
+);
 const viewCode = loadOnce(() =>
-  import('../../downloads/DownloadsDialog.tsx').then((module) => module.DownloadsDialog),
+  Promise.all([import('../../downloads/DownloadsDialog.tsx'), loadFeatureTexts()]).then(
+    ([module]) => module.DownloadsDialog,
+  ),
 );
 
 /** Fetches the Downloads view's code ahead of its first opening (idle time). */

@@ -1,4 +1,5 @@
-import { distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map } from 'rxjs';
+import { DisposableStore } from '../../base/disposableStore.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
 import type { AppLifecycle } from '../../platform/lifecycle/lifecycle.ts';
 import type { Log } from '../../platform/log/log.ts';
@@ -50,23 +51,28 @@ export abstract class FollowingSession extends Cubit<SessionState> {
   readonly positions: ListeningPositionStore;
   protected readonly keeper: PositionKeeper;
   protected readonly ends: ItemEndWatch;
-  readonly #subscriptions: Subscription[] = [];
+  /** What follows the current handler; cleared when the session follows another or none. */
+  readonly #following = new DisposableStore();
   /** The handler whose streams the session follows and whose buttons it answers. */
   #followed: PlaybackHandler | undefined;
-  readonly #lasting: Subscription[];
+  /** What lasts as long as the session. */
+  readonly #lasting = new DisposableStore();
 
   constructor(protected readonly deps: FollowingSessionDeps) {
     super(idleSession);
     this.positions =
       deps.positions ??
       new ListeningPositionStore(deps.preferences, (line) => deps.log.write(line));
-    this.keeper = new PositionKeeper(this.positions, deps.clock, () => this.state);
+    this.keeper = this.#lasting.add(
+      new PositionKeeper(this.positions, deps.clock, () => this.state),
+    );
     this.sleepTimer = new SleepTimer({
       clock: deps.clock,
       pause: () => this.pause(),
       // Engines that cannot set the volume (iOS Safari ignores it) have no `setVolume`: no fade.
       setVolume: (level: number) => void this.handler?.engine.setVolume?.(level),
     });
+    this.#lasting.add(() => this.sleepTimer.close());
     // Asked after every other rule: what plays next, when it is not kept while offline.
     this.itemEnds.add((end) => this.passOverAtEnd(end.index));
     this.itemEnds.add(() => (this.sleepTimer.itemEnded() ? 'pause' : undefined));
@@ -76,14 +82,16 @@ export abstract class FollowingSession extends Cubit<SessionState> {
       playlistEnded: (handler, moduleId, position) =>
         void this.#rewind(handler, moduleId, position),
     });
-    this.#lasting = [
+    this.#lasting.add(
       this.sleepTimer.stream.subscribe((sleepTimer) => this.update({ sleepTimer })),
+    );
+    this.#lasting.add(
       deps.lifecycle.changes.subscribe((change) => {
         if (change === 'paused') this.keeper.keep();
         // Back from hiding, the timer shows the time left at once, or fires if it is past.
         if (change === 'resumed') this.sleepTimer.check();
       }),
-    ];
+    );
   }
 
   abstract play(): Promise<void>;
@@ -118,9 +126,7 @@ export abstract class FollowingSession extends Cubit<SessionState> {
     if (this.isClosed) return;
     this.keeper.keep();
     this.unfollow();
-    this.#lasting.forEach((subscription) => subscription.unsubscribe());
-    this.sleepTimer.close();
-    this.keeper.dispose();
+    this.#lasting.dispose();
     super.close();
   }
 
@@ -138,7 +144,7 @@ export abstract class FollowingSession extends Cubit<SessionState> {
       map((playback) => playback.playing),
       distinctUntilChanged(),
     );
-    this.#subscriptions.push(
+    for (const subscription of [
       handler.queue.subscribe((queue) => this.#showItem(handler.currentItem, queue)),
       handler.mediaItem.subscribe((item) => this.#showItem(item, handler.currentQueue)),
       handler.playbackState.subscribe((playback) => {
@@ -155,13 +161,14 @@ export abstract class FollowingSession extends Cubit<SessionState> {
       handler.duration.subscribe((duration) => this.update({ duration: duration ?? 0 })),
       handler.position.subscribe((position) => this.#onPosition(handler, position)),
       handler.failures.subscribe((failure) => this.failed(handler, failure)),
-    );
+    ])
+      this.#following.add(subscription);
   }
 
   protected unfollow() {
     this.#followed?.own(undefined);
     this.#followed = undefined;
-    this.#subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+    this.#following.clear();
   }
 
   /** Each item of `handler` that stays current gets its own picture, while it is followed. */
@@ -175,7 +182,7 @@ export abstract class FollowingSession extends Cubit<SessionState> {
         publish: (update) => this.#showPicture(update),
         log: (line) => this.deps.log.write(line),
       });
-    this.#subscriptions.push(
+    this.#following.add(
       settledItems(handler.mediaItem, this.deps.clock).subscribe(() => void step()),
     );
   }

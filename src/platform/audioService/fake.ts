@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { DisposableStore } from '../../base/disposableStore.ts';
 import type {
   AudioServiceConfig,
   BackgroundAudioService,
@@ -18,7 +18,8 @@ export class FakeAudioService implements BackgroundAudioService {
   stops = 0;
   /** Make the next start fail, as a service that cannot start would. */
   failNextStart = false;
-  #subscriptions: Subscription[] = [];
+  /** What follows the current handler. */
+  readonly #following = new DisposableStore();
 
   async start<H extends MediaHandler>(
     factory: (session: { stop(): Promise<void> }) => H,
@@ -37,17 +38,14 @@ export class FakeAudioService implements BackgroundAudioService {
       },
     });
     this.handler = handler;
-    this.#subscriptions = [
-      handler.playbackState.subscribe((state) => (this.playbackState = state)),
-      handler.mediaItem.subscribe((item) => (this.mediaItem = item)),
-      handler.queue.subscribe((queue) => (this.queue = queue)),
-    ];
+    this.#following.add(handler.playbackState.subscribe((state) => (this.playbackState = state)));
+    this.#following.add(handler.mediaItem.subscribe((item) => (this.mediaItem = item)));
+    this.#following.add(handler.queue.subscribe((queue) => (this.queue = queue)));
     return handler;
   }
 
   #close() {
-    this.#subscriptions.forEach((s) => s.unsubscribe());
-    this.#subscriptions = [];
+    this.#following.clear();
     this.handler = undefined;
   }
 }

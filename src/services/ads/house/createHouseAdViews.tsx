@@ -7,8 +7,16 @@ import { TranslatorContext } from '../../../i18n/useTranslator.ts';
 import type { Translator } from '../../../i18n/translator.ts';
 
 // Banners and native ads come after start-up, with the ads SDK: their views are fetched then.
-const HouseBanner = lazyView(() => import('./HouseBanner.tsx').then((view) => view.HouseBanner));
-const HouseNative = lazyView(() => import('./HouseNative.tsx').then((view) => view.HouseNative));
+// Their texts are the first screen's, which the first chunk carries.
+const firstScreen = { featureTexts: false };
+const HouseBanner = lazyView(
+  () => import('./HouseBanner.tsx').then((view) => view.HouseBanner),
+  firstScreen,
+);
+const HouseNative = lazyView(
+  () => import('./HouseNative.tsx').then((view) => view.HouseNative),
+  firstScreen,
+);
 
 type InterstitialView = typeof import('./HouseInterstitial.tsx');
 
