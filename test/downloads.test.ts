@@ -519,7 +519,7 @@ describe('downloads for offline listening', () => {
       await header.getByRole('button', { name: /^Download all/ }).click();
       const dialog = page.locator('dialog.confirm-dialog[open]');
       await expect
-        .poll(() => dialog.locator('.confirm-dialog__title').textContent())
+        .poll(() => dialog.locator('.dialog__title').textContent())
         .toBe(`Download ${playlist.tracks.length} tracks?`);
       await expect
         .poll(() => dialog.locator('.confirm-dialog__line').first().textContent())
@@ -667,9 +667,7 @@ describe('downloads for offline listening', () => {
       ]);
       await view.getByRole('button', { name: 'Delete all downloads' }).click();
       const dialog = page.locator('dialog.confirm-dialog[open]');
-      expect(await dialog.locator('.confirm-dialog__title').textContent()).toBe(
-        'Delete all downloads?',
-      );
+      expect(await dialog.locator('.dialog__title').textContent()).toBe('Delete all downloads?');
       expect(await dialog.locator('.confirm-dialog__line').textContent()).toMatch(
         /^2 tracks \([\d.]+ KB\) will be removed from this device\. They still play online\.$/,
       );

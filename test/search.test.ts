@@ -148,9 +148,9 @@ describe('page search', () => {
       await page.focus(field);
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.className)).toBe(
-        'search-panel__row',
-      );
+      expect(
+        await page.evaluate(() => document.activeElement?.classList.contains('search-panel__row')),
+      ).toBe(true);
       await page.keyboard.press('Enter');
       await arriveAt(page, quranPlayers[0]!.route);
     });

@@ -15,14 +15,7 @@ import {
 } from './playbackHandler.ts';
 import { playControl } from './playbackStateMapping.ts';
 import type { QueueItem } from './queueItem.ts';
-
-const item = (n: number): QueueItem => ({
-  id: `https://media.example/${n}.mp3`,
-  title: `Track ${n}`,
-  album: '',
-  playable: true,
-});
-const items = (count: number) => Array.from({ length: count }, (_, i) => item(i));
+import { queueItem, queueItems } from './testing/queueItems.ts';
 
 interface Setup {
   readonly items?: readonly QueueItem[];
@@ -47,7 +40,7 @@ async function startHandler(setup: Setup = {}) {
         os: setup.os ?? 'web',
         session,
         startIndex: setup.startIndex ?? 0,
-        items: setup.items ?? items(3),
+        items: setup.items ?? queueItems(3),
         connectivity: setup.connectivity,
       }),
     audioServiceConfig,
@@ -71,9 +64,9 @@ async function shuffleAsRotation(handler: PlaybackHandler, engine: FakeAudioEngi
 describe('PlaybackHandler creation', () => {
   it('publishes the items as the queue and plays the start item', async () => {
     const { handler, engine } = await startHandler({ startIndex: 1 });
-    expect(handler.currentQueue).toEqual(items(3));
-    expect(handler.currentItem).toEqual(item(1));
-    expect(engine.sources.map((s) => s.tag)).toEqual(items(3));
+    expect(handler.currentQueue).toEqual(queueItems(3));
+    expect(handler.currentItem).toEqual(queueItem(1));
+    expect(engine.sources.map((s) => s.tag)).toEqual(queueItems(3));
   });
 
   it.each<[OperatingSystem, string, string, boolean]>([
@@ -83,7 +76,7 @@ describe('PlaybackHandler creation', () => {
     ['ios', 'https://media.example/1.mp3', 'progressive', false],
     ['web', 'https://media.mpd/live#x.m3u8', 'progressive', false],
   ])('on %s %s is a %s source (caching %s)', async (os, id, kind, caching) => {
-    const { engine } = await startHandler({ os, items: [{ ...item(0), id }] });
+    const { engine } = await startHandler({ os, items: [{ ...queueItem(0), id }] });
     expect(engine.sources[0]).toMatchObject({ uri: id, kind, caching });
   });
 
@@ -95,15 +88,20 @@ describe('PlaybackHandler creation', () => {
       os: 'web',
       session: { stop: async () => {} },
       startIndex: 2,
-      items: items(4),
+      items: queueItems(4),
     });
     const failures: unknown[] = [];
     handler.failures.subscribe((failure) => failures.push(failure));
     await handler.loaded;
     expect(engines.latest?.calls).toEqual(['setAudioSource 2']);
-    expect(handler.currentItem).toEqual(item(2));
+    expect(handler.currentItem).toEqual(queueItem(2));
     expect(failures).toEqual([
-      expect.objectContaining({ error: trackError, index: 2, item: item(2), resumable: false }),
+      expect.objectContaining({
+        error: trackError,
+        index: 2,
+        item: queueItem(2),
+        resumable: false,
+      }),
     ]);
   });
 });
@@ -111,7 +109,7 @@ describe('PlaybackHandler creation', () => {
 describe('PlaybackHandler errors', () => {
   it('shows "Player Error" when a source cannot be built from an item, and loads nothing', async () => {
     const { engine, errors } = await startHandler({
-      items: [item(0), { ...item(1), id: 'no uri' }],
+      items: [queueItem(0), { ...queueItem(1), id: 'no uri' }],
     });
     expect(errors).toEqual([playerError]);
     expect(engine.calls.filter((call) => call.startsWith('setAudioSource'))).toEqual([]);
@@ -153,8 +151,8 @@ describe('PlaybackHandler when the connection drops mid-play', () => {
     );
     expect(states.at(-1)).toBe('ready');
     expect(handler.currentPlaybackState.controls[1]).toBe(playControl);
-    expect(handler.currentQueue).toEqual(items(3));
-    expect(handler.currentItem).toEqual(item(1));
+    expect(handler.currentQueue).toEqual(queueItems(3));
+    expect(handler.currentItem).toEqual(queueItem(1));
   });
 
   it('plays on from there, and a later fault of the track is the track’s error', async () => {
@@ -196,12 +194,12 @@ describe('PlaybackHandler operations', () => {
   it('skips to a queue item through the shuffle order, and names the playing item as current', async () => {
     const { handler, engine } = await startHandler();
     await shuffleAsRotation(handler, engine);
-    expect(handler.currentQueue).toEqual([item(1), item(2), item(0)]);
+    expect(handler.currentQueue).toEqual([queueItem(1), queueItem(2), queueItem(0)]);
 
     await handler.skipToQueueItem(2);
 
     expect(engine.calls).toEqual(['seek 0 @0']);
-    expect(handler.currentItem).toEqual(item(0));
+    expect(handler.currentItem).toEqual(queueItem(0));
   });
 
   it('puts artwork on the playing item, also when shuffled', async () => {
@@ -211,9 +209,9 @@ describe('PlaybackHandler operations', () => {
 
     handler.showArtwork('file:///tmp/music.png');
 
-    const withArt = { ...item(2), artUri: 'file:///tmp/music.png' };
+    const withArt = { ...queueItem(2), artUri: 'file:///tmp/music.png' };
     expect(handler.currentItem).toEqual(withArt);
-    expect(handler.currentQueue).toEqual([item(1), withArt, item(0)]);
+    expect(handler.currentQueue).toEqual([queueItem(1), withArt, queueItem(0)]);
     // The picture stays when the engine re-publishes its order.
     await handler.setRepeatMode('all');
     expect(handler.currentQueue[1]).toEqual(withArt);
@@ -266,7 +264,7 @@ describe('PlaybackHandler operations', () => {
 
   it('adds and removes queue items together with their sources', async () => {
     const { handler, engine } = await startHandler();
-    await handler.addQueueItem({ ...item(9), id: 'https://media.example/9.m3u8' });
+    await handler.addQueueItem({ ...queueItem(9), id: 'https://media.example/9.m3u8' });
     expect(engine.sources.at(-1)).toMatchObject({ kind: 'hls' });
     await handler.removeQueueItemAt(0);
     await handler.removeQueueItemAt(3);

@@ -8,31 +8,18 @@ import type {
   ShuffleMode,
 } from '../platform/audioService/audioService.ts';
 
-export const skipToPreviousControl: MediaControl = {
-  androidIcon: 'drawable/audio_service_skip_previous',
-  label: 'Previous',
-  action: 'skipToPrevious',
-};
-export const pauseControl: MediaControl = {
-  androidIcon: 'drawable/audio_service_pause',
-  label: 'Pause',
-  action: 'pause',
-};
-export const playControl: MediaControl = {
-  androidIcon: 'drawable/audio_service_play_arrow',
-  label: 'Play',
-  action: 'play',
-};
-export const stopControl: MediaControl = {
-  androidIcon: 'drawable/audio_service_stop',
-  label: 'Stop',
-  action: 'stop',
-};
-export const skipToNextControl: MediaControl = {
-  androidIcon: 'drawable/audio_service_skip_next',
-  label: 'Next',
-  action: 'skipToNext',
-};
+/** A notification button: its action, its Android drawable and its label. */
+const control = (action: MediaAction, icon: string, label: string): MediaControl => ({
+  androidIcon: `drawable/audio_service_${icon}`,
+  label,
+  action,
+});
+
+export const skipToPreviousControl = control('skipToPrevious', 'skip_previous', 'Previous');
+export const pauseControl = control('pause', 'pause', 'Pause');
+export const playControl = control('play', 'play_arrow', 'Play');
+export const stopControl = control('stop', 'stop', 'Stop');
+export const skipToNextControl = control('skipToNext', 'skip_next', 'Next');
 
 const seekOnly: ReadonlySet<MediaAction> = new Set(['seek']);
 /** Previous, play/pause and next in the compact notification. */

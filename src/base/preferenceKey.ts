@@ -9,9 +9,9 @@ export interface PreferenceTypes {
 export type PreferenceType = keyof PreferenceTypes;
 
 /**
- * What the preference helpers need of the key-value preferences store (the platform's
- * preferences facility, whose interface holds the contract: unreadable values read as absent,
- * a failing store rejects, `updateString` reads and writes in one step).
+ * The key-value preferences store, the platform's preferences facility. A value stored under
+ * another type, or unreadable, reads as absent. Operations reject when the store itself fails
+ * (private mode, quota).
  */
 export interface PreferenceStore {
   getBool(key: string): Promise<boolean | undefined>;
@@ -21,6 +21,12 @@ export interface PreferenceStore {
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Writes `change` of the text stored under `key` at the moment of writing (undefined: none, or
+   * not a text); `change` answering undefined removes the key. The store is shared by every
+   * window of the app, so a value read earlier may have been replaced since by another window:
+   * reading and writing together lets the writer merge, and nothing the other wrote is lost.
+   */
   updateString(
     key: string,
     change: (stored: string | undefined) => string | undefined,

@@ -15,6 +15,7 @@ import {
 import { formatBytes, formatSpeed, percentOf } from './formatBytes.ts';
 import { removeWithUndo } from './removeWithUndo.ts';
 import { useDownloadsValue } from './useDownloads.ts';
+import '../ui/buttons.css';
 import './downloads.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 import type { Translate } from '../i18n/english.ts';
@@ -59,7 +60,7 @@ export function DownloadButton({
     return (
       <button
         type="button"
-        class="download-button download-button--queued"
+        class="round-button download-button download-button--queued"
         aria-label={status}
         title={status}
         onClick={() => manager.cancel(request.url)}
@@ -76,7 +77,7 @@ export function DownloadButton({
       return (
         <button
           type="button"
-          class="download-button download-button--active"
+          class="round-button download-button download-button--active"
           aria-label={
             percent === undefined
               ? t('download.cancelOne', { name })
@@ -111,7 +112,7 @@ export function DownloadButton({
       return (
         <button
           type="button"
-          class="download-button download-button--kept"
+          class="round-button download-button download-button--kept"
           aria-label={t('download.keptDelete', { name })}
           onClick={() => removeWithUndo(manager, snackBar, request.url, name, t)}
         >
@@ -122,7 +123,7 @@ export function DownloadButton({
       return (
         <button
           type="button"
-          class="download-button download-button--failed"
+          class="round-button download-button download-button--failed"
           aria-label={t('download.retry', { name })}
           title={failureMessage(status.reason, name, t)}
           onClick={() => manager.download(request)}
@@ -134,7 +135,7 @@ export function DownloadButton({
       return (
         <button
           type="button"
-          class="download-button"
+          class="round-button download-button"
           aria-label={t('download.one', { name })}
           onClick={() => manager.download(request)}
         >
@@ -184,7 +185,7 @@ export function PlaylistDownloadButton({
         {pausable && (
           <button
             type="button"
-            class="download-button download-button--labelled"
+            class="round-button download-button download-button--labelled"
             aria-label={
               paused
                 ? title
@@ -204,7 +205,7 @@ export function PlaylistDownloadButton({
         )}
         <button
           type="button"
-          class="download-button download-button--labelled download-button--active"
+          class="round-button download-button download-button--labelled download-button--active"
           aria-label={
             title
               ? t('download.cancelAllOfTitle', { title, summary: count })
@@ -239,7 +240,7 @@ export function PlaylistDownloadButton({
     <>
       <button
         type="button"
-        class={`download-button download-button--labelled${all ? ' download-button--kept' : ''}`}
+        class={`round-button download-button download-button--labelled${all ? ' download-button--kept' : ''}`}
         aria-label={
           all
             ? title

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'preact/hooks';
-import { useBackCloses } from '../ui/backCloses.ts';
+import { useEffect } from 'preact/hooks';
+import { useModalDialog } from '../ui/useModalDialog.ts';
 import { MaterialIcon } from '../ui/Icon.tsx';
 import { SnackBarHost } from '../ui/snackBar/SnackBarHost.tsx';
 import type { DownloadManager } from './downloadManager.ts';
 import { StorageView, type DownloadsPlaylist } from './StorageView.tsx';
+import '../ui/buttons.css';
 import './downloads.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 
@@ -20,13 +21,8 @@ export function DownloadsDialog({
   onClose: () => void;
 }) {
   const { t } = useTranslator();
-  const dialog = useRef<HTMLDialogElement>(null);
-  useBackCloses(true, () => dialog.current?.close());
-  useEffect(() => {
-    void manager.refreshEstimate();
-    const element = dialog.current;
-    if (element && !element.open) element.showModal();
-  }, [manager]);
+  const dialog = useModalDialog(true);
+  useEffect(() => void manager.refreshEstimate(), [manager]);
   return (
     <dialog
       ref={dialog}
@@ -40,7 +36,7 @@ export function DownloadsDialog({
         </h2>
         <button
           type="button"
-          class="download-button"
+          class="round-button download-button"
           aria-label={t('downloads.close')}
           onClick={() => dialog.current?.close()}
         >

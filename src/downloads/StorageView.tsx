@@ -9,6 +9,7 @@ import type { DownloadEntry, DownloadsState } from './downloadsState.ts';
 import { trackCount } from './downloadSize.ts';
 import { formatBytes, formatSpeed, percentOf, type NumberWords } from './formatBytes.ts';
 import { removeWithUndo } from './removeWithUndo.ts';
+import '../ui/buttons.css';
 import './downloads.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 import { failureMessage } from './downloadsState.ts';
@@ -157,7 +158,7 @@ export function StorageView({
           </p>
           <button
             type="button"
-            class="download-button download-button--labelled"
+            class="round-button download-button download-button--labelled"
             onClick={() => (state.paused ? manager.resume() : manager.pause())}
           >
             <MaterialIcon name={state.paused ? 'play_arrow' : 'pause'} size={20} />
@@ -167,7 +168,7 @@ export function StorageView({
           </button>
           <button
             type="button"
-            class="download-button download-button--labelled"
+            class="round-button download-button download-button--labelled"
             aria-label={t('storage.cancelAll')}
             onClick={() => manager.cancelQueue()}
           >
@@ -224,7 +225,7 @@ export function StorageView({
                   <span class="storage-view__detail">{detail}</span>
                   <button
                     type="button"
-                    class="download-button"
+                    class="round-button download-button"
                     aria-label={
                       status.kind === 'kept' || status.kind === 'failed'
                         ? t('storage.delete', { title: entry.title })

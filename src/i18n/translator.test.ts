@@ -32,24 +32,11 @@ describe('Translator', () => {
   });
 
   it('takes the plural form of the count through the language plural rules', () => {
-    const catalogue = withEntries({
-      'appBar.back': {
-        zero: 'لا مقاطع',
-        one: 'مقطع واحد',
-        two: 'مقطعان',
-        few: '{count} مقاطع',
-        many: '{count} مقطعًا',
-        other: '{count} مقطع',
-      },
-    });
-    const arabic = new Translator('ar', catalogue);
-    const said = [0, 1, 2, 3, 11, 100].map((count) => arabic.t('appBar.back', { count }));
+    const arabic = new Translator('ar', ar);
+    const said = [0, 1, 2, 3, 11, 100].map((count) => arabic.t('tracks.count', { count }));
     expect(said).toEqual(['لا مقاطع', 'مقطع واحد', 'مقطعان', '٣ مقاطع', '١١ مقطعًا', '١٠٠ مقطع']);
-    const english = new Translator(
-      'en',
-      withEntries({ 'appBar.back': { one: '1 track', other: '{count} tracks' } }),
-    );
-    expect([1, 2].map((count) => english.t('appBar.back', { count }))).toEqual([
+    const english = new Translator('en', en);
+    expect([1, 2].map((count) => english.t('tracks.count', { count }))).toEqual([
       '1 track',
       '2 tracks',
     ]);

@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { MaterialIcon } from '../ui/Icon.tsx';
+import type { MaterialIconName } from '../ui/materialIcons.ts';
 import { CloseSearch, type SearchBarController } from './searchBarController.ts';
 import type { SearchController } from './searchController.ts';
 import type { SearchConfig } from './searchRepository.ts';
 import type { TrackSearchController } from './trackSearchController.ts';
 import { useContainerState } from '../ui/useContainerState.ts';
+import '../ui/buttons.css';
 import './SearchBar.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 
@@ -26,6 +28,24 @@ export function SearchBar(props: SearchBarProps) {
   const state = useContainerState(props.bar);
   if (state.kind !== 'SearchBarOpen') return null;
   return <OpenSearchBar {...props} />;
+}
+
+function BarButton(props: {
+  kind?: string;
+  icon: MaterialIconName;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class={`round-button search-bar__button${props.kind ? ` ${props.kind}` : ''}`}
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
+      <MaterialIcon name={props.icon} />
+    </button>
+  );
 }
 
 function OpenSearchBar({ bar, controller, config, tracks }: SearchBarProps) {
@@ -79,14 +99,12 @@ function OpenSearchBar({ bar, controller, config, tracks }: SearchBarProps) {
         }
       }}
     >
-      <button
-        type="button"
-        class="search-bar__button search-bar__back"
-        aria-label={t('search.close')}
+      <BarButton
+        kind="search-bar__back"
+        icon="arrow_back"
+        label={t('search.close')}
         onClick={back}
-      >
-        <MaterialIcon name="arrow_back" />
-      </button>
+      />
       <input
         ref={field}
         class="search-bar__field"
@@ -108,14 +126,7 @@ function OpenSearchBar({ bar, controller, config, tracks }: SearchBarProps) {
           }
         }}
       />
-      <button
-        type="button"
-        class="search-bar__button"
-        aria-label={t('search.hint')}
-        onClick={submit}
-      >
-        <MaterialIcon name="search" />
-      </button>
+      <BarButton icon="search" label={t('search.hint')} onClick={submit} />
     </div>
   );
 }

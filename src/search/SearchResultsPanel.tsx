@@ -11,6 +11,7 @@ import {
   type TrackSearchState,
 } from './trackSearchController.ts';
 import { showsTracks, TrackResults } from './TrackResults.tsx';
+import '../ui/buttons.css';
 import './SearchResultsPanel.css';
 import { textLanguage } from '../ui/textDirection.ts';
 import { ScriptText } from '../ui/ScriptText.tsx';
@@ -137,7 +138,7 @@ export function SearchResultsPanel({
             <li key={module.route}>
               <button
                 type="button"
-                class="search-panel__row"
+                class="plain-button result-row search-panel__row"
                 data-search-row
                 onClick={() => onOpen(module)}
               >

@@ -10,6 +10,8 @@ import { useContainerState } from '../ui/useContainerState.ts';
 import { ArabicRuns } from './ArabicRuns.tsx';
 import type { TrackHit } from './trackIndex.ts';
 import type { TrackSearchController, TrackSearchState } from './trackSearchController.ts';
+import '../ui/buttons.css';
+import './SearchResultsPanel.css';
 import './TrackResults.css';
 import { useTranslator } from '../i18n/useTranslator.ts';
 import type { Translate } from '../i18n/english.ts';
@@ -144,7 +146,7 @@ class TrackRow extends Component<TrackRowProps> {
     return (
       <button
         type="button"
-        class="track-results__row"
+        class="plain-button result-row track-results__row"
         dir={direction}
         data-search-row
         onClick={() => onOpen(hit)}

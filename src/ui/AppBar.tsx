@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { argbToCss, type AppBarTheme } from '../config/index.ts';
 import { splitActions, type AppBarAction } from './appBarActions.ts';
 import { MaterialIcon } from './Icon.tsx';
+import './buttons.css';
 import './AppBar.css';
 import { textLanguage } from './textDirection.ts';
 import { useTranslator } from '../i18n/useTranslator.ts';
@@ -47,7 +48,7 @@ export function AppBar({
     >
       {leading.kind === 'back' && (
         <button
-          class="app-bar__button"
+          class="round-button app-bar__button"
           style={{ color: iconColor }}
           onClick={leading.onBack}
           aria-label={t('appBar.back')}
@@ -57,7 +58,7 @@ export function AppBar({
       )}
       {leading.kind === 'menu' && (
         <button
-          class="app-bar__button"
+          class="round-button app-bar__button"
           style={{ color: iconColor }}
           onClick={leading.onMenu}
           aria-label={t('appBar.openMenu')}
@@ -82,7 +83,7 @@ export function AppBar({
         {icons.map((action) => (
           <button
             key={action.id}
-            class="app-bar__button"
+            class="round-button app-bar__button"
             style={{ color: actionColor }}
             onClick={action.onSelect}
             aria-label={action.label}
@@ -107,7 +108,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
   return (
     <div class="app-bar__overflow">
       <button
-        class="app-bar__button"
+        class="round-button app-bar__button"
         style={{ color }}
         aria-label={t('appBar.moreOptions')}
         aria-haspopup="menu"
@@ -132,7 +133,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
             <button
               key={action.id}
               role="menuitem"
-              class="app-bar__menu-item"
+              class="plain-button app-bar__menu-item"
               onClick={() => {
                 setOpen(false);
                 action.onSelect();

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { AppBarTheme } from '../../config/index.ts';
 import { AppBar } from '../../ui/AppBar.tsx';
 import { SnackBarHost } from '../../ui/snackBar/SnackBarHost.tsx';
-import { useBackCloses } from '../../ui/backCloses.ts';
+import { useModalDialog } from '../../ui/useModalDialog.ts';
 import './TermsView.css';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
@@ -32,7 +32,7 @@ export function TermsView({
 }) {
   const { t } = useTranslator();
   const termsTitle = t('terms.title');
-  const dialog = useRef<HTMLDialogElement>(null);
+  const dialog = useModalDialog(true);
   const [loaded, setLoaded] = useState(false);
   /** Undefined while the host is being asked. */
   const [reachable, setReachable] = useState<boolean | undefined>(undefined);
@@ -54,25 +54,19 @@ export function TermsView({
 
   useEffect(() => {
     const element = dialog.current;
-    if (!element) return;
-    if (typeof element.showModal === 'function') {
-      if (!element.open) element.showModal();
-    } else {
-      element.setAttribute('open', '');
-    }
-    element.querySelector<HTMLButtonElement>('button')?.focus();
+    element?.querySelector<HTMLButtonElement>('button')?.focus();
     return () => {
-      if (element.open) element.close();
+      if (element?.open) element.close();
     };
-  }, []);
-
-  useBackCloses(true, onClose);
+  }, [dialog]);
 
   return (
     <dialog
       ref={dialog}
       class="terms-view"
       aria-label={termsTitle}
+      // The back gesture closes the dialog; the owner follows, and gives the focus back.
+      onClose={onClose}
       onCancel={(event) => {
         // Escape: close through the owner, which also restores the focus.
         event.preventDefault();

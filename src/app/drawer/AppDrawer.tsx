@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'preact/hooks';
 import { useApp } from '../appContext.ts';
 import { ConfiguredIcon } from '../../ui/ConfiguredIcon.tsx';
+import { useModalDialog } from '../../ui/useModalDialog.ts';
 import { DownloadsEntry } from '../pwa/DownloadsEntry.tsx';
 import { InstallAppEntry } from '../pwa/InstallAppEntry.tsx';
 import './AppDrawer.css';
@@ -15,20 +15,9 @@ import { ThemeSwitch } from './ThemeSwitch.tsx';
  * button closes it and opening a page from it closes it first.
  */
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { config, services, router } = useApp();
+  const { config, services } = useApp();
   const { t } = useTranslator();
-  const dialog = useRef<HTMLDialogElement>(null);
-
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element || !open) return;
-    if (!element.open) element.showModal();
-    const release = router.openOverlay(() => element.close(), { historyEntry: true });
-    return () => {
-      release();
-      if (element.open) element.close();
-    };
-  }, [open, router]);
+  const dialog = useModalDialog(open);
 
   const { drawer } = config;
   return (

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { QueueItem } from '../queueItem.ts';
+import { queueItem } from '../testing/queueItems.ts';
 import type { ListeningSession } from '../session/listeningSession.ts';
 import { fakeSession } from '../testing/fakeSession.ts';
 import { castMessages } from './castMachine.ts';
 import { CastControl, castableSession, isSendable } from './castControl.ts';
 
 const item = (n: number, scheme = 'https://media.example/'): QueueItem => ({
+  ...queueItem(n),
   id: `${scheme}${n}.mp3`,
-  title: `Track ${n}`,
-  album: '',
-  playable: true,
 });
 const tracks = [item(0), item(1), item(2)];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

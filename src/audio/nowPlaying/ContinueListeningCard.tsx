@@ -2,6 +2,7 @@ import { MaterialIcon } from '../../ui/Icon.tsx';
 import { textDirection } from '../../ui/textDirection.ts';
 import { seekBarTime } from '../seekBarText.ts';
 import type { ContinueOffer } from './continueOffer.ts';
+import '../../ui/buttons.css';
 import './ContinueListeningCard.css';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import type { Translator } from '../../i18n/translator.ts';
@@ -34,7 +35,7 @@ export function ContinueListeningCard({
       <p class="continue-card__heading" aria-hidden="true">
         {t('continue.heading')}
       </p>
-      <button type="button" class="continue-card__play" onClick={onContinue}>
+      <button type="button" class="plain-button continue-card__play" onClick={onContinue}>
         <span class="visually-hidden">{`${t('continue.heading')} `}</span>
         <span class="continue-card__text" dir={textDirection(offer.title)}>
           <span class="continue-card__title">{offer.title}</span>

@@ -10,6 +10,7 @@ import { sleepTimerText } from '../session/sleepTimer.ts';
 import { repetitionDescription, repetitionLabel } from '../repeat/repeatOptions.ts';
 import type { Repetition } from '../repeat/repetition.ts';
 import type { SpanSession } from '../spans/spanSession.ts';
+import '../../ui/buttons.css';
 import './NowPlayingBar.css';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
@@ -62,7 +63,7 @@ export function NowPlayingBar({
       </div>
       <button
         type="button"
-        class="now-playing__open"
+        class="plain-button now-playing__open"
         aria-label={t('nowPlaying.open', { title })}
         onClick={() => onOpen(moduleId)}
       >
@@ -92,7 +93,7 @@ export function NowPlayingBar({
       {cast && <CastButton cast={cast} size={24} />}
       <button
         type="button"
-        class="now-playing__toggle"
+        class="round-button now-playing__toggle"
         aria-label={isPlaying ? t('player.pause') : t('player.play')}
         onClick={() => void (isPlaying ? session.pause() : session.play())}
       >

@@ -1,4 +1,6 @@
+import type { ButtonHTMLAttributes } from 'preact';
 import { MaterialIcon } from '../../ui/Icon.tsx';
+import type { MaterialIconName } from '../../ui/materialIcons.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
@@ -31,6 +33,37 @@ export interface ControlActions {
   readonly onQueue: () => void;
 }
 
+/** A round button of the row that shows one icon; `active` marks a mode that is on. */
+function IconButton({
+  icon,
+  size,
+  active = false,
+  ...button
+}: {
+  icon: MaterialIconName;
+  size: number;
+  active?: boolean;
+} & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'icon' | 'size' | 'class' | 'type'>) {
+  return (
+    <button type="button" class={`icon-button${active ? ' icon-button--active' : ''}`} {...button}>
+      <MaterialIcon name={icon} size={size} />
+    </button>
+  );
+}
+
+function SkipButton(props: { to: 'previous' | 'next'; enabled: boolean; onSkip: () => void }) {
+  const { t } = useTranslator();
+  return (
+    <IconButton
+      icon={props.to === 'previous' ? 'skip_previous' : 'skip_next'}
+      size={36}
+      aria-label={t(props.to === 'previous' ? 'player.previous' : 'player.next')}
+      disabled={!props.enabled}
+      onClick={props.onSkip}
+    />
+  );
+}
+
 /** Repeat one, previous, play/pause, next and the queue toggle. */
 export function ControlRow({
   state,
@@ -47,25 +80,16 @@ export function ControlRow({
   return (
     // Media transport reads left to right in every language: previous on the left, next on the right.
     <div class="control-row" dir="ltr">
-      <button
-        type="button"
-        class={`icon-button${repeating ? ' icon-button--active' : ''}`}
+      <IconButton
+        icon="repeat_one"
+        size={28}
+        active={repeating}
         aria-label={t('player.repeatTrack')}
         aria-pressed={repeating}
         disabled={!rules.repeat}
         onClick={actions.onRepeat}
-      >
-        <MaterialIcon name="repeat_one" size={28} />
-      </button>
-      <button
-        type="button"
-        class="icon-button"
-        aria-label={t('player.previous')}
-        disabled={!rules.previous}
-        onClick={actions.onPrevious}
-      >
-        <MaterialIcon name="skip_previous" size={36} />
-      </button>
+      />
+      <SkipButton to="previous" enabled={rules.previous} onSkip={actions.onPrevious} />
       <div class={`play-pause${rules.spinning ? ' play-pause--busy' : ''}`}>
         <svg class="play-pause__ring" viewBox="0 0 72 72" aria-hidden="true">
           <circle cx="36" cy="36" r="33" fill="none" stroke-width="4" />
@@ -84,25 +108,16 @@ export function ControlRow({
           </span>
         </button>
       </div>
-      <button
-        type="button"
-        class="icon-button"
-        aria-label={t('player.next')}
-        disabled={!rules.next}
-        onClick={actions.onNext}
-      >
-        <MaterialIcon name="skip_next" size={36} />
-      </button>
-      <button
-        type="button"
-        class={`icon-button${queueOpen ? ' icon-button--active' : ''}`}
+      <SkipButton to="next" enabled={rules.next} onSkip={actions.onNext} />
+      <IconButton
+        icon="queue_music"
+        size={28}
+        active={queueOpen}
         aria-label={queueOpen ? t('player.hideQueue') : t('player.showQueue')}
         aria-expanded={queueOpen}
         aria-controls="player-queue"
         onClick={actions.onQueue}
-      >
-        <MaterialIcon name="queue_music" size={28} />
-      </button>
+      />
     </div>
   );
 }

@@ -1,17 +1,12 @@
-import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { pairwise } from 'rxjs';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { useSnackBar } from '../../ui/snackBar/snackBarContext.ts';
-import type { PlayerModuleController } from '../playerModuleController.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
-import type { SleepTimer } from '../session/sleepTimer.ts';
-import type { SessionRepetition } from '../repeat/sessionRepetition.ts';
-import type { SpanSession } from '../spans/spanSession.ts';
 import { CircularProgress } from './CircularProgress.tsx';
 import { ErrorView } from './ErrorView.tsx';
 import { errorTexts } from '../errorInfo.ts';
-import { PlayerView } from './PlayerView.tsx';
+import { PlayerView, type PlayerViewProps } from './PlayerView.tsx';
 import { TrackList } from './TrackList.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import './player.css';
@@ -25,20 +20,8 @@ export function isNewError(previous: PlayerModuleState, next: PlayerModuleState)
 }
 
 /** An audio-player page's body by its state: spinner, error, track list or player. */
-export function PlayerBody({
-  controller,
-  sleepTimer,
-  repetition,
-  spans,
-  actions,
-}: {
-  controller: PlayerModuleController;
-  sleepTimer: SleepTimer;
-  repetition?: SessionRepetition | undefined;
-  spans?: SpanSession | undefined;
-  /** The player's own actions (cast, share), at the top of its panel. */
-  actions?: ComponentChildren;
-}) {
+export function PlayerBody(props: PlayerViewProps) {
+  const { controller } = props;
   const { t } = useTranslator();
   const state = useContainerState(controller);
   const snackBar = useSnackBar();
@@ -67,14 +50,7 @@ export function PlayerBody({
       return <ErrorView errorInfo={state.errorInfo} onRetry={() => void controller.loadTracks()} />;
     case 'tracksLoaded':
       return state.isAttached ? (
-        <PlayerView
-          state={state}
-          controller={controller}
-          sleepTimer={sleepTimer}
-          repetition={repetition}
-          spans={spans}
-          actions={actions}
-        />
+        <PlayerView {...props} state={state} />
       ) : (
         <TrackList
           tracks={state.tracks}

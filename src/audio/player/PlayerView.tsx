@@ -41,25 +41,21 @@ export function shortcutOf(event: {
   return undefined;
 }
 
-/** The full player of the module that plays. */
-export function PlayerView({
-  state,
-  controller,
-  sleepTimer,
-  repetition,
-  spans,
-  actions,
-}: {
-  state: PlayerModuleState;
-  controller: PlayerModuleController;
-  sleepTimer: SleepTimer;
+/** What a player page hands to its full player, besides the page's state. */
+export interface PlayerViewProps {
+  readonly controller: PlayerModuleController;
+  readonly sleepTimer: SleepTimer;
   /** Repeat counts and the pause to recite back, where the app has them. */
-  repetition?: SessionRepetition | undefined;
+  readonly repetition?: SessionRepetition | undefined;
   /** Spans of the track to learn by heart, where the app has them. */
-  spans?: SpanSession | undefined;
+  readonly spans?: SpanSession | undefined;
   /** The player's own actions (cast, share), at the top of its panel. */
-  actions?: ComponentChildren;
-}) {
+  readonly actions?: ComponentChildren;
+}
+
+/** The full player of the module that plays. */
+export function PlayerView(props: PlayerViewProps & { readonly state: PlayerModuleState }) {
+  const { state, controller, sleepTimer, repetition, spans, actions } = props;
   const { t } = useTranslator();
   const [queueOpen, setQueueOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);

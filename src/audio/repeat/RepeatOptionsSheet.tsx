@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useModalDialog } from '../../ui/useModalDialog.ts';
 import { useEffect, useState } from 'preact/hooks';
 import { textDirection } from '../../ui/textDirection.ts';
@@ -73,7 +74,59 @@ function TrackPicker(props: {
   );
 }
 
-/** The bottom sheet where a listener chooses what to hear again, how often, and the pause to recite back. */
+/** A whole number from 1 to `max`, typed or stepped. */
+function NumberField(props: {
+  max: number;
+  label: string;
+  value: number;
+  disabled?: boolean;
+  onFocus?: () => void;
+  onNumber: (value: number) => void;
+}) {
+  return (
+    <input
+      class="repeat-sheet__number"
+      type="number"
+      inputMode="numeric"
+      min={1}
+      max={props.max}
+      aria-label={props.label}
+      disabled={props.disabled}
+      value={props.value}
+      onFocus={props.onFocus}
+      onInput={(event) => props.onNumber(Number(event.currentTarget.value))}
+    />
+  );
+}
+
+/** A fieldset of radio buttons, one for each choice; `children` draws a choice's label. */
+function RadioGroup<Choice extends { readonly value: string }>(props: {
+  legend: string;
+  name: string;
+  choices: readonly Choice[];
+  chosen: Choice['value'];
+  onChoose: (value: Choice['value']) => void;
+  children: (choice: Choice) => ComponentChildren;
+}) {
+  return (
+    <fieldset class="repeat-sheet__group">
+      <legend class="repeat-sheet__legend">{props.legend}</legend>
+      {props.choices.map((choice) => (
+        <label key={choice.value} class="repeat-sheet__choice">
+          <input
+            type="radio"
+            name={props.name}
+            value={choice.value}
+            checked={props.chosen === choice.value}
+            onChange={() => props.onChoose(choice.value)}
+          />
+          {props.children(choice)}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
 /** The form that opens the sheet: on "This span" with the span's count and pause when that was the choice. */
 function initialForm(props: RepeatOptionsSheetProps): RepeatForm {
   const form = formOf(props.options, props.currentIndex);
@@ -83,6 +136,7 @@ function initialForm(props: RepeatOptionsSheetProps): RepeatForm {
   return { ...form, ...fromSpan, from: form.from, to: form.to, kind: 'span' };
 }
 
+/** The bottom sheet where a listener chooses what to hear again, how often, and the pause to recite back. */
 export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
   const { t } = useTranslator();
   const [form, setForm] = useState<RepeatForm>(() => initialForm(props));
@@ -121,21 +175,15 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
         <h2 id="repeat-sheet-title" class="bottom-sheet__title">
           {t('repeat.options')}
         </h2>
-        <fieldset class="repeat-sheet__group">
-          <legend class="repeat-sheet__legend">{t('repeat.legend')}</legend>
-          {choices.map((kind) => (
-            <label key={kind.value} class="repeat-sheet__choice">
-              <input
-                type="radio"
-                name="repeat-kind"
-                value={kind.value}
-                checked={form.kind === kind.value}
-                onChange={() => change({ kind: kind.value })}
-              />
-              {t(kind.label)}
-            </label>
-          ))}
-        </fieldset>
+        <RadioGroup
+          legend={t('repeat.legend')}
+          name="repeat-kind"
+          choices={choices}
+          chosen={form.kind}
+          onChoose={(kind) => change({ kind })}
+        >
+          {(kind) => t(kind.label)}
+        </RadioGroup>
         {form.kind === 'range' && (
           <div class="repeat-sheet__range">
             <TrackPicker
@@ -156,16 +204,12 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
           <fieldset class="repeat-sheet__group">
             <legend class="repeat-sheet__legend">{t('repeat.times')}</legend>
             <div class="repeat-sheet__count">
-              <input
-                class="repeat-sheet__number"
-                type="number"
-                inputMode="numeric"
-                min={1}
+              <NumberField
                 max={maxRepeatCount}
-                aria-label={t('repeat.numberOfTimes')}
+                label={t('repeat.numberOfTimes')}
                 disabled={form.endless}
                 value={form.count}
-                onInput={(event) => change({ count: Number(event.currentTarget.value) })}
+                onNumber={(count) => change({ count })}
               />
               {quickRepeatCounts.map((count) => (
                 <button
@@ -190,44 +234,33 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
           </fieldset>
         )}
         {counting && (
-          <fieldset class="repeat-sheet__group">
-            <legend class="repeat-sheet__legend">{t('repeat.afterEach')}</legend>
-            {gaps.map((gap) => (
-              <label key={gap.value} class="repeat-sheet__choice">
-                <input
-                  type="radio"
-                  name="repeat-gap"
-                  value={gap.value}
-                  checked={form.gapKind === gap.value}
-                  onChange={() => change({ gapKind: gap.value })}
-                />
+          <RadioGroup
+            legend={t('repeat.afterEach')}
+            name="repeat-gap"
+            choices={gaps}
+            chosen={form.gapKind}
+            onChoose={(gapKind) => change({ gapKind })}
+          >
+            {(gap) => (
+              <>
                 {gap.value === 'trackLength' && form.kind === 'span'
                   ? t('repeat.spanLength')
                   : t(gap.label)}
                 {gap.value === 'seconds' && (
                   <>
-                    <input
-                      class="repeat-sheet__number"
-                      type="number"
-                      inputMode="numeric"
-                      min={1}
+                    <NumberField
                       max={maxGapSeconds}
-                      aria-label={t('repeat.pauseSeconds')}
+                      label={t('repeat.pauseSeconds')}
                       value={form.gapSeconds}
                       onFocus={() => change({ gapKind: 'seconds' })}
-                      onInput={(event) =>
-                        change({
-                          gapKind: 'seconds',
-                          gapSeconds: Number(event.currentTarget.value),
-                        })
-                      }
+                      onNumber={(gapSeconds) => change({ gapKind: 'seconds', gapSeconds })}
                     />
                     {t('repeat.secondsUnit')}
                   </>
                 )}
-              </label>
-            ))}
-          </fieldset>
+              </>
+            )}
+          </RadioGroup>
         )}
         <div class="bottom-sheet__actions">
           <button type="button" class="player-button" onClick={props.onClose}>

@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { QueueItem } from '../queueItem.ts';
+import { queueItems } from '../testing/queueItems.ts';
 import { fakeSession } from '../testing/fakeSession.ts';
 import type { RepeatOptions } from './repeatOptions.ts';
 import { RepeatOptionsStore } from './repeatOptionsStore.ts';
 import { SessionRepetition } from './sessionRepetition.ts';
 
 const moduleId = 'quran';
-const item = (n: number): QueueItem => ({
-  id: `https://media.example/${n}.mp3`,
-  title: `Chapter ${n}`,
-  album: '',
-  playable: true,
-});
-const tracks = [item(0), item(1), item(2), item(3)];
+const tracks = queueItems(4, 'Chapter');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const closers: (() => void)[] = [];

@@ -1,18 +1,13 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { QueueItem } from '../queueItem.ts';
+import { queueItems } from '../testing/queueItems.ts';
 import type { ListeningSession } from '../session/listeningSession.ts';
 import { fakeSession } from '../testing/fakeSession.ts';
 import type { SavedSpan } from './savedSpans.ts';
 import { followSpanChapters } from './spanChapters.ts';
 
-const item = (n: number): QueueItem => ({
-  id: `https://media.example/${n}.mp3`,
-  title: `Track ${n}`,
-  album: '',
-  playable: true,
-});
-const tracks = [item(0), item(1)];
+const tracks = queueItems(2);
 const span = (id: string, startMs: number, label = ''): SavedSpan => ({
   id,
   label,

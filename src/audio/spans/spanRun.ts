@@ -9,6 +9,15 @@ import {
   type SpanTimes,
 } from './spanCycle.ts';
 
+/** The end is taken when less than this is left: under a timer's slack, far under 30 ms. */
+const closeEnoughMs = 3;
+/** The first timer aims this long short of the end; the second lands on it. */
+const approachMs = 25;
+/** A position this far outside the stretch that plays is the listener's own seek. */
+const strayMs = 1000;
+/** Position ticks this soon after a seek of the run's own may still tell the old position. */
+const settleMs = 600;
+
 /** What a span run needs of playback: the engine's own position, read at any moment. */
 export interface SpanPlaybackTarget {
   /** The engine's position now, ms. */
@@ -33,15 +42,6 @@ export interface PassBoundary {
   readonly positionMs: number;
   readonly expectedMs: number;
 }
-
-/** The end is taken when less than this is left: under a timer's slack, far under 30 ms. */
-const closeEnoughMs = 3;
-/** The first timer aims this long short of the end; the second lands on it. */
-const approachMs = 25;
-/** A position this far outside the stretch that plays is the listener's own seek. */
-const strayMs = 1000;
-/** Position ticks this soon after a seek of the run's own may still tell the old position. */
-const settleMs = 600;
 
 /**
  * Plays a span plan on the engine: each pass seeks to its start and is stopped at its end on the

@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { phraseSampleRate, renderPhrases } from '../../lib/pauses/testing/phraseRecording.ts';
-import type { QueueItem } from '../queueItem.ts';
+import { queueItems } from '../testing/queueItems.ts';
 import { fakeSession } from '../testing/fakeSession.ts';
 import { MarkSnapper, type WindowSource } from './markSnapper.ts';
 import { SavedSpansStore } from './savedSpans.ts';
 import type { Segment } from './snapMark.ts';
 import { SpanSession } from './spanSession.ts';
 
-const item = (n: number): QueueItem => ({
-  id: `https://media.example/${n}.mp3`,
-  title: `Track ${n}`,
-  album: '',
-  playable: true,
-});
-const tracks = [item(0), item(1)];
+const tracks = queueItems(2);
 /** The fixture recording: 20 s with pauses at 4000-4400 and 7400-8000 among others. */
 const duration = 20_000;
 const samples = renderPhrases();

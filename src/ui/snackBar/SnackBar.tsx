@@ -2,6 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import { textLanguage } from '../textDirection.ts';
 import { MaterialIcon } from '../Icon.tsx';
 import type { SnackBarMessage, SnackBarService } from './snackBarService.ts';
+import '../buttons.css';
 import './SnackBar.css';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
@@ -76,7 +77,7 @@ export function SnackBar({
       )}
       <button
         type="button"
-        class="snack-bar__close"
+        class="round-button snack-bar__close"
         aria-label={t('snackBar.dismiss')}
         onClick={() => service.hideCurrent()}
       >

@@ -81,9 +81,8 @@ export function showHouseInterstitial(
   events: HouseInterstitialViewEvents,
   translator: Translator,
 ): DrawnHouseAd {
-  const page = root.ownerDocument;
-  const opener = page.activeElement;
-  const layer = page.createElement('div');
+  const opener = root.ownerDocument.activeElement;
+  const layer = root.ownerDocument.createElement('div');
   let onScreen = true;
   const takeDown = (): boolean => {
     if (!onScreen) return false;
@@ -104,6 +103,8 @@ export function showHouseInterstitial(
       </TranslatorContext.Provider>,
       layer,
     );
+    // Shown here and now, not through the modal hook after a render: a failure to draw or show
+    // it throws to the caller, which reports the ad as not shown.
     const dialog = layer.querySelector('dialog');
     if (!dialog) throw new Error('The interstitial was not drawn');
     dialog.showModal();
