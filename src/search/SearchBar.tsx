@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { MaterialIcon } from '../ui/Icon.tsx';
-import type { MaterialIconName } from '../ui/materialIcons.ts';
+import type { MaterialIconName } from '../ui/featureIconsLoader.ts';
 import { CloseSearch, type SearchBarController } from './searchBarController.ts';
 import type { SearchController } from './searchController.ts';
 import type { SearchConfig } from './searchRepository.ts';

@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes } from 'preact';
 import { MaterialIcon } from '../../ui/Icon.tsx';
-import type { MaterialIconName } from '../../ui/materialIcons.ts';
+import type { MaterialIconName } from '../../ui/featureIconsLoader.ts';
 import type { PlayerModuleState } from '../playerModuleState.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 
