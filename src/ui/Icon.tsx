@@ -1,4 +1,9 @@
-import { featureIconsArrived, type MaterialIconName } from './featureIconsLoader.ts';
+import { useEffect, useState } from 'preact/hooks';
+import {
+  featureIconsArrived,
+  loadFeatureIcons,
+  type MaterialIconName,
+} from './featureIconsLoader.ts';
 import type { FeatureIconName } from './featureIcons.ts';
 import { materialIconPaths } from './materialIcons.ts';
 
@@ -23,6 +28,13 @@ const pathOf = (name: MaterialIconName): string | undefined =>
 
 /** A Material icon by its name ("search", "arrow_back", ...), drawn inline. Decorative. */
 export function MaterialIcon({ name, size }: { name: MaterialIconName; size?: number }) {
+  const d = pathOf(name);
+  const [, redraw] = useState(0);
+  // A view's loader brings the feature icons with its code; one drawn without them still gets
+  // its icon, a moment later, rather than none.
+  useEffect(() => {
+    if (!d) void loadFeatureIcons().then(() => redraw((count) => count + 1));
+  }, [d]);
   return (
     <svg
       class={directional.has(name) ? 'material-icon material-icon--directional' : 'material-icon'}
@@ -31,7 +43,7 @@ export function MaterialIcon({ name, size }: { name: MaterialIconName; size?: nu
       aria-hidden="true"
       focusable="false"
     >
-      <path d={pathOf(name)} />
+      <path d={d} />
     </svg>
   );
 }
