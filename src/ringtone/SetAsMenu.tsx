@@ -1,4 +1,4 @@
-import { useModalDialog } from '../ui/useModalDialog.ts';
+import { ModalSheet } from '../ui/ModalSheet.tsx';
 import type { PlayerOptions } from '../config/index.ts';
 import type { AppBarAction } from '../ui/appBarActions.ts';
 import type { MaterialIconName } from '../ui/featureIconsLoader.ts';
@@ -79,18 +79,8 @@ export function SetAsMenu({
   onClose: () => void;
 }) {
   const { t } = useTranslator();
-  const dialog = useModalDialog(open);
   return (
-    <dialog
-      ref={dialog}
-      class="set-as-menu"
-      aria-labelledby="set-as-menu-title"
-      onClose={onClose}
-      onClick={(event) => {
-        // A click on the backdrop lands on the dialog element itself.
-        if (event.target === event.currentTarget) onClose();
-      }}
-    >
+    <ModalSheet open={open} class="set-as-menu" labelledBy="set-as-menu-title" onClose={onClose}>
       <h2 id="set-as-menu-title" class="set-as-menu__title">
         {t('ringtone.setAs')}
       </h2>
@@ -111,6 +101,6 @@ export function SetAsMenu({
           </li>
         ))}
       </ul>
-    </dialog>
+    </ModalSheet>
   );
 }

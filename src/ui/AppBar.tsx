@@ -46,24 +46,17 @@ export function AppBar({
           : { background: argbToCss(background), '--app-bar-aid': legibilityAid(background) }
       }
     >
-      {leading.kind === 'back' && (
+      {leading.kind !== 'none' && (
         <button
           class="round-button app-bar__button"
           style={{ color: iconColor }}
-          onClick={leading.onBack}
-          aria-label={t('appBar.back')}
+          onClick={leading.kind === 'back' ? leading.onBack : leading.onMenu}
+          aria-label={leading.kind === 'back' ? t('appBar.back') : t('appBar.openMenu')}
         >
-          <MaterialIcon name="arrow_back" size={Math.min(iconSize, 30)} />
-        </button>
-      )}
-      {leading.kind === 'menu' && (
-        <button
-          class="round-button app-bar__button"
-          style={{ color: iconColor }}
-          onClick={leading.onMenu}
-          aria-label={t('appBar.openMenu')}
-        >
-          <MaterialIcon name="menu" size={Math.min(iconSize, 30)} />
+          <MaterialIcon
+            name={leading.kind === 'back' ? 'arrow_back' : 'menu'}
+            size={Math.min(iconSize, 30)}
+          />
         </button>
       )}
       <h1

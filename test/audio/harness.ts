@@ -2,6 +2,8 @@
  * Test-only page: the real browser engine, the Media Session service and a playback handler,
  * driven by the browser tests through `window.audioHarness`.
  */
+// The handler's failures are told in the features' texts, which the app loads with its code.
+import '../../src/i18n/testing/everyText.ts';
 import { audioServiceConfig } from '../../src/audio/audioServiceConfig.ts';
 import { PlaybackHandler } from '../../src/audio/playbackHandler.ts';
 import type { ErrorInfo } from '../../src/audio/errorInfo.ts';

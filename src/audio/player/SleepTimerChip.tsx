@@ -1,4 +1,4 @@
-import { useModalDialog } from '../../ui/useModalDialog.ts';
+import { ModalSheet } from '../../ui/ModalSheet.tsx';
 import { useState } from 'preact/hooks';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { sleepTimerText, type SleepTimer } from '../session/sleepTimer.ts';
@@ -28,7 +28,6 @@ export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled:
   const [open, setOpen] = useState(false);
   const [picked, setPicked] = useState(zero);
   const [hint, setHint] = useState(false);
-  const sheet = useModalDialog(open);
   const running = state.kind !== 'off';
   const label = sleepTimerText(state, t);
   const close = () => {
@@ -71,15 +70,7 @@ export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled:
           {t('sleep.plusFive')}
         </button>
       )}
-      <dialog
-        ref={sheet}
-        class="bottom-sheet"
-        aria-labelledby="sleep-timer-title"
-        onClose={close}
-        onClick={(event) => {
-          if (event.target === event.currentTarget) close();
-        }}
-      >
+      <ModalSheet open={open} class="bottom-sheet" labelledBy="sleep-timer-title" onClose={close}>
         <form
           method="dialog"
           class="bottom-sheet__body"
@@ -156,7 +147,7 @@ export function SleepTimerChip({ timer, enabled }: { timer: SleepTimer; enabled:
             </button>
           </div>
         </form>
-      </dialog>
+      </ModalSheet>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useModalDialog } from '../../ui/useModalDialog.ts';
+import { ModalSheet } from '../../ui/ModalSheet.tsx';
 import { useEffect, useState } from 'preact/hooks';
 import { textDirection } from '../../ui/textDirection.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
@@ -149,18 +149,14 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
   const choices = props.span
     ? [...kinds, { value: 'span' as const, label: 'repeat.thisSpan' as const }]
     : kinds;
-  const dialog = useModalDialog(open);
   const change = (fields: Partial<RepeatForm>) => setForm({ ...form, ...fields });
   const counting = form.kind !== 'off';
   return (
-    <dialog
-      ref={dialog}
+    <ModalSheet
+      open={open}
       class="bottom-sheet repeat-sheet"
-      aria-labelledby="repeat-sheet-title"
+      labelledBy="repeat-sheet-title"
       onClose={props.onClose}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) props.onClose();
-      }}
     >
       <form
         method="dialog"
@@ -271,6 +267,6 @@ export function RepeatOptionsSheet(props: RepeatOptionsSheetProps) {
           </button>
         </div>
       </form>
-    </dialog>
+    </ModalSheet>
   );
 }

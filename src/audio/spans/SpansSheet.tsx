@@ -1,7 +1,7 @@
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
 import { useContainerState } from '../../ui/useContainerState.ts';
-import { useModalDialog } from '../../ui/useModalDialog.ts';
+import { ModalSheet } from '../../ui/ModalSheet.tsx';
 import { maxLabelLength, spanLabel } from './savedSpans.ts';
 import type { SpanSession } from './spanSession.ts';
 
@@ -9,16 +9,12 @@ import type { SpanSession } from './spanSession.ts';
 export function SpansSheet({ spans, onClose }: { spans: SpanSession; onClose: () => void }) {
   const { t, digits } = useTranslator();
   const state = useContainerState(spans);
-  const dialog = useModalDialog(true);
   return (
-    <dialog
-      ref={dialog}
+    <ModalSheet
+      open
       class="bottom-sheet spans-sheet"
-      aria-labelledby="spans-sheet-title"
+      labelledBy="spans-sheet-title"
       onClose={onClose}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
     >
       <div class="bottom-sheet__body">
         <h2 id="spans-sheet-title" class="bottom-sheet__title">
@@ -77,6 +73,6 @@ export function SpansSheet({ spans, onClose }: { spans: SpanSession; onClose: ()
           </button>
         </div>
       </div>
-    </dialog>
+    </ModalSheet>
   );
 }
