@@ -14,10 +14,6 @@ import { createMediaSessionService } from '../../src/platform/audioService/brows
 import { createSystemClock } from '../../src/platform/clock/browser.ts';
 import { createMathRandom } from '../../src/platform/random/browser.ts';
 import { createTempFiles } from '../../src/platform/tempFiles/browser.ts';
-import { loadFeatureTexts } from '../../src/i18n/catalogues.ts';
-
-// The audio code's texts are the features', which the app brings with the player's code.
-await loadFeatureTexts();
 
 /** The Media Session keeps its handlers to itself; the page notes them so a test can press them. */
 const sessionActions = new Map<string, MediaSessionActionHandler | null>();
