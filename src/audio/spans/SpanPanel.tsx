@@ -1,7 +1,9 @@
+import type { ButtonHTMLAttributes } from 'preact';
 import { useState } from 'preact/hooks';
 import type { MessageKey } from '../../i18n/catalogue/en.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
+import type { MaterialIconName } from '../../ui/materialIcons.ts';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import { clockText } from './savedSpans.ts';
 import { nudgeMs } from './spanBounds.ts';
@@ -43,30 +45,22 @@ export function SpanPanel({ spans, enabled }: { spans: SpanSession; enabled: boo
   return (
     <section class="span-panel" aria-label={t('spans.region')}>
       <div class="span-panel__row">
-        <button
-          type="button"
-          class="player-chip"
+        <PanelChip
+          icon="first_page"
+          mirrored
+          label={t('spans.markStart')}
           disabled={!enabled || busy}
           aria-keyshortcuts="["
           onClick={() => void spans.markStart()}
-        >
-          <span class="span-panel__mirrored">
-            <MaterialIcon name="first_page" size={18} />
-          </span>
-          {t('spans.markStart')}
-        </button>
-        <button
-          type="button"
-          class="player-chip"
+        />
+        <PanelChip
+          icon="last_page"
+          mirrored
+          label={t('spans.markEnd')}
           disabled={!enabled || busy}
           aria-keyshortcuts="]"
           onClick={() => void spans.markEnd()}
-        >
-          <span class="span-panel__mirrored">
-            <MaterialIcon name="last_page" size={18} />
-          </span>
-          {t('spans.markEnd')}
-        </button>
+        />
       </div>
       <p class="span-panel__status" role="status">
         {busy
@@ -95,50 +89,34 @@ export function SpanPanel({ spans, enabled }: { spans: SpanSession; enabled: boo
       )}
       <div class="span-panel__row">
         {run ? (
-          <button type="button" class="player-chip" onClick={() => spans.stop()}>
-            <MaterialIcon name="stop" size={18} />
-            {t('spans.stop')}
-          </button>
+          <PanelChip icon="stop" label={t('spans.stop')} onClick={() => spans.stop()} />
         ) : (
-          <button
-            type="button"
-            class="player-chip"
+          <PanelChip
+            icon="repeat_one"
+            label={t('spans.repeat')}
             disabled={!enabled || !current}
             onClick={() => spans.repeat()}
-          >
-            <MaterialIcon name="repeat_one" size={18} />
-            {t('spans.repeat')}
-          </button>
+          />
         )}
-        <button
-          type="button"
-          class="player-chip"
+        <PanelChip
+          icon="skip_next"
+          mirrored
+          label={t('spans.nextPhrase')}
           disabled={!enabled || busy}
           onClick={() => void spans.nextPhrase()}
-        >
-          <span class="span-panel__mirrored">
-            <MaterialIcon name="skip_next" size={18} />
-          </span>
-          {t('spans.nextPhrase')}
-        </button>
-        <button
-          type="button"
-          class="player-chip"
+        />
+        <PanelChip
+          icon="link"
+          label={t('spans.link')}
           disabled={!enabled || state.spans.length === 0}
           onClick={() => spans.link()}
-        >
-          <MaterialIcon name="link" size={18} />
-          {t('spans.link')}
-        </button>
-        <button
-          type="button"
-          class="player-chip"
+        />
+        <PanelChip
+          icon="list"
+          label={t('spans.open', { count: state.spans.length })}
           aria-haspopup="dialog"
           onClick={() => setSheetOpen(true)}
-        >
-          <MaterialIcon name="list" size={18} />
-          {t('spans.open', { count: state.spans.length })}
-        </button>
+        />
       </div>
       {run?.gapRemainingMs !== undefined && (
         <div class="repeat-gap">
@@ -165,6 +143,26 @@ export function SpanPanel({ spans, enabled }: { spans: SpanSession; enabled: boo
       )}
       {sheetOpen && <SpansSheet spans={spans} onClose={() => setSheetOpen(false)} />}
     </section>
+  );
+}
+
+/** A chip of the panel: its icon (`mirrored` in a right-to-left page) and its label. */
+function PanelChip({
+  icon,
+  mirrored = false,
+  label,
+  ...button
+}: {
+  icon: MaterialIconName;
+  mirrored?: boolean;
+  label: string;
+} & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'icon' | 'label' | 'class' | 'type'>) {
+  const glyph = <MaterialIcon name={icon} size={18} />;
+  return (
+    <button type="button" class="player-chip" {...button}>
+      {mirrored ? <span class="span-panel__mirrored">{glyph}</span> : glyph}
+      {label}
+    </button>
   );
 }
 
