@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks';
 import type { MessageKey } from '../../i18n/catalogue/en.ts';
 import { useTranslator } from '../../i18n/useTranslator.ts';
 import { MaterialIcon } from '../../ui/Icon.tsx';
-import type { MaterialIconName } from '../../ui/materialIcons.ts';
+import type { MaterialIconName } from '../../ui/featureIconsLoader.ts';
 import { useContainerState } from '../../ui/useContainerState.ts';
 import { clockText } from './savedSpans.ts';
 import { nudgeMs } from './spanBounds.ts';
