@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
 import { combineLatest, from, map, of, switchMap } from 'rxjs';
 import { ContinueListeningCard } from '../../audio/nowPlaying/ContinueListeningCard.tsx';
-import { continueOffer, type ContinueOffer } from '../../audio/nowPlaying/continueOffer.ts';
+import {
+  continueOffer,
+  recordedOffer,
+  type ContinueOffer,
+} from '../../audio/nowPlaying/continueOffer.ts';
 import { useApp } from '../appContext.ts';
 
 /**
@@ -26,11 +30,14 @@ export function ContinueListening() {
                 ),
               )
             : from(services.positions.ready).pipe(
-                // The offer names a track: the tracks come first, only when something was kept.
+                // Named by what was kept with it; the session (made in idle time when something
+                // was kept) checks it against the tracks. A record kept without a name waits for them.
                 switchMap((kept) =>
-                  kept.last
-                    ? from(services.loadTracks()).pipe(map(() => continueOffer(config, kept)))
-                    : of(undefined),
+                  !kept.last
+                    ? of(undefined)
+                    : kept.last.title
+                      ? of(recordedOffer(config, kept))
+                      : from(services.loadTracks()).pipe(map(() => continueOffer(config, kept))),
                 ),
               ),
         ),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { moduleIdOf, type AudioPlayerModule } from '../../config/index.ts';
 import type { ListeningRecord } from '../session/listeningPositions.ts';
 import { queueIdOf } from '../trackListLoader.ts';
-import { continueOffer } from './continueOffer.ts';
+import { continueOffer, recordedOffer } from './continueOffer.ts';
 import { english } from '../../i18n/english.ts';
 import { leftAtText } from './ContinueListeningCard.tsx';
 import { loadAppConfig } from '../../../build/config/loadAppConfig.ts';
@@ -61,6 +61,28 @@ describe('continueOffer', () => {
       expect(continueOffer(config, finished) !== undefined).toBe(offered);
     },
   );
+});
+
+describe('recordedOffer', () => {
+  it('offers the last item by the name kept with it, before the tracks are read', () => {
+    const last = { moduleId, index: 2, id: idAt(2), title: 'Kept title', artist: 'Kept reciter' };
+    expect(recordedOffer(config, kept(last))).toEqual({
+      module,
+      last,
+      title: 'Kept title',
+      artist: 'Kept reciter',
+      position: 83_000,
+      duration: 240_000,
+    });
+  });
+
+  it.each([
+    ['nothing was played', undefined],
+    ['no name was kept', { moduleId, index: 2, id: idAt(2) }],
+    ['the module is gone', { moduleId: 'gone', index: 2, id: idAt(2), title: 'Kept' }],
+  ])('offers nothing when %s', (_, last) => {
+    expect(recordedOffer(config, kept(last))).toBeUndefined();
+  });
 });
 
 describe('leftAtText', () => {

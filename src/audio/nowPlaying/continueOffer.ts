@@ -24,18 +24,43 @@ export interface ContinueOffer {
  */
 export function continueOffer(config: AppConfig, kept: ListeningRecord): ContinueOffer | undefined {
   const last = kept.last;
-  if (!last) return undefined;
-  const module = config.modules
-    .map((entry) => entry.config)
-    .find(
-      (candidate): candidate is AudioPlayerModule =>
-        candidate.kind === 'AudioPlayerModule' && moduleIdOf(candidate.route) === last.moduleId,
-    );
-  if (!module) return undefined;
+  const module = last && playerOf(config, last.moduleId);
+  if (!last || !module) return undefined;
   const ids = module.tracks.map(queueIdOf);
   const index = ids[last.index] === last.id ? last.index : ids.indexOf(last.id);
   const track = module.tracks[index];
   if (index < 0 || !track) return undefined;
+  return offerOf(module, { ...last, index }, track.info.title, track.info.artist, kept);
+}
+
+/**
+ * The offer as the kept record tells it, by the name kept with the item, before the playlists'
+ * tracks have arrived (`continueOffer` checks it against them then); nothing for a record that
+ * kept no name, or whose module is gone.
+ */
+export function recordedOffer(config: AppConfig, kept: ListeningRecord): ContinueOffer | undefined {
+  const last = kept.last;
+  const module = last && playerOf(config, last.moduleId);
+  if (!last?.title || !module) return undefined;
+  return offerOf(module, last, last.title, last.artist, kept);
+}
+
+function playerOf(config: AppConfig, moduleId: string): AudioPlayerModule | undefined {
+  return config.modules
+    .map((entry) => entry.config)
+    .find(
+      (candidate): candidate is AudioPlayerModule =>
+        candidate.kind === 'AudioPlayerModule' && moduleIdOf(candidate.route) === moduleId,
+    );
+}
+
+function offerOf(
+  module: AudioPlayerModule,
+  last: LastPlayed,
+  title: string,
+  artist: string | undefined,
+  kept: ListeningRecord,
+): ContinueOffer | undefined {
   const position = kept.tracks.find((entry) => entry.id === last.id);
   // A track heard to its end is not one to continue; a short one's end is its last tenth.
   if (position && position.duration > 0) {
@@ -44,9 +69,9 @@ export function continueOffer(config: AppConfig, kept: ListeningRecord): Continu
   }
   return {
     module,
-    last: { ...last, index },
-    title: track.info.title,
-    artist: track.info.artist,
+    last,
+    title,
+    artist,
     position: position?.position ?? 0,
     duration: position?.duration ?? 0,
   };

@@ -69,6 +69,16 @@ describe('the stored listening positions', () => {
       { last: undefined, tracks: [track] },
     ],
     [
+      'a last item named as the listener saw it, and one whose name is no text',
+      JSON.stringify({ last: { ...last, title: 'Al-Fatihah', artist: 7 }, tracks: [] }),
+      { last: { ...last, title: 'Al-Fatihah' }, tracks: [] },
+    ],
+    [
+      'a last item with only a performer',
+      JSON.stringify({ last: { ...last, artist: 'Mishary' }, tracks: [] }),
+      { last, tracks: [] },
+    ],
+    [
       'a last item without an id',
       JSON.stringify({ last: { moduleId: 'quran', index: 1 }, tracks: [] }),
       nothingListened,

@@ -40,6 +40,27 @@ export interface LastPlayed {
   readonly moduleId: string;
   readonly index: number;
   readonly id: string;
+  /**
+   * What the item is called, so that "Continue listening" can say it on the first screen before
+   * the playlists' tracks have arrived; absent in what was kept before.
+   */
+  readonly title?: string;
+  readonly artist?: string;
+}
+
+/** `LastPlayed` of a queue item, named as the listener saw it. */
+export function lastPlayedOf(
+  moduleId: string,
+  index: number,
+  item: { readonly id: string; readonly title: string; readonly artist?: string | undefined },
+): LastPlayed {
+  return {
+    moduleId,
+    index,
+    id: item.id,
+    title: item.title,
+    ...(item.artist ? { artist: item.artist } : {}),
+  };
 }
 
 export interface ListeningRecord {
@@ -75,11 +96,13 @@ function readTrack(value: unknown): ListeningPosition | undefined {
 }
 
 function readLast(value: unknown): LastPlayed | undefined {
-  const { moduleId, index, id } = fieldsOf(value) ?? {};
+  const { moduleId, index, id, title, artist } = fieldsOf(value) ?? {};
   if (!isText(moduleId) || !isText(id) || !isCount(index) || !Number.isInteger(index)) {
     return undefined;
   }
-  return { moduleId, index, id };
+  // A name that is no text is left out: the tracks name the item once they are here.
+  const named = isText(title) ? { title, ...(isText(artist) ? { artist } : {}) } : {};
+  return { moduleId, index, id, ...named };
 }
 
 /** Reads what was stored; anything unreadable counts as absent, entry by entry. */

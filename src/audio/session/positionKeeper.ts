@@ -1,7 +1,11 @@
 import type { Clock } from '../../platform/clock/clock.ts';
 import { Cubit } from '../../state/cubit.ts';
 import type { QueueItem } from '../queueItem.ts';
-import type { ListeningRecord, ListeningPositionStore } from './listeningPositions.ts';
+import {
+  lastPlayedOf,
+  type ListeningRecord,
+  type ListeningPositionStore,
+} from './listeningPositions.ts';
 
 /** While playing, the position is kept this often. */
 export const keepEveryMs = 5000;
@@ -42,7 +46,7 @@ export class PositionKeeper {
     this.#keptAt = this.clock.now();
     const { moduleId, index, item } = this.playback();
     if (moduleId === undefined || index < 0 || !item) return;
-    void this.store.markLast({ moduleId, index, id: item.id });
+    void this.store.markLast(lastPlayedOf(moduleId, index, item));
     this.#publish();
   }
 
@@ -60,7 +64,7 @@ export class PositionKeeper {
     this.#keptAt = now;
     void this.store.save(
       { id: item.id, position, duration, savedAt: now },
-      { moduleId, index, id: item.id },
+      lastPlayedOf(moduleId, index, item),
     );
     this.#publish();
   }
