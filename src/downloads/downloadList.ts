@@ -10,7 +10,7 @@ import {
 
 /**
  * The downloads as they are published: the entries in order and by URL, the kept bytes they add
- * up to, and the queue's and the storage's state. Nothing changes once it is closed.
+ * up to, and the queue's and the storage's state. Nothing changes once it is disposed of.
  */
 export class DownloadList {
   readonly #cubit = new Cubit<DownloadsState>(initialDownloadsState);
@@ -49,7 +49,7 @@ export class DownloadList {
     this.#cubit.emit({ ...this.state, ...change });
   }
 
-  close(): void {
+  dispose(): void {
     this.#cubit.close();
   }
 }

@@ -87,7 +87,7 @@ export class DownloadManager {
       stored: () => this.refreshEstimate(),
       tell: (message) => this.#messages.next(message),
     });
-    this.#held.add(() => this.#list.close());
+    this.#held.add(() => this.#list.dispose());
     this.#held.add(() => this.#messages.complete());
     this.#held.add(this.#page);
   }
