@@ -26,6 +26,8 @@ export async function measureOfflineTap(buildDir: string, runs = 5): Promise<num
     await item.locator('.download-button').click();
     await item.getByRole('button', { name: /^Downloaded: / }).waitFor({ timeout: 30_000 });
     await context.setOffline(true);
+    // A reload brings back what played last, in its player; each run starts from the track list.
+    await context.addInitScript(() => localStorage.removeItem('prefs.listeningPositions'));
     for (let run = 0; run < runs; run++) {
       await page.goto(route);
       const row = page.locator('section:not([hidden]) .track-list__row').first();
