@@ -14,12 +14,21 @@ import { en } from '../src/i18n/catalogue/en.ts';
 import { loadAppConfig } from '../build/config/loadAppConfig.ts';
 import { median, withBenchBrowser, type BenchFigure } from './support.ts';
 
-/** Gzip bytes of the built Arabic catalogue chunk. */
-export async function arabicCatalogueBytes(buildDir: string): Promise<number> {
+/**
+ * Gzip bytes of the built Arabic catalogue's two chunks: the first screen's texts, fetched when
+ * Arabic is first shown, and the rest, fetched with the first feature beyond the first screen.
+ */
+export async function arabicCatalogueBytes(
+  buildDir: string,
+): Promise<{ firstScreen: number; later: number }> {
   const assets = join(buildDir, 'assets');
-  const chunk = (await readdir(assets)).find((name) => /^ar-[\w-]+\.js$/.test(name));
-  if (!chunk) throw new Error(`No Arabic catalogue chunk in ${assets}`);
-  return gzipSync(await readFile(join(assets, chunk))).length;
+  const names = await readdir(assets);
+  const gzipOf = async (part: string) => {
+    const chunk = names.find((name) => new RegExp(`^${part}-[\\w-]+\\.js$`).test(name));
+    if (!chunk) throw new Error(`No Arabic catalogue chunk "${part}" in ${assets}`);
+    return gzipSync(await readFile(join(assets, chunk))).length;
+  };
+  return { firstScreen: await gzipOf('arFirstScreen'), later: await gzipOf('arLater') };
 }
 
 const rounds = 5;
@@ -80,13 +89,18 @@ export async function runLanguageBench(
   const switching = await measureLanguageSwitch(buildDir);
   return [
     {
-      name: 'Arabic catalogue chunk (gzip, fetched only for Arabic)',
-      ours: catalogue / 1024,
+      name: "Arabic catalogue, the first screen's texts (gzip, fetched only for Arabic)",
+      ours: catalogue.firstScreen / 1024,
       unit: 'KiB',
     },
     {
-      name: 'first load of an Arabic phone: JavaScript + CSS + catalogue (gzip)',
-      ours: firstLoadKiB + catalogue / 1024,
+      name: 'Arabic catalogue, the other texts (gzip, fetched with the features, only for Arabic)',
+      ours: catalogue.later / 1024,
+      unit: 'KiB',
+    },
+    {
+      name: "first load of an Arabic phone: JavaScript + CSS + the first screen's Arabic texts (gzip)",
+      ours: firstLoadKiB + catalogue.firstScreen / 1024,
       unit: 'KiB',
     },
     {
@@ -108,9 +122,6 @@ export async function runLanguageBench(
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  console.log(
-    await arabicCatalogueBytes(process.argv[2] ?? 'dist-bench'),
-    'B Arabic catalogue (gzip)',
-  );
+  console.log(await arabicCatalogueBytes(process.argv[2] ?? 'dist-bench'), 'B gzip, Arabic texts');
   console.log(await measureLanguageSwitch(process.argv[2] ?? 'dist-bench'));
 }

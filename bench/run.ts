@@ -50,6 +50,12 @@ const print = (row: BenchFigure) => {
   );
 };
 
+// A measurement that fails ends the run; the figures measured before it are still printed.
+process.on('uncaughtExceptionMonitor', () => {
+  console.log('the run stopped; measured so far:');
+  for (const row of rows) print(row);
+});
+
 const vite = (args: string[]) =>
   execFileSync('npx', ['vite', 'build', ...args], { stdio: 'ignore' });
 
