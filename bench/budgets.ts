@@ -23,7 +23,7 @@ export const budgets = {
    * picture's bytes alone): no garbage of its own beyond the picture it hands over.
    */
   artworkPeakAsRunOverFloor: 1.05,
-  /** What one call of the artwork reader allocates on the 5 MB file, KiB (its figure before slices). */
+  /** What extracting the picture of the 5 MB file allocates, KiB (its figure before slices). */
   artworkPerCallKib: 214,
   /** Lighthouse's largest contentful paint, median of 3, milliseconds. */
   lighthouseLargestPaintMs: 2000,

@@ -166,8 +166,8 @@ interface MemoryFigures {
  *   engine's own allocations (compiled code, feedback) fall in the same window now and then;
  *   the median keeps those calls out.
  * - RSS rise: garbage collected once, the resident set noted, then `memoryCalls` calls, each
- *   result held until the next, and the kernel's peak resident set
- *   (`process.resourceUsage().maxRSS`) minus the noted size. It counts everything the process
+ *   result held until the next, and the largest resident set at a call's end minus the noted
+ *   size. It counts everything the process
  *   held at its worst, including garbage the collector had not yet reclaimed. It is counted in
  *   pages and only rises, so for small files it is a few hundred KiB of noise. For a large
  *   picture it is ruled by when the collector runs: V8 frees the memory of dead young array
@@ -238,8 +238,12 @@ async function memoryChild(reader: Reader, file: number, pace: CallPace): Promis
       rssRiseKib = Math.max(rssRiseKib, process.memoryUsage().rss / 1024 - settledKib);
     }
   } else {
-    for (let i = 0; i < memoryCalls; i++) held[0] = await read(bytes);
-    rssRiseKib = Math.max(0, process.resourceUsage().maxRSS - settledKib);
+    // Sampled at each call's end rather than read from the kernel's peak, which a child process
+    // inherits from its parent on Linux: inside a large bench run it was the parent's size.
+    for (let i = 0; i < memoryCalls; i++) {
+      held[0] = await read(bytes);
+      rssRiseKib = Math.max(rssRiseKib, process.memoryUsage().rss / 1024 - settledKib);
+    }
   }
   process.stdout.write(JSON.stringify({ perCallKib, rssRiseKib } satisfies MemoryFigures));
 }

@@ -212,13 +212,15 @@ rows.push(
 );
 
 // The artwork reader on the 5 MB file: a call's peak beside music-metadata's; the peak of calls
-// as run beside the floor's (the collector's pace rules that one: see id3.bench.ts); and what a
-// call allocates beside what it did when the reader loaded whole files (213.86 KiB).
+// as run beside the floor's (the collector's pace rules that one: see id3.bench.ts); and what
+// the picture's extraction allocates beside what it did when the reader loaded whole files
+// (213.86 KiB, the file's bytes handed in, as that line still measures; the reader on a file
+// also counts its reads, which then were the whole file).
 const id3Budgets: Record<string, (peer: number) => number> = {
   'artwork reader on a file peak RSS of a call': (peer) => peer * budgets.artworkPeakOverPeer,
   'artwork reader on a file beside its floor, peak RSS rise': (floor) =>
     floor * budgets.artworkPeakAsRunOverFloor,
-  'artwork reader on a file allocated per call': () => budgets.artworkPerCallKib,
+  'extractPicture allocated per call': () => budgets.artworkPerCallKib,
 };
 const id3 = (await runId3Bench()).map((row) => {
   const budget = Object.entries(id3Budgets).find(([prefix]) => row.name.startsWith(prefix));
