@@ -1,4 +1,5 @@
 import { mediaUrl } from '../audio/browser/playableSource.ts';
+import { readUpTo } from '../../base/readUpTo.ts';
 import { keptMediaCacheName } from '../offlineMedia/offlineMedia.ts';
 import { ClipReadError, type AudioClips, type ClipBytes } from './audioClips.ts';
 
@@ -19,19 +20,8 @@ async function readKept(url: string, from: number, to: number): Promise<ClipByte
 
 /** The first `to` bytes of a body sent whole (a host that ignores ranges), then the rest is dropped. */
 async function readPrefix(response: Response, from: number, to: number): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array(await response.arrayBuffer()).slice(from, to);
-  const out = new Uint8Array(to);
-  let filled = 0;
-  while (filled < to) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    const take = Math.min(value.length, to - filled);
-    out.set(value.subarray(0, take), filled);
-    filled += take;
-  }
-  await reader.cancel().catch(() => undefined);
-  return out.slice(from, filled);
+  if (!response.body) return new Uint8Array(await response.arrayBuffer()).slice(from, to);
+  return (await readUpTo(response.body, to)).slice(from);
 }
 
 async function readRange(url: string, from: number, to: number): Promise<ClipBytes> {
